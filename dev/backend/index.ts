@@ -1,0 +1,77 @@
+// The backend core: one entry for every path the demo backend owns, testable without a server.
+import * as clock from './clock.ts'
+import * as faults from './faults.ts'
+import { isPicturePath, servePicture } from './images.ts'
+import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
+import { createRouter, type Router } from './routes.ts'
+import { services } from './services/index.ts'
+import * as sessions from './sessions.ts'
+import type { DemoRequest } from './request.ts'
+
+export const CONTROL_PREFIX = '/__demo__/'
+
+export function isBackendPath(path: string): boolean {
+  return path.endsWith('.do') || isPicturePath(path) || path.startsWith(CONTROL_PREFIX)
+}
+
+export type Handle = (req: DemoRequest) => Promise<DemoResponse | Hold>
+
+export function createHandle(router: Router): Handle {
+  return async (req) => {
+    if (req.path.endsWith('.do')) return serveDo(router, req)
+    if (isPicturePath(req.path)) return servePicture(req.method, req.path)
+    if (req.path.startsWith(CONTROL_PREFIX)) return control(req)
+    return { status: 404, headers: {}, body: '' }
+  }
+}
+
+async function serveDo(router: Router, req: DemoRequest): Promise<DemoResponse | Hold> {
+  const fault = faults.faultFor(req.path)
+  if (fault?.mode === 'status') return { status: fault.status, headers: {}, body: '' }
+  if (fault?.mode === 'timeout') return { hold: true, closeAfterMs: HOLD_LIMIT_MS }
+  if (fault?.mode === 'code') return json(200, { retCode: fault.retCode, retMsg: fault.retMsg ?? '', retObj: null })
+  const envelope = await router(req, { session: sessions.getSession(req.accessToken), now: clock.now })
+  return json(200, envelope)
+}
+
+// Control bodies are JSON; a client that forgot the content type still gets understood.
+function controlBody(req: DemoRequest): unknown {
+  if (typeof req.body !== 'string') return req.body
+  try {
+    return JSON.parse(req.body)
+  } catch {
+    throw new Error('body is not JSON')
+  }
+}
+
+function control(req: DemoRequest): DemoResponse {
+  const action = `${req.method} ${req.path.slice(CONTROL_PREFIX.length)}`
+  try {
+    switch (action) {
+      case 'GET faults':
+        return json(200, faults.listFaults())
+      case 'POST faults':
+        faults.applyFault(faults.parseFaultCommand(controlBody(req)))
+        return json(200, faults.listFaults())
+      case 'POST reset':
+        faults.reset()
+        sessions.reset()
+        clock.reset()
+        return json(200, {})
+      case 'GET clock':
+        return json(200, { offsetMs: clock.getOffset(), now: clock.now() })
+      case 'POST clock': {
+        const offsetMs = (controlBody(req) as { offsetMs?: unknown } | null | undefined)?.offsetMs
+        if (typeof offsetMs !== 'number') throw new Error('offsetMs must be a number')
+        clock.setOffset(offsetMs)
+        return json(200, { offsetMs: clock.getOffset(), now: clock.now() })
+      }
+      default:
+        return { status: 404, headers: {}, body: '' }
+    }
+  } catch (e) {
+    return json(400, { error: e instanceof Error ? e.message : String(e) })
+  }
+}
+
+export const handle: Handle = createHandle(createRouter(services))

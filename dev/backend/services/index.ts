@@ -1,0 +1,4 @@
+// Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
+import type { Routes } from '../routes.ts'
+
+export const services: Routes[] = []

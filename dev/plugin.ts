@@ -1,0 +1,77 @@
+// Mounts the demo backend in Vite's dev and preview servers, ahead of Vite's own middlewares.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Plugin } from 'vite'
+import { handle, isBackendPath } from './backend/index.ts'
+import { BadRequest, parseRequest } from './backend/request.ts'
+import { isHold } from './backend/response.ts'
+
+export { storeImage } from './backend/images.ts'
+
+const MAX_BODY = 20 * 1024 * 1024
+
+class TooLarge extends Error {}
+class Aborted extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) reject(new TooLarge())
+      else chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+    req.on('close', () => {
+      if (!req.complete) reject(new Aborted())
+    })
+  })
+}
+
+async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  let outcome
+  try {
+    const body = await readBody(req)
+    outcome = await handle(parseRequest({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body }))
+  } catch (e) {
+    if (e instanceof Aborted) return
+    if (e instanceof TooLarge || e instanceof BadRequest) {
+      res.statusCode = e instanceof TooLarge ? 413 : 400
+      res.end()
+      return
+    }
+    // the path only: query and headers may carry tokens
+    console.error(`[demo backend] ${req.method} ${(req.url ?? '').split('?')[0]} failed:`, e)
+    res.statusCode = 500
+    res.end()
+    return
+  }
+  if (isHold(outcome)) {
+    // never answer; close at the limit so a forgotten client does not keep the socket forever
+    const timer = setTimeout(() => res.destroy(), outcome.closeAfterMs)
+    res.on('close', () => clearTimeout(timer))
+    return
+  }
+  res.statusCode = outcome.status
+  for (const [k, v] of Object.entries(outcome.headers)) res.setHeader(k, v)
+  res.end(req.method === 'HEAD' ? undefined : outcome.body)
+}
+
+function middleware(req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void {
+  const path = (req.url ?? '/').split('?')[0] ?? '/'
+  if (!isBackendPath(path)) return next()
+  void serve(req, res)
+}
+
+export function demoBackend(): Plugin {
+  return {
+    name: 'demo-backend',
+    configureServer(server) {
+      server.middlewares.use(middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware)
+    },
+  }
+}

@@ -1,0 +1,6 @@
+import { startWeb } from '@/platform/web/start'
+import app from './app'
+import config from './app.config'
+import { loadPage } from './pages'
+
+startWeb({ app, config, loader: loadPage, container: document.getElementById('app')!, splash: document.getElementById('splash') })

@@ -1,0 +1,32 @@
+// The one import for app code.
+
+export { defineApp, getApp, getCurrentPages, nextTick, type LaunchOptions } from './runtime/app'
+export {
+  defineComponent,
+  definePage,
+  prop,
+  type ComponentEvent,
+  type ComponentDef,
+  type PageDef,
+  type ShareContent,
+} from './runtime/instance'
+export type { EventChannel } from './runtime/channel'
+export type { AppConfig, PageConfig, TabItem } from './runtime/config'
+export { buildPageUrl, parsePageUrl } from './runtime/path'
+export { view, type ViewComponent } from './render/view'
+export { Button, Image, Input, ScrollView, Switch, type DetailEvent, type ImageMode } from './render/builtins'
+export { platform } from './services'
+export type {
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  RequestOptions,
+  RequestResult,
+  SocketTask,
+  SystemInfo,
+  ToastOptions,
+  TransportFailure,
+  UploadResult,
+} from './services'
+export { logDebug } from './log'

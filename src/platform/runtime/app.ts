@@ -1,0 +1,64 @@
+// The app object and the running context: one app and one page stack per run (per test host).
+
+import { callHook, type Instance } from './instance'
+import type { Router } from './router'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+export interface AppHooks {
+  onLaunch?(o: LaunchOptions): void
+  onShow?(o: LaunchOptions): void
+  onHide?(): void
+}
+
+export interface AppDef<T> {
+  readonly kind: 'app'
+  readonly options: T
+}
+
+export function defineApp<T extends AppHooks & { globalData?: object }>(options: T & ThisType<T>): AppDef<T> {
+  return { kind: 'app', options }
+}
+
+let currentApp: any = null
+let currentRouter: Router | null = null
+
+/** A fresh app object for a run: its own globalData, the description's functions. */
+export function createAppInstance<T extends AppHooks & { globalData?: object }>(def: AppDef<T>): T {
+  const inst = Object.create(def.options) as T
+  const gd = def.options.globalData
+  ;(inst as any).globalData = gd ? structuredClone(gd) : {}
+  return inst
+}
+
+export function setCurrent(app: unknown, router: Router | null): void {
+  currentApp = app
+  currentRouter = router
+}
+
+export function currentRouterOrThrow(): Router {
+  if (!currentRouter) throw new Error('no app is running')
+  return currentRouter
+}
+
+export function getApp<T = any>(): T {
+  return currentApp as T
+}
+
+export function getCurrentPages(): Instance[] {
+  return currentRouter ? currentRouter.stack.map((p) => p.inst) : []
+}
+
+export function callAppHook(app: any, name: keyof AppHooks, arg?: LaunchOptions): void {
+  callHook(app, app?.[name], arg)
+}
+
+/** Runs `fn` after the screen updates that are pending now (renders are queued as microtasks). */
+export function nextTick(fn: () => void): void {
+  Promise.resolve()
+    .then(() => Promise.resolve())
+    .then(fn)
+}

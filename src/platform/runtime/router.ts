@@ -1,0 +1,288 @@
+// The page stack: navigateTo (at most 10 deep), redirectTo, switchTab (tab pages created once and
+// kept), navigateBack(delta) and reLaunch. Pages below the top stay alive and hidden.
+
+import { createChannelPair, type EventChannel } from './channel'
+import { pageConfigOf, tabIndexOf, type AppConfig } from './config'
+import { callHook, createPageInstance, notifyMembers, type Instance, type PageDef } from './instance'
+import { parsePageUrl } from './path'
+import { createStore, type Store } from './store'
+
+export const MAX_DEPTH = 10
+
+/** A page's logic and, in a screen host, its view. */
+export interface PageModule {
+  def: PageDef
+  render?: (args: { data: any; self: any }) => unknown
+}
+
+export type PageLoader = (path: string) => Promise<PageModule | null>
+
+export interface NavState {
+  title: string
+  frontColor: string
+  backgroundColor: string
+}
+
+export interface LivePage {
+  key: number
+  inst: Instance
+  path: string
+  query: Record<string, string>
+  url: string
+  module: PageModule
+  tab: number
+  nav: NavState
+  ready: boolean
+}
+
+export interface RouterState {
+  stack: LivePage[]
+  /** Tab pages that are alive but not on the stack. */
+  kept: LivePage[]
+  /** The page that could not be opened at start, for the "not available" notice. */
+  missing: string | null
+}
+
+export type HistoryEvent =
+  | { kind: 'push'; page: LivePage }
+  | { kind: 'replace'; page: LivePage }
+  | { kind: 'back'; delta: number; page: LivePage }
+  | { kind: 'reset'; popped: number; page: LivePage }
+
+export interface NavError {
+  errMsg: string
+}
+
+export class Router {
+  readonly store: Store<RouterState>
+  private seq = 0
+  private queue: Promise<unknown> = Promise.resolve()
+  private historyListeners = new Set<(e: HistoryEvent) => void>()
+  private appVisible = true
+
+  constructor(
+    readonly config: AppConfig,
+    private loader: PageLoader,
+  ) {
+    this.store = createStore<RouterState>({ stack: [], kept: [], missing: null })
+  }
+
+  get stack(): LivePage[] {
+    return this.store.get().stack
+  }
+
+  top(): LivePage | undefined {
+    const s = this.stack
+    return s[s.length - 1]
+  }
+
+  /** Settles when the navigations asked for so far are done. */
+  idle(): Promise<unknown> {
+    return this.queue
+  }
+
+  onHistory(fn: (e: HistoryEvent) => void): () => void {
+    this.historyListeners.add(fn)
+    return () => this.historyListeners.delete(fn)
+  }
+
+  private emitHistory(e: HistoryEvent): void {
+    for (const fn of this.historyListeners) fn(e)
+  }
+
+  // Navigations run one at a time, in the order they were asked for.
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private async load(api: string, url: string): Promise<{ module: PageModule; path: string; query: Record<string, string> }> {
+    const { path, query } = parsePageUrl(url)
+    const cfg = pageConfigOf(this.config, path)
+    const module = cfg ? await this.loader(path).catch(() => null) : null
+    if (!module) throw { errMsg: `${api}:fail page "${path}" is not found` } satisfies NavError
+    return { module, path, query }
+  }
+
+  private create(module: PageModule, path: string, query: Record<string, string>, url: string, opener: EventChannel): LivePage {
+    const cfg = pageConfigOf(this.config, path)
+    const inst = createPageInstance(module.def, path, query, opener)
+    return {
+      key: ++this.seq,
+      inst,
+      path,
+      query,
+      url: '/' + url.replace(/^\/+/, ''),
+      module,
+      tab: tabIndexOf(this.config, path),
+      nav: {
+        title: cfg?.title ?? '',
+        frontColor: this.config.window.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
+        backgroundColor: this.config.window.navigationBarBackgroundColor,
+      },
+      ready: false,
+    }
+  }
+
+  private show(p: LivePage): void {
+    if (!this.appVisible) return
+    callHook(p.inst, p.module.def.options.onShow)
+    notifyMembers(p.inst, 'show')
+  }
+
+  private hide(p: LivePage): void {
+    callHook(p.inst, p.module.def.options.onHide)
+    notifyMembers(p.inst, 'hide')
+  }
+
+  private unload(p: LivePage): void {
+    callHook(p.inst, p.module.def.options.onUnload)
+    for (const m of Array.from(p.inst.__rt.members)) p.inst.__rt.members.delete(m)
+    p.inst.__rt.rerender = null
+    p.inst.__rt.destroyed = true
+  }
+
+  private enter(p: LivePage): void {
+    callHook(p.inst, p.module.def.options.onLoad, p.query)
+    this.show(p)
+  }
+
+  /** The screen host calls this once a page has been drawn the first time. */
+  pageDrawn(p: LivePage): void {
+    if (p.ready || p.inst.__rt.destroyed) return
+    p.ready = true
+    callHook(p.inst, p.module.def.options.onReady)
+  }
+
+  navigateTo(opts: { url: string; events?: Record<string, (data: any) => void> }): Promise<{ eventChannel: EventChannel }> {
+    return this.serial(async () => {
+      const { module, path, query } = await this.load('navigateTo', opts.url)
+      if (tabIndexOf(this.config, path) >= 0) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
+      if (this.stack.length >= MAX_DEPTH) throw { errMsg: 'navigateTo:fail webview count limit exceed' }
+      const [openerEnd, openedEnd] = createChannelPair(opts.events)
+      const p = this.create(module, path, query, opts.url, openedEnd)
+      const below = this.top()
+      if (below) this.hide(below)
+      this.store.set({ stack: [...this.stack, p] })
+      this.enter(p)
+      this.emitHistory({ kind: 'push', page: p })
+      return { eventChannel: openerEnd }
+    })
+  }
+
+  redirectTo(opts: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { module, path, query } = await this.load('redirectTo', opts.url)
+      if (tabIndexOf(this.config, path) >= 0) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
+      const old = this.top()
+      const [, openedEnd] = createChannelPair()
+      const p = this.create(module, path, query, opts.url, openedEnd)
+      const stack = this.stack.slice(0, -1)
+      let kept = this.store.get().kept
+      if (old) {
+        // a tab page is created once: replacing it keeps it alive for its next switch
+        if (old.tab >= 0) {
+          this.hide(old)
+          kept = [...kept, old]
+        } else this.unload(old)
+      }
+      this.store.set({ stack: [...stack, p], kept })
+      this.enter(p)
+      this.emitHistory({ kind: 'replace', page: p })
+    })
+  }
+
+  switchTab(opts: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { path } = parsePageUrl(opts.url)
+      if (tabIndexOf(this.config, path) < 0) throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' }
+      const state = this.store.get()
+      const top = this.top()
+      if (top && top.path === path && this.stack.length === 1) return
+      let target = [...state.stack, ...state.kept].find((p) => p.path === path && p.tab >= 0)
+      let fresh = false
+      if (!target) {
+        const { module, query } = await this.load('switchTab', path)
+        const [, openedEnd] = createChannelPair()
+        target = this.create(module, path, query, path, openedEnd)
+        fresh = true
+      }
+      const popped = this.stack.length - 1
+      if (top) this.hide(top)
+      const kept: LivePage[] = state.kept.filter((p) => p !== target)
+      for (const p of this.stack) {
+        if (p === target) continue
+        if (p.tab >= 0) kept.push(p)
+        else this.unload(p)
+      }
+      this.store.set({ stack: [target], kept })
+      if (fresh) this.enter(target)
+      else this.show(target)
+      this.emitHistory({ kind: 'reset', popped: Math.max(popped, 0), page: target })
+    })
+  }
+
+  navigateBack(opts: { delta?: number } = {}): Promise<void> {
+    return this.serial(async () => {
+      const stack = this.stack
+      const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
+      if (n <= 0) return
+      const gone = stack.slice(stack.length - n)
+      const rest = stack.slice(0, stack.length - n)
+      const kept = this.store.get().kept
+      for (const p of gone.reverse()) {
+        if (p.tab >= 0) kept.push(p)
+        else this.unload(p)
+      }
+      this.store.set({ stack: rest, kept: kept.slice() })
+      const top = rest[rest.length - 1]
+      this.show(top)
+      this.emitHistory({ kind: 'back', delta: n, page: top })
+    })
+  }
+
+  reLaunch(opts: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { module, path, query } = await this.load('reLaunch', opts.url)
+      const state = this.store.get()
+      const popped = Math.max(state.stack.length - 1, 0)
+      for (const p of [...state.stack].reverse()) this.unload(p)
+      for (const p of state.kept) this.unload(p)
+      const [, openedEnd] = createChannelPair()
+      const p = this.create(module, path, query, opts.url, openedEnd)
+      this.store.set({ stack: [p], kept: [], missing: null })
+      this.enter(p)
+      this.emitHistory({ kind: 'reset', popped, page: p })
+    })
+  }
+
+  /** Opens the first page; a page that is not there leaves the "not available" notice. */
+  async launch(url: string): Promise<void> {
+    try {
+      await this.reLaunch({ url })
+    } catch {
+      this.store.set({ missing: parsePageUrl(url).path })
+    }
+  }
+
+  setAppVisible(visible: boolean): void {
+    if (visible === this.appVisible) return
+    const top = this.top()
+    if (!visible && top) this.hide(top)
+    this.appVisible = visible
+    if (visible && top) this.show(top)
+  }
+
+  updateNav(patch: Partial<NavState>): void {
+    const top = this.top()
+    if (!top) return
+    top.nav = { ...top.nav, ...patch }
+    this.store.set({ stack: this.stack.slice() })
+  }
+
+  livePageOf(inst: Instance): LivePage | undefined {
+    const s = this.store.get()
+    return [...s.stack, ...s.kept].find((p) => p.inst === inst)
+  }
+}

@@ -1,0 +1,81 @@
+// Runs the app in a phone browser. The address mirrors the top page ("#/pages/...?query"), so a
+// reload or a shared link opens that page and the browser's back button goes back.
+
+import type { AppDef } from '../runtime/app'
+import type { AppConfig } from '../runtime/config'
+import type { PageLoader, Router } from '../runtime/router'
+import { startRun, type Run } from '../render/run'
+import { createWebDevice } from './device'
+
+export interface WebOptions {
+  app: AppDef<any>
+  config: AppConfig
+  loader: PageLoader
+  container: HTMLElement
+  splash?: HTMLElement | null
+}
+
+function mirrorHistory(router: Router): void {
+  let ignore = 0
+  let settleUrl: string | null = null
+  let fromBrowser = false
+  const depth = () => router.stack.length - 1
+  const hashOf = (url: string) => '#' + url
+
+  router.onHistory((e) => {
+    const hash = hashOf(e.page.url)
+    if (e.kind === 'push') history.pushState({ d: depth() }, '', hash)
+    else if (e.kind === 'replace' || fromBrowser) history.replaceState({ d: depth() }, '', hash)
+    else {
+      const n = e.kind === 'back' ? e.delta : e.popped
+      if (n > 0) {
+        ignore++
+        settleUrl = hash
+        history.go(-n)
+      } else history.replaceState({ d: depth() }, '', hash)
+    }
+  })
+
+  window.addEventListener('popstate', (ev) => {
+    if (ignore > 0) {
+      ignore--
+      if (ignore === 0 && settleUrl) history.replaceState({ d: depth() }, '', settleUrl)
+      settleUrl = null
+      return
+    }
+    const d = typeof ev.state?.d === 'number' ? ev.state.d : 0
+    const url = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+    fromBrowser = true
+    const done = () => (fromBrowser = false)
+    if (d < depth()) router.navigateBack({ delta: depth() - d }).finally(done)
+    else if (url && url !== router.top()?.url) router.reLaunch({ url }).catch(() => undefined).finally(done)
+    else done()
+  })
+}
+
+export function startWeb(o: WebOptions): Run {
+  const initial = location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
+  const run = startRun({
+    app: o.app,
+    config: o.config,
+    loader: o.loader,
+    device: createWebDevice({ timeouts: o.config.networkTimeout }),
+    container: o.container,
+    url: initial,
+    onFirstDraw: () => o.splash?.remove(),
+  })
+  mirrorHistory(run.router)
+  run.launched.then(() => {
+    const top = run.router.top()
+    if (top) history.replaceState({ d: 0 }, '', '#' + top.url)
+  })
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    const top = run.router.top()
+    const launch = { path: top?.path ?? o.config.entryPage, query: top?.query ?? {} }
+    if (visible) run.app.onShow?.call(run.app, launch)
+    else run.app.onHide?.call(run.app)
+    run.router.setAppVisible(visible)
+  })
+  return run
+}
