@@ -4,9 +4,9 @@ import { hasTenant, loadFixture } from './fixtures.ts'
 
 describe('fixtures', () => {
   it('hands out a fresh copy each time, so a handler cannot change the next answer', () => {
-    const first = loadFixture<{ shortName: string }>('000f', 'tenant')
-    first.shortName = 'changed'
-    expect(loadFixture<{ shortName: string }>('000f', 'tenant').shortName).toBe('维姆罗优选')
+    const first = loadFixture<{ tenantInfo: { shortName: string } }>('000f', 'login')
+    first.tenantInfo.shortName = 'changed'
+    expect(loadFixture<{ tenantInfo: { shortName: string } }>('000f', 'login').tenantInfo.shortName).toBe('维姆罗优选')
   })
 
   it.each([

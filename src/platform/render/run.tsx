@@ -85,6 +85,7 @@ export function startRun(o: RunOptions): Run {
     feedback,
     launched,
     stop() {
+      router.stop()
       render(null, o.container)
       setCurrent(null, null)
       uninstallServices()

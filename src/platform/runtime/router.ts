@@ -59,6 +59,7 @@ export class Router {
   private queue: Promise<unknown> = Promise.resolve()
   private historyListeners = new Set<(e: HistoryEvent) => void>()
   private appVisible = true
+  private stopped = false
 
   constructor(
     readonly config: AppConfig,
@@ -92,7 +93,8 @@ export class Router {
 
   // Navigations run one at a time, in the order they were asked for.
   private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op)
+    const guarded = () => (this.stopped ? Promise.reject({ errMsg: 'the app has stopped' }) : op())
+    const run = this.queue.then(guarded, guarded)
     this.queue = run.catch(() => undefined)
     return run
   }
@@ -143,7 +145,13 @@ export class Router {
     p.inst.__rt.destroyed = true
   }
 
+  /** Ends the run: no navigation is carried out after it. */
+  stop(): void {
+    this.stopped = true
+  }
+
   private enter(p: LivePage): void {
+    if (this.stopped) return
     callHook(p.inst, p.module.def.options.onLoad, p.query)
     this.show(p)
   }

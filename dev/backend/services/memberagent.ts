@@ -1,0 +1,47 @@
+// Login exchanges of the demo tenant: guest login, token refresh and the member's profile.
+import { randomUUID } from 'node:crypto'
+import { fail, ok } from '../envelope.ts'
+import { hasTenant, loadFixture } from '../fixtures.ts'
+import { defineRoutes, type DemoContext } from '../routes.ts'
+import { createSession, type Session } from '../sessions.ts'
+
+const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
+
+export interface MemberState {
+  memberInfo?: Record<string, unknown>
+}
+
+/** The login record of a session, as every login exchange answers it. */
+export function loginRecord(session: Session, _ctx: DemoContext): Record<string, unknown> {
+  const record = loadFixture<Record<string, unknown>>(session.tenantId, 'login')
+  const member = (session.state as MemberState).memberInfo
+  return { ...record, ...(member ? { memberInfo: member } : {}), accessToken: session.token }
+}
+
+export default defineRoutes({
+  '/memberagent/guestlogin.do': (req, ctx) => {
+    const tenantId = String(req.query.tenantId ?? '')
+    if (!tenantId || !hasTenant(tenantId)) return fail('O001', '该商户暂未开通')
+    return ok(loginRecord(createSession(tenantId), ctx))
+  },
+
+  '/memberagent/refreshmemberlogin.do': (_req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    return ok(loginRecord(ctx.session, ctx))
+  },
+
+  '/memberagent/updatememberuserinfo.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const body = (req.body ?? {}) as Record<string, string>
+    let changes: Record<string, unknown>
+    try {
+      changes = JSON.parse(body.userInfo ?? '')
+    } catch {
+      return fail('9001', '资料格式有误')
+    }
+    if (!changes || typeof changes !== 'object' || Array.isArray(changes)) return fail('9001', '资料格式有误')
+    const state = ctx.session.state as MemberState
+    state.memberInfo = { ...(state.memberInfo ?? { memberId: 'M' + randomUUID().slice(0, 8) }), ...changes }
+    return ok(null)
+  },
+})

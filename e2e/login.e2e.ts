@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+
+const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.4 Mobile/15E148'
+
+test.use({ userAgent: IPHONE_UA })
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo__/reset')
+})
+
+test('first visit logs in as a guest, a reload refreshes the stored token', async ({ page }) => {
+  const guest = page.waitForRequest((r) => r.url().includes('/memberagent/guestlogin.do'))
+  await page.goto('/')
+  const url = new URL((await guest).url())
+  expect(url.searchParams.get('tenantId')).toBe('000f')
+  expect(url.searchParams.get('userAgentType')).toBe('WECHAT_OPEN_PLATFORM_IOS_APP')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull()
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('access_token')))!)
+  const refresh = page.waitForRequest((r) => r.url().includes('/memberagent/refreshmemberlogin.do'))
+  await page.reload()
+  expect((await refresh).headers()['accesstoken']).toBe(token)
+})
+
+test('a tenant under maintenance shows the no-service page', async ({ page, request }) => {
+  await request.post('/__demo__/faults', { data: { path: '/memberagent/guestlogin.do', mode: 'code', retCode: 'O006' } })
+  await page.goto('/')
+  await expect(page.locator('.no-service-tip')).toHaveText('小店盘点中，暂不营业')
+  const img = page.locator('.no-service-image')
+  await expect(img).toHaveAttribute('src', /\/common\/static\/images\/system_maintence\.png$/)
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/no-service.png' })
+})

@@ -1,0 +1,149 @@
+// Start-up and login: system information, the user-agent values, the token refresh, the guest
+// login, and `loadInit`, the one door through which every login record enters the app.
+
+import { logDebug, nextTick, platform } from '@/platform'
+import type { InitResult, MemberInfo } from '@/model/login'
+import { VEMRO_CONSTANTS } from '@/util/constants'
+import { get, post } from '@/util/invocation'
+import { parseStrToAmount } from '@/util/utils'
+import { theApp } from './current'
+
+export const DEFAULT_TENANT_ID = '000f'
+
+function byKey<T extends Record<string, any>>(list: T[] | undefined, key: string): Record<string, T> {
+  const map: Record<string, T> = {}
+  for (const item of list ?? []) map[item[key]] = item
+  return map
+}
+
+/** The whole number at the start of `text` after its first `skip` characters, blanks trimmed. */
+function majorVersion(text: string, skip: number): number {
+  return parseInt(text.slice(skip).trim(), 10)
+}
+
+export function onLaunch(): void {
+  const app = theApp()
+  // a run starts from the constants' start values
+  VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_APP'
+  VEMRO_CONSTANTS.SYSTEM_VERSION = '0'
+  VEMRO_CONSTANTS.TENANT_ID = undefined
+  const info = platform.getSystemInfoSync()
+  app.globalData.screenHeight = info.screenHeight
+  app.globalData.windowWidth = info.windowWidth
+  app.globalData.windowHeight = info.windowHeight
+  if (info.platform === 'ios') {
+    VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_IOS_APP'
+    VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 3)
+  } else if (info.platform === 'android') {
+    VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
+    VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 7)
+  }
+  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+  if (typeof token === 'string' && token !== '') app.tryToRefreshAccessToken(token)
+  else app.tryToGuestLogin({ tenantId: DEFAULT_TENANT_ID }).catch(() => undefined)
+}
+
+export function onShow(): void {
+  const name = theApp().globalData.tenantInfo?.userAgentAppName
+  if (name) nextTick(() => void platform.setNavigationBarTitle({ title: name }))
+}
+
+export function tryToRefreshAccessToken(token: string): void {
+  get(
+    '/memberagent/refreshmemberlogin.do',
+    { userAgentType: VEMRO_CONSTANTS.USER_AGENT },
+    (record: InitResult) => {
+      // the login keeps the token it already had
+      record.accessToken = token
+      theApp().loadInit(record)
+    },
+    () => {
+      const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
+      theApp().tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
+    },
+  )
+}
+
+export function tryToGuestLogin(params: { tenantId: string; [key: string]: unknown }): Promise<void> {
+  const record = { ...params, userAgentType: VEMRO_CONSTANTS.USER_AGENT, userAgentId: '' }
+  return new Promise((resolve, reject) => {
+    get(
+      '/memberagent/guestlogin.do',
+      record,
+      (answer: InitResult) => {
+        platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
+        platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
+        theApp().loadInit(answer)
+        resolve()
+      },
+      (msgOrStatus: unknown, retCode?: string) => {
+        // a failure without an answer code names no known cause: the page shows its default notice
+        const cause = retCode ?? ''
+        // nothing of the failed start stays below the notice
+        platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
+        reject(retCode ?? msgOrStatus)
+      },
+    )
+  })
+}
+
+export function loadInit(record: InitResult): void {
+  const app = theApp()
+  const gd = app.globalData
+  platform.setStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN, record.accessToken ?? '')
+  delete record.accessToken
+  if (record.awardProvisions) gd.awardProvisions = record.awardProvisions
+  if (record.memberInfo) gd.memberInfo = record.memberInfo
+  gd.tenantInfo = record.tenantInfo
+  gd.pages = record.pages
+  gd.indexPage = record.indexPage
+  gd.memberRankSettings = record.memberRankSettings
+  gd.notificationConfigTable = record.notificationConfigTable
+  gd.loginSubsidiaryAction = record.loginSubsidiaryAction
+  gd.skinConfig = record.skinConfig
+  gd.entityStoreMallCount = record.entityStoreMallCount
+  gd.memberUserAgentSetting = record.memberUserAgentSetting
+  if (record.exchangeRate !== undefined && record.exchangeRate !== null) gd.exchangeRate = parseStrToAmount(record.exchangeRate, 6)
+  VEMRO_CONSTANTS.TENANT_ID = gd.tenantInfo?.tenantId
+  platform.setStorageSync(VEMRO_CONSTANTS.TENANT, VEMRO_CONSTANTS.TENANT_ID ?? '')
+  const action = record.loginSubsidiaryAction
+  if (action) {
+    gd.channelCode = action.bindChannelCode
+    if (action.showStoreMallName === 'true' && gd.tenantInfo) gd.tenantInfo.userAgentAppName = action.currentMallOrgName
+  }
+  gd.categoryList = record.categories ?? []
+  gd.visibleCategories = record.userAgentVisibleCategories ?? []
+  if (gd.indexPage) app.filterUIPageCategories(gd.indexPage)
+  gd.brands = byKey(record.brands, 'brandId')
+  gd.tags = byKey(record.tags, 'tagId')
+  gd.scaleTable.CASH = parseInt(String(gd.tenantInfo?.defaultAmountDecimalPlaceCount ?? ''), 10)
+  gd.accountProducts = byKey(record.accounts, 'provisionId')
+  for (const account of record.accounts ?? []) gd.scaleTable[account.provisionId] = Number(account.decimalPlaceCount)
+  gd.couponProducts = byKey(record.coupons, 'provisionId')
+  gd.cardProducts = byKey(record.cards, 'provisionId')
+  gd.activities = byKey(record.activities, 'activityId')
+  app.initActivityCountDownEventListeners()
+  if (record.cartGoods) app.initCartGoods(record.cartGoods)
+  logDebug('login record loaded', gd.tenantInfo?.tenantId, gd.memberInfo?.memberId ?? 'guest')
+  // taken first: a queued function that queues again waits for the next record
+  const queued = gd.loginCallback
+  gd.loginCallback = []
+  for (const fn of queued) {
+    try {
+      fn()
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {
+  return new Promise((resolve) => {
+    post('/memberagent/updatememberuserinfo.do', { userInfo: JSON.stringify(changes) }, () => {
+      const gd = theApp().globalData
+      if (gd.memberInfo) Object.assign(gd.memberInfo, changes)
+      else gd.memberInfo = { ...(changes as MemberInfo) }
+      resolve()
+    })
+  })
+}

@@ -1,0 +1,68 @@
+// The app constants, the answer codes the app tests and the rule for tenant image addresses.
+
+import type { UserAgentType } from '@/model/login'
+
+const env = import.meta.env
+
+// The backend is a build setting; the demo build talks to the server it was served from.
+const sameOrigin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+const host: string = env.VITE_BACKEND_HOST || (sameOrigin ? location.host : 'localhost')
+const protocol: string = env.VITE_BACKEND_HOST ? env.VITE_BACKEND_PROTOCOL || 'https://' : env.VITE_BACKEND_PROTOCOL || (sameOrigin ? location.protocol + '//' : 'https://')
+
+export const VEMRO_CONSTANTS = {
+  VEMRO_PROTOCAL: protocol,
+  VEMRO_DOMAIN: host,
+  APP_ID: 'appId',
+  ACCESS_TOKEN: 'access_token',
+  INIT_URL_PARAMS: 'init_url_params',
+  TENANT: 'tenant',
+  USER_AGENT: 'WECHAT_OPEN_PLATFORM_APP' as UserAgentType,
+  SYSTEM_VERSION: '0' as string | number,
+  CASH_PAYMENT_BRAND: 'WeChatPay',
+  IMAGE_PATH_ROOT: '/merchant/static/images/tenant/',
+  TENANT_ID: undefined as string | undefined,
+}
+
+export const RetCode = {
+  SUCCESS: '0000',
+  SUBMITTED_TO_PAY: '0001',
+  LOGIN_TIMEOUT: 'O003',
+  TENANT_NOT_SERVED: 'O001',
+  MAINTENANCE: ['O006', 'O007', 'O00B'],
+  PHONE_VERIFICATION: 'R006',
+  COUPON_NOT_COMBINABLE: 'P004',
+} as const
+
+export type ImageKind =
+  | 'account'
+  | 'advertisement'
+  | 'brand'
+  | 'card'
+  | 'category'
+  | 'coupon'
+  | 'goods'
+  | 'member'
+  | 'organization'
+  | 'service_provider'
+  | 'tag'
+  | 'service'
+  | (string & {})
+
+export function backendOrigin(): string {
+  return VEMRO_CONSTANTS.VEMRO_PROTOCAL + VEMRO_CONSTANTS.VEMRO_DOMAIN
+}
+
+/**
+ * The address of a tenant image. Each part is encoded, so a record field can never change the
+ * path the picture is read from; ordinary ids come out unchanged.
+ */
+export function tenantImageUrl(kind: ImageKind, imageId: string, tenantId?: string): string {
+  const tenant = tenantId || VEMRO_CONSTANTS.TENANT_ID || ''
+  const part = (s: string) => encodeURIComponent(String(s ?? ''))
+  return `${backendOrigin()}${VEMRO_CONSTANTS.IMAGE_PATH_ROOT}${part(tenant)}/${part(String(kind).toLowerCase())}/${part(imageId)}`
+}
+
+/** Fixed pictures of the backend host under "/common/static/images/". */
+export function commonImageUrl(name: string): string {
+  return `${backendOrigin()}/common/static/images/${name}`
+}

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineApp } from '@/platform'
+import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing/host'
+import config from '@/app.config'
+import { backendOrigin } from './constants'
+import { get, post, postJson, setDefaultHandle } from './invocation'
+
+let host: TestHost
+async function start(answer: Answer, storage: Record<string, unknown> = { access_token: 'tok-123456789' }) {
+  host = createTestHost({ app: defineApp({}), config, storage, backend: { '/mall/x.do': answer } })
+  await host.launch()
+}
+afterEach(() => {
+  setDefaultHandle(null)
+  host?.destroy()
+})
+
+describe('request layer', () => {
+  it.each([
+    ['status 500', status(500), [500], '网络出错请稍后再试'],
+    ['no answer', transport('request:fail timeout'), ['request:fail timeout'], '网络出错请稍后再试'],
+    ['login timed out', fail('O003', '超时'), ['超时', 'O003'], '登录超时请重新登录'],
+    ['another code', fail('E123', '库存不足'), ['库存不足', 'E123'], undefined],
+    ['a body that is no envelope', '<html>', [200], '网络出错请稍后再试'],
+  ])('%s: reported to the failure callback, or by the default handler', async (_name, answer, args, toast) => {
+    await start(answer)
+    const failure = vi.fn()
+    get('/mall/x.do', { a: 1 }, () => undefined, failure)
+    await host.settle()
+    expect(failure).toHaveBeenCalledWith(...args)
+    expect(host.toasts).toEqual([])
+    get('/mall/x.do', { a: 1 })
+    await host.settle()
+    expect(host.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(host.toasts.every((t) => t.icon === 'none')).toBe(true)
+  })
+
+  it('hands a null retObj to the success callback, and shifts the arguments when the second is a function', async () => {
+    await start(ok(null))
+    const success = vi.fn()
+    get('/mall/x.do', success)
+    await host.settle()
+    expect(success).toHaveBeenCalledWith(null)
+    expect(host.requests[0]).toMatchObject({ method: 'GET', params: {} })
+  })
+
+  it('sends form, query and JSON bodies with the stored token, and full addresses unchanged', async () => {
+    await start(ok(1))
+    get('/mall/x.do', { q: 'a b', n: 2 })
+    post('/mall/x.do', { userInfo: JSON.stringify({ nickName: '小明' }) })
+    postJson('/mall/x.do', ['o1', 'o2'])
+    get('http://other.test/mall/x.do?k=1')
+    await host.settle()
+    const [g, p, j, full] = host.requests
+    expect(g.url).toBe(`${backendOrigin()}/mall/x.do?q=a%20b&n=2`)
+    expect(g.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', accessToken: 'tok-123456789' })
+    expect(p).toMatchObject({ method: 'POST', params: { userInfo: '{"nickName":"小明"}' }, body: 'userInfo=%7B%22nickName%22%3A%22%E5%B0%8F%E6%98%8E%22%7D' })
+    expect(j).toMatchObject({ method: 'POST', params: ['o1', 'o2'], headers: { 'content-type': 'application/json' } })
+    expect(full.url).toBe('http://other.test/mall/x.do?k=1')
+  })
+
+  it('sends an empty token header when none is stored, and never repeats a request', async () => {
+    await start(status(502), {})
+    get('/mall/x.do', {}, undefined, () => undefined)
+    await host.settle()
+    expect(host.requests).toHaveLength(1)
+    expect(host.requests[0].headers.accessToken).toBe('')
+  })
+
+  it('passes failures to a replaced default handler only', async () => {
+    await start(fail('O003', '超时'))
+    const replacement = vi.fn()
+    setDefaultHandle(replacement)
+    get('/mall/x.do')
+    await host.settle()
+    expect(replacement).toHaveBeenCalledWith('超时', 'O003')
+    expect(host.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,111 @@
+// The request layer: every exchange with the backend. It completes the address, attaches the
+// access token read from storage at each call, unwraps the answer envelope and reports failures
+// to the caller's failure callback or the default handler. It never repeats a request.
+
+import { logDebug, platform } from '@/platform'
+import { backendOrigin, RetCode, VEMRO_CONSTANTS } from './constants'
+
+export interface ResponseEnvelope<T = unknown> {
+  retCode: string
+  retMsg: string
+  retObj: T
+}
+
+export type Params = Record<string, unknown> | string | unknown[]
+export type SuccessCallback<T = any> = (retObj: T) => void
+/**
+ * Called as (retMsg, retCode) for an answer with a failure code, (status) for an answer whose
+ * HTTP status is not 200, and (transport message) when no answer arrived.
+ */
+export type FailureCallback = (msgOrStatus: any, retCode?: string) => void
+
+type Method = 'get' | 'post' | 'postJson'
+
+const FORM = 'application/x-www-form-urlencoded'
+
+let replacement: FailureCallback | null = null
+
+/** Makes `handler` the default failure handler of every later request without its own. */
+export function setDefaultHandle(handler: FailureCallback | null): void {
+  replacement = handler
+}
+
+export function handleError(retMsg: any, retCode?: string): void {
+  if (replacement) {
+    replacement(retMsg, retCode)
+    return
+  }
+  logDebug('request failed', retCode ?? '', retMsg)
+  if (retCode === RetCode.LOGIN_TIMEOUT) void platform.showToast({ title: '登录超时请重新登录', icon: 'none' })
+  else if (!retCode) void platform.showToast({ title: '网络出错请稍后再试', icon: 'none' })
+}
+
+function fullUrl(path: string): string {
+  return path.startsWith('http') ? path : backendOrigin() + path
+}
+
+function isEnvelope(v: unknown): v is ResponseEnvelope {
+  return !!v && typeof v === 'object' && typeof (v as ResponseEnvelope).retCode === 'string'
+}
+
+// A callback's own fault must not turn into a failure report of the request.
+function safely(fn: () => void): void {
+  try {
+    fn()
+  } catch (err) {
+    console.error(err)
+  }
+}
+
+function send(method: Method, path: string, a?: Params | SuccessCallback, b?: SuccessCallback | FailureCallback, c?: FailureCallback): void {
+  const url = fullUrl(path)
+  let params: Params | undefined
+  let success: SuccessCallback | undefined
+  let failure: FailureCallback | undefined
+  if (typeof a === 'function') {
+    success = a
+    failure = b as FailureCallback | undefined
+  } else {
+    params = a
+    success = b as SuccessCallback | undefined
+    failure = c
+  }
+  const onFail: FailureCallback = failure ?? handleError
+  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+  const header = {
+    'content-type': method === 'postJson' ? 'application/json' : FORM,
+    accessToken: typeof token === 'string' ? token : '',
+  }
+  if (method === 'post') logDebug('post', url)
+  platform
+    .request({ url, method: method === 'get' ? 'GET' : 'POST', header, data: params })
+    .then(
+      (res) => {
+        if (res.statusCode !== 200) return safely(() => onFail(res.statusCode))
+        const env = res.data
+        // a body that is no envelope is no answer of the backend
+        if (!isEnvelope(env)) return safely(() => onFail(res.statusCode))
+        if (env.retCode === RetCode.SUCCESS) {
+          if (success) safely(() => success(env.retObj))
+        } else safely(() => onFail(env.retMsg, env.retCode))
+      },
+      (fault: { errMsg?: string }) => {
+        if (method !== 'postJson') logDebug('request fault', fault)
+        safely(() => onFail(fault?.errMsg ?? String(fault)))
+      },
+    )
+}
+
+export function get(path: string, params?: Params | SuccessCallback, success?: SuccessCallback | FailureCallback, failure?: FailureCallback): void {
+  send('get', path, params, success, failure)
+}
+
+export function post(path: string, params?: Params | SuccessCallback, success?: SuccessCallback | FailureCallback, failure?: FailureCallback): void {
+  send('post', path, params, success, failure)
+}
+
+export function postJson(path: string, params?: Params | SuccessCallback, success?: SuccessCallback | FailureCallback, failure?: FailureCallback): void {
+  send('postJson', path, params, success, failure)
+}
+
+export const invocation = { get, post, postJson, handleError, setDefaultHandle }
