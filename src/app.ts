@@ -1,8 +1,28 @@
 // The app object: shared state, the launch and show hooks, and the services every page reaches.
 
 import { defineApp } from '@/platform'
-import { initCartGoods } from './app/cart'
-import { initActivityCountDownEventListeners } from './app/countdown'
+import {
+  addCartGoods,
+  getCartGoodsCount,
+  getCartGoodsQuantity,
+  initCartGoods,
+  isCartGoodsSelectable,
+  refreshCartGoodsCount,
+  removeCartGoods,
+  setCartGoodsTotalPrice,
+  updateCartGoods,
+} from './app/cart'
+import {
+  addActivityCountDownEventListener,
+  getActivityTimeInfo,
+  getBargainActivityInfo,
+  getCollageActivityInfo,
+  getLivingActivityInfo,
+  getRightsDayActivityInfo,
+  initActivityCountDownEventListeners,
+  registerActivityCountDownEventListener,
+  removeActivityCountDownEventListener,
+} from './app/countdown'
 import { loadInit, onLaunch, onShow, tryToGuestLogin, tryToRefreshAccessToken, updateMemberUserInfo } from './app/login'
 import { filterUIPageCategories, setGlobalAppearance } from './app/skin'
 import { initialGlobalData, type GlobalData } from './app/state'
@@ -15,7 +35,23 @@ const services = {
   filterUIPageCategories,
   setGlobalAppearance,
   initCartGoods,
+  setCartGoodsTotalPrice,
+  getCartGoodsQuantity,
+  getCartGoodsCount,
+  isCartGoodsSelectable,
+  addCartGoods,
+  updateCartGoods,
+  removeCartGoods,
+  refreshCartGoodsCount,
   initActivityCountDownEventListeners,
+  getActivityTimeInfo,
+  getBargainActivityInfo,
+  getCollageActivityInfo,
+  getLivingActivityInfo,
+  getRightsDayActivityInfo,
+  addActivityCountDownEventListener,
+  registerActivityCountDownEventListener,
+  removeActivityCountDownEventListener,
 }
 
 export type VemroApp = { globalData: GlobalData } & typeof services

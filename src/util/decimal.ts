@@ -7,6 +7,8 @@ export interface Decimal {
 }
 
 const NUMBER_START = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)(?:[eE]([+-]?\d+))?/
+// Past this an exponent would build a BigInt of millions of digits; no amount comes near it.
+const MAX_EXPONENT = 1000
 
 export const ZERO: Decimal = { unscaled: 0n, scale: 0 }
 
@@ -14,8 +16,10 @@ export const ZERO: Decimal = { unscaled: 0n, scale: 0 }
 export function parseDecimal(text: string): Decimal | null {
   const m = NUMBER_START.exec(text)
   if (!m) return null
+  const exponent = m[3] ? Number(m[3]) : 0
+  if (Math.abs(exponent) > MAX_EXPONENT) return null
   const [intPart, fracPart = ''] = m[2].split('.')
-  let scale = fracPart.length - (m[3] ? Number(m[3]) : 0)
+  let scale = fracPart.length - exponent
   let unscaled = BigInt((intPart || '0') + fracPart)
   if (scale < 0) {
     unscaled *= 10n ** BigInt(-scale)
@@ -69,8 +73,10 @@ function floorDiv(x: bigint, d: bigint): bigint {
   return x % d !== 0n && x < 0n ? q - 1n : q
 }
 
-/** The greatest multiple of 10^-scale not greater than the value (towards minus infinity). */
+/** The greatest multiple of 10^-scale not greater than the value (towards minus infinity). A scale
+ *  that is no number leaves the value as it is. */
 export function cut(a: Decimal, scale: number): Decimal {
+  if (!Number.isFinite(scale)) return a
   const s = Math.max(0, Math.floor(scale))
   if (a.scale <= s) return a
   return { unscaled: floorDiv(a.unscaled, 10n ** BigInt(a.scale - s)), scale: s }
@@ -78,6 +84,7 @@ export function cut(a: Decimal, scale: number): Decimal {
 
 /** Rounds to `scale` decimals, halves away from zero. */
 export function roundHalfUp(a: Decimal, scale: number): Decimal {
+  if (!Number.isFinite(scale)) return a
   const s = Math.max(0, Math.floor(scale))
   if (a.scale <= s) return a
   const d = 10n ** BigInt(a.scale - s)

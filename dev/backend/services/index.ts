@@ -1,5 +1,7 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
+import mallCart from './mall-cart.ts'
+import marketing from './marketing.ts'
 import memberagent from './memberagent.ts'
 
-export const services: Routes[] = [memberagent]
+export const services: Routes[] = [memberagent, mallCart, marketing]

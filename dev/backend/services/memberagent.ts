@@ -1,9 +1,11 @@
 // Login exchanges of the demo tenant: guest login, token refresh and the member's profile.
 import { randomUUID } from 'node:crypto'
+import { demoActivities } from '../activities.ts'
 import { fail, ok } from '../envelope.ts'
 import { hasTenant, loadFixture } from '../fixtures.ts'
 import { defineRoutes, type DemoContext } from '../routes.ts'
 import { createSession, type Session } from '../sessions.ts'
+import { cartOf } from './mall-cart.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -12,10 +14,10 @@ export interface MemberState {
 }
 
 /** The login record of a session, as every login exchange answers it. */
-export function loginRecord(session: Session, _ctx: DemoContext): Record<string, unknown> {
+export function loginRecord(session: Session, ctx: DemoContext): Record<string, unknown> {
   const record = loadFixture<Record<string, unknown>>(session.tenantId, 'login')
   const member = (session.state as MemberState).memberInfo
-  return { ...record, ...(member ? { memberInfo: member } : {}), accessToken: session.token }
+  return { ...record, ...(member ? { memberInfo: member } : {}), cartGoods: structuredClone(cartOf(session)), activities: demoActivities(ctx.now()), accessToken: session.token }
 }
 
 export default defineRoutes({

@@ -1,0 +1,144 @@
+// The demo tenant's marketing activities, with their status worked out from the demo clock, so that
+// every state can be walked: running, about to start, ended, and the turn between them.
+
+type Params = Record<string, number | string>
+export interface DemoActivity {
+  activityId: string
+  activityStatus: 'ONLINE' | 'OFFLINE'
+  activityTimeModel: { activityTimeMode: string; activityTimeDesc: string; params: Params }
+  [key: string]: unknown
+}
+
+const MIN = 60_000
+// the bargain runs in phases of 20 minutes: 15 on sale, then 5 about to start again
+const PHASE = 20 * MIN
+const ON_SALE = 15 * MIN
+const WEEKDAY: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 }
+
+const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function formatLocal(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+function readLocal(text: string): number {
+  const n = (a: number, b: number) => Number(text.slice(a, b))
+  return new Date(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16)).getTime()
+}
+
+function inHours(hour: number, start: number, end: number): boolean {
+  return start < end ? hour >= start && hour < end : hour >= start || hour < end
+}
+
+export function statusAt(model: DemoActivity['activityTimeModel'], now: number): 'ONLINE' | 'OFFLINE' {
+  const p = model.params
+  const d = new Date(now)
+  switch (model.activityTimeMode) {
+    case 'PER_DATE':
+      return inHours(d.getHours(), Number(p.perDateStartTime), Number(p.perDateEndTime)) ? 'ONLINE' : 'OFFLINE'
+    case 'PER_WEEK': {
+      const start = Number(p.perWeekStartTime)
+      const end = Number(p.perWeekEndTime)
+      const day = WEEKDAY[String(p.perWeekDay)]
+      const h = d.getHours()
+      const sameDay = d.getDay() === day && h >= start && (start >= end || h < end)
+      const nextDay = start >= end && d.getDay() === (day + 1) % 7 && h < end
+      return sameDay || nextDay ? 'ONLINE' : 'OFFLINE'
+    }
+    case 'FIXED_PERIOD':
+      return now >= readLocal(String(p.fixedPeriodStartTime)) && now < readLocal(String(p.fixedPeriodEndTime)) ? 'ONLINE' : 'OFFLINE'
+    default:
+      return 'ONLINE'
+  }
+}
+
+export function demoActivities(now: number): DemoActivity[] {
+  const phaseStart = Math.floor(now / PHASE) * PHASE
+  const onSale = now - phaseStart < ON_SALE
+  const start = onSale ? phaseStart : phaseStart + PHASE
+  const list: (Record<string, unknown> & { activityId: string; activityTimeModel: DemoActivity['activityTimeModel'] })[] = [
+    {
+      activityId: 'A1',
+      activityName: '整点特卖',
+      activityType: 'BARGAIN',
+      activityPhaseNo: 'PH' + start,
+      currentActivityPhaseNo: 'PH' + start,
+      tenantId: '000f',
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        activityTimeDesc: '每20分钟一场，每场15分钟',
+        params: { fixedPeriodStartTime: formatLocal(start), fixedPeriodEndTime: formatLocal(start + ON_SALE) },
+      },
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '特卖商品数量有限，售完即止。' } },
+      activityGoodsList: [
+        { provisionId: 'P01', provisionCount: 1, activityPriceSettings: cash('19.90') },
+        { provisionId: 'P02', provisionCount: 1, activityPriceSettings: cash('20.00') },
+      ],
+      quantityDownlimit: 1,
+      quantityUplimit: 5,
+      memberLimitTimesInOnePhase: 3,
+      permitMemberAddCartGoods: true,
+      totalSalePriceSettings: cash('59.80'),
+      totalBargainPriceSettings: cash('39.90'),
+    },
+    {
+      activityId: 'A2',
+      activityName: '两人成团',
+      activityType: 'COLLAGE',
+      activityPhaseNo: 'PH2026',
+      currentActivityPhaseNo: 'PH2026',
+      tenantId: '000f',
+      collageType: 'MULTIPLE_COLLAGE',
+      permitLeaderLogisticsProxy: true,
+      leaderLogisticsProxy: false,
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        activityTimeDesc: '2026年1月1日至2027年12月31日',
+        params: { fixedPeriodStartTime: '2026-01-01 00:00', fixedPeriodEndTime: '2027-12-31 23:59' },
+      },
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '开团后24小时内未成团自动退款。' } },
+      activityGoodsList: [{ provisionId: 'P03', provisionCount: 1, activityPriceSettings: cash('59') }],
+      totalSalePriceSettings: cash('79'),
+      stepPriceSettings: [
+        { collageMemberCount: 2, priceSettings: cash('59'), activityGoodsPrices: { P03: cash('59') } },
+        { collageMemberCount: 5, priceSettings: cash('49'), activityGoodsPrices: { P03: cash('49') } },
+      ],
+      quantityDownlimit: 1,
+      quantityUplimit: 2,
+      permitMemberAddCartGoods: false,
+    },
+    {
+      activityId: 'A3',
+      activityName: '日间特卖',
+      activityType: 'BARGAIN',
+      activityPhaseNo: 'PHD',
+      currentActivityPhaseNo: 'PHD',
+      tenantId: '000f',
+      activityTimeModel: { activityTimeMode: 'PER_DATE', activityTimeDesc: '每天10点至22点', params: { perDateStartTime: 10, perDateEndTime: 22 } },
+      activityGoodsList: [{ provisionId: 'P04', provisionCount: 1, activityPriceSettings: cash('9.90') }],
+      totalSalePriceSettings: cash('12.90'),
+      totalBargainPriceSettings: cash('9.90'),
+      permitMemberAddCartGoods: true,
+    },
+    {
+      activityId: 'A4',
+      activityName: '周六双件装',
+      activityType: 'BARGAIN',
+      activityPhaseNo: 'PHW',
+      currentActivityPhaseNo: 'PHW',
+      tenantId: '000f',
+      activityTimeModel: {
+        activityTimeMode: 'PER_WEEK',
+        activityTimeDesc: '每周六9点至21点',
+        params: { perWeekDay: 'Sat', perWeekStartTime: 9, perWeekEndTime: 21 },
+      },
+      activityGoodsList: [{ provisionId: 'P05', provisionCount: 2, activityPriceSettings: cash('25') }],
+      totalSalePriceSettings: cash('64'),
+      totalBargainPriceSettings: cash('50'),
+      permitMemberAddCartGoods: true,
+    },
+  ]
+  return list.map((a) => ({ ...a, activityStatus: statusAt(a.activityTimeModel, now) }) as DemoActivity)
+}

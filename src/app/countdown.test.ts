@@ -1,0 +1,140 @@
+import dayjs from 'dayjs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, type TestHost } from '@/platform/testing/host'
+import { createAppHost, demoLoginRecord } from '@/test-host'
+import type { VemroApp } from '@/app'
+import type { Activity, ActivityStatusEvent } from '@/model/activity'
+import { getActivityTimeInfo, getRightsDayActivityInfo } from './countdown'
+
+const at = (y: number, mo: number, d: number, h: number, mi = 0) => dayjs(new Date(y, mo - 1, d, h, mi))
+const act = (over: Partial<Activity>): Activity => ({ activityId: 'X', activityType: 'BARGAIN', activityStatus: 'OFFLINE', ...over })
+const perDate = (start: number, end: number, status: Activity['activityStatus']) =>
+  act({ activityStatus: status, activityTimeModel: { activityTimeMode: 'PER_DATE', params: { perDateStartTime: start, perDateEndTime: end } } })
+const perWeek = (day: 'Mon', status: Activity['activityStatus']) =>
+  act({ activityStatus: status, activityTimeModel: { activityTimeMode: 'PER_WEEK', params: { perWeekDay: day, perWeekStartTime: 10, perWeekEndTime: 12 } } })
+const fixed = (start: string, end: string, status: Activity['activityStatus']) =>
+  act({ activityStatus: status, activityTimeModel: { activityTimeMode: 'FIXED_PERIOD', params: { fixedPeriodStartTime: start, fixedPeriodEndTime: end } } })
+
+describe('activity time information', () => {
+  // 2025-01-05 is a Sunday
+  it.each([
+    ['per date 8-20 off at 03:00', perDate(8, 20, 'OFFLINE'), at(2025, 1, 5, 3), 'ABOUT_TO_START', '开始', 18000],
+    ['per date 8-20 off at 01:00, beyond the window', perDate(8, 20, 'OFFLINE'), at(2025, 1, 5, 1), 'OFFLINE', undefined, 25200],
+    ['per date 22-2 on at 23:00', perDate(22, 2, 'ONLINE'), at(2025, 1, 5, 23), 'ONLINE', '结束', 10800],
+    ['per date 22-2 on at 01:00, after midnight', perDate(22, 2, 'ONLINE'), at(2025, 1, 6, 1), 'ONLINE', '结束', 3600],
+    ['per week Mon 10-12 off on Sunday 20:00', perWeek('Mon', 'OFFLINE'), at(2025, 1, 5, 20), 'ABOUT_TO_START', '开始', 50400],
+    ['per week Mon 10-12 off on Monday 09:00', perWeek('Mon', 'OFFLINE'), at(2025, 1, 6, 9), 'ABOUT_TO_START', '开始', 3600],
+    ['per week Mon 10-12 off on Saturday', perWeek('Mon', 'OFFLINE'), at(2025, 1, 4, 20), 'OFFLINE', undefined, undefined],
+    ['fixed period on, ending next month', fixed('2025-01-01 00:00', '2025-02-15 10:30', 'ONLINE'), at(2025, 1, 31, 10, 30), 'ONLINE', '结束', 1296000],
+    ['fixed period off, 31 days ahead', fixed('2025-02-05 00:00', '2025-03-01 00:00', 'OFFLINE'), at(2025, 1, 5, 0), 'OFFLINE', undefined, 2678400],
+    ['fixed period off, start passed', fixed('2025-01-01 00:00', '2025-01-02 00:00', 'OFFLINE'), at(2025, 1, 5, 0), 'OFFLINE', undefined, -345600],
+    ['all time', act({ activityStatus: 'ONLINE', activityTimeModel: { activityTimeMode: 'ALL_TIME' } }), at(2025, 1, 5, 0), 'ONLINE', undefined, undefined],
+  ])('%s', (_name, activity, now, status, title, seconds) => {
+    const info = getActivityTimeInfo(activity, now)
+    expect([info.activityStatus, info.countDownTitle, info.countDownSeconds]).toEqual([status, title, seconds])
+  })
+
+  it.each([
+    [{ rightsRuleStatement: '满100减10' }, { rightsRuleStatement: '送积分' }, '[优惠]满100减10 [奖励]送积分'],
+    [undefined, { rightsRuleStatement: '送积分' }, '[奖励]送积分'],
+  ])('writes the rights-day statement', (pre, post, text) => {
+    const info = getRightsDayActivityInfo(act({ activityType: 'RIGHTS_DAY', activityName: '会员日', activityPreRightsRule: pre, activityPostRightsRule: post }))
+    expect(info).toMatchObject({ activityTitle: '会员日商品', activityRightsStatement: text })
+  })
+})
+
+describe('count-down service', () => {
+  let host: TestHost
+  const app = () => host.app as VemroApp
+  // ends 90061 s after the start of the test: 1 day, 1 hour, 1 minute, 1 second
+  const NOW = new Date(2025, 0, 5, 9, 59, 59)
+  const ending = (id: string, end = '2025-01-06 11:01', status: Activity['activityStatus'] = 'ONLINE') =>
+    act({ activityId: id, activityStatus: status, activityTimeModel: { activityTimeMode: 'FIXED_PERIOD', params: { fixedPeriodStartTime: '2025-01-01 00:00', fixedPeriodEndTime: end } } })
+  const listener = () => {
+    const events: ActivityStatusEvent[] = []
+    return { events, onActivityStatusChange: (e: ActivityStatusEvent) => events.push(e) }
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(NOW)
+    host = createAppHost({ backend: { '/memberagent/guestlogin.do': () => new Promise(() => undefined) } })
+    await host.launch()
+  })
+  afterEach(() => {
+    host.destroy()
+    vi.useRealTimers()
+  })
+
+  const load = (activities: Activity[]) => app().loadInit({ ...demoLoginRecord(), activities })
+
+  it('notifies a listener added before the record once when it arrives, then every second', async () => {
+    const l = listener()
+    app().addActivityCountDownEventListener('A', 'k1', l)
+    expect(l.events).toEqual([])
+    load([ending('A')])
+    expect(l.events).toEqual([{ activityId: 'A', activityStatus: 'ONLINE', activityType: 'BARGAIN', countDownTitle: '结束', days: 1, hours: 1, minutes: 1, seconds: 1 }])
+    vi.advanceTimersByTime(3000)
+    expect(l.events.map((e) => e.seconds)).toEqual([1, 0, 59, 58])
+    app().removeActivityCountDownEventListener('A', 'k1')
+    vi.advanceTimersByTime(3000)
+    expect(l.events).toHaveLength(4)
+  })
+
+  it('asks the backend once a tick at zero until the status changes, then tells the new one', async () => {
+    vi.setSystemTime(new Date(2025, 0, 6, 11, 0, 58))
+    let status = 'ONLINE'
+    host.answer('/marketing/getactivityinfo.do', () => ok({ ...ending('A'), activityStatus: status }))
+    const l = listener()
+    load([ending('A')])
+    app().addActivityCountDownEventListener('A', 'k', l)
+    vi.advanceTimersByTime(2000)
+    expect(l.events.at(-1)?.seconds).toBe('-')
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000)
+      await host.settle()
+    }
+    expect(host.requestsTo('/marketing/getactivityinfo.do')).toHaveLength(3)
+    const before = l.events.length
+    status = 'OFFLINE'
+    vi.advanceTimersByTime(1000)
+    await host.settle()
+    expect(l.events.slice(before)).toEqual([expect.objectContaining({ activityStatus: 'OFFLINE', days: '-' })])
+    expect(app().globalData.activities.A.activityStatus).toBe('OFFLINE')
+  })
+
+  it('keeps one question under way, and a failed one is silent and asked again', async () => {
+    vi.setSystemTime(new Date(2025, 0, 6, 11, 1, 0))
+    let release!: (v: unknown) => void
+    host.answer('/marketing/getactivityinfo.do', () => new Promise((r) => (release = r)))
+    load([ending('A')])
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000)
+      await host.settle()
+    }
+    expect(host.requestsTo('/marketing/getactivityinfo.do')).toHaveLength(1)
+    release(fail('E500', 'busy'))
+    await host.settle()
+    vi.advanceTimersByTime(1000)
+    await host.settle()
+    expect(host.requestsTo('/marketing/getactivityinfo.do')).toHaveLength(2)
+    expect(host.toasts).toEqual([])
+  })
+
+  it('moves live listeners into the slots of a new record, and stops timers of activities gone', async () => {
+    const a = listener()
+    const b = listener()
+    load([ending('A'), ending('B')])
+    app().addActivityCountDownEventListener('A', 'ka', a)
+    app().addActivityCountDownEventListener('B', 'kb', b)
+    load([ending('A')])
+    expect(a.events).toHaveLength(2)
+    vi.advanceTimersByTime(2000)
+    expect(a.events).toHaveLength(4)
+    expect(b.events).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(1)
+    // it comes back with the next record that lists it
+    load([ending('A'), ending('B')])
+    expect(b.events).toHaveLength(2)
+  })
+})

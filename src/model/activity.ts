@@ -1,0 +1,112 @@
+// Marketing activities and what the screens derive from them.
+
+import type { PriceSetting } from '@/util/utils'
+import type { ActivityParams } from './cart_goods'
+
+export type ActivityType = 'BARGAIN' | 'COLLAGE' | 'LIVING' | 'RIGHTS_DAY'
+export type ActivityTimeMode = 'ALL_TIME' | 'PER_DATE' | 'PER_WEEK' | 'FIXED_PERIOD'
+export type ActivityStatus = 'ONLINE' | 'OFFLINE' | 'ABOUT_TO_START'
+export type WeekDay = 'Mon' | 'Tue' | 'Wed' | 'Thu' | 'Fri' | 'Sat' | 'Sun'
+
+export interface ActivityTimeModel {
+  activityTimeMode: ActivityTimeMode
+  activityTimeDesc?: string
+  params?: {
+    perDateStartTime?: number | string
+    perDateEndTime?: number | string
+    perWeekDay?: WeekDay
+    perWeekStartTime?: number | string
+    perWeekEndTime?: number | string
+    fixedPeriodStartTime?: string
+    fixedPeriodEndTime?: string
+  }
+}
+
+export interface ActivityGoods {
+  provisionId: string
+  provisionCount: number
+  activityPriceSettings: PriceSetting[]
+}
+
+export interface CollageStep {
+  priceSettings: PriceSetting[]
+  activityGoodsPrices: Record<string, PriceSetting[]>
+  collageMemberCount: number
+}
+
+export interface RightsRule {
+  rightsRuleStatement?: string
+}
+
+export interface Activity {
+  activityId: string
+  activityName?: string
+  activityType: ActivityType
+  activityStatus: 'ONLINE' | 'OFFLINE'
+  activityPhaseNo?: string
+  currentActivityPhaseNo?: string
+  activityTimeModel?: ActivityTimeModel
+  activityStatement?: { statementType?: string; statementParams?: { statementText?: string; statementImage?: string; statementUrl?: string } }
+  activityGoodsList?: ActivityGoods[]
+  activityParams?: ActivityParams
+  quantityDownlimit?: number
+  quantityUplimit?: number
+  memberLimitTimesInOnePhase?: number
+  permitMemberAddCartGoods?: boolean
+  tenantId?: string
+  totalSalePriceSettings?: PriceSetting[]
+  totalBargainPriceSettings?: PriceSetting[]
+  collageType?: 'UNIQUE_COLLAGE' | 'MULTIPLE_COLLAGE'
+  stepPriceSettings?: CollageStep[]
+  leaderLogisticsProxy?: boolean
+  permitLeaderLogisticsProxy?: boolean
+  collageLeaderAwards?: unknown[]
+  collageShareAwards?: unknown[]
+  groupId?: string
+  channelParams?: { roomId?: string }
+  livingShareImageId?: string
+  activityPreRightsRule?: RightsRule
+  activityPostRightsRule?: RightsRule
+  [key: string]: unknown
+}
+
+export interface ActivityTimeInfo {
+  activityStatus: ActivityStatus
+  countDownTitle?: '开始' | '结束'
+  countDownSeconds?: number
+  aboutToStartSeconds?: number
+  activityTimeDesc?: string
+}
+
+type Part = number | '-'
+
+export interface ActivityStatusEvent {
+  activityId: string
+  activityStatus: ActivityStatus
+  activityType: ActivityType
+  countDownTitle?: '开始' | '结束'
+  days: Part
+  hours: Part
+  minutes: Part
+  seconds: Part
+}
+
+export interface ActivityDisplayInfo {
+  activityId?: string
+  activityPhaseNo?: string
+  activityType?: ActivityType
+  activityStatement?: Activity['activityStatement']
+  activityTitle?: string
+  activityPriceName?: string
+  originalPriceAmount?: PriceSetting[]
+  activityPriceAmount?: PriceSetting[]
+  activityGoodsList?: ActivityGoods[]
+  submitOrderName?: string
+  livingPriceSettings?: PriceSetting[]
+  mallPriceSettings?: PriceSetting[]
+  activityRightsStatement?: string
+}
+
+export interface ActivityCountDownListener {
+  onActivityStatusChange(e: ActivityStatusEvent): void
+}

@@ -1,0 +1,152 @@
+// The product record of the catalogue and the rules on it that several screens share.
+
+import type { PriceSetting } from '@/util/utils'
+import type { GoodsTransferType } from './cart_goods'
+import type { Activity } from './activity'
+
+export type { GoodsTransferType }
+
+export type PresaleStartupPolicy = 'ALWAYS' | 'WHILE_NO_STOCK'
+export type SaleRequirementType = 'QUANTITY_LIMIT' | 'AGE_LIMIT' | 'WHITE_LIST_LIMIT' | 'BLACK_LIST_LIMIT'
+export type RequirementCheckMethod = 'DIRECTLY_LIMIT' | 'ASK_EVERY_TIME'
+
+export interface ProductSpec {
+  specId: string
+  specName: string
+  specValues: string[]
+  /** Set on the copies of the detail page and the purchase sheet. */
+  selectedValue?: string
+}
+
+export interface SaleRequirement {
+  requirementType: SaleRequirementType
+  requirementCheckMethod: RequirementCheckMethod
+  requirementParams: {
+    downLimit?: number | string
+    upLimit?: number | string
+    textTip?: string
+    contentPageId?: string
+    [key: string]: unknown
+  }
+  requirementStatement?: string
+}
+
+export interface PackageParams {
+  unitWeightCount?: string
+  unitWeightUnit?: string
+  packageLong?: string
+  packageWidth?: string
+  packageHeight?: string
+  packageUnit?: string
+  packageUnitDesc?: string
+}
+
+export interface SpecSetting {
+  specId: string
+  specValue: string
+}
+
+export interface SpecPackageParams {
+  specSettings: SpecSetting[]
+  packageParams: PackageParams
+}
+
+export interface PresaleTimeModel {
+  startAvailableSaleDays?: number
+  endAvailableSaleDays?: number
+  unavailableSaleDates?: string[]
+  dailyCuttingTime?: string
+  startAvailableSaleTime?: string
+  endAvailableSaleTime?: string
+  maxCustomChangeTimes?: number
+  maxOverdueDays?: number
+}
+
+export type PriceGroup = PriceSetting[]
+
+export interface SalePriceSetting {
+  specSettings: SpecSetting[]
+  priceGroups: PriceGroup[]
+}
+
+export interface Provision {
+  provisionId: string
+  tenantId?: string
+  provisionType?: string
+  provisionName?: string
+  productCode?: string
+  productAlias?: string
+  status?: string
+  goodsStyle?: string
+  unitDesc?: string
+  sampleImageId?: string
+  profileImages?: string[]
+  detailImages?: string[]
+  profileDesc?: string
+  displayTags?: string[]
+  showAsCornerMarkTags?: [string, string][]
+  attributes?: [string, string][]
+  tags?: unknown[]
+  brandId?: string
+  categoryId?: string
+  salePriceSetting?: SalePriceSetting[]
+  displayPrice?: string
+  taxRate?: string | number
+  specs?: ProductSpec[]
+  saleRequirements?: SaleRequirement[]
+  presaleRuleId?: string
+  presaleStartupPolicy?: PresaleStartupPolicy
+  isStopOnNoStock?: boolean
+  stockStatus?: string
+  depositRate?: number
+  presaleTimeModel?: PresaleTimeModel
+  goodsTransferType?: GoodsTransferType
+  saleChannelMode?: string
+  saleableStores?: string[]
+  defaultPackageParams?: PackageParams
+  specPackageParamsList?: SpecPackageParams[]
+  submitOrderName?: string
+  activity?: Activity
+  [key: string]: unknown
+}
+
+/** Whether the product is sold as presale, by its rule, policy and stock. */
+export function isPresaleOpen(p: Pick<Provision, 'presaleRuleId' | 'presaleStartupPolicy' | 'isStopOnNoStock' | 'stockStatus'>): boolean {
+  if (!p.presaleRuleId) return false
+  if (p.presaleStartupPolicy === 'ALWAYS') return !(p.isStopOnNoStock && p.stockStatus === 'NONE')
+  if (p.presaleStartupPolicy === 'WHILE_NO_STOCK') return p.stockStatus === 'NONE'
+  return false
+}
+
+/** The picture folder of the product's own pictures. */
+export function pictureKind(p: Pick<Provision, 'provisionType'>): string {
+  return String(p.provisionType ?? '').toLowerCase()
+}
+
+/** The package parameters of a specification choice (specId to value). */
+export function packageParamsFor(p: Pick<Provision, 'defaultPackageParams' | 'specPackageParamsList'>, choice: Record<string, string>): PackageParams | undefined {
+  const keys = Object.keys(choice ?? {})
+  if (keys.length > 0) {
+    const match = (p.specPackageParamsList ?? []).find((e) => {
+      const map: Record<string, string> = {}
+      for (const s of e.specSettings ?? []) map[s.specId] = s.specValue
+      const mk = Object.keys(map)
+      return mk.length === keys.length && keys.every((k) => k in map && map[k] === choice[k])
+    })
+    if (match) return match.packageParams
+  }
+  return p.defaultPackageParams
+}
+
+/** A running activity of several goods (or several units of one) opens as a goods group. */
+export function isActivityGroupProduct(p: Pick<Provision, 'activity'>): boolean {
+  const a = p.activity
+  if (!a || a.activityStatus !== 'ONLINE' || a.activityType === 'LIVING') return false
+  const goods = a.activityGoodsList ?? []
+  return goods.length > 1 || (goods.length === 1 && Number(goods[0].provisionCount) > 1)
+}
+
+/** A store filter admits a store when it holds the store's id or "*". */
+export function storeAdmitted(stores: string[] | undefined, orgId: string): boolean {
+  return !!stores && (stores.includes('*') || stores.includes(orgId))
+}
