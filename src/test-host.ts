@@ -1,5 +1,7 @@
 // The test host with the real app, its configuration and its pages.
 
+import { definePage, view } from '@/platform'
+import type { PageLoader } from '@/platform/runtime/router'
 import { createTestHost, type TestHost, type TestHostOptions } from '@/platform/testing/host'
 import app from './app'
 import config from './app.config'
@@ -14,4 +16,21 @@ export function createAppHost(options: Partial<TestHostOptions> = {}): TestHost 
 /** A fresh copy of the demo tenant's login record, with a token. */
 export function demoLoginRecord(token = 'TOKEN-demo-0001'): InitResult {
   return { ...structuredClone(demoLogin), accessToken: token } as InitResult
+}
+
+/**
+ * A loader that serves, at the given paths, a blank page that keeps what its opener sends on the
+ * named events (in `data.got`), and the real pages elsewhere.
+ */
+export function withStubPages(paths: string[], events: string[]): PageLoader {
+  const stub = view(
+    definePage({
+      data: { got: [] as { event: string; data: unknown }[] },
+      onLoad() {
+        for (const event of events) this.getOpenerEventChannel().on(event, (data: unknown) => this.setData({ got: [...this.data.got, { event, data }] }))
+      },
+    }),
+    () => null,
+  )
+  return async (path) => (paths.includes(path) ? stub : loadPage(path))
 }

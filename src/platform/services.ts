@@ -86,6 +86,8 @@ export interface DeviceServices {
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
   getSystemInfoSync(): SystemInfo
+  /** The chat platform opens another mini program at a page of it. */
+  navigateToMiniProgram(o: { appId: string; path: string }): Promise<void>
 }
 
 /** What the screen host gives: element queries and page scrolling. */

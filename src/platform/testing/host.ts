@@ -131,6 +131,7 @@ export interface TestHost {
   readonly loadings: (LoadingOptions | null)[]
   readonly navigations: NavigationRecord[]
   readonly sockets: FakeSocket[]
+  readonly miniPrograms: { appId: string; path: string }[]
   readonly log: string[]
   /** Answers `path` from now on. */
   answer(path: string, handler: Handler | Answer): void
@@ -172,6 +173,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const loadings: (LoadingOptions | null)[] = []
   const navigations: NavigationRecord[] = []
   const sockets: FakeSocket[] = []
+  const miniPrograms: { appId: string; path: string }[] = []
   const log: string[] = []
   const store = new Map<string, string>()
   for (const [k, v] of Object.entries(options.storage ?? {})) store.set(k, JSON.stringify(v))
@@ -229,6 +231,9 @@ export function createTestHost(options: TestHostOptions): TestHost {
       store.delete(key)
     },
     getSystemInfoSync: () => ({ ...system }),
+    async navigateToMiniProgram(m) {
+      miniPrograms.push(m)
+    },
   }
 
   function decorate(s: Platform): Platform {
@@ -279,6 +284,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     loadings,
     navigations,
     sockets,
+    miniPrograms,
     log,
     answer(path, handler) {
       handlers.set(path, handler)

@@ -2,7 +2,7 @@
 // system information read from the user agent and the window.
 
 import { parseBody, shapeRequest } from '../net'
-import type { DeviceServices, SocketTask, SystemInfo } from '../services'
+import { platform, type DeviceServices, type SocketTask, type SystemInfo } from '../services'
 
 export interface WebDeviceOptions {
   timeouts: { request: number; uploadFile: number; connectSocket: number }
@@ -145,6 +145,11 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
 
     getSystemInfoSync() {
       return systemInfoFrom(navigator.userAgent, window)
+    },
+
+    // a browser has no other mini programs: say plainly what would open
+    async navigateToMiniProgram(m) {
+      await platform.showModal({ title: '打开小程序', content: `将打开小程序 ${m.appId} 的页面 ${m.path}`, showCancel: false, confirmText: '知道了' })
     },
   }
 }

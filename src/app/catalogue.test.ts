@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fail, ok, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import type { VemroApp } from '@/app'
+import type { Activity } from '@/model/activity'
+import type { Provision } from '@/model/provision'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+const app = () => host.app as VemroApp
+
+const STUBS = ['pages/product/detail/detail', 'pages/product/detail/group_detail', 'pages/index/web', 'pages/index/image', 'pages/product/category/category']
+const goods = (id: string, count = 1) => ({ provisionId: id, provisionCount: count, activityPriceSettings: [] })
+const bargain = (list: ReturnType<typeof goods>[], over: Partial<Activity> = {}): Activity => ({
+  activityId: 'A1',
+  activityType: 'BARGAIN',
+  activityStatus: 'ONLINE',
+  activityGoodsList: list,
+  ...over,
+})
+const product = (id: string, activity?: Activity): Provision => ({ provisionId: id, provisionName: id, activity })
+
+async function start(backend: Record<string, unknown>, tenant: Record<string, unknown> = {}) {
+  const record = demoLoginRecord()
+  Object.assign(record.tenantInfo, tenant)
+  host = createAppHost({
+    loader: withStubPages(STUBS, ['productData', 'groupData', 'urlParams']),
+    backend: { '/memberagent/guestlogin.do': ok(record), ...backend },
+  })
+  await host.launch()
+}
+const got = () => host.top<{ data: { got: { event: string; data: any }[] } }>().data.got
+
+describe('opening products', () => {
+  it.each([
+    ['one goods of one unit, autoToGroup', bargain([goods('P1')]), true, 'detail'],
+    ['two goods without autoToGroup', bargain([goods('P1'), goods('P2')]), false, 'detail'],
+    ['live selling of two goods', bargain([goods('P1'), goods('P2')], { activityType: 'LIVING' }), true, 'detail'],
+    ['two goods with autoToGroup', bargain([goods('P1'), goods('P2')]), true, 'group_detail'],
+  ])('%s opens its page', async (_name, activity, autoToGroup, page) => {
+    await start({
+      '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok(product(r.params.provisionId, activity)),
+      '/marketing/getactivityinfo.do': ok(activity),
+    })
+    await app().showProductDetail({ provisionId: 'P1', from: 'TITLE_LINK', autoToGroup, activityParams: { groupId: 'G7' } })
+    await host.settle()
+    expect(host.stack().at(-1)).toBe(`/pages/product/detail/${page}`)
+    const [event] = got()
+    if (page === 'detail') {
+      expect(event.event).toBe('productData')
+      expect(event.data.activity.activityParams).toEqual({ groupId: 'G7' })
+      expect(host.requestsTo('/mall/getconsumerproduct.do')[0].params).toEqual({ provisionId: 'P1', from: 'TITLE_LINK', inner: '' })
+    } else {
+      expect(event.event).toBe('groupData')
+      expect(event.data.lastActivityInfo.activityParams).toEqual({ groupId: 'G7' })
+    }
+  })
+
+  it('opens the goods group in the activity order, whatever order the answers come in, from the plain endpoint', async () => {
+    const activity = bargain([goods('P1'), goods('P2')])
+    const waiting: Record<string, () => void> = {}
+    await start(
+      {
+        '/marketing/getactivityinfo.do': ok(activity),
+        '/mall/getconsumerproduct.do': (r: RecordedRequest) => new Promise((resolve) => (waiting[r.params.provisionId] = () => resolve(ok(product(r.params.provisionId))))),
+      },
+      { currentMallOrgId: 'S9' },
+    )
+    void app().showActivityProductGroup('A1', 'SHARE')
+    await host.settle()
+    waiting.P2()
+    await host.settle()
+    expect(host.stack().join()).not.toContain('group_detail')
+    waiting.P1()
+    await host.settle()
+    expect(got()[0].data.productInfoList.map((p: Provision) => p.provisionId)).toEqual(['P1', 'P2'])
+    expect(host.requestsTo('/marketing/getactivityinfo.do')[0].params).toEqual({ activityId: 'A1', from: 'SHARE' })
+  })
+
+  it('asks the store-mall endpoints with the store while a store mall is current', async () => {
+    await start({ '/mall/getstoremallprovision.do': ok(product('P1')), '/mall/querystoremallprovisionpage.do': ok({ productInfoList: [], totalCount: 0 }) }, { currentMallOrgId: 'S9' })
+    await app().loadProvision({ provisionId: 'P1' })
+    await app().loadProvisionPage({ categoryId: 'C1', productIndex: 0, pageSize: 6 })
+    expect(host.requestsTo('/mall/getstoremallprovision.do')[0].params).toEqual({ provisionId: 'P1', storeId: 'S9' })
+    expect(host.requestsTo('/mall/querystoremallprovisionpage.do')[0].params).toMatchObject({ categoryId: 'C1', storeId: 'S9' })
+  })
+
+  it('leaves the page unopened on a failed load, tells the caller, and the default handler reports it', async () => {
+    await start({ '/mall/getconsumerproduct.do': fail('M404', '商品不存在'), '/marketing/getactivityinfo.do': ok(bargain([goods('P1'), goods('P2')])) })
+    let failures = 0
+    void app().showProductDetail({ provisionId: 'P1' }, () => failures++)
+    void app().showActivityProductGroup('A1', '', undefined, () => failures++)
+    await host.settle()
+    expect(failures).toBe(2)
+    expect(host.stack().join()).not.toContain('/pages/product/detail')
+  })
+})
+
+describe('lookups and other screens', () => {
+  it('finds sub-categories and switches to the category tab with both fields', async () => {
+    await start({})
+    expect(app().getCategory('C12')).toMatchObject({ categoryName: '新鲜蔬菜', parentCategoryId: 'C1' })
+    app().showCategory('C12')
+    await host.settle()
+    expect(app().globalData).toMatchObject({ queryCategoryId: 'C1', querySubCategoryId: 'C12' })
+    expect(host.navigations.at(-1)).toEqual({ api: 'switchTab', url: '/pages/product/category/category' })
+    app().showCategory('C2')
+    expect(app().globalData.querySubCategoryId).toBeUndefined()
+  })
+
+  it.each([
+    ['ALL_LANG_BRAND', 'B1', 'Orchard Co.果园仓'],
+    ['ENG_BRAND_FIRST', 'B1', 'Orchard Co.'],
+    ['CHN_BRAND_FIRST', 'B3', 'HomeLine'],
+    ['ALL_LANG_BRAND', 'nope', ''],
+  ])('brand name under %s of %s', async (policy, id, name) => {
+    await start({}, { brandShowPolicy: policy })
+    expect(app().getBrandName(id)).toBe(name)
+  })
+
+  it.each([
+    ['wxA:pages/a:b', { appId: 'wxA', path: 'pages/a:b' }],
+    ['pages/only', { appId: '', path: 'pages/only' }],
+  ])('opens another mini program for %s', async (location, expected) => {
+    await start({})
+    app().turnToMiniProgram(location)
+    await host.settle()
+    expect(host.miniPrograms).toEqual([expected])
+  })
+
+  it('hands a web address and a picture to their pages', async () => {
+    await start({})
+    app().showURL('https://example.test/a?b=1', '活动')
+    await host.settle()
+    expect(got()).toEqual([{ event: 'urlParams', data: { url: 'https://example.test/a?b=1', pageTitle: '活动' } }])
+    app().showImage('https://example.test/p.png', '图')
+    await host.settle()
+    expect(host.stack().at(-1)).toBe('/pages/index/image')
+  })
+})

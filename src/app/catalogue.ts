@@ -1,0 +1,197 @@
+// Catalogue lookups, product loading, and the shared ways of moving between screens, so that a
+// product opens the same way from every screen.
+
+import { platform } from '@/platform'
+import type { Activity } from '@/model/activity'
+import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
+import { isActivityGroupProduct, type Provision } from '@/model/provision'
+import { get, handleError, type FailureCallback } from '@/util/invocation'
+import { globalData } from './current'
+
+/** Told when a load fails, after the default handler has reported it. */
+export type OnLoadFailure = () => void
+
+export function getCategory(id: string): Category | undefined {
+  const key = String(id)
+  for (const top of globalData().categoryList as Category[]) {
+    if (String(top.categoryId) === key) return top
+    const sub = (top.subCategories ?? []).find((c) => String(c.categoryId) === key)
+    if (sub) {
+      sub.parentCategoryId = top.categoryId
+      return sub
+    }
+  }
+  return undefined
+}
+
+export function getBrand(id: string): Brand | undefined {
+  const brands = globalData().brands as Record<string, Brand>
+  if (brands[id]) return brands[id]
+  for (const b of Object.values(brands)) {
+    const sub = (b.subBrands ?? []).find((s) => s.brandId === id)
+    if (sub) {
+      sub.parentBrandId = b.brandId
+      return sub
+    }
+  }
+  return undefined
+}
+
+export function getBrandName(id: string): string {
+  const b = getBrand(id)
+  if (!b) return ''
+  switch (globalData().tenantInfo?.brandShowPolicy) {
+    case 'ENG_BRAND_FIRST':
+      return b.brandName
+    case 'CHN_BRAND_FIRST':
+      return b.brandChineseName || b.brandName
+    case 'ALL_LANG_BRAND':
+      return b.brandChineseName && b.brandChineseName !== b.brandName ? b.brandName + b.brandChineseName : b.brandName
+    default:
+      return b.brandName
+  }
+}
+
+export function getTag(id: string): Tag | undefined {
+  return (globalData().tags as Record<string, Tag> | undefined)?.[id]
+}
+
+export function getAccountProduct(id: string): AccountProduct | undefined {
+  return globalData().accountProducts?.[id]
+}
+
+export function getCouponProduct(id: string): CouponProduct | undefined {
+  return globalData().couponProducts?.[id]
+}
+
+/** False when the product's category, or that category's top category, is hidden. */
+export function isToShow(product: Pick<Provision, 'categoryId'>): boolean {
+  const c = getCategory(product.categoryId ?? '')
+  if (!c) return true
+  if (c.hide) return false
+  return !(c.parentCategoryId && getCategory(c.parentCategoryId)?.hide)
+}
+
+function storeMall(): string | undefined {
+  return globalData().tenantInfo?.currentMallOrgId || undefined
+}
+
+function failureOf(onFail?: OnLoadFailure): FailureCallback | undefined {
+  if (!onFail) return undefined
+  return (msg, code) => {
+    handleError(msg, code)
+    onFail()
+  }
+}
+
+function load<T>(plain: string, store: string, record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<T> {
+  const storeId = storeMall()
+  return new Promise((resolve) => get(storeId ? store : plain, storeId ? { ...record, storeId } : record, resolve, failureOf(onFail)))
+}
+
+export function loadProvision(record: { provisionId: string; from?: string; inner?: string }, onFail?: OnLoadFailure): Promise<Provision> {
+  return load('/mall/getconsumerproduct.do', '/mall/getstoremallprovision.do', record, onFail)
+}
+
+export function loadProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
+  return load('/mall/queryconsumerproductpage.do', '/mall/querystoremallprovisionpage.do', record, onFail)
+}
+
+export function searchProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
+  return load('/mall/searchconsumerproduct.do', '/mall/searchstoremallprovision.do', record, onFail)
+}
+
+async function openWith(url: string, event: string, payload: unknown): Promise<void> {
+  const { eventChannel } = await platform.navigateTo({ url })
+  eventChannel.emit(event, payload)
+}
+
+export interface ShowProductOptions {
+  provisionId: string
+  from?: string
+  inner?: string
+  autoToGroup?: boolean
+  activityParams?: Record<string, unknown>
+}
+
+/** Opens the product's page, or its activity's goods group; settles once the page is open. */
+export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFailure): Promise<void> {
+  const product = await loadProvision({ provisionId: o.provisionId, from: o.from ?? '', inner: o.inner ?? '' }, onFail)
+  const activity = product.activity
+  if (activity && o.autoToGroup && isActivityGroupProduct(product)) {
+    return showActivityProductGroup(activity.activityId, o.from, o.activityParams, onFail)
+  }
+  if (o.activityParams && activity) activity.activityParams = { ...(activity.activityParams ?? {}), ...o.activityParams }
+  await openWith('/pages/product/detail/detail', 'productData', product)
+}
+
+export function showActivityProductGroup(activityId: string, from?: string, activityParams?: Record<string, unknown>, onFail?: OnLoadFailure): Promise<void> {
+  return new Promise((resolve) => {
+    let failed = false
+    const fail: FailureCallback = (msg, code) => {
+      handleError(msg, code)
+      if (!failed) onFail?.()
+      failed = true
+    }
+    get(
+      '/marketing/getactivityinfo.do',
+      { activityId, from: from ?? '' },
+      (activity: Activity) => {
+        const goods = activity?.activityGoodsList ?? []
+        if (goods.length === 0) {
+          onFail?.()
+          return
+        }
+        activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
+        const products: Provision[] = new Array(goods.length)
+        let arrived = 0
+        goods.forEach((g, i) => {
+          // the plain product path, also in a store mall
+          get(
+            '/mall/getconsumerproduct.do',
+            { provisionId: g.provisionId },
+            (p: Provision) => {
+              if (failed) return
+              products[i] = p
+              if (++arrived === goods.length) {
+                openWith('/pages/product/detail/group_detail', 'groupData', { lastActivityInfo: activity, productInfoList: products }).then(resolve, () => onFail?.())
+              }
+            },
+            fail,
+          )
+        })
+      },
+      fail,
+    )
+  })
+}
+
+export function showCategory(id: string): void {
+  const gd = globalData()
+  const c = getCategory(id)
+  if (c?.parentCategoryId) {
+    gd.queryCategoryId = c.parentCategoryId
+    gd.querySubCategoryId = c.categoryId
+  } else {
+    gd.queryCategoryId = id
+    gd.querySubCategoryId = undefined
+  }
+  platform.switchTab({ url: '/pages/product/category/category' }).catch(() => undefined)
+}
+
+export function showURL(url: string, pageTitle?: string): void {
+  openWith('/pages/index/web', 'urlParams', { url, pageTitle }).catch(() => undefined)
+}
+
+export function showImage(url: string, pageTitle?: string): void {
+  openWith('/pages/index/image', 'urlParams', { url, pageTitle }).catch(() => undefined)
+}
+
+export function turnToMiniProgram(location: string): void {
+  const text = String(location ?? '')
+  const i = text.indexOf(':')
+  const appId = i < 0 ? '' : text.slice(0, i)
+  const path = i < 0 ? text : text.slice(i + 1)
+  platform.navigateToMiniProgram({ appId, path }).catch(() => undefined)
+}
+
