@@ -145,7 +145,8 @@ export function substractPriceSettingArray(table: ScaleTable | null | undefined,
   return mergePriceSettings(table, a, b, true)
 }
 
-function amountText(v: unknown): string {
+/** An amount as written: a text as received, a number in its shortest decimal form. */
+export function amountText(v: unknown): string {
   if (typeof v === 'number') {
     const d = fromNumber(v)
     return d ? toText(d) : String(v)

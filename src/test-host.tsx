@@ -1,5 +1,6 @@
 // The test host with the real app, its configuration and its pages.
 
+import type { VNode } from 'preact'
 import { definePage, view } from '@/platform'
 import type { PageLoader } from '@/platform/runtime/router'
 import { createTestHost, type TestHost, type TestHostOptions } from '@/platform/testing/host'
@@ -33,4 +34,30 @@ export function withStubPages(paths: string[], events: string[]): PageLoader {
     () => null,
   )
   return async (path) => (paths.includes(path) ? stub : loadPage(path))
+}
+
+export interface Mounted<D> {
+  host: TestHost
+  /** The page that holds the widget; its setData replaces the widget's properties. */
+  page: { data: D; setData(patch: Partial<D> & Record<string, unknown>): void; selectComponent<T = any>(s: string): T }
+}
+
+/**
+ * Draws `render(data, page)` as the first page, after a login with `record` (the demo record by
+ * default), so a widget can be tested with its properties and its events.
+ */
+export async function mountInPage<D extends object>(
+  render: (data: D, page: any) => VNode | null,
+  data: D,
+  options: Partial<TestHostOptions> & { record?: InitResult; methods?: Record<string, (...a: any[]) => any> } = {},
+): Promise<Mounted<D>> {
+  const page = view(definePage({ data, methods: options.methods ?? {} }), ({ data: d, self }) => render(d as D, self) as any)
+  const { record = demoLoginRecord(), ...rest } = options
+  const host = createAppHost({
+    ...rest,
+    loader: async (path) => (path === 'pages/index/index' ? page : loadPage(path)),
+    backend: { '/memberagent/guestlogin.do': { retCode: '0000', retMsg: '', retObj: record }, ...(rest.backend ?? {}) },
+  })
+  await host.launch()
+  return { host, page: host.top() as unknown as Mounted<D>['page'] }
 }

@@ -1,0 +1,110 @@
+// The bar that counts down to an activity's start or end. It keeps no time of its own: the app's
+// count-down service tells it every second, and it tells its parent when the status changes.
+
+import { defineComponent, prop } from '@/platform'
+import { theApp } from '@/app/current'
+import type { ActivityStatusEvent } from '@/model/activity'
+import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
+import { generateSimpleUUID } from '@/util/utils'
+
+const PARTS = ['time-count-down-line', 'count-down-title', 'count-down-time', 'count-down-num', 'count-down-time-unit'] as const
+const KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))
+
+const line = (opacity: number) => `display:flex;flex-direction:row;justify-content:space-between;align-items:center;width:100%;padding:2px 6px;box-sizing:border-box;color:#ffffff;font-size:8px;background:rgba(255,64,129,${opacity});`
+const num = 'display:inline-block;min-width:12px;padding:0 2px;margin:0 2px;background:#ffffff;color:#000000;border-radius:3px;text-align:center;'
+
+export const COUNT_DOWN_CSS: UiCssTable = table({
+  'preview-time-count-down-line': line(0.6),
+  'preview-count-down-title': '',
+  'preview-count-down-time': 'display:flex;flex-direction:row;align-items:center;',
+  'preview-count-down-num': num,
+  'preview-count-down-time-unit': '',
+  'playing-time-count-down-line': line(1),
+  'playing-count-down-title': '',
+  'playing-count-down-time': 'display:flex;flex-direction:row;align-items:center;',
+  'playing-count-down-num': num,
+  'playing-count-down-time-unit': '',
+})
+
+type Part = number | '-'
+
+// Each bar's current registration; not shown, so kept out of its data.
+const registrations = new WeakMap<object, { activityId: string; key: string }>()
+
+export default defineComponent({
+  properties: {
+    activityId: prop(''),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+  },
+  data: {
+    lastStatus: '',
+    countDownTitle: '' as '' | '开始' | '结束',
+    days: '-' as Part,
+    hours: '-' as Part,
+    minutes: '-' as Part,
+    seconds: '-' as Part,
+    styles: {} as Record<string, string>,
+  },
+  observers: {
+    activityId(_id, old) {
+      // another activity's count never stays on the bar
+      if (old !== undefined) this.setData({ lastStatus: '', countDownTitle: '', days: '-', hours: '-', minutes: '-', seconds: '-' })
+      this.register()
+    },
+    cssTable() {
+      this.applyStyles()
+    },
+  },
+  lifetimes: {
+    detached() {
+      this.unregister()
+    },
+  },
+  pageLifetimes: {
+    // a hidden page costs nothing; the bar comes back with a fresh key when its page shows
+    hide() {
+      this.unregister()
+    },
+    show() {
+      if (!registrations.has(this)) this.register()
+    },
+  },
+  methods: {
+    register() {
+      this.unregister()
+      const id = this.data.activityId
+      if (!id) return
+      const key = generateSimpleUUID()
+      registrations.set(this, { activityId: id, key })
+      theApp().addActivityCountDownEventListener(id, key, this)
+    },
+    unregister() {
+      const r = registrations.get(this)
+      if (!r) return
+      registrations.delete(this)
+      theApp().removeActivityCountDownEventListener(r.activityId, r.key)
+    },
+    onActivityStatusChange(e: ActivityStatusEvent) {
+      if (e.activityStatus !== this.data.lastStatus) {
+        this.setData({ lastStatus: e.activityStatus })
+        this.triggerEvent('activityStatusChange', {
+          activityStatus: e.activityStatus,
+          countDownTitle: e.countDownTitle,
+          activityId: this.data.activityId,
+          activityType: e.activityType,
+        })
+      }
+      if (!e.countDownTitle) return
+      const titleChanged = e.countDownTitle !== this.data.countDownTitle
+      this.setData({ countDownTitle: e.countDownTitle, days: e.days, hours: e.hours, minutes: e.minutes, seconds: e.seconds })
+      if (titleChanged) this.applyStyles()
+    },
+    applyStyles() {
+      const set = this.data.countDownTitle === '开始' ? 'preview-' : 'playing-'
+      const all = stylesOf(resolveCssTable(this.data.cssTable, COUNT_DOWN_CSS), KEYS)
+      const styles: Record<string, string> = {}
+      for (const p of PARTS) styles[p] = all[set + p]
+      this.setData({ styles })
+    },
+  },
+})

@@ -1,0 +1,31 @@
+import { view } from '@/platform'
+import countDown from './count_down'
+import './count_down.css'
+
+export default view(countDown, ({ data }) => {
+  if (!data.countDownTitle) return null
+  const s = data.styles
+  const part = (n: number | '-', unit: string) => (
+    <>
+      <span class="count-down-num" style={s['count-down-num']}>
+        {n}
+      </span>
+      <span class="count-down-time-unit" style={s['count-down-time-unit']}>
+        {unit}
+      </span>
+    </>
+  )
+  return (
+    <div class={`time-count-down-line ${data.countDownTitle === '开始' ? 'preview' : 'playing'}`} style={s['time-count-down-line']}>
+      <span class="count-down-title" style={s['count-down-title']}>
+        距活动{data.countDownTitle}
+      </span>
+      <span class="count-down-time" style={s['count-down-time']}>
+        {part(data.days, '天')}
+        {part(data.hours, '时')}
+        {part(data.minutes, '分')}
+        {part(data.seconds, '秒')}
+      </span>
+    </div>
+  )
+})

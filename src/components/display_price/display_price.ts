@@ -1,0 +1,52 @@
+// The price block of a product card: the list price, the sale price line with its unit, and an
+// estimate in yuan.
+
+import { defineComponent, prop } from '@/platform'
+import { theApp } from '@/app/current'
+import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
+import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
+import { parseStrToAmount, type PriceSetting } from '@/util/utils'
+
+const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
+
+const BUILT_IN: UiCssTable = table({ 'price-area': '', 'display-price': '', 'unit-desc': '', 'cny-price': '' })
+
+/** The yuan estimate of the first cash entry, rounded half up to 2 decimals; '' when there is none. */
+export function cnyEstimate(list: PriceSetting[]): string {
+  const gd = theApp().globalData
+  const rate = gd.exchangeRate
+  const cash = (list ?? []).find((p) => p.paymentSourceType === 'CASH')
+  if (rate === undefined || !Number.isFinite(rate) || !cash) return ''
+  const value = fromNumber(parseStrToAmount(cash.priceValue as string | number, Number(gd.tenantInfo?.defaultAmountDecimalPlaceCount)))
+  const r = fromNumber(rate)
+  if (!value || !r) return ''
+  const estimate = roundHalfUp(mul(value, r), 2)
+  return isZero(estimate) ? '' : toText(estimate)
+}
+
+export default defineComponent({
+  properties: {
+    displayPrice: prop(''),
+    salePrices: prop<PriceSetting[]>([]),
+    unitDesc: prop(''),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+  },
+  data: {
+    currencyDisplayType: '' as string,
+    unitWord: '',
+    cnyPrice: '',
+    styles: {} as Record<string, string>,
+    /** The table the sale price line is given, whole. */
+    priceTable: {} as UiCssTable,
+  },
+  observers: {
+    salePrices(list) {
+      const info = theApp().globalData.tenantInfo
+      this.setData({ currencyDisplayType: info?.currencyDisplayType ?? '', unitWord: info?.defaultAmountUnitDesc ?? '', cnyPrice: cnyEstimate(list) })
+    },
+    cssTable(t) {
+      const resolved = resolveCssTable(t, BUILT_IN)
+      this.setData({ styles: stylesOf(resolved, KEYS), priceTable: resolved })
+    },
+  },
+})

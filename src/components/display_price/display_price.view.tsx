@@ -1,0 +1,32 @@
+import { view } from '@/platform'
+import Price from '../price/price.view'
+import displayPrice from './display_price'
+import './display_price.css'
+
+export default view(displayPrice, ({ data }) => {
+  const s = data.styles
+  // an empty list price keeps its line's place on the card
+  const listStyle = `${s['display-price']}visibility:${data.displayPrice ? 'visible' : 'hidden'};`
+  return (
+    <div class="price-area" style={s['price-area']}>
+      <div class="display-price" style={listStyle}>
+        原价 {data.currencyDisplayType === 'CURRENCY_SYMBOL' ? '￥ ' : ''}
+        {data.displayPrice}
+        {data.currencyDisplayType === 'UNIT_WORD' && data.unitWord ? ' ' + data.unitWord : ''}
+      </div>
+      <div class="sale-price" style={s['sale-price']}>
+        {data.salePrices.length > 0 ? <Price initPriceSettings={data.salePrices} cssTable={data.priceTable} /> : null}
+        {data.unitDesc ? (
+          <span class="unit-desc" style={s['unit-desc']}>
+            /{data.unitDesc}
+          </span>
+        ) : null}
+      </div>
+      {data.cnyPrice ? (
+        <div class="cny-price" style={s['cny-price']}>
+          （约{data.cnyPrice} RMB）
+        </div>
+      ) : null}
+    </div>
+  )
+})

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { TestHost } from '@/platform/testing/host'
+import { demoLoginRecord, mountInPage } from '@/test-host'
+import { table } from '@/util/css'
+import type { PriceSetting } from '@/util/utils'
+import Price from './price.view'
+import DisplayPrice from '../display_price/display_price.view'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+
+const A = { paymentSourceType: 'ACCOUNT', paymentSourceId: 'ACC1', paymentSourceName: '积分', paymentSourceUnitDesc: '分', priceValue: 100 } as PriceSetting
+const record = (tenant: Record<string, unknown>) => {
+  const r = demoLoginRecord()
+  Object.assign(r.tenantInfo, tenant)
+  return r
+}
+const styleOf = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+const parts = () => Array.from(host.root.querySelectorAll('.price-line > *')).map((e) => (e.tagName === 'IMG' ? `icon:${(e as HTMLImageElement).dataset.src?.split('/').slice(-2).join('/')}` : e.textContent))
+
+describe('price line', () => {
+  it.each([
+    ['CURRENCY_SYMBOL', '元', ['￥', '12.50', '+', 'icon:account/acc1', '100', '分']],
+    ['UNIT_WORD', '元', ['12.50', '元', '+', '[积分]', '100', '分']],
+    ['UNIT_WORD', '', ['12.50', '+', '[积分]', '100', '分']],
+    ['OTHER', '元', ['12.50', '+', '100', '分']],
+  ])('under %s with unit word "%s"', async (type, word, expected) => {
+    const list = [{ paymentSourceType: 'CASH', priceValue: '12.50' } as PriceSetting, { ...A }]
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}, { record: record({ currencyDisplayType: type, defaultAmountUnitDesc: word }) }))
+    expect(parts()).toEqual(expected)
+    // the caller's entry carries its icon address
+    expect(list[1].paymentSourceSignPath).toMatch(/\/000f\/account\/acc1$/)
+  })
+
+  it('writes a computed value in its shortest form, and shows no icon for an unknown account kind', async () => {
+    const list = [{ paymentSourceType: 'CASH', priceValue: 12.5 } as PriceSetting, { ...A, paymentSourceId: 'GONE' }]
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}))
+    expect(parts()).toEqual(['￥', '12.5', '+', '100', '分'])
+  })
+
+  it.each([
+    ['absent: the built-in row', undefined, 'display:flex;flex-direction:row;align-items:baseline;white-space:nowrap;', ''],
+    ['null: the starting styles', null, '', ''],
+    ['given: its keys only', table({ 'price-value': 'color:red;' }), '', 'color:red;'],
+  ])('style table %s', async (_name, cssTable, lineStyle, valueStyle) => {
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={[{ paymentSourceType: 'CASH', priceValue: '1' }]} cssTable={cssTable} />, {}))
+    expect(styleOf('.price-line')).toBe(lineStyle)
+    expect(styleOf('.price-value')).toBe(valueStyle)
+  })
+})
+
+describe('product price block', () => {
+  const sale = [{ paymentSourceType: 'CASH', priceValue: '19.99' } as PriceSetting]
+  it.each([
+    ['0.5', '（约10 RMB）'],
+    [undefined, null],
+    ['0.0001', null],
+  ])('rate %s gives the estimate %s', async (rate, text) => {
+    const r = demoLoginRecord()
+    if (rate) r.exchangeRate = rate
+    else delete r.exchangeRate
+    ;({ host } = await mountInPage(() => <DisplayPrice displayPrice="29.00" salePrices={sale} unitDesc="件" />, {}, { record: r }))
+    expect(host.query('.cny-price')?.textContent ?? null).toBe(text)
+    expect(host.query('.display-price')?.textContent).toBe('原价 ￥ 29.00')
+    expect(host.query('.unit-desc')?.textContent).toBe('/件')
+  })
+
+  it('keeps the place of an empty list price and adds no "/" without a unit', async () => {
+    ;({ host } = await mountInPage(() => <DisplayPrice displayPrice="" salePrices={sale} unitDesc="" />, {}))
+    expect(styleOf('.display-price')).toContain('visibility:hidden')
+    expect(host.query('.unit-desc')).toBeNull()
+  })
+})

@@ -1,0 +1,34 @@
+import { Image, view } from '@/platform'
+import price from './price'
+import './price.css'
+
+export default view(price, ({ data }) => {
+  const s = data.styles
+  return (
+    <div class="price-line" style={s['price-line']}>
+      {data.line.map((e, i) => (
+        <>
+          {i > 0 ? (
+            <span class="price-and-sign" style={s['price-and-sign']}>
+              +
+            </span>
+          ) : null}
+          {e.symbol ? (
+            <span class="payment-currency-symbol" style={s['payment-currency-symbol']}>
+              {e.symbol}
+            </span>
+          ) : null}
+          {e.icon ? <Image class="payment-source-icon" mode="aspectFit" src={e.icon} style={s['payment-source-icon']} /> : null}
+          <span class="price-value" style={s['price-value']}>
+            {e.value}
+          </span>
+          {e.unit ? (
+            <span class="currency-unit" style={s['currency-unit']}>
+              {e.unit}
+            </span>
+          ) : null}
+        </>
+      ))}
+    </div>
+  )
+})
