@@ -88,6 +88,8 @@ export interface DeviceServices {
   getSystemInfoSync(): SystemInfo
   /** The chat platform opens another mini program at a page of it. */
   navigateToMiniProgram(o: { appId: string; path: string }): Promise<void>
+  /** The chat platform's live-player page of a live room. */
+  openLivePlayer(o: { roomId: string }): Promise<void>
 }
 
 /** What the screen host gives: element queries and page scrolling. */

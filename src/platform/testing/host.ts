@@ -132,6 +132,8 @@ export interface TestHost {
   readonly navigations: NavigationRecord[]
   readonly sockets: FakeSocket[]
   readonly miniPrograms: { appId: string; path: string }[]
+  /** Live rooms opened, by room id. */
+  readonly livePlayers: string[]
   readonly log: string[]
   /** Answers `path` from now on. */
   answer(path: string, handler: Handler | Answer): void
@@ -174,6 +176,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const navigations: NavigationRecord[] = []
   const sockets: FakeSocket[] = []
   const miniPrograms: { appId: string; path: string }[] = []
+  const livePlayers: string[] = []
   const log: string[] = []
   const store = new Map<string, string>()
   for (const [k, v] of Object.entries(options.storage ?? {})) store.set(k, JSON.stringify(v))
@@ -234,6 +237,9 @@ export function createTestHost(options: TestHostOptions): TestHost {
     async navigateToMiniProgram(m) {
       miniPrograms.push(m)
     },
+    async openLivePlayer(l) {
+      livePlayers.push(l.roomId)
+    },
   }
 
   function decorate(s: Platform): Platform {
@@ -285,6 +291,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     navigations,
     sockets,
     miniPrograms,
+    livePlayers,
     log,
     answer(path, handler) {
       handlers.set(path, handler)
