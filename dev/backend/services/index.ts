@@ -1,7 +1,8 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
+import mallProducts from './mall-products.ts'
 import marketing from './marketing.ts'
 import memberagent from './memberagent.ts'
 
-export const services: Routes[] = [memberagent, mallCart, marketing]
+export const services: Routes[] = [memberagent, mallCart, mallProducts, marketing]
