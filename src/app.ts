@@ -42,7 +42,7 @@ import {
   turnToMiniProgram,
 } from './app/catalogue'
 import { loadInit, onLaunch, onShow, tryToGuestLogin, tryToRefreshAccessToken, updateMemberUserInfo } from './app/login'
-import { filterUIPageCategories, setGlobalAppearance } from './app/skin'
+import { chooseAndUploadImage, filterUIPageCategories, getElementCssTable, setGlobalAppearance } from './app/skin'
 import { initialGlobalData, type GlobalData } from './app/state'
 
 const services = {
@@ -68,6 +68,8 @@ const services = {
   turnToMiniProgram,
   filterUIPageCategories,
   setGlobalAppearance,
+  getElementCssTable,
+  chooseAndUploadImage,
   initCartGoods,
   setCartGoodsTotalPrice,
   getCartGoodsQuantity,

@@ -1,9 +1,151 @@
-// The tenant skin and the filtering of the home page's category links.
+// The tenant skin, the member image upload, and the filtering of the home page's category links.
 
-import type { Instance } from '@/platform/runtime/instance'
+import { platform } from '@/platform'
+import type { UiCssTable } from '@/util/css'
+import { backendOrigin, VEMRO_CONSTANTS } from '@/util/constants'
+import { globalData } from './current'
 
-/** Drops the home page's links into categories this installation does not show. */
-export function filterUIPageCategories(_page: unknown): void {}
+export interface SkinConfig {
+  globalCssTable: Record<string, string>
+  componentCssTable: Record<string, UiCssTable>
+  elementCssTable: Record<string, UiCssTable>
+}
 
-/** Applies the skin's colours to a page. */
-export function setGlobalAppearance(_page: Instance | object): void {}
+interface PageLike {
+  setData(patch: Record<string, unknown>): void
+}
+
+/** Applies the skin's colours to the navigation bar and, when given, to the page being loaded. */
+export function setGlobalAppearance(page?: PageLike): void {
+  const skin = globalData().skinConfig as SkinConfig | undefined
+  if (!skin) return
+  const g = skin.globalCssTable ?? {}
+  const bg = g['navigation-bar-background-color']
+  const front = g['navigation-bar-front-color']
+  if (bg || front) void platform.setNavigationBarColor({ frontColor: front ?? '#000000', backgroundColor: bg ?? '#F8F8F8' })
+  page?.setData({
+    baseBackgroundColor: g['base-background-color'],
+    pageHeadLinearGradientStartColor: g['page-head-linear-gradient-start-color'],
+    pageHeadLinearGradientEndColor: g['page-head-linear-gradient-end-color'],
+  })
+}
+
+export function getElementCssTable(name: string): UiCssTable | undefined {
+  return (globalData().skinConfig as SkinConfig | undefined)?.elementCssTable?.[name]
+}
+
+export interface UploadFailure {
+  errMsg: string
+}
+
+/**
+ * Lets the shopper pick one picture, compresses it and uploads it as a member image; resolves with
+ * the new image id. A cancelled choice does nothing; every failure rejects, with the backend's
+ * message where it gave one.
+ */
+export function chooseAndUploadImage(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    platform.chooseImage({ count: 1, sizeType: ['compressed'] }).then(
+      async ({ tempFilePaths }) => {
+        void platform.showLoading({ title: '压缩中...' })
+        let file: string
+        try {
+          file = (await platform.compressImage({ src: tempFilePaths[0] })).tempFilePath
+        } catch (fault) {
+          void platform.hideLoading()
+          reject(fault as UploadFailure)
+          return
+        }
+        void platform.showLoading({ title: '上传中...' })
+        try {
+          const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+          const res = await platform.uploadFile({
+            url: backendOrigin() + '/memberagent/uploadimage.do',
+            filePath: file,
+            name: 'image',
+            formData: { type: 'MEMBER' },
+            header: { accessToken: typeof token === 'string' ? token : '' },
+          })
+          const envelope = readEnvelope(res.data)
+          if (res.statusCode !== 200) reject({ errMsg: envelope?.retMsg || `uploadFile:fail ${res.statusCode}` })
+          else if (!envelope) reject({ errMsg: 'uploadFile:fail the answer is not readable' })
+          else if (envelope.retCode !== '0000') reject({ errMsg: envelope.retMsg || `uploadFile:fail ${envelope.retCode}` })
+          else resolve(String((envelope.retObj as { imageId?: string } | null)?.imageId ?? ''))
+        } catch (fault) {
+          reject(fault as UploadFailure)
+        } finally {
+          void platform.hideLoading()
+        }
+      },
+      // cancelled: nothing more happens
+      () => undefined,
+    )
+  })
+}
+
+function readEnvelope(text: string): { retCode: string; retMsg?: string; retObj?: unknown } | null {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && typeof v.retCode === 'string' ? v : null
+  } catch {
+    return null
+  }
+}
+
+// ---- link filtering ------------------------------------------------------------------------
+
+interface Link {
+  linkType?: string
+  categoryId?: string
+  [key: string]: unknown
+}
+
+interface Block {
+  uiComponentType: string
+  componentProperties?: Record<string, any>
+  [key: string]: unknown
+}
+
+/** Drops the home page's links into categories this installation does not show; block order is kept. */
+export function filterUIPageCategories(page: { uiComponentConfigList?: Block[] } | undefined): void {
+  if (!page || !Array.isArray(page.uiComponentConfigList)) return
+  const visible = new Set((globalData().visibleCategories ?? []).map(String))
+  const hidden = (l: Link | undefined | null) => !!l && l.linkType === 'CATEGORY' && !visible.has(String(l.categoryId))
+  const kept: Block[] = []
+  for (const block of page.uiComponentConfigList) {
+    const p = block.componentProperties ?? {}
+    switch (block.uiComponentType) {
+      case 'CLASS_LINK':
+        if (!hidden(p.classLinkData)) kept.push(block)
+        break
+      case 'ICON_LINK':
+      case 'NOTICE_LINK':
+      case 'TITLE_LINK': {
+        const field = block.uiComponentType === 'ICON_LINK' ? 'iconLinkData' : block.uiComponentType === 'NOTICE_LINK' ? 'noticeLinkData' : 'titleLinkData'
+        const links = ((p[field] ?? []) as Link[]).filter((l) => !hidden(l))
+        if (links.length > 0) {
+          p[field] = links
+          kept.push(block)
+        }
+        break
+      }
+      case 'IMAGE_LINK':
+      case 'POP_LINK': {
+        const data = (block.uiComponentType === 'IMAGE_LINK' ? p.imageLinkData : p.popLinkData) ?? {}
+        const images = ((p.images ?? []) as string[]).filter((id) => !hidden(data[id]))
+        if (images.length > 0) {
+          p.images = images
+          kept.push(block)
+        }
+        break
+      }
+      case 'MAGIC_CUBE_LINK':
+        for (const cell of (p.cellCubes ?? []) as { link?: Link }[]) if (hidden(cell.link)) delete cell.link
+        kept.push(block)
+        break
+      default:
+        kept.push(block)
+    }
+  }
+  page.uiComponentConfigList = kept
+}

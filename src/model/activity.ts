@@ -26,6 +26,10 @@ export interface ActivityGoods {
   provisionId: string
   provisionCount: number
   activityPriceSettings: PriceSetting[]
+  /** Picture of the goods, where the backend gives it. */
+  tenantId?: string
+  provisionType?: string
+  sampleImageId?: string
 }
 
 export interface CollageStep {

@@ -86,6 +86,9 @@ export interface DeviceServices {
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
   getSystemInfoSync(): SystemInfo
+  /** The shopper picks pictures; rejects with "chooseImage:fail cancel" when the shopper cancels. */
+  chooseImage(o: { count: number; sizeType?: ('original' | 'compressed')[] }): Promise<{ tempFilePaths: string[] }>
+  compressImage(o: { src: string; quality?: number }): Promise<{ tempFilePath: string }>
   /** The chat platform opens another mini program at a page of it. */
   navigateToMiniProgram(o: { appId: string; path: string }): Promise<void>
   /** The chat platform's live-player page of a live room. */

@@ -1,6 +1,8 @@
 // Login exchanges of the demo tenant: guest login, token refresh and the member's profile.
 import { randomUUID } from 'node:crypto'
 import { demoActivities } from '../activities.ts'
+import { storeImage } from '../images.ts'
+import type { MultipartBody } from '../request.ts'
 import { fail, ok } from '../envelope.ts'
 import { hasTenant, loadFixture } from '../fixtures.ts'
 import { defineRoutes, type DemoContext } from '../routes.ts'
@@ -20,7 +22,20 @@ export function loginRecord(session: Session, ctx: DemoContext): Record<string, 
   return { ...record, ...(member ? { memberInfo: member } : {}), cartGoods: structuredClone(cartOf(session)), activities: demoActivities(ctx.now()), accessToken: session.token }
 }
 
+const MAX_PICTURE = 5 * 1024 * 1024
+
 export default defineRoutes({
+  // a member picture is stored under a new id of its own, never under the sender's file name
+  '/memberagent/uploadimage.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const body = req.body as MultipartBody | undefined
+    const file = body?.files?.find((f) => f.field === 'image')
+    if (!file || body?.fields?.type !== 'MEMBER') return fail('9001', '请选择图片')
+    if (!/^image\/(png|jpeg|gif|webp)$/.test(file.contentType)) return fail('9002', '图片格式不支持')
+    if (file.bytes.length === 0 || file.bytes.length > MAX_PICTURE) return fail('9003', '图片太大了')
+    return ok({ imageId: storeImage(file.bytes, file.contentType) })
+  },
+
   '/memberagent/guestlogin.do': (req, ctx) => {
     const tenantId = String(req.query.tenantId ?? '')
     if (!tenantId || !hasTenant(tenantId)) return fail('O001', '该商户暂未开通')

@@ -8,7 +8,7 @@ import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
 import { generateSimpleUUID } from '@/util/utils'
 
 const PARTS = ['time-count-down-line', 'count-down-title', 'count-down-time', 'count-down-num', 'count-down-time-unit'] as const
-const KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))
+export const COUNT_DOWN_KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))
 
 const line = (opacity: number) => `display:flex;flex-direction:row;justify-content:space-between;align-items:center;width:100%;padding:2px 6px;box-sizing:border-box;color:#ffffff;font-size:8px;background:rgba(255,64,129,${opacity});`
 const num = 'display:inline-block;min-width:12px;padding:0 2px;margin:0 2px;background:#ffffff;color:#000000;border-radius:3px;text-align:center;'
@@ -101,7 +101,7 @@ export default defineComponent({
     },
     applyStyles() {
       const set = this.data.countDownTitle === '开始' ? 'preview-' : 'playing-'
-      const all = stylesOf(resolveCssTable(this.data.cssTable, COUNT_DOWN_CSS), KEYS)
+      const all = stylesOf(resolveCssTable(this.data.cssTable, COUNT_DOWN_CSS), COUNT_DOWN_KEYS)
       const styles: Record<string, string> = {}
       for (const p of PARTS) styles[p] = all[set + p]
       this.setData({ styles })

@@ -11,7 +11,7 @@ export function noticeOf(cause: string | undefined): { imagePath: string; tipTex
 }
 
 export default definePage({
-  data: { imagePath: '', tipText: '' },
+  data: { imagePath: '', tipText: '', baseBackgroundColor: '' as string | undefined },
   onLoad(query) {
     if (theApp().globalData.skinConfig) theApp().setGlobalAppearance(this)
     this.setData(noticeOf(query.cause))

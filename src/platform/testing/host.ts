@@ -134,6 +134,10 @@ export interface TestHost {
   readonly miniPrograms: { appId: string; path: string }[]
   /** Live rooms opened, by room id. */
   readonly livePlayers: string[]
+  /** What the shopper picks at the next picture choices, in order ('cancel' to cancel one). */
+  choosePictures(...choices: (string[] | 'cancel')[]): void
+  /** Makes picture compression fail. */
+  failCompression(fails?: boolean): void
   readonly log: string[]
   /** Answers `path` from now on. */
   answer(path: string, handler: Handler | Answer): void
@@ -177,6 +181,8 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const sockets: FakeSocket[] = []
   const miniPrograms: { appId: string; path: string }[] = []
   const livePlayers: string[] = []
+  const pictureChoices: (string[] | 'cancel')[] = []
+  let compressFails = false
   const log: string[] = []
   const store = new Map<string, string>()
   for (const [k, v] of Object.entries(options.storage ?? {})) store.set(k, JSON.stringify(v))
@@ -234,6 +240,15 @@ export function createTestHost(options: TestHostOptions): TestHost {
       store.delete(key)
     },
     getSystemInfoSync: () => ({ ...system }),
+    async chooseImage() {
+      const next = pictureChoices.shift()
+      if (!next || next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
+      return { tempFilePaths: next }
+    },
+    async compressImage(o) {
+      if (compressFails) throw { errMsg: 'compressImage:fail' }
+      return { tempFilePath: o.src.replace(/(\.\w+)?$/, '.small$1') }
+    },
     async navigateToMiniProgram(m) {
       miniPrograms.push(m)
     },
@@ -292,6 +307,8 @@ export function createTestHost(options: TestHostOptions): TestHost {
     sockets,
     miniPrograms,
     livePlayers,
+    choosePictures: (...choices) => void pictureChoices.push(...choices),
+    failCompression: (fails = true) => void (compressFails = fails),
     log,
     answer(path, handler) {
       handlers.set(path, handler)

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { TestHost } from '@/platform/testing/host'
+import { mountInPage } from '@/test-host'
+import type { Activity } from '@/model/activity'
+import type { Provision } from '@/model/provision'
+import Card from './provision_profile.view'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+
+const cash = (v: string) => [{ paymentSourceType: 'CASH' as const, priceValue: v }]
+const base: Provision = {
+  provisionId: 'P1',
+  tenantId: '000f',
+  provisionType: 'GOODS',
+  sampleImageId: 'p1',
+  provisionName: '脐橙',
+  brandId: 'B1',
+  unitDesc: '箱',
+  displayPrice: '39.90',
+  displayTags: ['产地直发'],
+  showAsCornerMarkTags: [['新品', 't1']],
+  salePriceSetting: [{ specSettings: [], priceGroups: [cash('29.90')] }],
+  stockStatus: 'SUFFICIENT',
+}
+const running = (over: Partial<Activity> = {}): Activity => ({
+  activityId: 'A1',
+  activityType: 'BARGAIN',
+  activityStatus: 'ONLINE',
+  activityTimeModel: { activityTimeMode: 'ALL_TIME' },
+  totalSalePriceSettings: cash('59.80'),
+  totalBargainPriceSettings: cash('39.90'),
+  activityGoodsList: [
+    { provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] },
+    { provisionId: 'P2', provisionCount: 1, activityPriceSettings: [], tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p2' },
+  ],
+  ...over,
+})
+
+async function show(product: Provision) {
+  ;({ host } = await mountInPage(() => <Card product={product} />, {}))
+}
+const text = (sel: string) => host.queryAll(sel).map((e) => e.textContent)
+const visible = (sel: string) => !(host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '').includes('visibility:hidden')
+
+describe('product card', () => {
+  it.each([
+    ['stock NONE, no presale', { stockStatus: 'NONE' }, ['新品'], ['售罄']],
+    ['little stock', { stockStatus: 'LITTLE' }, ['新品'], ['少量']],
+    ['presale while no stock', { stockStatus: 'NONE', presaleRuleId: 'R', presaleStartupPolicy: 'WHILE_NO_STOCK' }, ['预售', '新品'], []],
+    ['presale always, stopped without stock', { stockStatus: 'NONE', presaleRuleId: 'R', presaleStartupPolicy: 'ALWAYS', isStopOnNoStock: true }, ['新品'], ['售罄']],
+    ['plenty of stock', {}, ['新品'], []],
+  ] as const)('%s', async (_name, over, marks, warning) => {
+    await show({ ...base, ...over })
+    expect(text('.corner-mark-name')).toEqual(marks)
+    expect(text('.stock-tip')).toEqual(warning)
+    expect(host.query('.activity-frame')).toBeNull()
+    expect(host.query('.provision-text')?.textContent).toBe('Orchard Co.脐橙')
+  })
+
+  it('shows a running bargain pack: count, the other goods, usual and activity prices per set, and keeps the sale block unseen', async () => {
+    await show({ ...base, activity: running() })
+    expect(text('.corner-mark-name')).toEqual([])
+    expect(host.query('.activity-count-num')?.textContent).toBe('× 2')
+    expect(host.queryAll('.group-goods-image').map((i) => i.dataset.src)).toEqual([expect.stringMatching(/\/000f\/goods\/p2$/)])
+    expect(host.query('.activity-title-text')?.textContent).toBe('特卖')
+    expect(host.query('.original-price-name')?.textContent).toBe('平时价')
+    expect(text('.activity-price-box .price-value')).toEqual(['39.90'])
+    expect(host.query('.activity-goods-unit-desc')?.textContent).toBe('/套')
+    expect(visible('.sale-block')).toBe(false)
+    expect(host.query('.count-down-box')).not.toBeNull()
+  })
+
+  it.each([
+    ['alone with a count of 1: its own unit', running({ activityGoodsList: [{ provisionId: 'P1', provisionCount: 1, activityPriceSettings: [] }] }), '/箱', true],
+    ['a rights day: title, no price area', running({ activityType: 'RIGHTS_DAY', activityName: '会员日' }), null, true],
+    ['ended, not about to start: no frame, marks back', running({ activityStatus: 'OFFLINE' }), null, false],
+  ])('%s', async (_name, activity, unit, frame) => {
+    await show({ ...base, activity })
+    expect(host.query('.activity-goods-unit-desc')?.textContent ?? null).toBe(unit)
+    expect(!!host.query('.activity-frame')).toBe(frame)
+    if (!frame) expect(text('.corner-mark-name')).toEqual(['新品'])
+  })
+
+  it('gives two cards of one record the same mark addresses and leaves the record as it was', async () => {
+    const product = structuredClone(base)
+    ;({ host } = await mountInPage(() => (
+      <div>
+        <Card product={product} />
+        <Card product={product} />
+      </div>
+    ), {}))
+    const marks = host.queryAll('.corner-mark-icon').map((i) => i.dataset.src)
+    expect(marks).toHaveLength(2)
+    expect(marks[0]).toBe(marks[1])
+    expect(marks[0]).toMatch(/\/000f\/tag\/t1$/)
+    expect(product.showAsCornerMarkTags).toEqual([['新品', 't1']])
+  })
+})
+
+it('hands its children their part of its table under their own keys', async () => {
+  const t = (v: string) => ({ uiCss: v })
+  const cssTable = { 'sale-price-value': t('color:red;'), 'activity-price-value': t('color:blue;'), 'sale-price': t('font-size:20px;'), 'provision-text': t('color:green;') }
+  ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: running() }} cssTable={cssTable} />, {}))
+  const style = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+  expect(style('.sale-block .price-value')).toBe('color:red;')
+  expect(style('.sale-block .sale-price')).toBe('font-size:20px;')
+  expect(style('.activity-price-box .price-value')).toBe('color:blue;')
+  expect(style('.original-price-box .price-value')).toBe('')
+  expect(style('.provision-text')).toBe('color:green;')
+})

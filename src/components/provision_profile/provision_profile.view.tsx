@@ -1,0 +1,136 @@
+import { Image, view } from '@/platform'
+import CountDown from '../count_down/count_down.view'
+import DisplayPrice from '../display_price/display_price.view'
+import Price from '../price/price.view'
+import card from './provision_profile'
+import './provision_profile.css'
+
+const PRESALE_ICON = '/static/image/presale.png'
+
+export default view(card, ({ data, self }) => {
+  const c = data.card
+  if (!c) return null
+  const s = data.styles
+  const status = data.activityStatus
+  const active = status === 'ONLINE' || status === 'ABOUT_TO_START'
+  const set = status === 'ONLINE' ? 'playing-' : 'preview-'
+  const hidden = 'visibility:hidden;'
+  const hasPrices = !!(c.originalPriceAmount || c.activityPriceAmount)
+  return (
+    <div class="provision-area" style={s['provision-area']}>
+      <div class="provision-box" style={s['provision-box']}>
+        <div class="image-box" style={s['image-box']}>
+          {status === '' || status === 'OFFLINE' ? (
+            <div class="corner-marks" style={s['corner-marks']}>
+              {c.presaling ? (
+                <div class="corner-mark" style={s['corner-mark']}>
+                  <Image class="corner-mark-icon" mode="aspectFit" src={PRESALE_ICON} style={s['corner-mark-icon']} />
+                  <span class="corner-mark-name" style={s['corner-mark-name']}>
+                    预售
+                  </span>
+                </div>
+              ) : null}
+              {c.cornerMarks.map(([name, picture]) => (
+                <div class="corner-mark" style={s['corner-mark']}>
+                  <Image class="corner-mark-icon" mode="aspectFit" src={picture} style={s['corner-mark-icon']} />
+                  <span class="corner-mark-name" style={s['corner-mark-name']}>
+                    {name}
+                  </span>
+                </div>
+              ))}
+            </div>
+          ) : null}
+          <Image class="provision-image" mode="widthFix" lazyLoad={data.lazyLoad} src={c.image} style={s['provision-image']} />
+          {c.groupGoodsList ? (
+            <div class="activity-group-box" style={s['activity-group-box']}>
+              {c.groupGoodsList.map((src) => (
+                <Image class="group-goods-image" mode="aspectFill" lazyLoad={data.lazyLoad} src={src} style={s['group-goods-image']} />
+              ))}
+            </div>
+          ) : null}
+          {active && (c.activityCount ?? 0) > 1 ? (
+            <div class="activity-count-box" style={s['activity-count-box']}>
+              <span class="activity-count-num" style={s['activity-count-num']}>
+                × {c.activityCount}
+              </span>
+            </div>
+          ) : null}
+          {c.stockStatus && c.stockStatus !== 'SUFFICIENT' ? (
+            <div class="stock-tip-box" style={s['stock-tip-box']}>
+              <span class="stock-tip" style={s['stock-tip']}>
+                {c.stockStatus === 'NONE' ? '售罄' : '少量'}
+              </span>
+            </div>
+          ) : null}
+        </div>
+        <div class="provision-profile" style={s['provision-profile']}>
+          <div class="provision-text" style={s['provision-text']}>
+            {c.brandName ? (
+              <span class="brand-name" style={s['brand-name']}>
+                {c.brandName}
+              </span>
+            ) : null}
+            {c.provisionName}
+          </div>
+          {c.displayTags.length > 0 ? (
+            <div class="tags" style={s.tags}>
+              {c.displayTags.map((t) => (
+                <span class="tag-name" style={s['tag-name']}>
+                  {t}
+                </span>
+              ))}
+            </div>
+          ) : null}
+        </div>
+        {/* the sale block keeps its place while activity prices stand in for it */}
+        <div class="sale-block" style={active && c.activityPriceAmount ? hidden : ''}>
+          <DisplayPrice displayPrice={c.displayPrice} salePrices={c.salePrices} unitDesc={c.unitDesc} cssTable={data.saleTable} />
+        </div>
+        {c.hasActivity && active ? (
+          <div class="activity-frame" style={s[set + 'activity-frame']}>
+            <div class="activity-title" style={s[set + 'activity-title']}>
+              {c.presaling ? <Image class="activity-title-icon" mode="aspectFit" src={PRESALE_ICON} style={s['activity-title-icon']} /> : null}
+              <span class="activity-title-text" style={s['activity-title-text']}>
+                {c.activityTitle}
+              </span>
+            </div>
+            <div class="activity-bottom" style={s['activity-bottom']}>
+              {hasPrices ? (
+                <div class="activity-price-area" style={s[set + 'activity-price-area']}>
+                  {c.originalPriceAmount && c.originalPriceAmount.length > 0 ? (
+                    <div class="original-price-desc" style={s['original-price-desc']}>
+                      <span class="original-price-name" style={s['original-price-name']}>
+                        平时价
+                      </span>
+                      <div class="original-price-box" style={s['original-price-box']}>
+                        <Price initPriceSettings={c.originalPriceAmount} cssTable={data.originalTable} />
+                      </div>
+                    </div>
+                  ) : null}
+                  <div class="activity-price-desc" style={s['activity-price-desc']}>
+                    {c.activityPriceName ? (
+                      <span class="activity-price-name" style={s['activity-price-name']}>
+                        {c.activityPriceName}
+                      </span>
+                    ) : null}
+                    <div class="activity-price-box" style={s['activity-price-box']}>
+                      {c.activityPriceAmount && c.activityPriceAmount.length > 0 ? (
+                        <Price initPriceSettings={c.activityPriceAmount} cssTable={data.activityTable} />
+                      ) : null}
+                      <span class="activity-goods-unit-desc" style={s['activity-goods-unit-desc']}>
+                        /{c.activityUnit}
+                      </span>
+                    </div>
+                  </div>
+                </div>
+              ) : null}
+              <div class="count-down-box" style={s['count-down-box']}>
+                <CountDown activityId={c.activityId ?? ''} cssTable={data.countDownTable} onActivityStatusChange={() => self.onActivityStatusChange()} />
+              </div>
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  )
+})
