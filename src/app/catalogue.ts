@@ -106,6 +106,13 @@ async function openWith(url: string, event: string, payload: unknown): Promise<v
   eventChannel.emit(event, payload)
 }
 
+/** Opens a page with a record; a page that cannot open tells `onFail` and leaves the promise unsettled. */
+function openOrTell(url: string, event: string, payload: unknown, onFail?: OnLoadFailure): Promise<void> {
+  return new Promise((resolve) => {
+    openWith(url, event, payload).then(resolve, () => onFail?.())
+  })
+}
+
 export interface ShowProductOptions {
   provisionId: string
   from?: string
@@ -122,7 +129,7 @@ export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFa
     return showActivityProductGroup(activity.activityId, o.from, o.activityParams, onFail)
   }
   if (o.activityParams && activity) activity.activityParams = { ...(activity.activityParams ?? {}), ...o.activityParams }
-  await openWith('/pages/product/detail/detail', 'productData', product)
+  return openOrTell('/pages/product/detail/detail', 'productData', product, onFail)
 }
 
 export function showActivityProductGroup(activityId: string, from?: string, activityParams?: Record<string, unknown>, onFail?: OnLoadFailure): Promise<void> {
@@ -154,7 +161,7 @@ export function showActivityProductGroup(activityId: string, from?: string, acti
               if (failed) return
               products[i] = p
               if (++arrived === goods.length) {
-                openWith('/pages/product/detail/group_detail', 'groupData', { lastActivityInfo: activity, productInfoList: products }).then(resolve, () => onFail?.())
+                openOrTell('/pages/product/detail/group_detail', 'groupData', { lastActivityInfo: activity, productInfoList: products }, onFail).then(resolve)
               }
             },
             fail,

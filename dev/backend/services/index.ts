@@ -4,5 +4,5 @@ import mallCart from './mall-cart.ts'
 import mallProducts from './mall-products.ts'
 import marketing from './marketing.ts'
 import memberagent from './memberagent.ts'
+import memberagentAction from './memberagent-action.ts'
 
-export const services: Routes[] = [memberagent, mallCart, mallProducts, marketing]

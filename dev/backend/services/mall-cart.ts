@@ -9,6 +9,30 @@ const NOT_FOUND = fail('M404', '购物车里没有这件商品')
 
 type Entry = Record<string, unknown> & { cartGoodsId: string }
 
+const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
+
+/** A new session starts with two goods in its cart, so the demo has something to show. */
+export function seedCart(session: Session): void {
+  const line = (provisionId: string, provisionName: string, price: string, toBuyQuantity: number, group = 0): Entry => ({
+    cartGoodsId: randomBytes(12).toString('hex'),
+    provisionId,
+    provisionName,
+    provisionType: 'GOODS',
+    sampleImageId: provisionId.toLowerCase(),
+    tenantId: session.tenantId,
+    unitDesc: '件',
+    goodsTransferType: 'MERCHANT_FAST_MAIL',
+    selectedSpecSetting: {},
+    selectedSpecSettingDesc: {},
+    selectedPriceSetting: [0, group],
+    selectedPriceSettingData: cash(price),
+    selectedOrgId: session.tenantId,
+    toBuyQuantity,
+    selected: false,
+  })
+  session.state.cart = [line('P04', '海南香蕉', '12.90', 2), line('P17', '每日坚果', '39.90', 1, 1)]
+}
+
 export function cartOf(session: Session): Entry[] {
   return ((session.state.cart as Entry[] | undefined) ??= [])
 }

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope.ts'
 import { hasTenant, loadFixture } from '../fixtures.ts'
 import { defineRoutes, type DemoContext } from '../routes.ts'
 import { createSession, type Session } from '../sessions.ts'
-import { cartOf } from './mall-cart.ts'
+import { cartOf, seedCart } from './mall-cart.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -39,7 +39,9 @@ export default defineRoutes({
   '/memberagent/guestlogin.do': (req, ctx) => {
     const tenantId = String(req.query.tenantId ?? '')
     if (!tenantId || !hasTenant(tenantId)) return fail('O001', '该商户暂未开通')
-    return ok(loginRecord(createSession(tenantId), ctx))
+    const session = createSession(tenantId)
+    seedCart(session)
+    return ok(loginRecord(session, ctx))
   },
 
   '/memberagent/refreshmemberlogin.do': (_req, ctx) => {

@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo__/reset')
+})
+
+test('the app opens on the home page with the tenant name, the skin and the cart badge', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.vm-navbar-title')).toHaveText('维姆罗优选')
+  await expect(page.locator('.vm-navbar')).toHaveCSS('background-color', 'rgb(200, 22, 35)')
+  await expect(page.locator('.index-page')).toHaveCSS('background-color', 'rgb(245, 245, 245)')
+  await expect(page.locator('.vm-tab[data-index="2"] .vm-tab-badge')).toHaveText('2')
+  await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
+  await page.screenshot({ path: 'test-results/home.png' })
+})

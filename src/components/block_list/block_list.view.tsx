@@ -1,0 +1,25 @@
+// Draws a home page's block list, each block by the component of its type. A type with no
+// component (the store switcher, the framework block, unknown types) takes its place and draws
+// nothing.
+
+import type { ComponentEvent, ViewComponent } from '@/platform'
+import type { UiComponentConfig } from '@/model/ui_page'
+
+const HOME_BLOCKS: Partial<Record<string, ViewComponent<any>>> = {}
+
+// a notice block without notices is not drawn at all
+function drawn(b: UiComponentConfig): boolean {
+  return b.uiComponentType !== 'NOTICE_LINK' || (b.componentProperties?.noticeLinkData ?? []).length > 0
+}
+
+export function BlockList(props: { blocks: UiComponentConfig[]; onLoadOver?: (e: ComponentEvent<{ id: string; pageIndex: number }>) => void }) {
+  return (
+    <>
+      {props.blocks.map((b) => {
+        const Block = HOME_BLOCKS[b.uiComponentType]
+        if (!Block || !drawn(b)) return null
+        return <Block key={b.componentId} id={b.componentId} uiProperties={b.componentProperties} cssTable={b.uiConfig} onLoadOver={props.onLoadOver} />
+      })}
+    </>
+  )
+}

@@ -1,0 +1,66 @@
+// Server-described pages: the page and block records, links, and the card's style table per size.
+
+import type { UiCssTable } from '@/util/css'
+
+export type UiComponentType =
+  | 'TITLE_LINK'
+  | 'IMAGE_LINK'
+  | 'SEARCH_LINK'
+  | 'NOTICE_LINK'
+  | 'ICON_LINK'
+  | 'MERCHANT_LINK'
+  | 'CLASS_LINK'
+  | 'MAGIC_CUBE_LINK'
+  | 'STORE_LINK'
+  | 'PROVISION_LINK'
+  | 'MEDIA_LINK'
+  | 'POP_LINK'
+  | 'BLOCK_LINK'
+  | 'CUSTOM_SERVICE_LINK'
+  | 'STORE_SWITCHER'
+  | 'FRAMEWORK_LINK'
+  | 'IMAGE_GROUP'
+  | 'FORM'
+
+export interface UiComponentConfig {
+  uiComponentType: UiComponentType | string
+  componentProperties?: Record<string, any>
+  uiConfig?: UiCssTable
+  componentId?: string
+  [key: string]: unknown
+}
+
+export interface UiPage {
+  pageId?: string
+  pageName?: string
+  asIndex?: boolean
+  pageConfig?: { backgroundVerticalGrap?: number; backgroundHorizontalGrap?: number; backgroundColor?: string }
+  uiComponentConfigList?: UiComponentConfig[]
+}
+
+export type LinkType = 'CATEGORY' | 'BRAND' | 'TAG' | 'PRODUCT' | 'URL' | 'MINI_PROGRAM' | 'PAGE' | 'CONTENT' | 'IMAGE'
+
+export const ALL_LINK_TYPES: readonly LinkType[] = ['CATEGORY', 'BRAND', 'TAG', 'PRODUCT', 'URL', 'MINI_PROGRAM', 'PAGE', 'CONTENT', 'IMAGE']
+
+export interface LinkData {
+  linkType?: LinkType | string
+  categoryId?: string
+  brandId?: string
+  tagId?: string
+  provisionId?: string
+  url?: string
+  miniProgramLocation?: string
+  pagePath?: string
+  contentId?: string
+  imageId?: string
+  [key: string]: unknown
+}
+
+export type ProductVisitSource = 'IMAGE_LINK' | 'NOTICE_LINK' | 'ICON_LINK' | 'TITLE_LINK' | 'PROVISION_LINK' | string
+
+/** The card size's entries of the card table, prefix removed. */
+export function getFilterCssSet(table: UiCssTable | undefined, prefix: string): UiCssTable {
+  const out: UiCssTable = {}
+  for (const [k, v] of Object.entries(table ?? {})) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = v
+  return out
+}
