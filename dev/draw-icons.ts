@@ -1,9 +1,10 @@
-// Draws the tab icons (public/static/image/) and the backend's common pictures (dev/images/common/).
+// Draws the tab icons and app pictures (public/static/image/) and the backend's common pictures (dev/images/common/).
 // Node 20 cannot run TypeScript itself, so run it through Vite's module runner, from the project folder:
 //   node -e "import('vite').then((v) => v.runnerImport('./dev/draw-icons.ts'))"
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { encodeGif } from './gif.ts'
 import { encodePng } from './png.ts'
 
 type Rgb = [number, number, number]
@@ -14,21 +15,24 @@ const SS = 4
 
 class Canvas {
   readonly rgba: Uint8Array
-  constructor(readonly size: number) {
-    this.rgba = new Uint8Array(size * size * 4)
+  constructor(
+    readonly width: number,
+    readonly height = width,
+  ) {
+    this.rgba = new Uint8Array(width * height * 4)
   }
 
   // Paints the covered part of each pixel over what is there; colour null erases to transparent.
   fill(inside: Inside, color: Rgb | null): void {
-    for (let py = 0; py < this.size; py++) {
-      for (let px = 0; px < this.size; px++) {
+    for (let py = 0; py < this.height; py++) {
+      for (let px = 0; px < this.width; px++) {
         let hits = 0
         for (let sy = 0; sy < SS; sy++) {
           for (let sx = 0; sx < SS; sx++) if (inside(px + (sx + 0.5) / SS, py + (sy + 0.5) / SS)) hits++
         }
         if (hits === 0) continue
         const cover = hits / (SS * SS)
-        const i = (py * this.size + px) * 4
+        const i = (py * this.width + px) * 4
         const a0 = this.rgba[i + 3]! / 255
         if (color === null) {
           this.rgba[i + 3] = Math.round(a0 * (1 - cover) * 255)
@@ -44,7 +48,7 @@ class Canvas {
   }
 
   png(): Buffer {
-    return encodePng(this.size, this.size, this.rgba)
+    return encodePng(this.width, this.height, this.rgba)
   }
 }
 
@@ -78,6 +82,22 @@ const line = (x0: number, y0: number, x1: number, y1: number, width: number): In
 const both = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && b(x, y)
 const ring = (cx: number, cy: number, r: number, w: number): Inside => (x, y) =>
   circle(cx, cy, r)(x, y) && !circle(cx, cy, r - w)(x, y)
+// part of a ring between two angles in degrees, clockwise on screen, 0 pointing right
+const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Inside => (x, y) => {
+  const a = (((Math.atan2(y - cy, x - cx) * 180) / Math.PI - from) % 360 + 360) % 360
+  return a <= (((to - from) % 360) + 360) % 360 && ring(cx, cy, r, w)(x, y)
+}
+// a pointed leaf: where two circles of radius r through both tips overlap
+const leaf = (x0: number, y0: number, x1: number, y1: number, r: number): Inside => {
+  const len = Math.hypot(x1 - x0, y1 - y0)
+  const h = Math.sqrt(r * r - (len / 2) ** 2)
+  const [nx, ny] = [(y0 - y1) / len, (x1 - x0) / len]
+  const [mx, my] = [(x0 + x1) / 2, (y0 + y1) / 2]
+  return both(circle(mx + nx * h, my + ny * h, r), circle(mx - nx * h, my - ny * h, r))
+}
+// two cones meeting at a neck, wide ends half-height hh above and below the centre
+const hourglass = (cx: number, cy: number, hw: number, hh: number, neck: number): Inside => (x, y) =>
+  Math.abs(y - cy) <= hh && Math.abs(x - cx) <= neck + ((hw - neck) * Math.abs(y - cy)) / hh
 
 // 48×48 tab icons; the active one differs by colour only
 const TAB_ICONS: Record<string, (c: Canvas, color: Rgb) => void> = {
@@ -137,6 +157,97 @@ const COMMON: Record<string, (c: Canvas) => void> = {
   },
 }
 
+// app pictures: [size, drawing]
+const GREY = hex('#999999')
+const WHITE = hex('#ffffff')
+const BLUE = hex('#4EA1ED')
+const ORANGE = hex('#ff8c00')
+const chevron = (c: Canvas, dir: 1 | -1): void => {
+  const tip = 16 - 5 * dir
+  c.fill(line(16 + 5 * dir, 6, tip, 16, 3), GREY)
+  c.fill(line(tip, 16, 16 + 5 * dir, 26, 3), GREY)
+}
+const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
+  presale: [32, (c) => {
+    c.fill(circle(16, 16, 14), ORANGE)
+    c.fill(line(16, 16, 16, 8, 3), WHITE)
+    c.fill(line(16, 16, 22, 19, 3), WHITE)
+  }],
+  question: [32, (c) => {
+    c.fill(ring(16, 16, 14.5, 2.5), GREY)
+    c.fill(arc(16, 12.5, 6, 3, 180, 90), GREY)
+    c.fill(line(16, 17, 16, 19, 3), GREY)
+    c.fill(circle(16, 23.5, 1.9), GREY)
+  }],
+  warning: [48, (c) => {
+    c.fill(polygon([[24, 3], [46, 43], [2, 43]]), ORANGE)
+    c.fill(line(24, 17, 24, 30, 4.5), WHITE)
+    c.fill(circle(24, 36.5, 2.6), WHITE)
+  }],
+  close: [32, (c) => {
+    c.fill(line(8, 8, 24, 24, 2.5), GREY)
+    c.fill(line(24, 8, 8, 24, 2.5), GREY)
+  }],
+  'left-link': [32, (c) => chevron(c, 1)],
+  'right-link': [32, (c) => chevron(c, -1)],
+  exchange: [32, (c) => {
+    c.fill(line(5, 11, 24, 11, 2.5), BLUE)
+    c.fill(polygon([[27, 11], [20, 5], [20, 17]]), BLUE)
+    c.fill(line(8, 21, 27, 21, 2.5), BLUE)
+    c.fill(polygon([[5, 21], [12, 15], [12, 27]]), BLUE)
+  }],
+  wechat: [48, (c) => {
+    const green = hex('#1AAD19')
+    c.fill(ellipse(24, 22, 20, 16), green)
+    c.fill(polygon([[13, 32], [10, 43], [22, 36]]), green)
+    c.fill(circle(17, 22, 2.8), WHITE)
+    c.fill(circle(31, 22, 2.8), WHITE)
+  }],
+  apple: [48, (c) => {
+    const black = hex('#000000')
+    c.fill(circle(18, 29, 12), black)
+    c.fill(circle(30, 29, 12), black)
+    c.fill(ellipse(24, 30, 13, 11), black)
+    c.fill(line(24, 19, 25.5, 12, 2.2), black)
+    c.fill(leaf(27, 12, 35, 5, 7), black)
+  }],
+  beret: [32, (c) => {
+    const gold = hex('#f5a623')
+    c.fill(polygon([[5, 23], [4, 10], [11, 16], [16, 7], [21, 16], [28, 10], [27, 23]]), gold)
+    for (const [x, y] of [[4, 9], [16, 6], [28, 9]] as const) c.fill(circle(x, y, 2.2), gold)
+    c.fill(rect(5, 25, 27, 28.5, 1.2), gold)
+  }],
+  tip_white: [32, (c) => {
+    c.fill(ring(16, 16, 14.5, 2.5), WHITE)
+    c.fill(circle(16, 9.5, 2), WHITE)
+    c.fill(line(16, 14.5, 16, 23.5, 3.2), WHITE)
+  }],
+  wait: [64, (c) => {
+    c.fill(hourglass(32, 32, 16, 21, 3), BLUE)
+    c.fill(hourglass(32, 32, 12.5, 18, 1), null)
+    c.fill(both(hourglass(32, 32, 12.5, 18, 1), rect(0, 22, 64, 31)), BLUE)
+    c.fill(both(hourglass(32, 32, 12.5, 18, 1), polygon([[16, 50.5], [48, 50.5], [32, 40]])), BLUE)
+    c.fill(rect(13, 7, 51, 12, 2.5), BLUE)
+    c.fill(rect(13, 52, 51, 57, 2.5), BLUE)
+  }],
+}
+
+// animations: each frame is drawn afresh; GIF keeps no partial transparency
+const loadingFrames = [0, 1, 2].map((on) => {
+  const c = new Canvas(120, 24)
+  for (let i = 0; i < 3; i++) c.fill(circle(40 + 20 * i, 12, i === on ? 6 : 5), i === on ? GREY : hex('#dddddd'))
+  return { rgba: c.rgba, delayMs: 300 }
+})
+// rings pale as they grow, standing in for fading out
+const LIVE = ['#ff3b30', '#ff7d76', '#ffb8b3'].map(hex)
+const livingFrames = [0, 1, 2].map((step) => {
+  const c = new Canvas(32)
+  c.fill(ring(16, 16, 8 + 3.5 * step, 2), LIVE[step]!)
+  if (step > 0) c.fill(ring(16, 16, 4.5 + 3.5 * step, 1.5), LIVE[step - 1]!)
+  c.fill(circle(16, 16, 5), LIVE[0]!)
+  return { rgba: c.rgba, delayMs: 300 }
+})
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 const tabDir = join(root, 'public/static/image')
 const commonDir = join(root, 'dev/images/common')
@@ -150,9 +261,19 @@ for (const [name, draw] of Object.entries(TAB_ICONS)) {
     writeFileSync(join(tabDir, `${name}${suffix}.png`), c.png())
   }
 }
+for (const [name, [size, draw]] of Object.entries(PICTURES)) {
+  const c = new Canvas(size)
+  draw(c)
+  writeFileSync(join(tabDir, `${name}.png`), c.png())
+}
+writeFileSync(join(tabDir, 'loading.gif'), encodeGif(120, 24, loadingFrames))
+writeFileSync(join(tabDir, 'living.gif'), encodeGif(32, 32, livingFrames))
 for (const [name, draw] of Object.entries(COMMON)) {
   const c = new Canvas(240)
   draw(c)
   writeFileSync(join(commonDir, `${name}.png`), c.png())
 }
-console.log(`drew ${Object.keys(TAB_ICONS).length * 2} tab icons and ${Object.keys(COMMON).length} common pictures`)
+console.log(
+  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, 2 animations` +
+    ` and ${Object.keys(COMMON).length} common pictures`,
+)
