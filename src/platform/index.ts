@@ -30,3 +30,4 @@ export type {
   UploadResult,
 } from './services'
 export { logDebug } from './log'
+export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './render/pickers'

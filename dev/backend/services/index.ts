@@ -3,6 +3,8 @@ import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
 import mallProducts from './mall-products.ts'
 import marketing from './marketing.ts'
+import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 
+export const services: Routes[] = [memberagent, memberagentAction, mallCart, mallProducts, marketing, marketingCollage]
