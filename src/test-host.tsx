@@ -55,7 +55,7 @@ export async function mountInPage<D extends object>(
   const { record = demoLoginRecord(), ...rest } = options
   const host = createAppHost({
     ...rest,
-    loader: async (path) => (path === 'pages/index/index' ? page : loadPage(path)),
+    loader: async (path) => (path === 'pages/index/index' ? page : (rest.loader ?? loadPage)(path)),
     backend: { '/memberagent/guestlogin.do': { retCode: '0000', retMsg: '', retObj: record }, ...(rest.backend ?? {}) },
   })
   await host.launch()

@@ -4,8 +4,15 @@
 
 import type { ComponentEvent, ViewComponent } from '@/platform'
 import type { UiComponentConfig } from '@/model/ui_page'
+import ClassLink from '../class_link/class_link.view'
+import ProvisionLink from '../provision_link/provision_link.view'
+import TitleLink from '../title_link/title_link.view'
 
-const HOME_BLOCKS: Partial<Record<string, ViewComponent<any>>> = {}
+const HOME_BLOCKS: Partial<Record<string, ViewComponent<any>>> = {
+  TITLE_LINK: TitleLink,
+  CLASS_LINK: ClassLink,
+  PROVISION_LINK: ProvisionLink,
+}
 
 // a notice block without notices is not drawn at all
 function drawn(b: UiComponentConfig): boolean {

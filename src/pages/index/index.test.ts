@@ -146,3 +146,12 @@ describe('login actions and shared links', () => {
     expect((host.app as { globalData: { tenantInfo: { currentMallOrgId?: string } } }).globalData.tenantInfo.currentMallOrgId).toBe('ORG2')
   })
 })
+
+it('passes the end of the page to the title blocks that grow with it', async () => {
+  const paged = (r: RecordedRequest) => ok({ productInfoList: Array.from({ length: Number(r.params.pageSize) }, (_, i) => ({ provisionId: `X${Number(r.params.productIndex) + i}` })), totalCount: 60 })
+  await start(record([block('TITLE_LINK', { titleLinkData: [tab] })]), undefined, { '/mall/queryconsumerproductpage.do': paged })
+  expect(host.requestsTo('/mall/queryconsumerproductpage.do')).toHaveLength(1)
+  home().onReachBottom()
+  await host.settle()
+  expect(host.requestsTo('/mall/queryconsumerproductpage.do').map((r) => r.params.productIndex)).toEqual(['0', '24'])
+})

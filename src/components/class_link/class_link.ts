@@ -1,0 +1,113 @@
+// A titled bar with a more-link over a short list of hand-picked products.
+
+import { defineComponent, prop } from '@/platform'
+import { theApp } from '@/app/current'
+import { cardTableFor, handleLink, openProductCard } from '@/app/links'
+import type { Provision } from '@/model/provision'
+import type { LinkData } from '@/model/ui_page'
+import { backendOrigin, tenantImageUrl } from '@/util/constants'
+import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+
+export const CLASS_KEYS = [
+  'class-area', 'class-title-area', 'class-title-pure-image', 'class-center-title-text', 'class-center-title-bar',
+  'class-title-background-image', 'class-both-image-title-bar', 'class-both-image-title-left-image',
+  'class-both-image-title-right-image', 'class-both-image-title-text', 'class-left-title-bar', 'class-left-title-left-image',
+  'class-left-title-text', 'class-more-text', 'class-horizontal-scroll-provision-area', 'class-vertical-scroll-provision-area',
+  'class-one-per-row-provision-area', 'class-two-per-row-provision-area', 'class-three-per-row-provision-area',
+] as const
+
+const BUILT_IN: UiCssTable = Object.fromEntries(CLASS_KEYS.map((k) => [k, { uiCss: '' }]))
+
+export interface ClassSettings {
+  classBarType?: string
+  layout?: string
+  layoutType?: string
+  provisionLayout?: string
+  barImage?: string
+  backgroundImage?: string
+  leftImage?: string
+  rightImage?: string
+  classMoreText?: string
+}
+
+export interface ClassProperties {
+  classLinkData?: LinkData & { categoryName?: string; brandName?: string; tagName?: string }
+  classProvisionList?: { provisionId: string }[]
+  classSettings?: ClassSettings
+}
+
+const DEFAULTS: ClassSettings = { provisionLayout: 'SCROLL_IN_ROW', layout: 'CENTER', classBarType: 'TITLE' }
+
+const hostPath = (p?: string) => (p ? backendOrigin() + '/' + p.replace(/^\/+/, '') : '')
+
+/** Which bar the settings ask for. */
+export function barKind(s: ClassSettings): 'center' | 'both-image' | 'left' | 'image' | 'none' {
+  if (s.classBarType === 'IMAGE') return 'image'
+  if (s.classBarType !== 'TITLE') return 'none'
+  if (s.layout === 'CENTER') return s.backgroundImage ? 'center' : 'both-image'
+  return 'left'
+}
+
+export default defineComponent({
+  properties: {
+    id: prop(''),
+    uiProperties: prop<ClassProperties | null>(null),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+  },
+  data: {
+    title: '',
+    settings: DEFAULTS as ClassSettings,
+    barImage: '',
+    backgroundImage: '',
+    leftImage: '',
+    rightImage: '',
+    products: [] as Provision[],
+    loads: 0,
+    provisionProfileCssTable: undefined as UiCssTable | undefined,
+    styles: {} as Record<string, string>,
+  },
+  observers: {
+    uiProperties(p) {
+      const list = p?.classProvisionList ?? []
+      if (list.length === 0) return
+      const link = p?.classLinkData
+      const settings = { ...DEFAULTS, ...(p?.classSettings ?? {}) }
+      const title = link?.linkType === 'CATEGORY' ? link.categoryName : link?.linkType === 'BRAND' ? link.brandName : link?.linkType === 'TAG' ? link.tagName : ''
+      const loads = this.data.loads + 1
+      this.setData({
+        title: title ?? '',
+        settings,
+        barImage: settings.barImage ? tenantImageUrl('advertisement', settings.barImage) : '',
+        backgroundImage: hostPath(settings.backgroundImage),
+        leftImage: hostPath(settings.leftImage),
+        rightImage: hostPath(settings.rightImage),
+        products: [],
+        loads,
+        provisionProfileCssTable: cardTableFor(settings.provisionLayout),
+      })
+      const app = theApp()
+      // the first product leads; the others follow in the order their answers come
+      void app.loadProvision({ provisionId: list[0].provisionId }).then((first) => {
+        if (loads !== this.data.loads) return
+        this.setData({ products: [first] })
+        for (const item of list.slice(1)) {
+          void app.loadProvision({ provisionId: item.provisionId }).then((p) => {
+            if (loads === this.data.loads) this.setData({ products: [...this.data.products, p] })
+          })
+        }
+      })
+    },
+    cssTable(t) {
+      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), CLASS_KEYS) })
+    },
+  },
+  methods: {
+    handleLink(index: number) {
+      const product = this.data.products[index]
+      if (product) void openProductCard(product, 'PROVISION_LINK')
+    },
+    handleClassLink() {
+      handleLink(this.data.uiProperties?.classLinkData, ['CATEGORY', 'BRAND', 'TAG'], 'PROVISION_LINK')
+    },
+  },
+})

@@ -1,0 +1,54 @@
+// Hand-picked product cards.
+
+import { defineComponent, prop } from '@/platform'
+import { theApp } from '@/app/current'
+import { openProductCard } from '@/app/links'
+import type { Provision } from '@/model/provision'
+import { getFilterCssSet } from '@/model/ui_page'
+import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+
+const KEYS = ['provisions-area', 'provisions-base', 'provision-area'] as const
+const BUILT_IN: UiCssTable = Object.fromEntries(KEYS.map((k) => [k, { uiCss: '' }]))
+
+export default defineComponent({
+  properties: {
+    id: prop(''),
+    uiProperties: prop<{ provisionLinkData?: { provisionId: string }[] } | null>(null),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+  },
+  data: {
+    products: [] as Provision[],
+    loads: 0,
+    provisionProfileCssTable: undefined as UiCssTable | undefined,
+    styles: {} as Record<string, string>,
+  },
+  observers: {
+    uiProperties(p) {
+      const list = p?.provisionLinkData ?? []
+      if (list.length === 0) return
+      const app = theApp()
+      const loads = this.data.loads + 1
+      this.setData({ products: [], loads, provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
+      const take = (product: Provision, first: boolean) => {
+        if (loads !== this.data.loads) return
+        const keep = app.isToShow(product)
+        if (first) this.setData({ products: keep ? [product] : [] })
+        else if (keep) this.setData({ products: [...this.data.products, product] })
+      }
+      // the first product leads; the others follow in the order their answers come
+      void app.loadProvision({ provisionId: list[0].provisionId }).then((first) => {
+        take(first, true)
+        for (const item of list.slice(1)) void app.loadProvision({ provisionId: item.provisionId }).then((p) => take(p, false))
+      })
+    },
+    cssTable(t) {
+      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), KEYS) })
+    },
+  },
+  methods: {
+    handleLink(index: number) {
+      const product = this.data.products[index]
+      if (product) void openProductCard(product, 'PROVISION_LINK')
+    },
+  },
+})

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fail, ok, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { demoLoginRecord, mountInPage, withStubPages } from '@/test-host'
+import type { Provision } from '@/model/provision'
+import TitleLink from './title_link.view'
+import ProvisionLink from '../provision_link/provision_link.view'
+import ClassLink from '../class_link/class_link.view'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+
+const product = (id: string, over: Partial<Provision> = {}): Provision => ({
+  provisionId: id,
+  provisionName: id,
+  tenantId: '000f',
+  provisionType: 'GOODS',
+  sampleImageId: id,
+  categoryId: 'C11',
+  salePriceSetting: [{ specSettings: [], priceGroups: [[{ paymentSourceType: 'CASH', priceValue: '1' }]] }],
+  ...over,
+})
+
+/** A catalogue of `total` products per filter value, paged as the backend does. */
+const pages = (total: number): Handler => (r: RecordedRequest) => {
+  const from = Number(r.params.productIndex)
+  const size = Number(r.params.pageSize)
+  const key = r.params.categoryId ?? r.params.brandId ?? r.params.tagId
+  const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => product(`${key}-${from + i}`))
+  return ok({ productInfoList: list, totalCount: total })
+}
+
+const entry = (over: Record<string, unknown>) => ({ linkType: 'CATEGORY', categoryId: 'C1', provisionShowMode: 'ALL', provisionShowCount: 0, ...over })
+
+interface Data {
+  props: Record<string, unknown>
+  loadOver: { id: string; pageIndex: number }[]
+}
+
+async function mountTitle(props: Record<string, unknown>, backend: Record<string, unknown>) {
+  const m = await mountInPage<Data>(
+    (d, self) => <TitleLink id="TITLE_LINK1" uiProperties={d.props} onLoadOver={(e) => self.setData({ loadOver: [...d.loadOver, e.detail] })} />,
+    { props, loadOver: [] },
+    { backend: backend as never },
+  )
+  host = m.host
+  return m.page
+}
+const sent = () => host.requestsTo('/mall/queryconsumerproductpage.do').map((r) => r.params)
+const cards = () => host.queryAll('.title-card .provision-text').map((e) => e.textContent)
+const block = () => host.top<{ selectComponent(s: string): any }>().selectComponent('#TITLE_LINK1')
+
+describe('title block', () => {
+  it('pages by the tab mode: small pages follow at once, and the list ends with loadOver', async () => {
+    const page = await mountTitle({ titleLinkData: [entry({ provisionShowMode: 'ASC_LIMIT', provisionShowCount: 2 })] }, { '/mall/queryconsumerproductpage.do': pages(14) })
+    expect(sent()).toEqual([0, 6, 12].map((productIndex) => ({ sortType: 'asc', productIndex: String(productIndex), pageSize: '6', categoryId: 'C1' })))
+    expect(cards()).toHaveLength(14)
+    expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 3 }])
+    expect(host.query('.title-loading')).toBeNull()
+  })
+
+  it('asks 24 at a time for "ALL", the next page on reaching the end, and tells the page count', async () => {
+    const page = await mountTitle({ titleLinkData: [entry({})] }, { '/mall/queryconsumerproductpage.do': pages(30) })
+    expect(sent().map((p) => [p.productIndex, p.pageSize, p.sortType])).toEqual([['0', '24', 'desc']])
+    block().onReachBottom()
+    await host.settle()
+    expect(cards()).toHaveLength(30)
+    expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 2 }])
+    block().onReachBottom()
+    await host.settle()
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('ends an empty tab after one request', async () => {
+    const page = await mountTitle({ titleLinkData: [entry({})] }, { '/mall/queryconsumerproductpage.do': pages(0) })
+    expect(sent()).toHaveLength(1)
+    expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 1 }])
+  })
+
+  it('shows tabs only for known targets, and the store-mall endpoint with the block\'s store', async () => {
+    await mountTitle(
+      { titleLinkData: [entry({ categoryId: 'NOPE' }), { linkType: 'BRAND', brandId: 'B1', provisionShowMode: 'ASC_LIMIT', provisionShowCount: 1 }, { linkType: 'TAG', tagId: 'T2' }], mallStoreId: 'ORG2' },
+      { '/mall/querystoremallprovisionpage.do': pages(2) },
+    )
+    expect(host.queryAll('.title-tab').map((t) => t.textContent)).toEqual(['Orchard Co.', '热卖'])
+    expect(host.requestsTo('/mall/querystoremallprovisionpage.do')[0].params).toEqual({ sortType: 'asc', productIndex: '0', pageSize: '3', brandId: 'B1', storeId: 'ORG2' })
+  })
+
+  it('is not stuck after a failed page: the next scroll asks again', async () => {
+    let failing = true
+    const ok30 = pages(30)
+    await mountTitle({ titleLinkData: [entry({})] }, { '/mall/queryconsumerproductpage.do': (r: RecordedRequest) => (failing ? fail('E1', 'busy') : ok30(r)) })
+    expect(host.query('.title-loading')).toBeNull()
+    failing = false
+    block().onReachBottom()
+    await host.settle()
+    expect(cards()).toHaveLength(24)
+  })
+
+  it('serves a tab chosen while a page is outstanding, and drops the old tab\'s late answer', async () => {
+    const held: ((v: unknown) => void)[] = []
+    const paged = pages(3)
+    await mountTitle(
+      { titleLinkData: [entry({}), { linkType: 'TAG', tagId: 'T1', provisionShowMode: 'ALL' }] },
+      { '/mall/queryconsumerproductpage.do': (r: RecordedRequest) => (r.params.categoryId ? new Promise((res) => held.push(() => res(paged(r)))) : paged(r)) },
+    )
+    await host.tap(host.queryAll('.title-tab')[1])
+    expect(cards()).toEqual(['T1-0', 'T1-1', 'T1-2'])
+    held[0]?.(undefined)
+    await host.settle()
+    expect(cards()).toEqual(['T1-0', 'T1-1', 'T1-2'])
+  })
+})
+
+describe('hand-picked blocks', () => {
+  const catalogue: Record<string, Provision> = {
+    P1: product('P1'),
+    P2: product('P2', { categoryId: 'C9' }),
+    P3: product('P3'),
+    G1: product('G1', {
+      activity: { activityId: 'A1', activityType: 'BARGAIN', activityStatus: 'ONLINE', activityGoodsList: [{ provisionId: 'G1', provisionCount: 1, activityPriceSettings: [] }, { provisionId: 'P3', provisionCount: 1, activityPriceSettings: [] }] },
+    }),
+  }
+  const backend = {
+    '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok(catalogue[r.params.provisionId]),
+    '/marketing/getactivityinfo.do': ok(catalogue.G1.activity),
+  }
+
+  it('drops products of hidden categories and keeps the first product first', async () => {
+    const record = demoLoginRecord()
+    record.categories.find((c) => c.categoryId === 'C9').hide = true
+    ;({ host } = await mountInPage(() => <ProvisionLink id="PROVISION_LINK0" uiProperties={{ provisionLinkData: [{ provisionId: 'P3' }, { provisionId: 'P2' }, { provisionId: 'P1' }] }} />, {}, { backend: backend as never, record }))
+    expect(host.queryAll('.provision-text').map((e) => e.textContent)).toEqual(['P3', 'P1'])
+  })
+
+  it('opens a running two-goods bargain card as its group, another card as its page, with the block\'s source', async () => {
+    ;({ host } = await mountInPage(() => <ClassLink id="CLASS_LINK0" uiProperties={{ classLinkData: { linkType: 'BRAND', brandId: 'B1', brandName: '果园仓' }, classProvisionList: [{ provisionId: 'G1' }, { provisionId: 'P1' }], classSettings: { classMoreText: '更多' } }} />, {}, {
+      backend: backend as never,
+      loader: withStubPages(['pages/product/detail/group_detail', 'pages/product/detail/detail', 'pages/product/brand/brand'], []),
+    }))
+    expect(host.query('.class-both-image-title-text')?.textContent).toBe('果园仓')
+    await host.tap(host.queryAll('.class-card')[0])
+    expect(host.stack().at(-1)).toBe('/pages/product/detail/group_detail')
+    await host.run!.router.navigateBack()
+    await host.tap(host.queryAll('.class-card')[1])
+    expect(host.requestsTo('/mall/getconsumerproduct.do').at(-1)?.params).toMatchObject({ provisionId: 'P1', from: 'PROVISION_LINK' })
+    await host.run!.router.navigateBack()
+    await host.tap('.class-more-text')
+    expect(host.stack().at(-1)).toBe('/pages/product/brand/brand?brandId=B1')
+  })
+})

@@ -1,0 +1,173 @@
+// Tabbed product lists: one tab per category, brand or tag, paging through the active tab's products.
+
+import { defineComponent, prop } from '@/platform'
+import { theApp } from '@/app/current'
+import { cardTableFor, openProductCard } from '@/app/links'
+import type { ProvisionPage } from '@/model/catalogue'
+import type { Provision } from '@/model/provision'
+import type { LinkData } from '@/model/ui_page'
+import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import { get, handleError } from '@/util/invocation'
+
+export const TITLE_KEYS = [
+  'title-area',
+  'title-tab-area',
+  'title-active-tab',
+  'title-inactive-tab',
+  'title-content-area',
+  'title-horizontal-scroll-content',
+  'title-vertical-scroll-content',
+  'title-one-per-row-provision-area',
+  'title-two-per-row-provision-area',
+  'title-three-per-row-provision-area',
+] as const
+
+const BUILT_IN: UiCssTable = Object.fromEntries(TITLE_KEYS.map((k) => [k, { uiCss: '' }]))
+
+const AREA_KEY: Record<string, string> = {
+  ONE_PER_ROW: 'title-one-per-row-provision-area',
+  TWO_PER_ROW: 'title-two-per-row-provision-area',
+  THREE_PER_ROW: 'title-three-per-row-provision-area',
+}
+
+export interface TitleTab {
+  linkTargetType: 'CATEGORY' | 'BRAND' | 'TAG'
+  linkTargetId: string
+  titleName: string
+  provisionShowCount?: number
+  provisionShowMode?: string
+}
+
+interface TitleSettings {
+  layoutType?: string
+  provisionLayout?: string
+  maxHeight?: number
+}
+
+export interface TitleProperties {
+  titleLinkData?: (LinkData & { provisionShowCount?: number; provisionShowMode?: string })[]
+  titleSettings?: TitleSettings
+  mallStoreId?: string
+}
+
+const DEFAULT_SETTINGS: Required<Omit<TitleSettings, 'maxHeight'>> & { maxHeight: number } = {
+  layoutType: 'VERTICAL_LAYOUT',
+  provisionLayout: 'TWO_PER_ROW',
+  maxHeight: -1,
+}
+
+/** One tab per title entry whose target the catalogue knows, in order. */
+export function tabsOf(entries: TitleProperties['titleLinkData']): TitleTab[] {
+  const app = theApp()
+  const tabs: TitleTab[] = []
+  for (const e of entries ?? []) {
+    const keep = { provisionShowCount: e.provisionShowCount, provisionShowMode: e.provisionShowMode }
+    if (e.linkType === 'CATEGORY' && e.categoryId) {
+      const c = app.getCategory(e.categoryId)
+      if (c) tabs.push({ linkTargetType: 'CATEGORY', linkTargetId: c.categoryId, titleName: c.categoryName, ...keep })
+    } else if (e.linkType === 'BRAND' && e.brandId) {
+      const b = app.getBrand(e.brandId)
+      if (b) tabs.push({ linkTargetType: 'BRAND', linkTargetId: b.brandId, titleName: b.brandName, ...keep })
+    } else if (e.linkType === 'TAG' && e.tagId) {
+      const t = app.getTag(e.tagId)
+      if (t) tabs.push({ linkTargetType: 'TAG', linkTargetId: t.tagId, titleName: t.tagName, ...keep })
+    }
+  }
+  return tabs
+}
+
+/** Page size and order of a tab; an entry without a usable count pages like "ALL". */
+export function pagingOf(tab: TitleTab): { pageSize: number; sortType: 'asc' | 'desc' } {
+  const count = Number(tab.provisionShowCount)
+  const pageSize = tab.provisionShowMode === 'ALL' || !(count > 0) ? 24 : 3 * Math.floor(count)
+  return { pageSize, sortType: tab.provisionShowMode === 'ASC_LIMIT' ? 'asc' : 'desc' }
+}
+
+const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
+
+export default defineComponent({
+  properties: {
+    id: prop(''),
+    uiProperties: prop<TitleProperties | null>(null),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+  },
+  data: {
+    titleTabs: [] as TitleTab[],
+    activeTabIndex: -1,
+    productList: [] as Provision[],
+    loading: false,
+    noMoreProduct: false,
+    offset: 0,
+    /** Answers of an older tab choice are set aside. */
+    generation: 0,
+    settings: DEFAULT_SETTINGS as typeof DEFAULT_SETTINGS,
+    provisionProfileCssTable: undefined as UiCssTable | undefined,
+    styles: {} as Record<string, string>,
+  },
+  observers: {
+    uiProperties(p) {
+      const settings = { ...DEFAULT_SETTINGS, ...(p?.titleSettings ?? {}) }
+      const tabs = tabsOf(p?.titleLinkData)
+      this.setData({
+        settings,
+        titleTabs: tabs,
+        provisionProfileCssTable: cardTableFor(settings.provisionLayout),
+      })
+      this.startTab(tabs.length > 0 ? 0 : -1)
+    },
+    cssTable(t) {
+      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), TITLE_KEYS) })
+    },
+  },
+  methods: {
+    startTab(index: number) {
+      this.setData({ activeTabIndex: index, productList: [], offset: 0, noMoreProduct: false, loading: false, generation: this.data.generation + 1 })
+      if (index >= 0) this.showProducts()
+    },
+
+    handleTab(index: number) {
+      if (index === this.data.activeTabIndex) return
+      this.startTab(index)
+    },
+
+    showProducts() {
+      const tab = this.data.titleTabs[this.data.activeTabIndex]
+      if (!tab || this.data.loading || this.data.noMoreProduct) return
+      const { pageSize, sortType } = pagingOf(tab)
+      const generation = this.data.generation
+      const store = this.data.uiProperties?.mallStoreId
+      this.setData({ loading: true })
+      get(
+        store ? '/mall/querystoremallprovisionpage.do' : '/mall/queryconsumerproductpage.do',
+        { sortType, productIndex: this.data.offset, pageSize, [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId, ...(store ? { storeId: store } : {}) },
+        (page: ProvisionPage<Provision>) => {
+          if (generation !== this.data.generation) return
+          const got = page?.productInfoList ?? []
+          const offset = this.data.offset + pageSize
+          const complete = offset >= Number(page?.totalCount ?? 0)
+          this.setData({ productList: [...this.data.productList, ...got], offset, noMoreProduct: complete, loading: false })
+          if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: offset / pageSize })
+          else if (got.length < 12) this.showProducts()
+        },
+        (msg: unknown, code?: string) => {
+          // the default report, and the block is free to ask again on the next tap or scroll
+          handleError(msg, code)
+          if (generation === this.data.generation) this.setData({ loading: false })
+        },
+      )
+    },
+
+    onReachBottom() {
+      this.showProducts()
+    },
+
+    handleLink(index: number) {
+      const product = this.data.productList[index]
+      if (product) void openProductCard(product, 'TITLE_LINK')
+    },
+
+    areaStyle(): string {
+      return this.data.styles[AREA_KEY[this.data.settings.provisionLayout] ?? ''] ?? ''
+    },
+  },
+})
