@@ -14,9 +14,11 @@ export function createAppHost(options: Partial<TestHostOptions> = {}): TestHost 
   return createTestHost({ app, config, loader: loadPage, ...options })
 }
 
-/** A fresh copy of the demo tenant's login record, with a token. */
-export function demoLoginRecord(token = 'TOKEN-demo-0001'): InitResult {
-  return { ...structuredClone(demoLogin), accessToken: token } as InitResult
+/** A fresh copy of the demo tenant's login record, with a token; `quietHome` empties its home page. */
+export function demoLoginRecord(token = 'TOKEN-demo-0001', quietHome = false): InitResult {
+  const record = { ...structuredClone(demoLogin), accessToken: token } as InitResult
+  if (quietHome) record.indexPage = { ...record.indexPage, uiComponentConfigList: [] }
+  return record
 }
 
 /**

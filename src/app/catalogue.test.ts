@@ -21,7 +21,7 @@ const bargain = (list: ReturnType<typeof goods>[], over: Partial<Activity> = {})
 const product = (id: string, activity?: Activity): Provision => ({ provisionId: id, provisionName: id, activity })
 
 async function start(backend: Record<string, unknown>, tenant: Record<string, unknown> = {}) {
-  const record = demoLoginRecord()
+  const record = demoLoginRecord(undefined, true)
   Object.assign(record.tenantInfo, tenant)
   host = createAppHost({
     loader: withStubPages(STUBS, ['productData', 'groupData', 'urlParams']),

@@ -13,7 +13,7 @@ async function start() {
   host = createAppHost({
     loader: withStubPages(PAGES, ['urlParams', 'productData', 'groupData']),
     backend: {
-      '/memberagent/guestlogin.do': ok(demoLoginRecord()),
+      '/memberagent/guestlogin.do': ok(demoLoginRecord(undefined, true)),
       '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok({ provisionId: r.params.provisionId }),
       '/marketing/getactivityinfo.do': ok({ activityId: 'A1', activityGoodsList: [{ provisionId: 'P01', provisionCount: 1 }, { provisionId: 'P02', provisionCount: 1 }] }),
     },
