@@ -16,7 +16,8 @@ export function prop<T>(value: T): PropSpec<T> {
 
 export type PropValues<P> = { [K in keyof P]: P[K] extends PropSpec<infer T> ? T : never }
 
-export type SetDataPatch<D> = { [K in keyof D]?: D[K] } & { [path: string]: unknown }
+// fields of the data by name, or data paths ("a.b", "list[2].x")
+export type SetDataPatch<D> = { [K in keyof D]?: D[K] } | Record<string, unknown>
 
 export interface ComponentEvent<T = any> {
   type: string
