@@ -93,6 +93,21 @@ export interface DeviceServices {
   navigateToMiniProgram(o: { appId: string; path: string }): Promise<void>
   /** The chat platform's live-player page of a live room. */
   openLivePlayer(o: { roomId: string }): Promise<void>
+  /** Starts a phone call; rejects {errMsg} for a number that is not digits, spaces, "+", "-", "(" and ")". */
+  makePhoneCall(o: { phoneNumber: string }): Promise<void>
+  /** The shopper's position; rejects {errMsg} without permission, without a fix or after a time-out. */
+  getLocation(): Promise<GeoPosition>
+}
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+}
+
+/** The number as it may be dialled, or null when it holds anything but digits, spaces, "+", "-", "(" and ")". */
+export function dialableNumber(n: unknown): string | null {
+  if (typeof n !== 'string' || !/^[\d +\-()]+$/.test(n) || !/\d/.test(n)) return null
+  return n.replace(/ /g, '')
 }
 
 /** What the screen host gives: element queries and page scrolling. */

@@ -1,10 +1,11 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
+import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
 import marketing from './marketing.ts'
 import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 
-export const services: Routes[] = [memberagent, memberagentAction, mallCart, mallProducts, marketing, marketingCollage]
+export const services: Routes[] = [memberagent, memberagentAction, mallCart, mallOrgs, mallProducts, marketing, marketingCollage]

@@ -6,12 +6,14 @@ import type { ComponentEvent, ViewComponent } from '@/platform'
 import type { UiComponentConfig } from '@/model/ui_page'
 import ClassLink from '../class_link/class_link.view'
 import ProvisionLink from '../provision_link/provision_link.view'
+import StoreLink from '../store_link/store_link.view'
 import TitleLink from '../title_link/title_link.view'
 
 const HOME_BLOCKS: Partial<Record<string, ViewComponent<any>>> = {
   TITLE_LINK: TitleLink,
   CLASS_LINK: ClassLink,
   PROVISION_LINK: ProvisionLink,
+  STORE_LINK: StoreLink,
 }
 
 // a notice block without notices is not drawn at all

@@ -10,7 +10,7 @@ import type { PageLoader, PageModule } from '../runtime/router'
 import { startRun, type Run } from '../render/run'
 import { headerValue, parseBody, shapeRequest } from '../net'
 import { onLogLine } from '../log'
-import type { DeviceServices, Platform, SocketTask, SystemInfo } from '../services'
+import { dialableNumber, type DeviceServices, type GeoPosition, type Platform, type SocketTask, type SystemInfo } from '../services'
 
 // ---- scripted backend ----------------------------------------------------------------------
 
@@ -113,6 +113,8 @@ export interface TestHostOptions {
   storage?: Record<string, unknown>
   system?: Partial<SystemInfo>
   backend?: Record<string, Handler | Answer>
+  /** What getLocation answers: a position, or a rejection (by default "getLocation:fail auth deny"). */
+  location?: GeoPosition | { errMsg: string }
 }
 
 export interface NavigationRecord {
@@ -134,6 +136,10 @@ export interface TestHost {
   readonly miniPrograms: { appId: string; path: string }[]
   /** Live rooms opened, by room id. */
   readonly livePlayers: string[]
+  /** Phone calls started, by the number given. */
+  readonly phoneCalls: string[]
+  /** What getLocation answers from now on; null for the default refusal. */
+  setLocation(answer: GeoPosition | { errMsg: string } | null): void
   /** What the shopper picks at the next picture choices, in order ('cancel' to cancel one). */
   choosePictures(...choices: (string[] | 'cancel')[]): void
   /** Makes picture compression fail. */
@@ -181,6 +187,8 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const sockets: FakeSocket[] = []
   const miniPrograms: { appId: string; path: string }[] = []
   const livePlayers: string[] = []
+  const phoneCalls: string[] = []
+  let locationAnswer = options.location ?? null
   const pictureChoices: (string[] | 'cancel')[] = []
   let compressFails = false
   const log: string[] = []
@@ -255,6 +263,15 @@ export function createTestHost(options: TestHostOptions): TestHost {
     async openLivePlayer(l) {
       livePlayers.push(l.roomId)
     },
+    async makePhoneCall(c) {
+      if (dialableNumber(c.phoneNumber) === null) throw { errMsg: 'makePhoneCall:fail invalid phone number' }
+      phoneCalls.push(c.phoneNumber)
+    },
+    async getLocation() {
+      const a = locationAnswer ?? { errMsg: 'getLocation:fail auth deny' }
+      if ('errMsg' in a) throw { errMsg: a.errMsg }
+      return { latitude: a.latitude, longitude: a.longitude }
+    },
   }
 
   function decorate(s: Platform): Platform {
@@ -307,6 +324,8 @@ export function createTestHost(options: TestHostOptions): TestHost {
     sockets,
     miniPrograms,
     livePlayers,
+    phoneCalls,
+    setLocation: (a) => void (locationAnswer = a),
     choosePictures: (...choices) => void pictureChoices.push(...choices),
     failCompression: (fails = true) => void (compressFails = fails),
     log,

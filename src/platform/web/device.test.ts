@@ -56,3 +56,44 @@ describe('system information from the user agent', () => {
     expect(systemInfoFrom(ua, win)).toMatchObject({ platform, system, windowHeight: 800, screenWidth: 390 })
   })
 })
+
+describe('phone call and location', () => {
+  it.each([
+    ['+86 (21) 5555-0101', 'tel:%2B86(21)5555-0101'],
+    ['021-55550102', 'tel:021-55550102'],
+    ['10086;ext=1', null],
+    ['javascript:alert(1)', null],
+    ['123\n456', null],
+    ['()-', null],
+    ['', null],
+  ])('dials %j as %s', async (phoneNumber, href) => {
+    const loc = { href: 'http://app/' }
+    vi.stubGlobal('location', loc)
+    const got = await device.makePhoneCall({ phoneNumber }).then(
+      () => 'called',
+      (e) => e,
+    )
+    if (href) expect([got, loc.href]).toEqual(['called', href])
+    else expect([got, loc.href]).toEqual([{ errMsg: 'makePhoneCall:fail invalid phone number' }, 'http://app/'])
+  })
+
+  const withGeolocation = (getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => void) =>
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } })
+
+  it('gives the position, or the refusal and the time-out as {errMsg}', async () => {
+    withGeolocation((ok) => ok({ coords: { latitude: 31.23, longitude: 121.47 } } as GeolocationPosition))
+    expect(await device.getLocation()).toEqual({ latitude: 31.23, longitude: 121.47 })
+
+    withGeolocation((_ok, fail) => fail({ code: 1, PERMISSION_DENIED: 1, message: 'denied' } as GeolocationPositionError))
+    expect(await device.getLocation().catch((e) => e)).toEqual({ errMsg: 'getLocation:fail auth deny' })
+
+    vi.useFakeTimers()
+    withGeolocation(() => undefined)
+    const caught = device.getLocation().catch((e) => e)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(await caught).toEqual({ errMsg: 'getLocation:fail timeout' })
+
+    vi.stubGlobal('navigator', {})
+    expect(await device.getLocation().catch((e) => e)).toEqual({ errMsg: 'getLocation:fail not supported' })
+  })
+})

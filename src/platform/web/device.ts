@@ -2,7 +2,7 @@
 // system information read from the user agent and the window.
 
 import { parseBody, shapeRequest } from '../net'
-import { platform, type DeviceServices, type SocketTask, type SystemInfo } from '../services'
+import { dialableNumber, platform, type DeviceServices, type SocketTask, type SystemInfo } from '../services'
 
 export interface WebDeviceOptions {
   timeouts: { request: number; uploadFile: number; connectSocket: number }
@@ -17,6 +17,8 @@ function withTimeout(ms: number): { signal: AbortSignal; timedOut: () => boolean
   }, ms)
   return { signal: ctl.signal, timedOut: () => out, done: () => clearTimeout(t) }
 }
+
+const LOCATION_TIMEOUT_MS = 10_000
 
 function failMessage(api: string, err: unknown, timedOut: boolean): { errMsg: string } {
   if (timedOut) return { errMsg: `${api}:fail timeout` }
@@ -197,6 +199,32 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     },
     async openLivePlayer(l) {
       await platform.showModal({ title: '直播间', content: `将进入直播间 ${l.roomId}（浏览器中无法观看直播）`, showCancel: false, confirmText: '知道了' })
+    },
+
+    async makePhoneCall(c) {
+      const number = dialableNumber(c.phoneNumber)
+      if (number === null) throw { errMsg: 'makePhoneCall:fail invalid phone number' }
+      location.href = 'tel:' + encodeURIComponent(number)
+    },
+
+    // our own timer too: the browser's time-out does not count the wait for the permission prompt
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+        let done = false
+        const finish = (fn: () => void) => {
+          if (done) return
+          done = true
+          clearTimeout(timer)
+          fn()
+        }
+        const timer = setTimeout(() => finish(() => reject({ errMsg: 'getLocation:fail timeout' })), LOCATION_TIMEOUT_MS)
+        navigator.geolocation.getCurrentPosition(
+          (p) => finish(() => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
+          (e) => finish(() => reject({ errMsg: e.code === e.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}` })),
+          { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 },
+        )
+      })
     },
   }
 }

@@ -1,0 +1,122 @@
+// The home page's store list: each store's picture, name, open-or-closed state and address, with
+// marks that open the store on the location page or call it.
+
+import { defineComponent, platform, prop } from '@/platform'
+import { orgStatusDesc, type LocationData, type Org } from '@/model/org'
+import { tenantImageUrl } from '@/util/constants'
+import { stylesOf, type UiCssTable } from '@/util/css'
+import { handleError, postJson } from '@/util/invocation'
+
+const SET_KEYS = [
+  'store-block', 'store-panel', 'store-image-box', 'store-image', 'store-profile', 'store-name',
+  'store-distance', 'store-status', 'store-address', 'store-link-area', 'store-link-icon',
+] as const
+
+export const STORE_KEYS = [
+  'store-area', 'stores-scroll-in-row-area', 'stores-one-per-row-area',
+  ...SET_KEYS.map((k) => 'vertical-' + k),
+  ...SET_KEYS.map((k) => 'horizontal-' + k),
+] as const
+
+export type StoreKey = (typeof SET_KEYS)[number]
+
+export const LOCATION_PAGE = '/pages/wallet/location/location'
+
+export interface StoreLinkProperties {
+  storeLinkData?: { storeId?: string }[]
+  storeSettings?: { storeLayout?: string; storeDisplay?: string }
+  [key: string]: unknown
+}
+
+export interface StoreLayout {
+  areaKey: 'stores-one-per-row-area' | 'stores-scroll-in-row-area'
+  prefix: 'vertical-' | 'horizontal-'
+}
+
+export function layoutOf(settings: StoreLinkProperties['storeSettings']): StoreLayout {
+  return {
+    areaKey: settings?.storeLayout === 'ONE_PER_ROW' ? 'stores-one-per-row-area' : 'stores-scroll-in-row-area',
+    prefix: settings?.storeDisplay === 'VERTICAL' ? 'vertical-' : 'horizontal-',
+  }
+}
+
+// an entry without an id names no store
+export function storeIdsOf(p: StoreLinkProperties): string[] {
+  return (p.storeLinkData ?? []).map((e) => e?.storeId).filter((id): id is string => typeof id === 'string' && id !== '')
+}
+
+/** The records as shown: picture address and state, all at one moment, in the answer's order. */
+export function shownStores(orgs: Org[], now: number): Org[] {
+  return orgs.map((o) => ({ ...o, storeImage: tenantImageUrl('organization', o.orgImageId ?? ''), statusDesc: orgStatusDesc(o, now) }))
+}
+
+const EMPTY_STYLES = stylesOf({}, STORE_KEYS)
+
+// the latest load of each block, so an answer to replaced properties is dropped
+const latest = new WeakMap<object, number>()
+
+export default defineComponent({
+  properties: {
+    id: prop(''),
+    uiProperties: prop<StoreLinkProperties | null | undefined>(undefined),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+  },
+  data: {
+    stores: [] as Org[],
+    areaKey: 'stores-scroll-in-row-area' as StoreLayout['areaKey'],
+    prefix: 'horizontal-' as StoreLayout['prefix'],
+    styles: EMPTY_STYLES as Record<string, string>,
+  },
+  observers: {
+    uiProperties(p) {
+      if (!p) return
+      this.setData(layoutOf(p.storeSettings))
+      this.showStoreInfo()
+    },
+    // an absent table leaves the styles as they were
+    cssTable(t) {
+      if (t) this.setData({ styles: stylesOf(t, STORE_KEYS) })
+    },
+  },
+  methods: {
+    showStoreInfo() {
+      const seq = (latest.get(this) ?? 0) + 1
+      latest.set(this, seq)
+      void this.loadOrgs(storeIdsOf(this.data.uiProperties ?? {})).then((orgs) => {
+        if (latest.get(this) !== seq) return
+        this.setData({ stores: orgs ? shownStores(orgs, Date.now()) : [] })
+      })
+    },
+
+    /** The stores' records in the backend's order; null when the request failed (handled by default). */
+    loadOrgs(ids: string[]): Promise<Org[] | null> {
+      return new Promise((resolve) => {
+        postJson(
+          '/mall/listorgs.do',
+          ids,
+          (list: unknown) => resolve(Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : []),
+          (msg: unknown, code?: string) => {
+            handleError(msg, code)
+            resolve(null)
+          },
+        )
+      })
+    },
+
+    handleLocation(index: number) {
+      const s = this.data.stores[index]
+      if (!s?.address) return
+      const data: LocationData = { locationName: s.orgName, locationStatement: s.address, latitude: s.location?.latitude, longitude: s.location?.longitude }
+      platform
+        .navigateTo({ url: LOCATION_PAGE })
+        .then(({ eventChannel }) => eventChannel.emit('locationData', data))
+        .catch(() => undefined)
+    },
+
+    handleCall(index: number) {
+      const phone = this.data.stores[index]?.contactPhone
+      if (!phone) return
+      platform.makePhoneCall({ phoneNumber: phone }).catch(() => undefined)
+    },
+  },
+})

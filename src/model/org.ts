@@ -1,0 +1,82 @@
+// The organisation record (stores among them) and its open-or-closed rule.
+
+import dayjs from 'dayjs'
+
+export interface OpenTimeSetting {
+  /** Without it the store is closed all day. */
+  setting?: boolean
+  /** "ENABLE": open from start up to end; "DISABLE": closed from start up to end. */
+  mode?: 'ENABLE' | 'DISABLE' | string
+  /** "HH:MM", 24-hour. */
+  startTime?: string
+  endTime?: string
+}
+
+export interface OrgLocation {
+  latitude?: number | string
+  longitude?: number | string
+}
+
+export interface Org {
+  orgId: string
+  orgName: string
+  orgType?: 'STORE' | string
+  orgImageId?: string
+  /** "NORMAL" while in business; anything else counts as closed. */
+  orgStatus?: 'NORMAL' | string
+  /** Seven day records, Monday first, Sunday last. */
+  openTimeSettings?: OpenTimeSetting[]
+  location?: OrgLocation
+  address?: string
+  contactPhone?: string
+  /** Added by the client: the picture address. */
+  storeImage?: string
+  /** Added by the client: "营业中" or "未营业". */
+  statusDesc?: string
+  /** Added by the client where the shopper's position is known: km, one decimal. */
+  distance?: number
+  [key: string]: unknown
+}
+
+export const OPEN_DESC = '营业中'
+export const CLOSED_DESC = '未营业'
+
+/** The local weekday (Monday 1 to Sunday 7) and time of day ("HH:MM") of a moment. */
+export function localClock(now: number | Date): { weekday: number; time: string } {
+  const d = dayjs(now)
+  return { weekday: d.day() === 0 ? 7 : d.day(), time: d.format('HH:mm') }
+}
+
+// "HH:MM" texts order as times; a one-digit hour is padded so "9:00" does not sort after "18:00"
+function timeText(t: unknown): string | null {
+  const m = typeof t === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(t.trim()) : null
+  return m ? `${m[1].padStart(2, '0')}:${m[2]}` : null
+}
+
+/** Whether the store is open at `now`, by its status and the day record of the local weekday. */
+export function isOrgOpen(org: Pick<Org, 'orgStatus' | 'openTimeSettings'>, now: number | Date): boolean {
+  if (org.orgStatus !== 'NORMAL') return false
+  const { weekday, time } = localClock(now)
+  const day = (org.openTimeSettings ?? [])[weekday - 1]
+  if (!day?.setting) return false
+  const start = timeText(day.startTime)
+  const end = timeText(day.endTime)
+  // times that cannot be read tell nothing: the store is not claimed open
+  if (start === null || end === null) return false
+  if (day.mode === 'ENABLE') return time >= start && time < end
+  if (day.mode === 'DISABLE') return time < start || time >= end
+  return false
+}
+
+export function orgStatusDesc(org: Pick<Org, 'orgStatus' | 'openTimeSettings'>, now: number | Date): string {
+  return isOrgOpen(org, now) ? OPEN_DESC : CLOSED_DESC
+}
+
+/** What the location page is sent on the event `locationData`. */
+export interface LocationData {
+  locationName: string
+  locationStatement: string
+  /** Numbers or number texts, read as decimal numbers. */
+  latitude?: number | string
+  longitude?: number | string
+}
