@@ -93,6 +93,18 @@ export function loadProvision(record: { provisionId: string; from?: string; inne
   return load('/mall/getconsumerproduct.do', '/mall/getstoremallprovision.do', record, onFail)
 }
 
+/**
+ * Loads a hand-picked list: the first product, and once it has come every other one at once;
+ * `take` gets each product as its answer arrives.
+ */
+export function loadListedProducts(ids: string[], take: (product: Provision, first: boolean) => void): void {
+  if (ids.length === 0) return
+  void loadProvision({ provisionId: ids[0] }).then((first) => {
+    take(first, true)
+    for (const id of ids.slice(1)) void loadProvision({ provisionId: id }).then((p) => take(p, false))
+  })
+}
+
 export function loadProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
   return load('/mall/queryconsumerproductpage.do', '/mall/querystoremallprovisionpage.do', record, onFail)
 }

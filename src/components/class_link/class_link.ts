@@ -1,7 +1,7 @@
 // A titled bar with a more-link over a short list of hand-picked products.
 
 import { defineComponent, prop } from '@/platform'
-import { theApp } from '@/app/current'
+import { loadListedProducts } from '@/app/catalogue'
 import { cardTableFor, handleLink, openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
 import type { LinkData } from '@/model/ui_page'
@@ -85,17 +85,14 @@ export default defineComponent({
         loads,
         provisionProfileCssTable: cardTableFor(settings.provisionLayout),
       })
-      const app = theApp()
-      // the first product leads; the others follow in the order their answers come
-      void app.loadProvision({ provisionId: list[0].provisionId }).then((first) => {
-        if (loads !== this.data.loads) return
-        this.setData({ products: [first] })
-        for (const item of list.slice(1)) {
-          void app.loadProvision({ provisionId: item.provisionId }).then((p) => {
-            if (loads === this.data.loads) this.setData({ products: [...this.data.products, p] })
-          })
-        }
-      })
+      loadListedProducts(
+        list.map((item) => item.provisionId),
+        (product, first) => {
+          // an answer for properties since replaced is set aside
+          if (loads !== this.data.loads) return
+          this.setData({ products: first ? [product] : [...this.data.products, product] })
+        },
+      )
     },
     cssTable(t) {
       this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), CLASS_KEYS) })

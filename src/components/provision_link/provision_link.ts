@@ -1,6 +1,7 @@
 // Hand-picked product cards.
 
 import { defineComponent, prop } from '@/platform'
+import { loadListedProducts } from '@/app/catalogue'
 import { theApp } from '@/app/current'
 import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
@@ -29,17 +30,15 @@ export default defineComponent({
       const app = theApp()
       const loads = this.data.loads + 1
       this.setData({ products: [], loads, provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
-      const take = (product: Provision, first: boolean) => {
-        if (loads !== this.data.loads) return
-        const keep = app.isToShow(product)
-        if (first) this.setData({ products: keep ? [product] : [] })
-        else if (keep) this.setData({ products: [...this.data.products, product] })
-      }
-      // the first product leads; the others follow in the order their answers come
-      void app.loadProvision({ provisionId: list[0].provisionId }).then((first) => {
-        take(first, true)
-        for (const item of list.slice(1)) void app.loadProvision({ provisionId: item.provisionId }).then((p) => take(p, false))
-      })
+      loadListedProducts(
+        list.map((item) => item.provisionId),
+        (product, first) => {
+          if (loads !== this.data.loads) return
+          const keep = app.isToShow(product)
+          if (first) this.setData({ products: keep ? [product] : [] })
+          else if (keep) this.setData({ products: [...this.data.products, product] })
+        },
+      )
     },
     cssTable(t) {
       this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), KEYS) })
