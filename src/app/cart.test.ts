@@ -83,6 +83,16 @@ describe('cart store', () => {
     expect(app().getCartGoodsCount()).toBe(2)
   })
 
+  it('goes on with the next add after an answer that is no accepted add', async () => {
+    let n = 0
+    await start([], { '/mall/addcartgoods.do': () => (++n === 1 ? ok(null) : ok({ newCartGoodsId: 'CG2' })) })
+    void app().addCartGoods(goods())
+    await host.settle()
+    expect(app().getCartGoodsCount()).toBe(0)
+    expect(host.toasts.map((t) => t.title)).toEqual(['网络出错请稍后再试'])
+    await expect(app().addCartGoods(goods({ provisionId: 'P2' }))).resolves.toBe(1)
+  })
+
   it('sends two quick adds of equal goods as one entry', async () => {
     await start()
     await Promise.all([app().addCartGoods(goods()), app().addCartGoods(goods())])

@@ -6,7 +6,7 @@ import type { CartGoods } from '@/model/cart_goods'
 import { tenantImageUrl } from '@/util/constants'
 import { handleError, post, postJson } from '@/util/invocation'
 import { jsonEquals, multiplyPriceSettingArray } from '@/util/utils'
-import { globalData } from './current'
+import { globalData, theApp } from './current'
 
 const CART_TAB = 2
 
@@ -64,55 +64,71 @@ function isEqualGoods(a: CartGoods, b: CartGoods): boolean {
   )
 }
 
-// Adds run one after another, so a second add of equal goods finds the first one's entry.
-let addQueue: Promise<void> = Promise.resolve()
+// Adds run one after another, so a second add of equal goods finds the first one's entry; each
+// app object has its own line.
+const addQueues = new WeakMap<object, Promise<void>>()
+
+function sendAdd(goods: CartGoods, resolve: (count: number) => void, done: () => void): void {
+  // whatever happens inside an answer, the next add goes out
+  const finish = (fn: () => void) => () => {
+    try {
+      fn()
+    } finally {
+      done()
+    }
+  }
+  const fail = (msg: unknown, code?: string) => finish(() => handleError(msg, code))()
+  const selected = isCartGoodsSelectable(goods)
+  const equal = list().find((g) => isEqualGoods(g, goods))
+  if (equal) {
+    const toBuyQuantity = Number(equal.toBuyQuantity) + Number(goods.toBuyQuantity)
+    post(
+      '/mall/updatecartgoods.do',
+      { cartGoodsId: equal.cartGoodsId, toBuyQuantity, selected },
+      finish(() => {
+        const entry = byId(equal.cartGoodsId ?? '')
+        if (entry) {
+          entry.toBuyQuantity = toBuyQuantity
+          entry.selected = selected
+          setCartGoodsTotalPrice(entry)
+        }
+        resolve(getCartGoodsCount())
+      }),
+      fail,
+    )
+    return
+  }
+  postJson(
+    '/mall/addcartgoods.do',
+    { ...goods, selected },
+    (answer: { newCartGoodsId?: string } | null) =>
+      finish(() => {
+        // an answer without the new entry's id is no accepted add
+        if (!answer?.newCartGoodsId) return handleError('', '')
+        goods.selected = selected
+        goods.cartGoodsId = answer.newCartGoodsId
+        list().push(goods)
+        setCartGoodsTotalPrice(goods)
+        resolve(getCartGoodsCount())
+      })(),
+    fail,
+  )
+}
 
 export function addCartGoods(goods: CartGoods): Promise<number> {
+  const app = theApp()
   return new Promise((resolve) => {
-    addQueue = addQueue.then(
-      () =>
-        new Promise<void>((done) => {
-          const fail = (msg: unknown, code?: string) => {
-            handleError(msg, code)
-            done()
-          }
-          const selected = isCartGoodsSelectable(goods)
-          const equal = list().find((g) => isEqualGoods(g, goods))
-          if (equal) {
-            const toBuyQuantity = Number(equal.toBuyQuantity) + Number(goods.toBuyQuantity)
-            post(
-              '/mall/updatecartgoods.do',
-              { cartGoodsId: equal.cartGoodsId, toBuyQuantity, selected },
-              () => {
-                const entry = byId(equal.cartGoodsId ?? '')
-                if (entry) {
-                  entry.toBuyQuantity = toBuyQuantity
-                  entry.selected = selected
-                  setCartGoodsTotalPrice(entry)
-                }
-                resolve(getCartGoodsCount())
-                done()
-              },
-              fail,
-            )
-            return
-          }
-          const record = { ...goods, selected }
-          postJson(
-            '/mall/addcartgoods.do',
-            record,
-            (answer: { newCartGoodsId: string }) => {
-              goods.selected = selected
-              goods.cartGoodsId = answer.newCartGoodsId
-              list().push(goods)
-              setCartGoodsTotalPrice(goods)
-              resolve(getCartGoodsCount())
-              done()
-            },
-            fail,
-          )
-        }),
-    )
+    const run = () =>
+      new Promise<void>((done) => {
+        try {
+          sendAdd(goods, resolve, done)
+        } catch (err) {
+          console.error(err)
+          done()
+        }
+      })
+    const queue = (addQueues.get(app) ?? Promise.resolve()).then(run, run)
+    addQueues.set(app, queue)
   })
 }
 

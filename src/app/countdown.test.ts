@@ -28,6 +28,8 @@ describe('activity time information', () => {
     ['fixed period on, ending next month', fixed('2025-01-01 00:00', '2025-02-15 10:30', 'ONLINE'), at(2025, 1, 31, 10, 30), 'ONLINE', '结束', 1296000],
     ['fixed period off, 31 days ahead', fixed('2025-02-05 00:00', '2025-03-01 00:00', 'OFFLINE'), at(2025, 1, 5, 0), 'OFFLINE', undefined, 2678400],
     ['fixed period off, start passed', fixed('2025-01-01 00:00', '2025-01-02 00:00', 'OFFLINE'), at(2025, 1, 5, 0), 'OFFLINE', undefined, -345600],
+    ['per week with an unknown weekday', act({ activityStatus: 'OFFLINE', activityTimeModel: { activityTimeMode: 'PER_WEEK', params: { perWeekDay: 'Xyz' as 'Mon', perWeekStartTime: 10, perWeekEndTime: 12 } } }), at(2025, 1, 3, 20), 'OFFLINE', undefined, undefined],
+    ['per date without hours', act({ activityStatus: 'ONLINE', activityTimeModel: { activityTimeMode: 'PER_DATE', params: {} } }), at(2025, 1, 5, 3), 'ONLINE', undefined, undefined],
     ['all time', act({ activityStatus: 'ONLINE', activityTimeModel: { activityTimeMode: 'ALL_TIME' } }), at(2025, 1, 5, 0), 'ONLINE', undefined, undefined],
   ])('%s', (_name, activity, now, status, title, seconds) => {
     const info = getActivityTimeInfo(activity, now)
@@ -119,6 +121,34 @@ describe('count-down service', () => {
     await host.settle()
     expect(host.requestsTo('/marketing/getactivityinfo.do')).toHaveLength(2)
     expect(host.toasts).toEqual([])
+  })
+
+  it('finishes the login record when a listener fails on its first notice', async () => {
+    app().addActivityCountDownEventListener('A', 'bad', { onActivityStatusChange: () => { throw new Error('broken bar') } })
+    const ran: string[] = []
+    app().globalData.loginCallback.push(() => ran.push('page'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    load([ending('A')])
+    expect(ran).toEqual(['page'])
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('sets aside a late answer of a timer that a new record stopped', async () => {
+    vi.setSystemTime(new Date(2025, 0, 6, 11, 1, 0))
+    let release!: (v: unknown) => void
+    host.answer('/marketing/getactivityinfo.do', () => new Promise((r) => (release = r)))
+    const l = listener()
+    load([ending('A')])
+    app().addActivityCountDownEventListener('A', 'k', l)
+    vi.advanceTimersByTime(1000)
+    await host.settle()
+    load([])
+    app().removeActivityCountDownEventListener('A', 'k')
+    const seen = l.events.length
+    release(ok({ ...ending('A'), activityStatus: 'OFFLINE' }))
+    await host.settle()
+    expect(l.events).toHaveLength(seen)
+    expect(app().globalData.activities.A).toBeUndefined()
   })
 
   it('moves live listeners into the slots of a new record, and stops timers of activities gone', async () => {

@@ -47,6 +47,7 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
   }
   // a window that ends after midnight ends today while we are still before its end hour
   const toEnd = (start: number, end: number) => {
+    if (!Number.isFinite(start) || !Number.isFinite(end)) return
     const day = start < end || now.hour() < end ? today : tomorrow
     info.countDownTitle = '结束'
     info.countDownSeconds = secondsUntil(atHour(day, end), now)
@@ -56,7 +57,7 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
       const start = Number(p.perDateStartTime)
       const end = Number(p.perDateEndTime)
       if (online) toEnd(start, end)
-      else if (activity.activityStatus === 'OFFLINE') soon(secondsUntil(atHour(now.hour() < start ? today : tomorrow, start), now), SIX_HOURS)
+      else if (activity.activityStatus === 'OFFLINE' && Number.isFinite(start)) soon(secondsUntil(atHour(now.hour() < start ? today : tomorrow, start), now), SIX_HOURS)
       break
     }
     case 'PER_WEEK': {
@@ -64,8 +65,10 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
       const end = Number(p.perWeekEndTime)
       if (online) toEnd(start, end)
       else if (activity.activityStatus === 'OFFLINE') {
-        const day = WEEKDAYS[p.perWeekDay ?? ''] ?? -1
+        const day = WEEKDAYS[p.perWeekDay ?? '']
         info.aboutToStartSeconds = ONE_DAY
+        // an unknown weekday or hour counts nothing
+        if (day === undefined || !Number.isFinite(start)) break
         if (day % 7 === now.day()) {
           if (now.hour() < start) soon(secondsUntil(atHour(today, start), now), ONE_DAY)
         } else if ((day - 1 + 7) % 7 === now.day()) soon(secondsUntil(atHour(tomorrow, start), now), ONE_DAY)
@@ -157,6 +160,8 @@ export function getRightsDayActivityInfo(a: Activity): ActivityDisplayInfo {
 export interface CountDownSlot {
   listenerTable: Map<string, ActivityCountDownListener>
   refreshCountDownNumberTask?: ReturnType<typeof setInterval>
+  /** Set when a new login record replaced the slot: late answers of its timer are dropped. */
+  stopped?: boolean
 }
 
 interface Pending {
@@ -208,7 +213,11 @@ export function registerActivityCountDownEventListener(activityId: string, key: 
   const activity = theApp().globalData.activities[activityId] as Activity | undefined
   if (!activity) return
   const info = getActivityTimeInfo(activity)
-  listener.onActivityStatusChange(eventOf(activity, info, info.countDownSeconds))
+  try {
+    listener.onActivityStatusChange(eventOf(activity, info, info.countDownSeconds))
+  } catch (err) {
+    console.error(err)
+  }
 }
 
 export function addActivityCountDownEventListener(activityId: string, key: string, listener: ActivityCountDownListener): void {
@@ -233,7 +242,7 @@ function startTimer(slot: CountDownSlot, original: Activity): void {
     notify(slot, eventOf(copy, next, s))
   }
   slot.refreshCountDownNumberTask = setInterval(() => {
-    if (s === undefined || s < 0) return
+    if (s === undefined || !Number.isFinite(s) || s < 0) return
     if (s > 0) {
       s -= 1
       if (info.activityStatus === 'OFFLINE') {
@@ -249,7 +258,7 @@ function startTimer(slot: CountDownSlot, original: Activity): void {
       { activityId: copy.activityId },
       (answer: Activity | null) => {
         querying = false
-        if (!answer || answer.activityStatus === copy.activityStatus) return
+        if (slot.stopped || !answer || answer.activityStatus === copy.activityStatus) return
         copy = answer
         theApp().globalData.activities[answer.activityId] = answer
         take(getActivityTimeInfo(copy))
@@ -264,6 +273,7 @@ function startTimer(slot: CountDownSlot, original: Activity): void {
 function stop(slot: CountDownSlot): void {
   if (slot.refreshCountDownNumberTask !== undefined) clearInterval(slot.refreshCountDownNumberTask)
   slot.refreshCountDownNumberTask = undefined
+  slot.stopped = true
 }
 
 export function initActivityCountDownEventListeners(): void {
@@ -277,6 +287,7 @@ export function initActivityCountDownEventListeners(): void {
     // gone from the record: its timer stops, its listeners wait for it to come back
     stop(slot)
     for (const [key, listener] of slot.listenerTable) waiting.push({ activityId: id, key, listener })
+    slot.listenerTable.clear()
   }
   gd.activityListeners = next
   for (const activity of Object.values(activities)) {
@@ -294,7 +305,9 @@ export function initActivityCountDownEventListeners(): void {
     const slot: CountDownSlot = { listenerTable: new Map() }
     next[id] = slot
     // live listeners move into the new slot, so bars on open pages keep ticking
-    for (const [key, listener] of before?.listenerTable ?? []) registerActivityCountDownEventListener(id, key, listener)
+    const live = Array.from(before?.listenerTable ?? [])
+    before?.listenerTable.clear()
+    for (const [key, listener] of live) registerActivityCountDownEventListener(id, key, listener)
     for (let i = 0; i < waiting.length; ) {
       const p = waiting[i]
       if (p.activityId === id) {

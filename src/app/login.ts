@@ -17,8 +17,9 @@ function byKey<T extends Record<string, any>>(list: T[] | undefined, key: string
 }
 
 /** The whole number at the start of `text` after its first `skip` characters, blanks trimmed. */
-function majorVersion(text: string, skip: number): number {
-  return parseInt(text.slice(skip).trim(), 10)
+function majorVersion(text: string, skip: number): number | string {
+  const n = parseInt(String(text ?? '').slice(skip).trim(), 10)
+  return Number.isNaN(n) ? '0' : n
 }
 
 export function onLaunch(): void {
@@ -49,18 +50,20 @@ export function onShow(): void {
 }
 
 export function tryToRefreshAccessToken(token: string): void {
+  const fallback = () => {
+    const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
+    theApp().tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
+  }
   get(
     '/memberagent/refreshmemberlogin.do',
     { userAgentType: VEMRO_CONSTANTS.USER_AGENT },
-    (record: InitResult) => {
+    (record: InitResult | null) => {
+      if (!record?.tenantInfo) return fallback()
       // the login keeps the token it already had
       record.accessToken = token
       theApp().loadInit(record)
     },
-    () => {
-      const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
-      theApp().tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
-    },
+    () => fallback(),
   )
 }
 
@@ -90,7 +93,8 @@ export function tryToGuestLogin(params: { tenantId: string; [key: string]: unkno
 export function loadInit(record: InitResult): void {
   const app = theApp()
   const gd = app.globalData
-  platform.setStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN, record.accessToken ?? '')
+  // a record without a token leaves the stored login's token in place
+  if (record.accessToken) platform.setStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN, record.accessToken)
   delete record.accessToken
   if (record.awardProvisions) gd.awardProvisions = record.awardProvisions
   if (record.memberInfo) gd.memberInfo = record.memberInfo
@@ -140,9 +144,9 @@ export function loadInit(record: InitResult): void {
 export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {
   return new Promise((resolve) => {
     post('/memberagent/updatememberuserinfo.do', { userInfo: JSON.stringify(changes) }, () => {
-      const gd = theApp().globalData
-      if (gd.memberInfo) Object.assign(gd.memberInfo, changes)
-      else gd.memberInfo = { ...(changes as MemberInfo) }
+      // a guest has no member record to change
+      const member = theApp().globalData.memberInfo
+      if (member) Object.assign(member, changes)
       resolve()
     })
   })

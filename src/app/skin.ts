@@ -23,11 +23,12 @@ export function setGlobalAppearance(page?: PageLike): void {
   const bg = g['navigation-bar-background-color']
   const front = g['navigation-bar-front-color']
   if (bg || front) void platform.setNavigationBarColor({ frontColor: front ?? '#000000', backgroundColor: bg ?? '#F8F8F8' })
-  page?.setData({
-    baseBackgroundColor: g['base-background-color'],
-    pageHeadLinearGradientStartColor: g['page-head-linear-gradient-start-color'],
-    pageHeadLinearGradientEndColor: g['page-head-linear-gradient-end-color'],
-  })
+  // a page keeps its own colours where the skin has none
+  const fields: Record<string, string> = {}
+  if (g['base-background-color']) fields.baseBackgroundColor = g['base-background-color']
+  if (g['page-head-linear-gradient-start-color']) fields.pageHeadLinearGradientStartColor = g['page-head-linear-gradient-start-color']
+  if (g['page-head-linear-gradient-end-color']) fields.pageHeadLinearGradientEndColor = g['page-head-linear-gradient-end-color']
+  if (page && Object.keys(fields).length > 0) page.setData(fields)
 }
 
 export function getElementCssTable(name: string): UiCssTable | undefined {

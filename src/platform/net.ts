@@ -1,13 +1,12 @@
 // Request shaping shared by the browser and the test services.
 
-/** Form encoding of a record: absent values are left out, records and lists sent as JSON text. */
+/** Form encoding of a record: an empty or absent value travels empty, records and lists as JSON text. */
 export function encodeForm(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof data === 'string') return data
   return Object.entries(data as Record<string, unknown>)
-    .filter(([, v]) => v !== undefined)
     .map(([k, v]) => {
-      const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      const text = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
       return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
     })
     .join('&')

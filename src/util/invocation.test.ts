@@ -57,6 +57,8 @@ describe('request layer', () => {
     expect(p).toMatchObject({ method: 'POST', params: { userInfo: '{"nickName":"小明"}' }, body: 'userInfo=%7B%22nickName%22%3A%22%E5%B0%8F%E6%98%8E%22%7D' })
     expect(j).toMatchObject({ method: 'POST', params: ['o1', 'o2'], headers: { 'content-type': 'application/json' } })
     expect(full.url).toBe('http://other.test/mall/x.do?k=1')
+    // the login goes to the backend only
+    expect(full.headers.accessToken).toBe('')
   })
 
   it('sends an empty token header when none is stored, and never repeats a request', async () => {

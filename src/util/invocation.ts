@@ -40,6 +40,11 @@ export function handleError(retMsg: any, retCode?: string): void {
   else if (!retCode) void platform.showToast({ title: '网络出错请稍后再试', icon: 'none' })
 }
 
+function toBackend(url: string): boolean {
+  const origin = backendOrigin()
+  return url === origin || url.startsWith(origin + '/') || url.startsWith(origin + '?')
+}
+
 function fullUrl(path: string): string {
   return path.startsWith('http') ? path : backendOrigin() + path
 }
@@ -74,7 +79,8 @@ function send(method: Method, path: string, a?: Params | SuccessCallback, b?: Su
   const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
   const header = {
     'content-type': method === 'postJson' ? 'application/json' : FORM,
-    accessToken: typeof token === 'string' ? token : '',
+    // the login travels to the backend only, never to another host a full address names
+    accessToken: typeof token === 'string' && toBackend(url) ? token : '',
   }
   if (method === 'post') logDebug('post', url)
   platform

@@ -3,6 +3,7 @@
 import { defineComponent, prop } from '@/platform'
 import { loadListedProducts } from '@/app/catalogue'
 import { cardTableFor, handleLink, openProductCard } from '@/app/links'
+import { given } from '../title_link/title_link'
 import type { Provision } from '@/model/provision'
 import type { LinkData } from '@/model/ui_page'
 import { backendOrigin, tenantImageUrl } from '@/util/constants'
@@ -71,7 +72,7 @@ export default defineComponent({
       const list = p?.classProvisionList ?? []
       if (list.length === 0) return
       const link = p?.classLinkData
-      const settings = { ...DEFAULTS, ...(p?.classSettings ?? {}) }
+      const settings = { ...DEFAULTS, ...given(p?.classSettings) }
       const title = link?.linkType === 'CATEGORY' ? link.categoryName : link?.linkType === 'BRAND' ? link.brandName : link?.linkType === 'TAG' ? link.tagName : ''
       const loads = this.data.loads + 1
       this.setData({

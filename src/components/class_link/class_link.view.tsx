@@ -8,6 +8,7 @@ export default view(classLink, ({ data, self }) => {
   const set = data.settings
   const kind = barKind(set)
   const horizontal = set.layoutType === 'HORIZONTAL_SCROLL'
+  const inRow = horizontal || set.provisionLayout === 'SCROLL_IN_ROW'
   const layout = String(set.provisionLayout ?? '')
   const areaKey = { ONE_PER_ROW: 'class-one-per-row-provision-area', TWO_PER_ROW: 'class-two-per-row-provision-area', THREE_PER_ROW: 'class-three-per-row-provision-area' }[layout]
   const more = set.classMoreText ? (
@@ -53,12 +54,12 @@ export default view(classLink, ({ data, self }) => {
         ) : null}
       </div>
       <ScrollView
-        scrollX={horizontal}
-        class={`class-products ${horizontal || layout === 'SCROLL_IN_ROW' ? 'in-row' : layout.toLowerCase().replace(/_/g, '-')}`}
+        scrollX={inRow}
+        class={`class-products ${inRow ? 'in-row' : layout.toLowerCase().replace(/_/g, '-')}`}
         style={horizontal ? s['class-horizontal-scroll-provision-area'] : s['class-vertical-scroll-provision-area']}
       >
         {data.products.map((p, i) => (
-          <div key={p.provisionId} class="class-card" style={areaKey ? s[areaKey] : ''} onClick={() => self.handleLink(i)}>
+          <div key={p.provisionId + ':' + i} class="class-card" style={areaKey ? s[areaKey] : ''} onClick={() => self.handleLink(i)}>
             <Card product={p} cssTable={data.provisionProfileCssTable} lazyLoad={set.layoutType === 'VERTICAL_LAYOUT'} />
           </div>
         ))}

@@ -6,7 +6,7 @@ import './display_price.css'
 export default view(displayPrice, ({ data }) => {
   const s = data.styles
   // an empty list price keeps its line's place on the card
-  const listStyle = `${s['display-price']}visibility:${data.displayPrice ? 'visible' : 'hidden'};`
+  const listStyle = `${s['display-price']};visibility:${data.displayPrice ? 'visible' : 'hidden'};`
   return (
     <div class="price-area" style={s['price-area']}>
       <div class="display-price" style={listStyle}>

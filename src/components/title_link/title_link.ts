@@ -83,6 +83,11 @@ export function pagingOf(tab: TitleTab): { pageSize: number; sortType: 'asc' | '
   return { pageSize, sortType: tab.provisionShowMode === 'ASC_LIMIT' ? 'asc' : 'desc' }
 }
 
+/** The settings that are set; a null one keeps its default. */
+export function given<T extends object>(settings: T | null | undefined): Partial<T> {
+  return Object.fromEntries(Object.entries(settings ?? {}).filter(([, v]) => v !== null && v !== undefined)) as Partial<T>
+}
+
 const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
 
 export default defineComponent({
@@ -106,7 +111,7 @@ export default defineComponent({
   },
   observers: {
     uiProperties(p) {
-      const settings = { ...DEFAULT_SETTINGS, ...(p?.titleSettings ?? {}) }
+      const settings = { ...DEFAULT_SETTINGS, ...given(p?.titleSettings) }
       const tabs = tabsOf(p?.titleLinkData)
       this.setData({
         settings,

@@ -6,10 +6,10 @@ import './title_link.css'
 export default view(titleLink, ({ data, self }) => {
   const s = data.styles
   const { layoutType, provisionLayout, maxHeight } = data.settings
-  const horizontal = layoutType === 'HORIZONTAL_SCROLL'
-  const scrollsDown = layoutType === 'VERTICAL_LAYOUT' && Number(maxHeight) !== -1
-  const content = horizontal ? s['title-horizontal-scroll-content'] : s['title-vertical-scroll-content']
-  const layoutClass = horizontal || provisionLayout === 'SCROLL_IN_ROW' ? 'in-row' : provisionLayout.toLowerCase().replace(/_/g, '-')
+  const inRow = layoutType === 'HORIZONTAL_SCROLL' || provisionLayout === 'SCROLL_IN_ROW'
+  const scrollsDown = !inRow && layoutType === 'VERTICAL_LAYOUT' && Number(maxHeight) !== -1
+  const content = layoutType === 'VERTICAL_LAYOUT' ? s['title-vertical-scroll-content'] : s['title-horizontal-scroll-content']
+  const layoutClass = inRow ? 'in-row' : String(provisionLayout ?? '').toLowerCase().replace(/_/g, '-')
   return (
     <div class="title-area" style={s['title-area']}>
       <ScrollView scrollX class="title-tab-area" style={s['title-tab-area']}>
@@ -25,11 +25,11 @@ export default view(titleLink, ({ data, self }) => {
       </ScrollView>
       <div class="title-content-area" style={s['title-content-area']}>
         <ScrollView
-          scrollX={horizontal}
+          scrollX={inRow}
           scrollY={scrollsDown}
           lowerThreshold={50}
           class={`title-products ${layoutClass}`}
-          style={content + (scrollsDown ? `max-height:${Number(maxHeight)}px;` : '')}
+          style={content + (scrollsDown ? `;max-height:${Number(maxHeight)}px;` : '')}
           onScrollToLower={() => self.onReachBottom()}
         >
           {data.productList.map((p, i) => (

@@ -74,6 +74,13 @@ describe('held-back blocks', () => {
     expect(home().data.lazyLoadComponents).toHaveLength(held)
   })
 
+  it('lets no title block without tabs lead, and draws title blocks with unset settings', async () => {
+    const unknown = block('TITLE_LINK', { titleLinkData: [{ linkType: 'BRAND', brandId: 'NOPE' }], titleSettings: { provisionLayout: null, maxHeight: null } })
+    await start(record([unknown, block('PROVISION_LINK'), block('STORE_LINK')], { firstLoadProvisionCount: '1' }))
+    expect(ids(home().data.uiComponentList)).toEqual(['TITLE_LINK0', 'PROVISION_LINK1', 'STORE_LINK2'])
+    expect(host.query('.title-area')).not.toBeNull()
+  })
+
   it('numbers the blocks after the store switcher', async () => {
     await start(record(FIVE(), { firstLoadProvisionCount: '1', storeMallEnable: 'true', currentMallOrgId: 'ORG1', currentMallOrgType: 'STORE' }, { entityStoreMallCount: 2 }))
     const list = home().data.uiComponentList

@@ -6,14 +6,20 @@ import { theApp } from '@/app/current'
 import type { InitResult, LoginSubsidiaryAction } from '@/model/login'
 import type { UiComponentConfig, UiPage } from '@/model/ui_page'
 import { post } from '@/util/invocation'
+import { given, tabsOf } from '@/components/title_link/title_link'
 
 const LIST_TYPES = ['TITLE_LINK', 'FRAMEWORK_LINK', 'PROVISION_LINK']
 
 /** A shown block whose content grows with the page. */
 function growsWithPage(b: UiComponentConfig): boolean {
   if (b.uiComponentType === 'FRAMEWORK_LINK') return true
-  const s = b.componentProperties?.titleSettings ?? {}
+  const s = given<{ provisionLayout?: string; maxHeight?: number }>(b.componentProperties?.titleSettings)
   return b.uiComponentType === 'TITLE_LINK' && (s.provisionLayout ?? 'TWO_PER_ROW') !== 'SCROLL_IN_ROW' && Number(s.maxHeight ?? -1) === -1
+}
+
+/** A title block that will tell when its list is complete: one with at least one tab. */
+function leads(b: UiComponentConfig): boolean {
+  return b.uiComponentType === 'TITLE_LINK' && tabsOf(b.componentProperties?.titleLinkData).length > 0
 }
 
 interface Action extends LoginSubsidiaryAction {
@@ -165,7 +171,8 @@ export default definePage({
       const shown = [...start]
       const held: UiComponentConfig[] = []
       const grows: string[] = []
-      const limit = parseInt(String(gd.tenantInfo?.firstLoadProvisionCount ?? ''), 10)
+      const text = String(gd.tenantInfo?.firstLoadProvisionCount ?? '').trim()
+      const limit = text === '' ? NaN : Number(text)
       const mall = gd.tenantInfo?.currentMallOrgId
       const skin = gd.skinConfig?.componentCssTable ?? {}
       let lists = 0
@@ -174,7 +181,7 @@ export default definePage({
         if (!block.uiConfig && skin[block.uiComponentType]) block.uiConfig = skin[block.uiComponentType]
         if (mall) (block.componentProperties ??= {}).mallStoreId = mall
         if (LIST_TYPES.includes(block.uiComponentType)) lists++
-        if (Number.isNaN(limit) || (held.length === 0 && lists <= limit)) {
+        if (!Number.isInteger(limit) || (held.length === 0 && lists <= limit)) {
           shown.push(block)
           if (growsWithPage(block)) grows.push(block.componentId)
         } else held.push(block)
@@ -187,8 +194,8 @@ export default definePage({
       const list = this.data.uiComponentList
       const at = list.findIndex((b) => b.componentId === e.detail.id)
       if (at < 0) return
-      // only a title block reports that its list is complete, so only a later title block leads
-      if (list.slice(at + 1).some((b) => b.uiComponentType === 'TITLE_LINK')) return
+      // only a title block with tabs reports that its list is complete, so only such a block leads
+      if (list.slice(at + 1).some(leads)) return
       if (this.data.lazyLoadComponents.length === 0) return
       if (e.detail.pageIndex !== 1) this.tryToLazyLoadComponents(2)
       else this.setData({ waitingForBottom: true })
@@ -199,6 +206,7 @@ export default definePage({
       const next = held.slice(0, Math.min(count, held.length))
       if (next.length === 0) return
       this.setData({
+        waitingForBottom: false,
         uiComponentList: [...this.data.uiComponentList, ...next],
         lazyLoadComponents: held.slice(next.length),
         careReachBottomComponents: [...this.data.careReachBottomComponents, ...next.filter(growsWithPage).map((b) => b.componentId as string)],
@@ -209,7 +217,7 @@ export default definePage({
     /** Held-back blocks always come: with no title block to lead them, they are shown at once. */
     releaseWithoutLeader(added?: UiComponentConfig[]) {
       if (this.data.lazyLoadComponents.length === 0) return
-      if ((added ?? this.data.uiComponentList).some((b) => b.uiComponentType === 'TITLE_LINK')) return
+      if ((added ?? this.data.uiComponentList).some(leads)) return
       this.tryToLazyLoadComponents(this.data.lazyLoadComponents.length)
     },
   },

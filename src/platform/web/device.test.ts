@@ -14,7 +14,7 @@ describe('request', () => {
     vi.stubGlobal('fetch', fetchMock)
     const got = await device.request({ url: '/a/b.do', data: { x: '1 2', skip: undefined, obj: { k: 1 } } })
     expect(got).toMatchObject({ statusCode: 500, data: { retCode: '0000' } })
-    expect((fetchMock.mock.calls[0] as unknown[])[0]).toBe('/a/b.do?x=1%202&obj=%7B%22k%22%3A1%7D')
+    expect((fetchMock.mock.calls[0] as unknown[])[0]).toBe('/a/b.do?x=1%202&skip=&obj=%7B%22k%22%3A1%7D')
     await device.request({ url: '/a/c.do', method: 'POST', data: { a: 'b' } })
     await device.request({ url: '/a/d.do', method: 'POST', header: { 'content-type': 'application/json' }, data: ['o1'] })
     const [, form] = fetchMock.mock.calls[1] as unknown as [string, RequestInit]
@@ -54,6 +54,12 @@ describe('system information from the user agent', () => {
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', 'windows', 'Windows'],
   ])('%s', (ua, platform, system) => {
     expect(systemInfoFrom(ua, win)).toMatchObject({ platform, system, windowHeight: 800, screenWidth: 390 })
+  })
+
+  it('takes an iPad asking for desktop pages for what it is', () => {
+    const ua = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15'
+    expect(systemInfoFrom(ua, win, 5)).toMatchObject({ platform: 'ios', system: 'iOS 17.1', model: 'iPad' })
+    expect(systemInfoFrom(ua, win, 0)).toMatchObject({ platform: 'mac' })
   })
 })
 

@@ -25,10 +25,16 @@ function failMessage(api: string, err: unknown, timedOut: boolean): { errMsg: st
   return { errMsg: `${api}:fail ${err instanceof Error ? err.message : String(err)}` }
 }
 
-export function systemInfoFrom(ua: string, win: { screen: { width: number; height: number }; innerWidth: number; innerHeight: number; devicePixelRatio: number }): SystemInfo {
+export function systemInfoFrom(
+  ua: string,
+  win: { screen: { width: number; height: number }; innerWidth: number; innerHeight: number; devicePixelRatio: number },
+  touchPoints = 0,
+): SystemInfo {
   let platform = 'other'
   let system = 'Unknown'
-  const ios = /(?:iPhone|iPad|iPod).*?OS (\d+)(?:_(\d+))?(?:_(\d+))?/.exec(ua)
+  // an iPad asks for desktop pages as a Mac, but has a touch screen
+  const ipadAsMac = /Macintosh/.test(ua) && touchPoints > 1 ? /Version\/(\d+)(?:\.(\d+))?(?:\.(\d+))?/.exec(ua) ?? ['', '0'] : null
+  const ios = /(?:iPhone|iPad|iPod).*?OS (\d+)(?:_(\d+))?(?:_(\d+))?/.exec(ua) ?? ipadAsMac
   const android = /Android (\d+(?:\.\d+)*)/.exec(ua)
   if (ios) {
     platform = 'ios'
@@ -46,7 +52,7 @@ export function systemInfoFrom(ua: string, win: { screen: { width: number; heigh
     platform = 'linux'
     system = 'Linux'
   }
-  const model = ios ? (/iPad/.test(ua) ? 'iPad' : 'iPhone') : android ? 'Android' : 'Browser'
+  const model = ios ? (/iPad/.test(ua) || ipadAsMac ? 'iPad' : 'iPhone') : android ? 'Android' : 'Browser'
   return {
     platform,
     system,
@@ -146,7 +152,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     },
 
     getSystemInfoSync() {
-      return systemInfoFrom(navigator.userAgent, window)
+      return systemInfoFrom(navigator.userAgent, window, navigator.maxTouchPoints ?? 0)
     },
 
     chooseImage(c) {
