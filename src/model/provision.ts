@@ -123,7 +123,7 @@ export function pictureKind(p: Pick<Provision, 'provisionType'>): string {
   return String(p.provisionType ?? '').toLowerCase()
 }
 
-/** The package parameters of a specification choice (specId to value). */
+/** The package parameters of a choice of product options (specId to value). */
 export function packageParamsFor(p: Pick<Provision, 'defaultPackageParams' | 'specPackageParamsList'>, choice: Record<string, string>): PackageParams | undefined {
   const keys = Object.keys(choice ?? {})
   if (keys.length > 0) {
