@@ -280,8 +280,8 @@ export function createComponentInstance(def: ComponentDef, owner: Instance | nul
   inst.__rt = newRt(def, owner, page, id)
   inst.data = structuredCloneData(def.options.data ?? {})
   const specs = (def.options.properties ?? {}) as Record<string, PropSpec<unknown>>
-  for (const [k, spec] of Object.entries(specs)) {
-    inst.data[k] = props[k] === undefined ? copyDefault(spec.value) : props[k]
+  for (const [k, declared] of Object.entries(specs)) {
+    inst.data[k] = props[k] === undefined ? copyDefault(declared.value) : props[k]
     inst.__rt.lastProps[k] = props[k]
   }
   inst.__rt.handlers = pickHandlers(props)
@@ -318,10 +318,10 @@ export function updateComponentProps(inst: Instance, props: Record<string, unkno
   const specs = (def.options.properties ?? {}) as Record<string, PropSpec<unknown>>
   const observers = (def.options.observers ?? {}) as Record<string, (v: unknown, o: unknown) => void>
   const changed: [string, unknown][] = []
-  for (const [k, spec] of Object.entries(specs)) {
+  for (const [k, declared] of Object.entries(specs)) {
     if (props[k] === r.lastProps[k]) continue
     const old = inst.data[k]
-    inst.data = { ...inst.data, [k]: props[k] === undefined ? copyDefault(spec.value) : props[k] }
+    inst.data = { ...inst.data, [k]: props[k] === undefined ? copyDefault(declared.value) : props[k] }
     r.lastProps[k] = props[k]
     changed.push([k, old])
   }
