@@ -114,7 +114,8 @@ export function dialableNumber(n: unknown): string | null {
 export interface ScreenServices {
   pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void>
   boundingRect(selector: string): Promise<Rect | null>
-  scrollOffset(): Promise<{ scrollTop: number }>
+  /** The top page's scroll position, and its content and visible heights (0 where there is no layout). */
+  scrollOffset(): Promise<{ scrollTop: number; scrollHeight: number; clientHeight: number }>
 }
 
 export interface NavigationServices {

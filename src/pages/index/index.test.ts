@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { ok, type RecordedRequest, type TestHost } from '@/platform/testing/host'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { InitResult } from '@/model/login'
@@ -60,6 +61,14 @@ describe('held-back blocks', () => {
     home().onComponentLoadOver({ detail: { id: 'TITLE_LINK1', pageIndex: 1 } })
     expect(home().data.lazyLoadComponents).toHaveLength(2)
     home().onReachBottom()
+    expect(home().data.lazyLoadComponents).toHaveLength(0)
+  })
+
+  it('releases them at once when the page is too short to scroll to its end', async () => {
+    await start(record(FIVE(), { firstLoadProvisionCount: '1' }))
+    vi.spyOn(platform, 'scrollOffset').mockResolvedValue({ scrollTop: 0, scrollHeight: 600, clientHeight: 718 })
+    home().onComponentLoadOver({ detail: { id: 'TITLE_LINK1', pageIndex: 1 } })
+    await host.settle()
     expect(home().data.lazyLoadComponents).toHaveLength(0)
   })
 

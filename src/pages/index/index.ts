@@ -197,8 +197,14 @@ export default definePage({
       // only a title block with tabs reports that its list is complete, so only such a block leads
       if (list.slice(at + 1).some(leads)) return
       if (this.data.lazyLoadComponents.length === 0) return
-      if (e.detail.pageIndex !== 1) this.tryToLazyLoadComponents(2)
-      else this.setData({ waitingForBottom: true })
+      if (e.detail.pageIndex !== 1) return this.tryToLazyLoadComponents(2)
+      this.setData({ waitingForBottom: true })
+      // a page too short to scroll has its end in view already
+      nextTick(() =>
+        void platform.scrollOffset().then(({ scrollHeight, clientHeight }) => {
+          if (this.data.waitingForBottom && clientHeight > 0 && scrollHeight - clientHeight <= 50) this.tryToLazyLoadComponents(2)
+        }),
+      )
     },
 
     tryToLazyLoadComponents(count: number) {

@@ -61,7 +61,8 @@ function screenOf(container: HTMLElement): ScreenServices {
       return { top: r.top - f.top, left: r.left - f.left, width: r.width, height: r.height }
     },
     async scrollOffset() {
-      return { scrollTop: topFrame(container)?.scrollTop ?? 0 }
+      const el = topFrame(container)
+      return { scrollTop: el?.scrollTop ?? 0, scrollHeight: el?.scrollHeight ?? 0, clientHeight: el?.clientHeight ?? 0 }
     },
   }
 }
