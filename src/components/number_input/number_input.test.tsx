@@ -34,6 +34,7 @@ describe('quantity stepper', () => {
     ['"+" without a maximum', { initNumber: 998 }, '.number-input-plus', [999], '999'],
     ['"+" below the minimum snaps in', { initNumber: -2, minNumber: 1 }, '.number-input-plus', [1], '1'],
     ['"+" with no number yet starts from the minimum', { minNumber: 2 }, '.number-input-plus', [3], '3'],
+    ['"+" from a number that is not whole', { initNumber: 2.5 }, '.number-input-plus', [3], '3'],
   ])('%s', async (_name, props, button, sent, shown) => {
     const page = await mount(props)
     await host.tap(button)
@@ -49,6 +50,7 @@ describe('quantity stepper', () => {
     ['', { initNumber: 3 }, [], '3'],
     ['abc', { initNumber: 3 }, [], '3'],
     ['-4', { initNumber: 3 }, [], '3'],
+    ['1', { initNumber: 2, minNumber: 3, maxNumber: 2 }, [2], '2'],
   ])('typing "%s" and leaving the field', async (text, props, sent, shown) => {
     const page = await mount(props)
     await type(text)

@@ -13,16 +13,18 @@ export function rangeOf(minNumber: number | null | undefined, maxNumber: number 
   return { min: whole(minNumber), max: whole(maxNumber) }
 }
 
+/** Into the range, as a whole number; a maximum below the minimum wins (never more than there is). */
 export function clampTo(n: number, r: Range): number {
-  if (n < r.min) return r.min
-  if (r.max && n > r.max) return r.max
-  return n
+  const v = Math.floor(n)
+  if (r.max && v > r.max) return r.max
+  if (v < r.min) return r.max ? Math.min(r.min, r.max) : r.min
+  return v
 }
 
 /** The value after "-" (-1) or "+" (+1); null when the step does nothing. */
 export function stepped(value: number | null | undefined, by: 1 | -1, r: Range): number | null {
   // no value yet counts as the minimum
-  const v = typeof value === 'number' && Number.isFinite(value) ? value : r.min
+  const v = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : r.min
   if (by < 0 && v <= r.min) return null
   if (by > 0 && r.max && v >= r.max) return null
   return clampTo(v + by, r)

@@ -44,10 +44,10 @@ describe('picker menu', () => {
     [7, 2],
     [-1, 0],
     [undefined, 0],
-  ])('confirming at once with pickedItemIndex %s picks position %s', async (picked, at) => {
+  ])('confirming at once with pickedItemIndex %s picks position %s, never the add-new entry', async (picked, at) => {
     const { open, calls } = await mount()
-    await open({ items: addresses, pickedItemIndex: picked })
-    expect(rows()).toEqual(['上海 浦东', '上海 徐汇最近', '北京 朝阳'])
+    await open({ items: addresses, pickedItemIndex: picked, addNewItem: { itemText: '新增地址', triggerAddNew: () => calls.push(['addNew']) } })
+    expect(rows()).toEqual(['上海 浦东', '上海 徐汇最近', '北京 朝阳', '新增地址'])
     expect(host.query('.vm-picker-item-on')?.dataset.index).toBe(String(at))
     await host.tap('.pop-menu-confirm')
     expect(calls).toEqual([['picked', addresses[at], at]])

@@ -32,6 +32,16 @@ export function clampIndex(i: unknown, count: number): number {
   return Math.min(n, count - 1)
 }
 
+/**
+ * Where the wheel stands at first: the picked item, clamped to the items; the add-new entry only
+ * when it is picked by its own position or there are no items, so a stale position never adds.
+ */
+export function pickedPosition(cfg: PopMenuConfig | null | undefined, shown: number): number {
+  const items = Array.isArray(cfg?.items) ? cfg.items.length : 0
+  if (items === 0 || (cfg?.addNewItem && Number(cfg.pickedItemIndex) === items)) return clampIndex(items, shown)
+  return clampIndex(cfg?.pickedItemIndex, items)
+}
+
 function shownList(cfg: PopMenuConfig | null | undefined): PopMenuItem[] {
   const items = Array.isArray(cfg?.items) ? cfg.items : []
   return cfg?.addNewItem ? [...items, { itemText: cfg.addNewItem.itemText }] : items.slice()
@@ -52,7 +62,7 @@ export default defineComponent({
     menuConfig(cfg) {
       const shownItems = shownList(cfg)
       // the wheel moves once the new list is on the screen
-      this.setData({ shownItems, pendingIndex: -1 }, () => this.setData({ wheelIndex: clampIndex(cfg?.pickedItemIndex, shownItems.length) }))
+      this.setData({ shownItems, pendingIndex: -1 }, () => this.setData({ wheelIndex: pickedPosition(cfg, shownItems.length) }))
     },
   },
   methods: {
@@ -75,7 +85,7 @@ export default defineComponent({
       const list = this.data.shownItems
       try {
         if (list.length === 0) return
-        const at = this.data.pendingIndex >= 0 ? this.data.pendingIndex : clampIndex(cfg?.pickedItemIndex, list.length)
+        const at = this.data.pendingIndex >= 0 ? this.data.pendingIndex : pickedPosition(cfg, list.length)
         const item = list[at]
         if (cfg?.addNewItem && item.itemText === cfg.addNewItem.itemText) cfg.addNewItem.triggerAddNew()
         else cfg?.onItemPicked?.(item, at)

@@ -42,7 +42,10 @@ export function layoutOf(settings: StoreLinkProperties['storeSettings']): StoreL
 
 // an entry without an id names no store
 export function storeIdsOf(p: StoreLinkProperties): string[] {
-  return (p.storeLinkData ?? []).map((e) => e?.storeId).filter((id): id is string => typeof id === 'string' && id !== '')
+  return (p.storeLinkData ?? [])
+    .map((e) => e?.storeId as unknown)
+    .filter((id) => (typeof id === 'string' && id !== '') || typeof id === 'number')
+    .map(String)
 }
 
 /** The records as shown: picture address and state, all at one moment, in the answer's order. */

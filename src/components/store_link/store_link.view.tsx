@@ -23,7 +23,7 @@ export default view(storeLink, ({ data, self }) => {
     <div class="store-area" style={s['store-area']}>
       <div class={data.areaKey} style={s[data.areaKey]}>
         {data.stores.map((o, i) => (
-          <div key={o.orgId} {...at('store-block')}>
+          <div key={o.orgId + ':' + i} {...at('store-block')}>
             <div {...at('store-panel')}>
               <div {...at('store-image-box')}>
                 <Image class={k('store-image')} style={s[k('store-image')]} mode="aspectFill" src={o.storeImage} />

@@ -222,15 +222,16 @@ describe('collage price', () => {
   })
 
   it.each([
-    ['a group still to be opened', collage({}), undefined],
-    ['an answer without a group', collage({ groupId: 'G7' }), ok({})],
-  ])('%s shows the first step with no members', async (_name, activity, answer) => {
+    ['a group still to be opened', collage({}), undefined, []],
+    ['an answer without a group', collage({ groupId: 'G7' }), ok({}), []],
+    ['a merchant group not there yet', collage({ collageType: 'UNIQUE_COLLAGE' }), ok({}), [{ groupId: undefined, collageMemberCount: 0 }]],
+  ])('%s shows the first step with no members', async (_name, activity, answer, events) => {
     const page = await mount(activity, answer)
-    expect(requests()).toHaveLength(activity.groupId ? 1 : 0)
+    expect(requests()).toHaveLength(activity.groupId || activity.collageType === 'UNIQUE_COLLAGE' ? 1 : 0)
     expect(text('.collage-price-name')).toBe('2人拼团价')
     expect(values('.collage-price-main')).toEqual(['59'])
     expect(text('.collage-price-leader')).toBe('等你速来当团长')
-    expect(page.data.got).toEqual([])
+    expect(page.data.got).toEqual(events)
   })
 
   it('shows no count for a price of no step, and no count nor price while the group fails to come', async () => {

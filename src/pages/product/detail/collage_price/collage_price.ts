@@ -82,8 +82,9 @@ export default defineComponent({
         waiting.delete(this)
         const group = ret?.collageGroup
         if (!group) {
-          // no group yet: the price of a group still to be opened
+          // no group yet: the price of a group still to be opened, and the page learns it has no members
           this.apply(a, a.stepPriceSettings?.[0]?.priceSettings ?? [], 0)
+          if (unique) this.triggerEvent('collageGroupLoad', { groupId: undefined, collageMemberCount: 0 })
           return
         }
         const members = Number(group.collageMemberCount) || 0
