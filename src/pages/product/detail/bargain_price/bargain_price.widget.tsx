@@ -1,6 +1,6 @@
 import { view } from '@/platform'
 import Price from '@/components/price/price.view'
-import { PLAIN_CSS } from '../activity_price'
+import { ComparisonRows } from '../activity_price.widget'
 import bargainPrice from './bargain_price'
 import './bargain_price.css'
 
@@ -12,18 +12,7 @@ export default view(bargainPrice, ({ data }) => (
       {data.unitDesc ? <span class="bargain-price-unit">{'/' + data.unitDesc}</span> : null}
     </div>
     {data.size !== 'SMALL' && data.match ? (
-      <div class="bargain-price-match">
-        <div class="bargain-price-row bargain-price-usual">
-          <span class="bargain-price-label">平时价</span>
-          <span class="bargain-price-struck">
-            <Price initPriceSettings={data.salePrices} cssTable={PLAIN_CSS} />
-          </span>
-        </div>
-        <div class="bargain-price-row bargain-price-discount">
-          <span class="bargain-price-label">立省</span>
-          <Price initPriceSettings={data.totalDiscountPriceSettings} cssTable={PLAIN_CSS} />
-        </div>
-      </div>
+      <ComparisonRows block="bargain-price" label="平时价" rowClass="usual" usual={data.salePrices} saved={data.totalDiscountPriceSettings} />
     ) : null}
   </div>
 ))

@@ -1,6 +1,7 @@
 import { Image, view } from '@/platform'
 import Price from '@/components/price/price.view'
 import { PLAIN_CSS } from '../activity_price'
+import { ComparisonRows } from '../activity_price.widget'
 import collagePrice from './collage_price'
 import './collage_price.css'
 
@@ -15,18 +16,7 @@ export default view(collagePrice, ({ data }) => {
         {data.collagePrices ? <Price initPriceSettings={data.collagePrices} cssTable={data.priceTable} /> : null}
       </div>
       {full && data.match ? (
-        <div class="collage-price-match">
-          <div class="collage-price-row collage-price-usual">
-            <span class="collage-price-label">平时价</span>
-            <span class="collage-price-struck">
-              <Price initPriceSettings={data.salePrices} cssTable={PLAIN_CSS} />
-            </span>
-          </div>
-          <div class="collage-price-row collage-price-discount">
-            <span class="collage-price-label">立省</span>
-            <Price initPriceSettings={data.totalDiscountPriceSettings} cssTable={PLAIN_CSS} />
-          </div>
-        </div>
+        <ComparisonRows block="collage-price" label="平时价" rowClass="usual" usual={data.salePrices} saved={data.totalDiscountPriceSettings} />
       ) : null}
       {full && data.steps.length > 1 ? (
         <div class="collage-price-steps">
