@@ -42,5 +42,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    // widgets' own stylesheets take part, so tests can read computed styles
+    css: true,
   },
 }))
