@@ -3,6 +3,7 @@ import { ok, type TestHost } from '@/platform/testing/host'
 import { demoLoginRecord, mountInPage, type Mounted } from '@/test-host'
 import type { Activity } from '@/model/activity'
 import type { VemroApp } from '@/app'
+import { table, type UiCssTable } from '@/util/css'
 import CountDown from './count_down.view'
 
 const NOW = new Date(2025, 0, 5, 10, 0, 0)
@@ -16,7 +17,7 @@ const activity = (status: Activity['activityStatus']): Activity => ({
 })
 
 let host: TestHost
-let page: Mounted<{ id: string; show: boolean; events: unknown[] }>['page']
+let page: Mounted<{ id: string; show: boolean; events: unknown[]; table?: UiCssTable | null }>['page']
 const app = () => host.app as VemroApp
 const slotSize = (id: string) => app().globalData.activityListeners[id]?.listenerTable.size ?? 0
 
@@ -25,8 +26,8 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(NOW.getTime() - 5000))
   const record = { ...demoLoginRecord(), activities: [activity('OFFLINE'), { ...activity('OFFLINE'), activityId: 'B' }] }
   ;({ host, page } = await mountInPage(
-    (data, self) => (data.show ? <CountDown activityId={data.id} onActivityStatusChange={(e) => self.setData({ events: [...data.events, e.detail] })} /> : null),
-    { id: 'A', show: true, events: [] as unknown[] },
+    (data, self) => (data.show ? <CountDown activityId={data.id} cssTable={data.table} onActivityStatusChange={(e) => self.setData({ events: [...data.events, e.detail] })} /> : null),
+    { id: 'A', show: true, events: [] as unknown[], table: undefined as UiCssTable | null | undefined },
     { record, backend: { '/marketing/getactivityinfo.do': ok(activity('ONLINE')) } },
   ))
 })
@@ -36,7 +37,7 @@ afterEach(() => {
 })
 
 const shown = () => Array.from(host.root.querySelectorAll('.count-down-num, .count-down-time-unit')).map((e) => e.textContent).join('')
-const lineStyle = () => host.query('.time-count-down-line')?.getAttribute('style') ?? ''
+const computed = (sel: string) => getComputedStyle(host.query(sel)!)
 
 it('counts to the start in the preview styles, then to the end in the playing styles', async () => {
   await host.settle()
@@ -46,7 +47,7 @@ it('counts to the start in the preview styles, then to the end in the playing st
   await host.settle()
   expect(shown()).toBe('2天3时4分0秒')
   expect(page.data.events).toEqual([{ activityStatus: 'ABOUT_TO_START', countDownTitle: '开始', activityId: 'A', activityType: 'BARGAIN' }])
-  expect(lineStyle()).toContain('0.6')
+  expect(computed('.time-count-down-line').backgroundColor).toContain('0.6')
   // to the start, and one tick more for the question at zero
   vi.setSystemTime(new Date(2025, 0, 7, 13, 3, 59))
   host.app.initActivityCountDownEventListeners()
@@ -55,7 +56,7 @@ it('counts to the start in the preview styles, then to the end in the playing st
   expect(page.data.events).toHaveLength(2)
   expect(page.data.events[1]).toMatchObject({ activityStatus: 'ONLINE', countDownTitle: '结束' })
   expect(host.query('.count-down-title')?.textContent).toBe('距活动结束')
-  expect(lineStyle()).not.toContain('0.6')
+  expect(computed('.time-count-down-line').backgroundColor).not.toContain('0.6')
 })
 
 it('keeps exactly one registration as its id changes, none without an id or once gone', async () => {
@@ -83,4 +84,18 @@ it('gives up its registration while its page is hidden and comes back with a new
   expect(keys()).toHaveLength(1)
   expect(keys()[0]).not.toBe(first)
   expect(keys()[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+})
+
+it.each([
+  ['no table', undefined, true],
+  ['a null table', null, true],
+  ['a table without its keys, such as a skin without them', table({ 'provision-text': 'color:red;' }), true],
+  ['a table with one of its keys', table({ 'preview-count-down-title': 'color:red;' }), false],
+])('draws its built-in look, one line with boxed numbers, for %s', async (_name, t, builtIn) => {
+  page.setData({ table: t })
+  await host.settle()
+  const line = computed('.time-count-down-line')
+  expect([line.display === 'flex', line.whiteSpace === 'nowrap']).toEqual([builtIn, builtIn])
+  expect(computed('.count-down-num').backgroundColor).toBe(builtIn ? '#ffffff' : '')
+  expect(computed('.count-down-title').color).toBe(builtIn ? '#ffffff' : 'red')
 })

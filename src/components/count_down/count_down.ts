@@ -4,27 +4,11 @@
 import { defineComponent, prop } from '@/platform'
 import { theApp } from '@/app/current'
 import type { ActivityStatusEvent } from '@/model/activity'
-import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
+import { stylesOf, type UiCssTable } from '@/util/css'
 import { generateSimpleUUID } from '@/util/utils'
 
 const PARTS = ['time-count-down-line', 'count-down-title', 'count-down-time', 'count-down-num', 'count-down-time-unit'] as const
 export const COUNT_DOWN_KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))
-
-const line = (opacity: number) => `display:flex;flex-direction:row;justify-content:space-between;align-items:center;width:100%;padding:2px 6px;box-sizing:border-box;color:#ffffff;font-size:8px;background:rgba(255,64,129,${opacity});`
-const num = 'display:inline-block;min-width:12px;padding:0 2px;margin:0 2px;background:#ffffff;color:#000000;border-radius:3px;text-align:center;'
-
-export const COUNT_DOWN_CSS: UiCssTable = table({
-  'preview-time-count-down-line': line(0.6),
-  'preview-count-down-title': '',
-  'preview-count-down-time': 'display:flex;flex-direction:row;align-items:center;',
-  'preview-count-down-num': num,
-  'preview-count-down-time-unit': '',
-  'playing-time-count-down-line': line(1),
-  'playing-count-down-title': '',
-  'playing-count-down-time': 'display:flex;flex-direction:row;align-items:center;',
-  'playing-count-down-num': num,
-  'playing-count-down-time-unit': '',
-})
 
 type Part = number | '-'
 
@@ -44,6 +28,8 @@ export default defineComponent({
     minutes: '-' as Part,
     seconds: '-' as Part,
     styles: {} as Record<string, string>,
+    /** No key of the bar in its table: its stylesheet draws the built-in look. */
+    builtIn: true,
   },
   observers: {
     activityId(_id, old) {
@@ -101,10 +87,11 @@ export default defineComponent({
     },
     applyStyles() {
       const set = this.data.countDownTitle === '开始' ? 'preview-' : 'playing-'
-      const all = stylesOf(resolveCssTable(this.data.cssTable, COUNT_DOWN_CSS), COUNT_DOWN_KEYS)
+      const given = this.data.cssTable ?? {}
+      const all = stylesOf(given, COUNT_DOWN_KEYS)
       const styles: Record<string, string> = {}
       for (const p of PARTS) styles[p] = all[set + p]
-      this.setData({ styles })
+      this.setData({ styles, builtIn: !COUNT_DOWN_KEYS.some((k) => given[k]) })
     },
   },
 })
