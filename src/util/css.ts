@@ -1,6 +1,6 @@
 // Styles as data: a widget applies a `UiCssTable` whole. A given table styles each element by its
 // key (a key it lacks styles nothing), an absent one means the widget's built-in table, and a table
-// given as null keeps the starting styles of the widget's own stylesheet.
+// given as null keeps the starting styles of the widget's own stylesheet (its rules under `.starting`).
 
 import { getApp } from '@/platform'
 
@@ -10,6 +10,11 @@ export type UiCssTable = Record<string, { uiCss: string } | undefined>
 export function resolveCssTable(given: UiCssTable | null | undefined, builtIn: UiCssTable): UiCssTable {
   if (given === undefined) return builtIn
   return given ?? {}
+}
+
+/** The class that switches a widget's starting styles on: only for a table given as null. */
+export function startingClass(given: UiCssTable | null | undefined): string {
+  return given === null ? ' starting' : ''
 }
 
 const DESIGN_WIDTH = 750

@@ -36,8 +36,8 @@ export default defineComponent({
     unitWord: '',
     cnyPrice: '',
     styles: {} as Record<string, string>,
-    /** The table the sale price line is given, whole. */
-    priceTable: {} as UiCssTable,
+    /** The table the sale price line is given, whole (null stays null). */
+    priceTable: {} as UiCssTable | null,
   },
   observers: {
     salePrices(list) {
@@ -46,7 +46,7 @@ export default defineComponent({
     },
     cssTable(t) {
       const resolved = resolveCssTable(t, BUILT_IN)
-      this.setData({ styles: stylesOf(resolved, KEYS), priceTable: resolved })
+      this.setData({ styles: stylesOf(resolved, KEYS), priceTable: t === null ? null : resolved })
     },
   },
 })

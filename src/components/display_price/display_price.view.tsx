@@ -1,14 +1,15 @@
 import { view } from '@/platform'
+import { startingClass } from '@/util/css'
 import Price from '../price/price.view'
 import displayPrice from './display_price'
 import './display_price.css'
 
 export default view(displayPrice, ({ data }) => {
   const s = data.styles
-  // an empty list price keeps its line's place on the card
-  const listStyle = `${s['display-price']};visibility:${data.displayPrice ? 'visible' : 'hidden'};`
+  // an empty list price keeps its line's place on the card; a shown one inherits, so it hides with its block
+  const listStyle = data.displayPrice ? s['display-price'] : `${s['display-price']};visibility:hidden;`
   return (
-    <div class="price-area" style={s['price-area']}>
+    <div class={'price-area' + startingClass(data.cssTable)} style={s['price-area']}>
       <div class="display-price" style={listStyle}>
         原价 {data.currencyDisplayType === 'CURRENCY_SYMBOL' ? '￥ ' : ''}
         {data.displayPrice}

@@ -39,13 +39,19 @@ describe('price line', () => {
   })
 
   it.each([
-    ['absent: the built-in row', undefined, 'display:flex;flex-direction:row;align-items:baseline;white-space:nowrap;', ''],
-    ['null: the starting styles', null, '', ''],
-    ['given: its keys only', table({ 'price-value': 'color:red;' }), '', 'color:red;'],
-  ])('style table %s', async (_name, cssTable, lineStyle, valueStyle) => {
-    ;({ host } = await mountInPage(() => <Price initPriceSettings={[{ paymentSourceType: 'CASH', priceValue: '1' }]} cssTable={cssTable} />, {}))
+    ['absent: the built-in row', undefined, 'display:flex;flex-direction:row;align-items:baseline;white-space:nowrap;', '', false],
+    ['null: the starting styles', null, '', '', true],
+    ['empty: nothing at all', {}, '', '', false],
+    ['given: its keys only', table({ 'price-value': 'color:red;' }), '', 'color:red;', false],
+  ])('style table %s', async (_name, cssTable, lineStyle, valueStyle, starting) => {
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={[{ paymentSourceType: 'CASH', priceValue: '1' }, { ...A }]} cssTable={cssTable} />, {}))
     expect(styleOf('.price-line')).toBe(lineStyle)
     expect(styleOf('.price-value')).toBe(valueStyle)
+    // the starting row, centred, with 15 px icons, and no trace of it otherwise
+    const line = getComputedStyle(host.query('.price-line')!)
+    expect(line.alignItems === 'center').toBe(starting)
+    expect(line.display === 'flex').toBe(starting || cssTable === undefined)
+    expect(getComputedStyle(host.query('.payment-source-icon')!).width === '15px').toBe(starting)
   })
 })
 
@@ -69,5 +75,15 @@ describe('product price block', () => {
     ;({ host } = await mountInPage(() => <DisplayPrice displayPrice="" salePrices={sale} unitDesc="" />, {}))
     expect(styleOf('.display-price')).toContain('visibility:hidden')
     expect(host.query('.unit-desc')).toBeNull()
+  })
+
+  it.each([
+    ['null keeps the starting styles, its line\'s too', null, true],
+    ['an empty table gives none', {}, false],
+  ])('%s', async (_name, cssTable, starting) => {
+    ;({ host } = await mountInPage(() => <DisplayPrice displayPrice="29.00" salePrices={sale} unitDesc="件" cssTable={cssTable} />, {}))
+    expect(getComputedStyle(host.query('.display-price')!).textDecoration === 'line-through').toBe(starting)
+    expect(getComputedStyle(host.query('.sale-price')!).display === 'flex').toBe(starting)
+    expect(getComputedStyle(host.query('.price-line')!).alignItems === 'center').toBe(starting)
   })
 })

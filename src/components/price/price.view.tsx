@@ -1,11 +1,12 @@
 import { Image, view } from '@/platform'
+import { startingClass } from '@/util/css'
 import price from './price'
 import './price.css'
 
 export default view(price, ({ data }) => {
   const s = data.styles
   return (
-    <div class="price-line" style={s['price-line']}>
+    <div class={'price-line' + startingClass(data.cssTable)} style={s['price-line']}>
       {data.line.map((e, i) => (
         <>
           {i > 0 ? (

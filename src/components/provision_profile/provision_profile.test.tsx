@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing/host'
-import { mountInPage } from '@/test-host'
+import { demoLoginRecord, mountInPage } from '@/test-host'
+import { table } from '@/util/css'
 import type { Activity } from '@/model/activity'
 import type { Provision } from '@/model/provision'
 import Card from './provision_profile.view'
@@ -68,6 +69,8 @@ describe('product card', () => {
     expect(text('.activity-price-box .price-value')).toEqual(['39.90'])
     expect(host.query('.activity-goods-unit-desc')?.textContent).toBe('/套')
     expect(visible('.sale-block')).toBe(false)
+    // the list price line hides with its block rather than showing through it
+    expect(getComputedStyle(host.query('.display-price')!).visibility).toBe('hidden')
     expect(host.query('.count-down-box')).not.toBeNull()
   })
 
@@ -108,4 +111,52 @@ it('hands its children their part of its table under their own keys', async () =
   expect(style('.activity-price-box .price-value')).toBe('color:blue;')
   expect(style('.original-price-box .price-value')).toBe('')
   expect(style('.provision-text')).toBe('color:green;')
+})
+
+it.each([
+  ['null keeps the starting styles of the card and its children', null, true],
+  ['an empty table gives none', {}, false],
+])('%s', async (_name, cssTable, starting) => {
+  ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: running() }} cssTable={cssTable} />, {}))
+  const computed = (sel: string) => getComputedStyle(host.query(sel)!)
+  expect(computed('.image-box').position === 'relative').toBe(starting)
+  expect(computed('.activity-price-box').display === 'flex').toBe(starting)
+  expect(computed('.sale-block .price-area').display === 'flex').toBe(starting)
+  expect(computed('.activity-price-box .price-line').alignItems === 'center').toBe(starting)
+})
+
+describe('a card while its activity turns', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('draws the frame, prices and marks of each status the count-down reports', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2025, 0, 7, 13, 3, 57))
+    const activity = running({
+      activityStatus: 'OFFLINE',
+      activityTimeModel: { activityTimeMode: 'FIXED_PERIOD', params: { fixedPeriodStartTime: '2025-01-07 13:04', fixedPeriodEndTime: '2025-01-07 13:05' } },
+    })
+    let answer: Activity = { ...activity, activityStatus: 'ONLINE' }
+    const cssTable = table({ 'preview-activity-frame': 'border-style:dashed;', 'playing-activity-frame': 'border-style:solid;' })
+    ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: structuredClone(activity) }} cssTable={cssTable} />, {}, {
+      record: { ...demoLoginRecord(), activities: [activity] },
+      backend: { '/marketing/getactivityinfo.do': () => ({ retCode: '0000', retMsg: '', retObj: answer }) },
+    }))
+    const drawn = () => ({
+      frame: host.query('.activity-frame') ? getComputedStyle(host.query('.activity-frame')!).borderStyle : null,
+      countDown: host.query('.count-down-title')?.textContent ?? null,
+      activityPrice: text('.activity-price-box .price-value'),
+      listPrice: getComputedStyle(host.query('.display-price')!).visibility === 'hidden' ? 'hidden' : 'shown',
+      marks: text('.corner-mark-name'),
+    })
+    const preview = { frame: 'dashed', countDown: '距活动开始', activityPrice: ['39.90'], listPrice: 'hidden', marks: [] }
+    expect(drawn()).toEqual(preview)
+    // the start, and the tick that asks at zero
+    vi.advanceTimersByTime(4000)
+    await host.settle()
+    expect(drawn()).toEqual({ ...preview, frame: 'solid', countDown: '距活动结束' })
+    answer = { ...activity, activityStatus: 'OFFLINE' }
+    vi.advanceTimersByTime(61_000)
+    await host.settle()
+    expect(drawn()).toEqual({ frame: null, countDown: null, activityPrice: [], listPrice: 'shown', marks: ['新品'] })
+  })
 })

@@ -119,8 +119,12 @@ export function cardRecordOf(p: Provision): CardRecord {
   return record
 }
 
+/** The status of the product's activity as the count-down service holds it now, not as the product came. */
 export function cardActivityStatus(p: Provision | null | undefined): ActivityStatus | '' {
-  return p?.activity ? getActivityTimeInfo(p.activity as Activity).activityStatus : ''
+  const own = p?.activity
+  if (!own) return ''
+  const current = (theApp().globalData.activities[own.activityId] as Activity | undefined) ?? own
+  return getActivityTimeInfo(current).activityStatus
 }
 
 export default defineComponent({
@@ -133,10 +137,10 @@ export default defineComponent({
     card: null as CardRecord | null,
     activityStatus: '' as ActivityStatus | '',
     styles: {} as Record<string, string>,
-    saleTable: {} as UiCssTable,
-    originalTable: {} as UiCssTable,
-    activityTable: {} as UiCssTable,
-    countDownTable: {} as UiCssTable,
+    saleTable: {} as UiCssTable | null,
+    originalTable: {} as UiCssTable | null,
+    activityTable: {} as UiCssTable | null,
+    countDownTable: {} as UiCssTable | null,
   },
   observers: {
     product(p) {
@@ -148,20 +152,22 @@ export default defineComponent({
     },
   },
   methods: {
-    applyStyles() {
+    applyStyles(status?: ActivityStatus | '') {
       const given = this.data.cssTable
       const t = given === undefined ? EMPTY_TABLE : (given ?? {})
+      // a null table keeps the children's starting styles too
+      const child = (sub: UiCssTable) => (given === null ? null : sub)
       this.setData({
-        activityStatus: cardActivityStatus(this.data.product),
+        activityStatus: status ?? cardActivityStatus(this.data.product),
         styles: stylesOf(t, CARD_KEYS),
-        saleTable: saleBlockTableOf(t),
-        originalTable: priceTableOf(t, 'original-price-'),
-        activityTable: priceTableOf(t, 'activity-price-'),
-        countDownTable: t,
+        saleTable: child(saleBlockTableOf(t)),
+        originalTable: child(priceTableOf(t, 'original-price-')),
+        activityTable: child(priceTableOf(t, 'activity-price-')),
+        countDownTable: child(t),
       })
     },
-    onActivityStatusChange() {
-      this.applyStyles()
+    onActivityStatusChange(e: { activityStatus: ActivityStatus }) {
+      this.applyStyles(e.activityStatus)
     },
   },
 })

@@ -1,4 +1,5 @@
 import { Image, view } from '@/platform'
+import { startingClass } from '@/util/css'
 import CountDown from '../count_down/count_down.view'
 import DisplayPrice from '../display_price/display_price.view'
 import Price from '../price/price.view'
@@ -17,7 +18,7 @@ export default view(card, ({ data, self }) => {
   const hidden = 'visibility:hidden;'
   const hasPrices = !!(c.originalPriceAmount || c.activityPriceAmount)
   return (
-    <div class="provision-area" style={s['provision-area']}>
+    <div class={'provision-area' + startingClass(data.cssTable)} style={s['provision-area']}>
       <div class="provision-box" style={s['provision-box']}>
         <div class="image-box" style={s['image-box']}>
           {status === '' || status === 'OFFLINE' ? (
@@ -125,7 +126,7 @@ export default view(card, ({ data, self }) => {
                 </div>
               ) : null}
               <div class="count-down-box" style={s['count-down-box']}>
-                <CountDown activityId={c.activityId ?? ''} cssTable={data.countDownTable} onActivityStatusChange={() => self.onActivityStatusChange()} />
+                <CountDown activityId={c.activityId ?? ''} cssTable={data.countDownTable} onActivityStatusChange={(e) => self.onActivityStatusChange(e.detail)} />
               </div>
             </div>
           </div>
