@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineApp, defineComponent, definePage, getCurrentPages, prop, view, type AppConfig } from '@/platform'
+import { defineApp, defineComponent, definePage, getCurrentPages, prop, ScrollView, view, type AppConfig } from '@/platform'
 import { createTestHost, type TestHost } from '@/platform/testing/host'
 
 // A tiny app of the tests' own: two tab pages, pushed pages and a component.
@@ -38,9 +38,12 @@ const Badge = view(badge, ({ data, self }) => {
 })
 
 const home = definePage({
-  data: { shows: 0, note: '', items: [1, 2], other: 0, pressed: [] as number[], fromChild: '' },
+  data: { shows: 0, note: '', items: [1, 2], other: 0, pressed: [] as number[], fromChild: '', pageEnds: 0, listEnds: 0 },
   onShow() {
     this.setData({ shows: this.data.shows + 1 })
+  },
+  onReachBottom() {
+    this.setData({ pageEnds: this.data.pageEnds + 1 })
   },
   methods: {
     onPressed(e: { detail: { clicks: number } }) {
@@ -56,6 +59,7 @@ const homeView = view(home, ({ data, self }) => (
     <Badge id="a" />
     <Badge id="b" label={null} />
     <Badge id="c" label="given" items={data.items} onPressed={(e) => self.onPressed(e)} />
+    <ScrollView id="list" scrollY onScrollToLower={() => self.setData({ listEnds: self.data.listEnds + 1 })} />
   </div>
 ))
 
@@ -245,6 +249,41 @@ describe('page stack', () => {
     await host.open('/pages/detail/detail')
     await host.run!.router.navigateBack()
     expect(host.query('.shows')?.textContent).toBe('2')
+  })
+})
+
+describe('the end of a scrolled content', () => {
+  // happy-dom lays nothing out: the test sets the sizes the browser would have
+  function sized(el: HTMLElement, visible: number) {
+    const box = { top: 0, height: 0 }
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => visible })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => box.height })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => box.top, set: (v: number) => (box.top = v) })
+    return (top: number, height = box.height) => {
+      Object.assign(box, { top, height })
+      el.dispatchEvent(new Event('scroll'))
+    }
+  }
+
+  it.each([
+    ['the page frame', '.vm-page[data-top="1"]', 'pageEnds'],
+    ['a scroll view', '#list', 'listEnds'],
+  ])('%s reports its end once per approach, and again once new content moved the end away', async (_name, selector, count) => {
+    await start()
+    const scroll = sized(host.query(selector) as HTMLElement, 500)
+    const ends = () => host.top<any>().data[count]
+    scroll(980, 1500)
+    scroll(1000)
+    expect(ends()).toBe(1)
+    // more content below, then one jump to the new end without a scroll in between
+    scroll(2500, 3000)
+    expect(ends()).toBe(2)
+    // content that grows within the end zone does not move the end away
+    scroll(2520, 3040)
+    expect(ends()).toBe(2)
+    scroll(0)
+    scroll(2540)
+    expect(ends()).toBe(3)
   })
 })
 
