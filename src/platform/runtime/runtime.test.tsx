@@ -243,6 +243,24 @@ describe('page stack', () => {
     expect(host.stack()).toEqual(['/pages/home/home'])
   })
 
+  it.each([
+    ['an unknown page', '/pages/nope/nope?x=1'],
+    ['a page that is listed but not built', '/pages/unbuilt/unbuilt'],
+  ])('opens the entry page at start instead of %s, and logs it', async (_name, url) => {
+    host = createTestHost({ app, config, pages: { 'pages/home/home': homeView } })
+    await host.launch(url)
+    expect(host.stack()).toEqual(['/pages/home/home'])
+    expect(host.query('.shows')?.textContent).toBe('1')
+    expect(host.log.join('\n')).toContain(url.split('?')[0].slice(1))
+  })
+
+  it('tells that the page is not there when not even the entry page opens', async () => {
+    host = createTestHost({ app, config, pages: {} })
+    await host.launch('/pages/nope/nope')
+    expect(host.stack()).toEqual([])
+    expect(host.query('.vm-missing-path')?.textContent).toBe('pages/nope/nope')
+  })
+
   it('shows and hides pages as they are covered and uncovered', async () => {
     await start()
     expect(host.query('.shows')?.textContent).toBe('1')
