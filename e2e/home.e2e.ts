@@ -28,3 +28,15 @@ test('an address the app cannot open leads to the home page, and while it runs b
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
 })
+
+test('a plain load writes no error to the console', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await expect(page.locator('.title-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(errors).toEqual([])
+})
