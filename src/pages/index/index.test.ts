@@ -22,7 +22,8 @@ const block = (type: string, props: Record<string, unknown> = {}): UiComponentCo
 
 function record(blocks: UiComponentConfig[] | null, tenant: Record<string, unknown> = {}, extra: Partial<InitResult> = {}): InitResult {
   const r = demoLoginRecord()
-  Object.assign(r.tenantInfo, tenant)
+  // the demo tenant holds blocks back; here only a test's own limit does
+  Object.assign(r.tenantInfo, { firstLoadProvisionCount: undefined }, tenant)
   if (blocks) r.indexPage = { ...r.indexPage, uiComponentConfigList: blocks }
   return { ...r, ...extra }
 }
