@@ -1,4 +1,5 @@
-// Draws the tab icons and app pictures (public/static/image/) and the backend's common pictures (dev/images/common/).
+// Draws the tab icons and app pictures (public/static/image/), the page icon (public/favicon.png) and the
+// backend's common pictures (dev/images/common/).
 // Node 20 cannot run TypeScript itself, so run it through Vite's module runner, from the project folder:
 //   node -e "import('vite').then((v) => v.runnerImport('./dev/draw-icons.ts'))"
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -232,6 +233,12 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
   }],
 }
 
+// the browser tab's icon: a white shopping bag on the app's blue
+const favicon = new Canvas(32)
+favicon.fill(rect(0, 0, 32, 32, 7), BLUE)
+favicon.fill(rect(7, 12, 25, 27, 2), WHITE)
+favicon.fill(both(ring(16, 12, 6, 2.2), rect(0, 0, 32, 12)), WHITE)
+
 // animations: each frame is drawn afresh; GIF keeps no partial transparency
 const loadingFrames = [0, 1, 2].map((on) => {
   const c = new Canvas(120, 24)
@@ -266,6 +273,7 @@ for (const [name, [size, draw]] of Object.entries(PICTURES)) {
   draw(c)
   writeFileSync(join(tabDir, `${name}.png`), c.png())
 }
+writeFileSync(join(root, 'public/favicon.png'), favicon.png())
 writeFileSync(join(tabDir, 'loading.gif'), encodeGif(120, 24, loadingFrames))
 writeFileSync(join(tabDir, 'living.gif'), encodeGif(32, 32, livingFrames))
 for (const [name, draw] of Object.entries(COMMON)) {
@@ -274,6 +282,6 @@ for (const [name, draw] of Object.entries(COMMON)) {
   writeFileSync(join(commonDir, `${name}.png`), c.png())
 }
 console.log(
-  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, 2 animations` +
+  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, the page icon, 2 animations` +
     ` and ${Object.keys(COMMON).length} common pictures`,
 )

@@ -13,3 +13,30 @@ test('the app opens on the home page with the tenant name, the skin and the cart
   await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
   await page.screenshot({ path: 'test-results/home.png' })
 })
+
+test('an address the app cannot open leads to the home page, and while it runs back to the page on show', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.vm-navbar-title')).toHaveText('维姆罗优选')
+  await page.evaluate(() => history.replaceState(null, '', '#/pages/nowhere/nowhere'))
+  await page.reload()
+  await expect(page.locator('.vm-navbar-title')).toHaveText('维姆罗优选')
+  await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
+  await expect(page.locator('.vm-missing')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // a page listed but not built yet, typed in while the app runs
+  await page.evaluate(() => (location.hash = '#/pages/product/search/search?keyword=x'))
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
+})
+
+test('a plain load writes no error to the console', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await expect(page.locator('.title-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(errors).toEqual([])
+})

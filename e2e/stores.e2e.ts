@@ -6,6 +6,9 @@ test.beforeEach(async ({ request }) => {
 
 test('the home page lists the demo stores with their state and marks', async ({ page }) => {
   await page.goto('/')
+  // the stores are held back until the product list above them is complete: one jump to the end
+  await expect(page.locator('.title-card').first()).toBeVisible()
+  await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   const area = page.locator('.store-area')
   const stores = area.locator('.horizontal-store-block')
   await expect(stores.locator('.horizontal-store-name')).toHaveText(['维姆罗优选 人民广场店', '维姆罗优选 静安寺店', '维姆罗优选 外滩自提点'])

@@ -151,7 +151,7 @@ export default defineComponent({
           const offset = this.data.offset + pageSize
           const complete = offset >= Number(page?.totalCount ?? 0)
           this.setData({ productList: [...this.data.productList, ...got], offset, noMoreProduct: complete, loading: false })
-          if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: offset / pageSize })
+          if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: this.completedPages() })
           else if (got.length < 12) this.showProducts()
         },
         (msg: unknown, code?: string) => {
@@ -164,6 +164,12 @@ export default defineComponent({
 
     onReachBottom() {
       this.showProducts()
+    },
+
+    /** The number of pages the active tab's list took to complete; 0 while it is not complete. */
+    completedPages(): number {
+      const tab = this.data.titleTabs[this.data.activeTabIndex]
+      return tab && this.data.noMoreProduct ? this.data.offset / pagingOf(tab).pageSize : 0
     },
 
     handleLink(index: number) {

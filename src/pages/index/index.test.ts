@@ -22,7 +22,8 @@ const block = (type: string, props: Record<string, unknown> = {}): UiComponentCo
 
 function record(blocks: UiComponentConfig[] | null, tenant: Record<string, unknown> = {}, extra: Partial<InitResult> = {}): InitResult {
   const r = demoLoginRecord()
-  Object.assign(r.tenantInfo, tenant)
+  // the demo tenant holds blocks back; here only a test's own limit does
+  Object.assign(r.tenantInfo, { firstLoadProvisionCount: undefined }, tenant)
   if (blocks) r.indexPage = { ...r.indexPage, uiComponentConfigList: blocks }
   return { ...r, ...extra }
 }
@@ -36,6 +37,12 @@ async function start(r: InitResult, url?: string, backend: Record<string, unknow
 }
 
 const tab = { linkType: 'CATEGORY', categoryId: 'C1' }
+/** A product page answer from a list of `total` products. */
+const listOf = (total: number) => (r: RecordedRequest) => {
+  const from = Number(r.params.productIndex)
+  const n = Math.max(0, Math.min(Number(r.params.pageSize), total - from))
+  return ok({ productInfoList: Array.from({ length: n }, (_, i) => ({ provisionId: `X${from + i}` })), totalCount: total })
+}
 // blocks with content: the login drops link blocks left without links
 const FIVE = () => [
   block('IMAGE_LINK', { images: ['a'] }),
@@ -62,6 +69,28 @@ describe('held-back blocks', () => {
     expect(home().data.lazyLoadComponents).toHaveLength(2)
     home().onReachBottom()
     expect(home().data.lazyLoadComponents).toHaveLength(0)
+  })
+
+  it.each([
+    ['completes with its second page', 30],
+    ['completes with its first page', 10],
+  ])('comes again after a gift that is gone lays the page out anew, when the leading list %s', async (_name, total) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await start(record(FIVE(), { firstLoadProvisionCount: '1' }, { loginSubsidiaryAction: { from: 'GIFT', resultCode: 'E001' } as never }), undefined, {
+      '/mall/queryconsumerproductpage.do': listOf(total),
+    })
+    home().onReachBottom()
+    await host.settle()
+    const first = home().data.uiComponentList
+    expect(first).toHaveLength(5)
+    vi.advanceTimersByTime(4000)
+    await host.settle()
+    expect(home().data.uiComponentList).not.toBe(first)
+    home().onReachBottom()
+    await host.settle()
+    expect(ids(home().data.uiComponentList)).toEqual(['IMAGE_LINK0', 'TITLE_LINK1', 'NOTICE_LINK2', 'TITLE_LINK3', 'STORE_LINK4'])
+    expect(home().data.lazyLoadComponents).toHaveLength(0)
+    expect(host.queryAll('.title-area')).toHaveLength(2)
   })
 
   it('releases them at once when the page is too short to scroll to its end', async () => {
@@ -164,8 +193,7 @@ describe('login actions and shared links', () => {
 })
 
 it('passes the end of the page to the title blocks that grow with it', async () => {
-  const paged = (r: RecordedRequest) => ok({ productInfoList: Array.from({ length: Number(r.params.pageSize) }, (_, i) => ({ provisionId: `X${Number(r.params.productIndex) + i}` })), totalCount: 60 })
-  await start(record([block('TITLE_LINK', { titleLinkData: [tab] })]), undefined, { '/mall/queryconsumerproductpage.do': paged })
+  await start(record([block('TITLE_LINK', { titleLinkData: [tab] })]), undefined, { '/mall/queryconsumerproductpage.do': listOf(60) })
   expect(host.requestsTo('/mall/queryconsumerproductpage.do')).toHaveLength(1)
   home().onReachBottom()
   await host.settle()

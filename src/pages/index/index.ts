@@ -186,7 +186,14 @@ export default definePage({
           if (growsWithPage(block)) grows.push(block.componentId)
         } else held.push(block)
       })
+      const before = new Set(this.data.uiComponentList.map((b) => b.componentId))
       this.setData({ uiComponentList: shown, lazyLoadComponents: held, careReachBottomComponents: grows, waitingForBottom: false })
+      // a title block that stays on show keeps its list: one that completed it will not report again
+      for (const b of shown) {
+        if (!leads(b) || !before.has(b.componentId)) continue
+        const pages = this.selectComponent<{ completedPages?: () => number }>('#' + b.componentId)?.completedPages?.() ?? 0
+        if (pages > 0) this.onComponentLoadOver({ detail: { id: b.componentId as string, pageIndex: pages } })
+      }
       this.releaseWithoutLeader()
     },
 

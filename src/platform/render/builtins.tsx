@@ -99,6 +99,24 @@ export function Image(props: ImageProps) {
 
 // ---- scroll view -------------------------------------------------------------------------
 
+/**
+ * Tells, on each scroll, whether the end has just been reached: once per approach, on entering the
+ * end zone, and again only after leaving it or after new content moved the end away from the place
+ * of the last scroll (content grows without a scroll event, so a jump to the new end is a new approach).
+ */
+export function useEndMark(threshold: number): (pos: number, length: number, visible: number) => boolean {
+  const near = useRef(false)
+  const last = useRef(0)
+  return (pos, length, visible) => {
+    if (near.current && length - last.current - visible > threshold) near.current = false
+    last.current = pos
+    const isNear = length - pos - visible <= threshold
+    const reached = isNear && !near.current
+    near.current = isNear
+    return reached
+  }
+}
+
 export interface ScrollViewProps {
   scrollX?: boolean
   scrollY?: boolean
@@ -116,8 +134,7 @@ export interface ScrollViewProps {
 
 export function ScrollView(props: ScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null)
-  const near = useRef(false)
-  const threshold = props.lowerThreshold ?? 50
+  const reachedEnd = useEndMark(props.lowerThreshold ?? 50)
   useLayoutEffect(() => {
     if (ref.current && props.scrollTop !== undefined) ref.current.scrollTop = props.scrollTop
   }, [props.scrollTop])
@@ -130,11 +147,8 @@ export function ScrollView(props: ScrollViewProps) {
     props.onScroll?.({
       detail: { scrollTop: el.scrollTop, scrollLeft: el.scrollLeft, scrollHeight: el.scrollHeight, scrollWidth: el.scrollWidth },
     })
-    const left = props.scrollX && !props.scrollY ? el.scrollWidth - el.scrollLeft - el.clientWidth : el.scrollHeight - el.scrollTop - el.clientHeight
-    const isNear = left <= threshold
-    // once per approach: report on entering the end zone, again only after leaving it
-    if (isNear && !near.current) props.onScrollToLower?.()
-    near.current = isNear
+    const reached = props.scrollX && !props.scrollY ? reachedEnd(el.scrollLeft, el.scrollWidth, el.clientWidth) : reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight)
+    if (reached) props.onScrollToLower?.()
   }
   const overflow = `overflow-x:${props.scrollX ? 'auto' : 'hidden'};overflow-y:${props.scrollY ? 'auto' : 'hidden'};`
   return (

@@ -7,6 +7,7 @@ import { attachRenderer, callHook, flushDrawn } from '../runtime/instance'
 import type { Feedback } from '../runtime/feedback'
 import type { LivePage, Router } from '../runtime/router'
 import type { Store } from '../runtime/store'
+import { useEndMark } from './builtins'
 import { OwnerContext } from './view'
 import './shell.css'
 
@@ -44,15 +45,13 @@ class PageHost extends Component<{ page: LivePage; router: Router }> {
 
 function PageFrame({ page, top, router }: { page: LivePage; top: boolean; router: Router }) {
   const ref = useRef<HTMLDivElement>(null)
-  const near = useRef(false)
+  const reachedEnd = useEndMark(REACH_BOTTOM_DISTANCE)
   const onScroll = () => {
     const el = ref.current
     if (!el) return
     const hooks = page.module.def.options
     if (hooks.onPageScroll) callHook(page.inst, hooks.onPageScroll, { scrollTop: el.scrollTop })
-    const isNear = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
-    if (isNear && !near.current && el.scrollTop > 0) callHook(page.inst, hooks.onReachBottom)
-    near.current = isNear
+    if (reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight) && el.scrollTop > 0) callHook(page.inst, hooks.onReachBottom)
   }
   return (
     <div ref={ref} class="vm-page" data-path={page.path} data-top={top ? '1' : '0'} style={top ? '' : 'display:none'} onScroll={onScroll}>

@@ -1,6 +1,7 @@
 // The page stack: navigateTo (at most 10 deep), redirectTo, switchTab (tab pages created once and
 // kept), navigateBack(delta) and reLaunch. Pages below the top stay alive and hidden.
 
+import { logDebug } from '../log'
 import { createChannelPair, type EventChannel } from './channel'
 import { pageConfigOf, tabIndexOf, type AppConfig } from './config'
 import { callHook, createPageInstance, notifyMembers, type Instance, type PageDef } from './instance'
@@ -265,12 +266,18 @@ export class Router {
     })
   }
 
-  /** Opens the first page; a page that is not there leaves the "not available" notice. */
+  /** Opens the first page, or the entry page when that one cannot be opened; failing both, the "not available" notice. */
   async launch(url: string): Promise<void> {
+    const { path } = parsePageUrl(url)
+    const entry = this.config.entryPage
     try {
       await this.reLaunch({ url })
     } catch {
-      this.store.set({ missing: parsePageUrl(url).path })
+      if (path !== parsePageUrl(entry).path) {
+        logDebug('page', path, 'cannot be opened; opening the entry page instead')
+        if (await this.reLaunch({ url: entry }).then(() => true, () => false)) return
+      }
+      this.store.set({ missing: path })
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineApp, defineComponent, definePage, getCurrentPages, prop, view, type AppConfig } from '@/platform'
+import { defineApp, defineComponent, definePage, getCurrentPages, prop, ScrollView, view, type AppConfig } from '@/platform'
 import { createTestHost, type TestHost } from '@/platform/testing/host'
 
 // A tiny app of the tests' own: two tab pages, pushed pages and a component.
@@ -38,9 +38,12 @@ const Badge = view(badge, ({ data, self }) => {
 })
 
 const home = definePage({
-  data: { shows: 0, note: '', items: [1, 2], other: 0, pressed: [] as number[], fromChild: '' },
+  data: { shows: 0, note: '', items: [1, 2], other: 0, pressed: [] as number[], fromChild: '', pageEnds: 0, listEnds: 0 },
   onShow() {
     this.setData({ shows: this.data.shows + 1 })
+  },
+  onReachBottom() {
+    this.setData({ pageEnds: this.data.pageEnds + 1 })
   },
   methods: {
     onPressed(e: { detail: { clicks: number } }) {
@@ -56,6 +59,7 @@ const homeView = view(home, ({ data, self }) => (
     <Badge id="a" />
     <Badge id="b" label={null} />
     <Badge id="c" label="given" items={data.items} onPressed={(e) => self.onPressed(e)} />
+    <ScrollView id="list" scrollY onScrollToLower={() => self.setData({ listEnds: self.data.listEnds + 1 })} />
   </div>
 ))
 
@@ -239,12 +243,65 @@ describe('page stack', () => {
     expect(host.stack()).toEqual(['/pages/home/home'])
   })
 
+  it.each([
+    ['an unknown page', '/pages/nope/nope?x=1'],
+    ['a page that is listed but not built', '/pages/unbuilt/unbuilt'],
+  ])('opens the entry page at start instead of %s, and logs it', async (_name, url) => {
+    host = createTestHost({ app, config, pages: { 'pages/home/home': homeView } })
+    await host.launch(url)
+    expect(host.stack()).toEqual(['/pages/home/home'])
+    expect(host.query('.shows')?.textContent).toBe('1')
+    expect(host.log.join('\n')).toContain(url.split('?')[0].slice(1))
+  })
+
+  it('tells that the page is not there when not even the entry page opens', async () => {
+    host = createTestHost({ app, config, pages: {} })
+    await host.launch('/pages/nope/nope')
+    expect(host.stack()).toEqual([])
+    expect(host.query('.vm-missing-path')?.textContent).toBe('pages/nope/nope')
+  })
+
   it('shows and hides pages as they are covered and uncovered', async () => {
     await start()
     expect(host.query('.shows')?.textContent).toBe('1')
     await host.open('/pages/detail/detail')
     await host.run!.router.navigateBack()
     expect(host.query('.shows')?.textContent).toBe('2')
+  })
+})
+
+describe('the end of a scrolled content', () => {
+  // happy-dom lays nothing out: the test sets the sizes the browser would have
+  function sized(el: HTMLElement, visible: number) {
+    const box = { top: 0, height: 0 }
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => visible })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => box.height })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => box.top, set: (v: number) => (box.top = v) })
+    return (top: number, height = box.height) => {
+      Object.assign(box, { top, height })
+      el.dispatchEvent(new Event('scroll'))
+    }
+  }
+
+  it.each([
+    ['the page frame', '.vm-page[data-top="1"]', 'pageEnds'],
+    ['a scroll view', '#list', 'listEnds'],
+  ])('%s reports its end once per approach, and again once new content moved the end away', async (_name, selector, count) => {
+    await start()
+    const scroll = sized(host.query(selector) as HTMLElement, 500)
+    const ends = () => host.top<any>().data[count]
+    scroll(980, 1500)
+    scroll(1000)
+    expect(ends()).toBe(1)
+    // more content below, then one jump to the new end without a scroll in between
+    scroll(2500, 3000)
+    expect(ends()).toBe(2)
+    // content that grows within the end zone does not move the end away
+    scroll(2520, 3040)
+    expect(ends()).toBe(2)
+    scroll(0)
+    scroll(2540)
+    expect(ends()).toBe(3)
   })
 })
 

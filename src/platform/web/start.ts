@@ -48,7 +48,16 @@ function mirrorHistory(router: Router): void {
     fromBrowser = true
     const done = () => (fromBrowser = false)
     if (d < depth()) router.navigateBack({ delta: depth() - d }).finally(done)
-    else if (url && url !== router.top()?.url) router.reLaunch({ url }).catch(() => undefined).finally(done)
+    else if (url && url !== router.top()?.url) {
+      // an address the app cannot open goes back to the page on show
+      router
+        .reLaunch({ url })
+        .catch(() => {
+          const top = router.top()
+          if (top) history.replaceState({ d: depth() }, '', hashOf(top.url))
+        })
+        .finally(done)
+    }
     else done()
   })
 }
