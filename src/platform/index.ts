@@ -12,6 +12,7 @@ export {
 } from './runtime/instance'
 export type { EventChannel } from './runtime/channel'
 export type { AppConfig, PageConfig, TabItem } from './runtime/config'
+export type { PageLoader, PageModule } from './runtime/router'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
 export { view, type ViewComponent } from './render/view'
 export { Button, Image, Input, ScrollView, Switch, type DetailEvent, type ImageMode } from './render/builtins'

@@ -1,0 +1,3 @@
+// The tests' one import.
+
+export * from './host'
