@@ -30,5 +30,5 @@ export type {
   TransportFailure,
   UploadResult,
 } from './services'
-export { logDebug } from './log'
+export { logDebug, setLogSecret } from './log'
 export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './render/pickers'
