@@ -15,7 +15,19 @@ export type { AppConfig, PageConfig, TabItem } from './runtime/config'
 export type { PageLoader, PageModule } from './runtime/router'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
 export { view, type ViewComponent } from './render/view'
-export { Button, Image, Input, ScrollView, Switch, type DetailEvent, type ImageMode } from './render/builtins'
+export {
+  Button,
+  Image,
+  Input,
+  MonthPicker,
+  PickerView,
+  ScrollView,
+  Switch,
+  type DetailEvent,
+  type ImageMode,
+  type MonthPickerProps,
+  type PickerViewProps,
+} from './render/elements'
 export { platform } from './services'
 export type {
   LoadingOptions,
@@ -31,4 +43,3 @@ export type {
   UploadResult,
 } from './services'
 export { logDebug, setLogSecret } from './log'
-export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './render/pickers'

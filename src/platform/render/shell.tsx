@@ -7,7 +7,7 @@ import { attachRenderer, callHook, flushDrawn } from '../runtime/instance'
 import type { Feedback } from '../runtime/feedback'
 import type { LivePage, Router } from '../runtime/router'
 import type { Store } from '../runtime/store'
-import { useEndMark } from './builtins'
+import { useEndMark } from './elements/scroll_view'
 import { OwnerContext } from './view'
 import './shell.css'
 
