@@ -9,10 +9,10 @@ export {
   type ComponentDef,
   type PageDef,
   type ShareContent,
-} from './runtime/instance'
+} from './runtime/define'
 export type { EventChannel } from './runtime/channel'
 export type { AppConfig, PageConfig, TabItem } from './runtime/config'
-export type { PageLoader, PageModule } from './runtime/router'
+export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
 export { view, type ViewComponent } from './render/view'
 export {

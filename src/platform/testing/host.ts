@@ -4,7 +4,7 @@
 import type { AppDef } from '../runtime/app'
 import type { AppConfig } from '../runtime/config'
 import type { Instance } from '../runtime/instance'
-import type { PageLoader, PageModule } from '../runtime/router'
+import type { PageLoader, PageModule } from '../runtime/live_page'
 import { startRun, type Run } from '../render/run'
 import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
