@@ -1,6 +1,13 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 
+// A later block for the same rule replaces an earlier one, so the logic files' block repeats the faces.
+const platformFaces = {
+  group: ['**/platform/*', '**/platform/*/**', '!@/platform/web', '!@/platform/testing'],
+  message: "import '@/platform' (app code), '@/platform/web' (the browser start) or '@/platform/testing' (tests), nothing deeper",
+}
+const noViewInLogic = { group: ['preact', 'preact/*', '*.view', '*.view.tsx'], message: 'logic files import no view and no Preact' }
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -13,12 +20,12 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  // app code reaches the platform through its three faces only
+  { files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: { 'no-restricted-imports': ['error', { patterns: [platformFaces] }] } },
   {
     // logic files stay testable alone: no view and no Preact in them
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['preact', 'preact/*', '*.view', '*.view.tsx'], message: 'logic files import no view and no Preact' }] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformFaces, noViewInLogic] }] },
   },
 )

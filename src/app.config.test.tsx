@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineApp, definePage, view } from '@/platform'
-import { createTestHost, type TestHost } from '@/platform/testing/host'
+import { createTestHost, type TestHost } from '@/platform/testing'
 import config from './app.config'
 import { builtPages } from './pages'
 

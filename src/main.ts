@@ -1,4 +1,4 @@
-import { startWeb } from '@/platform/web/start'
+import { startWeb } from '@/platform/web'
 import app from './app'
 import config from './app.config'
 import { loadPage } from './pages'

@@ -1,6 +1,6 @@
 // Page views found by path: "pages/a/b/c" is src/pages/a/b/c.view.tsx, each its own chunk.
 
-import type { PageModule } from '@/platform/runtime/router'
+import type { PageModule } from '@/platform'
 
 const views = import.meta.glob<{ default: PageModule }>('./pages/**/*.view.tsx')
 

@@ -1,9 +1,8 @@
 // The test host with the real app, its configuration and its pages.
 
 import type { VNode } from 'preact'
-import { definePage, view } from '@/platform'
-import type { PageLoader } from '@/platform/runtime/router'
-import { createTestHost, type TestHost, type TestHostOptions } from '@/platform/testing/host'
+import { definePage, view, type PageLoader } from '@/platform'
+import { createTestHost, type TestHost, type TestHostOptions } from '@/platform/testing'
 import app from './app'
 import config from './app.config'
 import { loadPage } from './pages'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, type Handler, type TestHost } from '@/platform/testing/host'
+import { fail, ok, type Handler, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { VemroApp } from '@/app'
 import type { CartGoods } from '@/model/cart_goods'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { fail, ok, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { VemroApp } from '@/app'
 import type { Activity } from '@/model/activity'

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, type TestHost } from '@/platform/testing/host'
+import { fail, ok, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { VemroApp } from '@/app'
 import type { Activity, ActivityStatusEvent } from '@/model/activity'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { ok, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import { ALL_LINK_TYPES, getFilterCssSet, type LinkData } from '@/model/ui_page'
 import { cardTableFor, handleLink, openProductCard } from './links'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, status, transport, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { logDebug } from '@/platform'
+import { fail, ok, status, transport, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import type { VemroApp } from '@/app'
@@ -128,6 +129,13 @@ describe('loadInit', () => {
     app().loadInit(demoLoginRecord('TOKEN-secret-member'))
     expect(host.log.length).toBeGreaterThan(0)
     expect(host.log.join('\n')).not.toMatch(/TOKEN-secret/)
+  })
+
+  it('masks the stored token wherever its text shows in a line', async () => {
+    host = createAppHost({ storage: { access_token: 'TOKEN-stored-secret' }, backend: { '/memberagent/refreshmemberlogin.do': ok(demoLoginRecord('TOKEN-stored-secret')) } })
+    await host.launch()
+    logDebug('echo', 'TOKEN-stored-secret', { note: 'x TOKEN-stored-secret' })
+    expect(host.log.at(-1)).toMatch(/ echo \*\*\* {"note":"x \*\*\*"}$/)
   })
 })
 

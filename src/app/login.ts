@@ -1,7 +1,7 @@
 // Start-up and login: system information, the user-agent values, the token refresh, the guest
 // login, and `loadInit`, the one door through which every login record enters the app.
 
-import { logDebug, nextTick, platform } from '@/platform'
+import { logDebug, nextTick, platform, setLogSecret } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { get, post } from '@/util/invocation'
@@ -28,6 +28,7 @@ export function onLaunch(): void {
   VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_APP'
   VEMRO_CONSTANTS.SYSTEM_VERSION = '0'
   VEMRO_CONSTANTS.TENANT_ID = undefined
+  setLogSecret(() => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN))
   const info = platform.getSystemInfoSync()
   app.globalData.screenHeight = info.screenHeight
   app.globalData.windowWidth = info.windowWidth

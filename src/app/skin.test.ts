@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing/host'
+import { fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { VemroApp } from '@/app'
 

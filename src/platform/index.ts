@@ -9,12 +9,25 @@ export {
   type ComponentDef,
   type PageDef,
   type ShareContent,
-} from './runtime/instance'
+} from './runtime/define'
 export type { EventChannel } from './runtime/channel'
 export type { AppConfig, PageConfig, TabItem } from './runtime/config'
+export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
 export { view, type ViewComponent } from './render/view'
-export { Button, Image, Input, ScrollView, Switch, type DetailEvent, type ImageMode } from './render/builtins'
+export {
+  Button,
+  Image,
+  Input,
+  MonthPicker,
+  PickerView,
+  ScrollView,
+  Switch,
+  type DetailEvent,
+  type ImageMode,
+  type MonthPickerProps,
+  type PickerViewProps,
+} from './render/elements'
 export { platform } from './services'
 export type {
   LoadingOptions,
@@ -29,5 +42,4 @@ export type {
   TransportFailure,
   UploadResult,
 } from './services'
-export { logDebug } from './log'
-export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './render/pickers'
+export { logDebug, setLogSecret } from './log'

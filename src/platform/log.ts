@@ -1,7 +1,5 @@
 // Debug lines: "at <file>:<line>" (written in by the build) followed by the values. An access
-// token never reaches a line: fields named like one are masked, and so is the stored token's text.
-
-import { platform } from './services'
+// token never reaches a line: fields named like one are masked, and so is the secret the app names.
 
 const TOKEN_KEY = /^access_?token$/i
 const MASK = '***'
@@ -12,9 +10,16 @@ export function onLogLine(fn: (line: string) => void): () => void {
   return () => sinks.delete(fn)
 }
 
-function storedToken(): string {
+let secretOf: () => unknown = () => ''
+
+/** The app tells at start where its secret is read, so every line masks its current text. */
+export function setLogSecret(fn: () => unknown): void {
+  secretOf = fn
+}
+
+function currentSecret(): string {
   try {
-    const t = platform.getStorageSync?.('access_token')
+    const t = secretOf()
     return typeof t === 'string' ? t : ''
   } catch {
     return ''
@@ -32,7 +37,7 @@ function text(v: unknown): string {
   }
 }
 
-export function redact(line: string, token = storedToken()): string {
+export function redact(line: string, token = currentSecret()): string {
   let out = line
   if (token.length >= 8) out = out.split(token).join(MASK)
   // a token written as "accessToken=..." or "accessToken: ..." in a message

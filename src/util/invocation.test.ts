@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineApp } from '@/platform'
-import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing/host'
+import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing'
 import config from '@/app.config'
 import { backendOrigin } from './constants'
 import { get, post, postJson, setDefaultHandle } from './invocation'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestHost } from '@/platform/testing/host'
+import type { TestHost } from '@/platform/testing'
 import { mountInPage } from '@/test-host'
 import Calendar from './calendar.view'
 import { monthGrid } from './calendar'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { ok, type TestHost } from '@/platform/testing/host'
+import { ok, type TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage, type Mounted } from '@/test-host'
 import type { Activity } from '@/model/activity'
 import type { VemroApp } from '@/app'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { TestHost } from '@/platform/testing/host'
+import type { TestHost } from '@/platform/testing'
 import { mountInPage } from '@/test-host'
 import NumberInput from './number_input.view'
 import WaitToPayTip from '../wait_to_pay_tip/wait_to_pay_tip.view'

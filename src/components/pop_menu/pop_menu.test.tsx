@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { TestHost } from '@/platform/testing/host'
+import type { TestHost } from '@/platform/testing'
 import { mountInPage } from '@/test-host'
 import PopMenu from './pop_menu.view'
 import type { PopMenuConfig, PopMenuItem } from './pop_menu'

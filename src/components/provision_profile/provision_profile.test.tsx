@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestHost } from '@/platform/testing/host'
+import type { TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
 import type { Activity } from '@/model/activity'

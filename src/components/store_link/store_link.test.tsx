@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, transport, type TestHost } from '@/platform/testing/host'
+import { fail, ok, transport, type TestHost } from '@/platform/testing'
 import { mountInPage, withStubPages } from '@/test-host'
 import type { OpenTimeSetting, Org } from '@/model/org'
 import { table } from '@/util/css'

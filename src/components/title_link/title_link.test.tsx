@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { fail, ok, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage, withStubPages } from '@/test-host'
 import type { Provision } from '@/model/provision'
 import TitleLink from './title_link.view'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { ok, type RecordedRequest, type TestHost } from '@/platform/testing/host'
+import { ok, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { InitResult } from '@/model/login'
 import type { UiComponentConfig } from '@/model/ui_page'

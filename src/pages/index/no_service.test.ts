@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import type { TestHost } from '@/platform/testing/host'
+import type { TestHost } from '@/platform/testing'
 import { createAppHost } from '@/test-host'
 
 let host: TestHost

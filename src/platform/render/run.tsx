@@ -6,7 +6,8 @@ import { callAppHook, createAppInstance, setCurrent, type AppDef } from '../runt
 import type { AppConfig } from '../runtime/config'
 import { createFeedback, type Feedback } from '../runtime/feedback'
 import { parsePageUrl } from '../runtime/path'
-import { Router, type PageLoader } from '../runtime/router'
+import type { PageLoader } from '../runtime/live_page'
+import { Router } from '../runtime/router'
 import {
   feedbackOf,
   installServices,

@@ -10,13 +10,10 @@ import {
   destroyComponent,
   flushDrawn,
   updateComponentProps,
-  type ComponentDef,
-  type ComponentEvent,
   type Instance,
-  type PageDef,
-  type PropValues,
 } from '../runtime/instance'
-import type { PageModule } from '../runtime/router'
+import type { ComponentDef, ComponentEvent, PageDef, PropValues } from '../runtime/define'
+import type { PageModule } from '../runtime/live_page'
 
 export const OwnerContext = createContext<Instance | null>(null)
 

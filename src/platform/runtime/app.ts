@@ -39,11 +39,6 @@ export function setCurrent(app: unknown, router: Router | null): void {
   currentRouter = router
 }
 
-export function currentRouterOrThrow(): Router {
-  if (!currentRouter) throw new Error('no app is running')
-  return currentRouter
-}
-
 export function getApp<T = any>(): T {
   return currentApp as T
 }

@@ -34,10 +34,6 @@ export function setByPath(root: Record<string, unknown>, path: string, value: un
   return out
 }
 
-export function topKey(path: string): string {
-  return String(parseDataPath(path)[0] ?? path)
-}
-
 export interface PageAddress {
   path: string
   query: Record<string, string>

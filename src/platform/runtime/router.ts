@@ -3,38 +3,13 @@
 
 import { logDebug } from '../log'
 import { createChannelPair, type EventChannel } from './channel'
-import { pageConfigOf, tabIndexOf, type AppConfig } from './config'
-import { callHook, createPageInstance, notifyMembers, type Instance, type PageDef } from './instance'
+import { tabIndexOf, type AppConfig } from './config'
+import { callHook, notifyMembers, type Instance } from './instance'
+import { createLivePage, findPage, unloadPage, type LivePage, type NavState, type PageLoader } from './live_page'
 import { parsePageUrl } from './path'
 import { createStore, type Store } from './store'
 
 export const MAX_DEPTH = 10
-
-/** A page's logic and, in a screen host, its view. */
-export interface PageModule {
-  def: PageDef
-  render?: (args: { data: any; self: any }) => unknown
-}
-
-export type PageLoader = (path: string) => Promise<PageModule | null>
-
-export interface NavState {
-  title: string
-  frontColor: string
-  backgroundColor: string
-}
-
-export interface LivePage {
-  key: number
-  inst: Instance
-  path: string
-  query: Record<string, string>
-  url: string
-  module: PageModule
-  tab: number
-  nav: NavState
-  ready: boolean
-}
 
 export interface RouterState {
   stack: LivePage[]
@@ -49,10 +24,6 @@ export type HistoryEvent =
   | { kind: 'replace'; page: LivePage }
   | { kind: 'back'; delta: number; page: LivePage }
   | { kind: 'reset'; popped: number; page: LivePage }
-
-export interface NavError {
-  errMsg: string
-}
 
 export class Router {
   readonly store: Store<RouterState>
@@ -100,34 +71,6 @@ export class Router {
     return run
   }
 
-  private async load(api: string, url: string): Promise<{ module: PageModule; path: string; query: Record<string, string> }> {
-    const { path, query } = parsePageUrl(url)
-    const cfg = pageConfigOf(this.config, path)
-    const module = cfg ? await this.loader(path).catch(() => null) : null
-    if (!module) throw { errMsg: `${api}:fail page "${path}" is not found` } satisfies NavError
-    return { module, path, query }
-  }
-
-  private create(module: PageModule, path: string, query: Record<string, string>, url: string, opener: EventChannel): LivePage {
-    const cfg = pageConfigOf(this.config, path)
-    const inst = createPageInstance(module.def, path, query, opener)
-    return {
-      key: ++this.seq,
-      inst,
-      path,
-      query,
-      url: '/' + url.replace(/^\/+/, ''),
-      module,
-      tab: tabIndexOf(this.config, path),
-      nav: {
-        title: cfg?.title ?? '',
-        frontColor: this.config.window.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
-        backgroundColor: this.config.window.navigationBarBackgroundColor,
-      },
-      ready: false,
-    }
-  }
-
   private show(p: LivePage): void {
     if (!this.appVisible) return
     callHook(p.inst, p.module.def.options.onShow)
@@ -137,13 +80,6 @@ export class Router {
   private hide(p: LivePage): void {
     callHook(p.inst, p.module.def.options.onHide)
     notifyMembers(p.inst, 'hide')
-  }
-
-  private unload(p: LivePage): void {
-    callHook(p.inst, p.module.def.options.onUnload)
-    for (const m of Array.from(p.inst.__rt.members)) p.inst.__rt.members.delete(m)
-    p.inst.__rt.rerender = null
-    p.inst.__rt.destroyed = true
   }
 
   /** Ends the run: no navigation is carried out after it. */
@@ -166,11 +102,11 @@ export class Router {
 
   navigateTo(opts: { url: string; events?: Record<string, (data: any) => void> }): Promise<{ eventChannel: EventChannel }> {
     return this.serial(async () => {
-      const { module, path, query } = await this.load('navigateTo', opts.url)
+      const { module, path, query } = await findPage(this.config, this.loader, 'navigateTo', opts.url)
       if (tabIndexOf(this.config, path) >= 0) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
       if (this.stack.length >= MAX_DEPTH) throw { errMsg: 'navigateTo:fail webview count limit exceed' }
       const [openerEnd, openedEnd] = createChannelPair(opts.events)
-      const p = this.create(module, path, query, opts.url, openedEnd)
+      const p = createLivePage(this.config, ++this.seq, module, path, query, opts.url, openedEnd)
       const below = this.top()
       if (below) this.hide(below)
       this.store.set({ stack: [...this.stack, p] })
@@ -182,11 +118,11 @@ export class Router {
 
   redirectTo(opts: { url: string }): Promise<void> {
     return this.serial(async () => {
-      const { module, path, query } = await this.load('redirectTo', opts.url)
+      const { module, path, query } = await findPage(this.config, this.loader, 'redirectTo', opts.url)
       if (tabIndexOf(this.config, path) >= 0) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
       const old = this.top()
       const [, openedEnd] = createChannelPair()
-      const p = this.create(module, path, query, opts.url, openedEnd)
+      const p = createLivePage(this.config, ++this.seq, module, path, query, opts.url, openedEnd)
       const stack = this.stack.slice(0, -1)
       let kept = this.store.get().kept
       if (old) {
@@ -194,7 +130,7 @@ export class Router {
         if (old.tab >= 0) {
           this.hide(old)
           kept = [...kept, old]
-        } else this.unload(old)
+        } else unloadPage(old)
       }
       this.store.set({ stack: [...stack, p], kept })
       this.enter(p)
@@ -212,9 +148,9 @@ export class Router {
       let target = [...state.stack, ...state.kept].find((p) => p.path === path && p.tab >= 0)
       let fresh = false
       if (!target) {
-        const { module, query } = await this.load('switchTab', path)
+        const { module, query } = await findPage(this.config, this.loader, 'switchTab', path)
         const [, openedEnd] = createChannelPair()
-        target = this.create(module, path, query, path, openedEnd)
+        target = createLivePage(this.config, ++this.seq, module, path, query, path, openedEnd)
         fresh = true
       }
       const popped = this.stack.length - 1
@@ -223,7 +159,7 @@ export class Router {
       for (const p of this.stack) {
         if (p === target) continue
         if (p.tab >= 0) kept.push(p)
-        else this.unload(p)
+        else unloadPage(p)
       }
       this.store.set({ stack: [target], kept })
       if (fresh) this.enter(target)
@@ -242,7 +178,7 @@ export class Router {
       const kept = this.store.get().kept
       for (const p of gone.reverse()) {
         if (p.tab >= 0) kept.push(p)
-        else this.unload(p)
+        else unloadPage(p)
       }
       this.store.set({ stack: rest, kept: kept.slice() })
       const top = rest[rest.length - 1]
@@ -253,13 +189,13 @@ export class Router {
 
   reLaunch(opts: { url: string }): Promise<void> {
     return this.serial(async () => {
-      const { module, path, query } = await this.load('reLaunch', opts.url)
+      const { module, path, query } = await findPage(this.config, this.loader, 'reLaunch', opts.url)
       const state = this.store.get()
       const popped = Math.max(state.stack.length - 1, 0)
-      for (const p of [...state.stack].reverse()) this.unload(p)
-      for (const p of state.kept) this.unload(p)
+      for (const p of [...state.stack].reverse()) unloadPage(p)
+      for (const p of state.kept) unloadPage(p)
       const [, openedEnd] = createChannelPair()
-      const p = this.create(module, path, query, opts.url, openedEnd)
+      const p = createLivePage(this.config, ++this.seq, module, path, query, opts.url, openedEnd)
       this.store.set({ stack: [p], kept: [], missing: null })
       this.enter(p)
       this.emitHistory({ kind: 'reset', popped, page: p })

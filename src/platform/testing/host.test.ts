@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { defineApp, platform, type AppConfig } from '@/platform'
-import { createTestHost, fail, ok, status, transport, type TestHost } from './host'
+import { createTestHost, fail, ok, status, transport, type TestHost } from '.'
 
 const config = { name: 'T', entryPage: 'pages/none/none', window: { backgroundColor: '#fff', navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black' }, networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 }, tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', fontSize: 10, iconWidth: 24, spacing: 3, height: 50, list: [] }, pages: [] } satisfies AppConfig
 

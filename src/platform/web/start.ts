@@ -3,7 +3,8 @@
 
 import type { AppDef } from '../runtime/app'
 import type { AppConfig } from '../runtime/config'
-import type { PageLoader, Router } from '../runtime/router'
+import type { PageLoader } from '../runtime/live_page'
+import type { Router } from '../runtime/router'
 import { startRun, type Run } from '../render/run'
 import { createWebDevice } from './device'
 

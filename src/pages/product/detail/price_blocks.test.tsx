@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, type TestHost } from '@/platform/testing/host'
+import { fail, ok, type TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage } from '@/test-host'
 import type { Activity } from '@/model/activity'
 import type { PriceSetting } from '@/util/utils'

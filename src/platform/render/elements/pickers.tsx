@@ -2,7 +2,7 @@
 
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 import type { ComponentChildren } from 'preact'
-import type { DetailEvent } from './builtins'
+import type { DetailEvent } from './style'
 
 // ---- wheel -------------------------------------------------------------------------------
 

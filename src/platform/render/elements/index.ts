@@ -1,0 +1,9 @@
+// The built-in elements the platform gives views, one file each.
+
+export { Button, type ButtonProps } from './button'
+export { Image, type ImageMode, type ImageProps } from './image'
+export { Input, type InputProps } from './input'
+export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './pickers'
+export { ScrollView, type ScrollViewProps } from './scroll_view'
+export type { DetailEvent } from './style'
+export { Switch, type SwitchProps } from './switch'

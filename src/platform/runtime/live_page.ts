@@ -1,0 +1,86 @@
+// A page on the stack: its module, its instance, its address, its tab and its navigation bar.
+
+import type { EventChannel } from './channel'
+import { pageConfigOf, tabIndexOf, type AppConfig } from './config'
+import type { PageDef } from './define'
+import { callHook, createPageInstance, type Instance } from './instance'
+import { parsePageUrl } from './path'
+
+/** A page's logic and, in a screen host, its view. */
+export interface PageModule {
+  def: PageDef
+  render?: (args: { data: any; self: any }) => unknown
+}
+
+export type PageLoader = (path: string) => Promise<PageModule | null>
+
+export interface NavState {
+  title: string
+  frontColor: string
+  backgroundColor: string
+}
+
+export interface LivePage {
+  key: number
+  inst: Instance
+  path: string
+  query: Record<string, string>
+  url: string
+  module: PageModule
+  tab: number
+  nav: NavState
+  ready: boolean
+}
+
+export function createLivePage(
+  config: AppConfig,
+  key: number,
+  module: PageModule,
+  path: string,
+  query: Record<string, string>,
+  url: string,
+  opener: EventChannel,
+): LivePage {
+  const cfg = pageConfigOf(config, path)
+  const inst = createPageInstance(module.def, path, query, opener)
+  return {
+    key,
+    inst,
+    path,
+    query,
+    url: '/' + url.replace(/^\/+/, ''),
+    module,
+    tab: tabIndexOf(config, path),
+    nav: {
+      title: cfg?.title ?? '',
+      frontColor: config.window.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
+      backgroundColor: config.window.navigationBarBackgroundColor,
+    },
+    ready: false,
+  }
+}
+
+/** Unloads a page for good: its hook runs, its components and its drawing let go. */
+export function unloadPage(p: LivePage): void {
+  callHook(p.inst, p.module.def.options.onUnload)
+  for (const m of Array.from(p.inst.__rt.members)) p.inst.__rt.members.delete(m)
+  p.inst.__rt.rerender = null
+  p.inst.__rt.destroyed = true
+}
+
+export interface NavError {
+  errMsg: string
+}
+
+/** The module of the page at `url`, or the platform's failure for `api` when it is not in the app. */
+export async function findPage(
+  config: AppConfig,
+  loader: PageLoader,
+  api: string,
+  url: string,
+): Promise<{ module: PageModule; path: string; query: Record<string, string> }> {
+  const { path, query } = parsePageUrl(url)
+  const module = pageConfigOf(config, path) ? await loader(path).catch(() => null) : null
+  if (!module) throw { errMsg: `${api}:fail page "${path}" is not found` } satisfies NavError
+  return { module, path, query }
+}

@@ -1,0 +1,26 @@
+// Navigation and the navigation bar, served by the router.
+
+import type { EventChannel } from '../runtime/channel'
+import type { Router } from '../runtime/router'
+
+export interface NavigationServices {
+  navigateTo(o: { url: string; events?: Record<string, (data: any) => void> }): Promise<{ eventChannel: EventChannel }>
+  redirectTo(o: { url: string }): Promise<void>
+  switchTab(o: { url: string }): Promise<void>
+  navigateBack(o?: { delta?: number }): Promise<void>
+  reLaunch(o: { url: string }): Promise<void>
+  setNavigationBarTitle(o: { title: string }): Promise<void>
+  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): Promise<void>
+}
+
+export function navigationOf(router: Router): NavigationServices {
+  return {
+    navigateTo: (o) => router.navigateTo(o),
+    redirectTo: (o) => router.redirectTo(o),
+    switchTab: (o) => router.switchTab(o),
+    navigateBack: (o) => router.navigateBack(o),
+    reLaunch: (o) => router.reLaunch(o),
+    setNavigationBarTitle: async (o) => router.updateNav({ title: o.title }),
+    setNavigationBarColor: async (o) => router.updateNav({ frontColor: o.frontColor, backgroundColor: o.backgroundColor }),
+  }
+}

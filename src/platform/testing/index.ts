@@ -1,0 +1,6 @@
+// The tests' one import.
+
+export { createTestHost, type TestHost, type TestHostOptions } from './host'
+export { fail, ok, status, transport, type Answer, type Handler, type RecordedRequest, type StatusAnswer, type TransportAnswer } from './backend'
+export type { NavigationRecord } from './feedback'
+export type { FakeSocket } from './socket'

@@ -1,0 +1,3 @@
+// The browser start's one import.
+
+export { startWeb, type WebOptions } from './start'

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { webNetwork } from './network'
+
+const device = webNetwork({ request: 60000, uploadFile: 60000 })
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('request', () => {
+  it('passes the status and the parsed body through, and shapes GET and POST data', async () => {
+    const fetchMock = vi.fn(async () => new Response('{"retCode":"0000"}', { status: 500 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const got = await device.request({ url: '/a/b.do', data: { x: '1 2', skip: undefined, obj: { k: 1 } } })
+    expect(got).toMatchObject({ statusCode: 500, data: { retCode: '0000' } })
+    expect((fetchMock.mock.calls[0] as unknown[])[0]).toBe('/a/b.do?x=1%202&skip=&obj=%7B%22k%22%3A1%7D')
+    await device.request({ url: '/a/c.do', method: 'POST', data: { a: 'b' } })
+    await device.request({ url: '/a/d.do', method: 'POST', header: { 'content-type': 'application/json' }, data: ['o1'] })
+    const [, form] = fetchMock.mock.calls[1] as unknown as [string, RequestInit]
+    const [, json] = fetchMock.mock.calls[2] as unknown as [string, RequestInit]
+    expect(form.body).toBe('a=b')
+    expect((form.headers as Record<string, string>)['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(json.body).toBe('["o1"]')
+  })
+
+  it('turns a time-out into a transport failure', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    const p = device.request({ url: '/slow.do' })
+    const caught = p.catch((e) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await caught).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('reports a network failure as a transport failure', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    await expect(device.request({ url: '/x.do' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+})
