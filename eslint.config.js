@@ -18,7 +18,7 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['preact', 'preact/*', '*.view', '*.view.tsx'], message: 'logic files import no view and no Preact' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['preact', 'preact/*', '*.view', '*.view.tsx', '*.widget', '*.widget.tsx'], message: 'logic files import no view and no Preact' }] }],
     },
   },
 )
