@@ -1,13 +1,14 @@
 // A titled bar with a more-link over a short list of hand-picked products.
 
-import { defineComponent, prop } from '@/platform'
+import { defineComponent } from '@/platform'
 import { loadListedProducts } from '@/app/catalogue'
 import { cardTableFor, handleLink, openProductCard } from '@/app/links'
 import { given } from '../title_link/title_link'
 import type { Provision } from '@/model/provision'
 import type { LinkData } from '@/model/ui_page'
 import { backendOrigin, tenantImageUrl } from '@/util/constants'
-import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import type { UiCssTable } from '@/util/css'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const CLASS_KEYS = [
   'class-area', 'class-title-area', 'class-title-pure-image', 'class-center-title-text', 'class-center-title-bar',
@@ -16,8 +17,6 @@ export const CLASS_KEYS = [
   'class-left-title-text', 'class-more-text', 'class-horizontal-scroll-provision-area', 'class-vertical-scroll-provision-area',
   'class-one-per-row-provision-area', 'class-two-per-row-provision-area', 'class-three-per-row-provision-area',
 ] as const
-
-const BUILT_IN: UiCssTable = Object.fromEntries(CLASS_KEYS.map((k) => [k, { uiCss: '' }]))
 
 export interface ClassSettings {
   classBarType?: string
@@ -50,11 +49,7 @@ export function barKind(s: ClassSettings): 'center' | 'both-image' | 'left' | 'i
 }
 
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<ClassProperties | null>(null),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<ClassProperties | null>(null),
   data: {
     title: '',
     settings: DEFAULTS as ClassSettings,
@@ -95,9 +90,7 @@ export default defineComponent({
         },
       )
     },
-    cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), CLASS_KEYS) })
-    },
+    cssTable: blockStyles(CLASS_KEYS),
   },
   methods: {
     handleLink(index: number) {

@@ -1,22 +1,18 @@
 // Hand-picked product cards.
 
-import { defineComponent, prop } from '@/platform'
+import { defineComponent } from '@/platform'
 import { loadListedProducts } from '@/app/catalogue'
 import { theApp } from '@/app/current'
 import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
 import { getFilterCssSet } from '@/model/ui_page'
-import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import type { UiCssTable } from '@/util/css'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 const KEYS = ['provisions-area', 'provisions-base', 'provision-area'] as const
-const BUILT_IN: UiCssTable = Object.fromEntries(KEYS.map((k) => [k, { uiCss: '' }]))
 
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<{ provisionLinkData?: { provisionId: string }[] } | null>(null),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<{ provisionLinkData?: { provisionId: string }[] } | null>(null),
   data: {
     products: [] as Provision[],
     loads: 0,
@@ -40,9 +36,7 @@ export default defineComponent({
         },
       )
     },
-    cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), KEYS) })
-    },
+    cssTable: blockStyles(KEYS),
   },
   methods: {
     handleLink(index: number) {

@@ -1,13 +1,14 @@
 // Tabbed product lists: one tab per category, brand or tag, paging through the active tab's products.
 
-import { defineComponent, prop } from '@/platform'
+import { defineComponent } from '@/platform'
 import { theApp } from '@/app/current'
 import { cardTableFor, openProductCard } from '@/app/links'
 import type { ProvisionPage } from '@/model/catalogue'
 import type { Provision } from '@/model/provision'
 import type { LinkData } from '@/model/ui_page'
-import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import type { UiCssTable } from '@/util/css'
 import { get, handleError } from '@/util/invocation'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const TITLE_KEYS = [
   'title-area',
@@ -21,8 +22,6 @@ export const TITLE_KEYS = [
   'title-two-per-row-provision-area',
   'title-three-per-row-provision-area',
 ] as const
-
-const BUILT_IN: UiCssTable = Object.fromEntries(TITLE_KEYS.map((k) => [k, { uiCss: '' }]))
 
 const AREA_KEY: Record<string, string> = {
   ONE_PER_ROW: 'title-one-per-row-provision-area',
@@ -91,11 +90,7 @@ export function given<T extends object>(settings: T | null | undefined): Partial
 const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
 
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<TitleProperties | null>(null),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<TitleProperties | null>(null),
   data: {
     titleTabs: [] as TitleTab[],
     activeTabIndex: -1,
@@ -120,9 +115,7 @@ export default defineComponent({
       })
       this.startTab(tabs.length > 0 ? 0 : -1)
     },
-    cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), TITLE_KEYS) })
-    },
+    cssTable: blockStyles(TITLE_KEYS),
   },
   methods: {
     startTab(index: number) {
