@@ -8,6 +8,7 @@ import type { Provision } from '@/model/provision'
 import type { LinkData } from '@/model/ui_page'
 import { backendOrigin, tenantImageUrl } from '@/util/constants'
 import type { UiCssTable } from '@/util/css'
+import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const CLASS_KEYS = [
@@ -48,6 +49,9 @@ export function barKind(s: ClassSettings): 'center' | 'both-image' | 'left' | 'i
   return 'left'
 }
 
+// an answer for properties since replaced is set aside
+const loads = latest()
+
 export default defineComponent({
   properties: blockProperties<ClassProperties | null>(null),
   data: {
@@ -58,7 +62,6 @@ export default defineComponent({
     leftImage: '',
     rightImage: '',
     products: [] as Provision[],
-    loads: 0,
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     styles: {} as Record<string, string>,
   },
@@ -69,7 +72,7 @@ export default defineComponent({
       const link = p?.classLinkData
       const settings = { ...DEFAULTS, ...given(p?.classSettings) }
       const title = link?.linkType === 'CATEGORY' ? link.categoryName : link?.linkType === 'BRAND' ? link.brandName : link?.linkType === 'TAG' ? link.tagName : ''
-      const loads = this.data.loads + 1
+      const current = loads.next(this)
       this.setData({
         title: title ?? '',
         settings,
@@ -78,14 +81,12 @@ export default defineComponent({
         leftImage: hostPath(settings.leftImage),
         rightImage: hostPath(settings.rightImage),
         products: [],
-        loads,
         provisionProfileCssTable: cardTableFor(settings.provisionLayout),
       })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {
-          // an answer for properties since replaced is set aside
-          if (loads !== this.data.loads) return
+          if (!current()) return
           this.setData({ products: first ? [product] : [...this.data.products, product] })
         },
       )

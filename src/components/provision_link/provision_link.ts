@@ -7,15 +7,18 @@ import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
 import { getFilterCssSet } from '@/model/ui_page'
 import type { UiCssTable } from '@/util/css'
+import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 const KEYS = ['provisions-area', 'provisions-base', 'provision-area'] as const
+
+// an answer for properties since replaced is set aside
+const loads = latest()
 
 export default defineComponent({
   properties: blockProperties<{ provisionLinkData?: { provisionId: string }[] } | null>(null),
   data: {
     products: [] as Provision[],
-    loads: 0,
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     styles: {} as Record<string, string>,
   },
@@ -24,12 +27,12 @@ export default defineComponent({
       const list = p?.provisionLinkData ?? []
       if (list.length === 0) return
       const app = theApp()
-      const loads = this.data.loads + 1
-      this.setData({ products: [], loads, provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
+      const current = loads.next(this)
+      this.setData({ products: [], provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {
-          if (loads !== this.data.loads) return
+          if (!current()) return
           const keep = app.isToShow(product)
           if (first) this.setData({ products: keep ? [product] : [] })
           else if (keep) this.setData({ products: [...this.data.products, product] })

@@ -6,6 +6,7 @@ import { orgStatusDesc, type LocationData, type Org } from '@/model/org'
 import { tenantImageUrl } from '@/util/constants'
 import { stylesOf } from '@/util/css'
 import { handleError, postJson } from '@/util/invocation'
+import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 const SET_KEYS = [
@@ -57,7 +58,7 @@ export function shownStores(orgs: Org[], now: number): Org[] {
 const EMPTY_STYLES = stylesOf({}, STORE_KEYS)
 
 // the latest load of each block, so an answer to replaced properties is dropped
-const latest = new WeakMap<object, number>()
+const loads = latest()
 
 export default defineComponent({
   properties: blockProperties<StoreLinkProperties | null | undefined>(undefined),
@@ -78,10 +79,9 @@ export default defineComponent({
   },
   methods: {
     showStoreInfo() {
-      const seq = (latest.get(this) ?? 0) + 1
-      latest.set(this, seq)
+      const current = loads.next(this)
       void this.loadOrgs(storeIdsOf(this.data.uiProperties ?? {})).then((orgs) => {
-        if (latest.get(this) !== seq) return
+        if (!current()) return
         this.setData({ stores: orgs ? shownStores(orgs, Date.now()) : [] })
       })
     },

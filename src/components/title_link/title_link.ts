@@ -8,6 +8,7 @@ import type { Provision } from '@/model/provision'
 import type { LinkData } from '@/model/ui_page'
 import type { UiCssTable } from '@/util/css'
 import { get, handleError } from '@/util/invocation'
+import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const TITLE_KEYS = [
@@ -89,6 +90,9 @@ export function given<T extends object>(settings: T | null | undefined): Partial
 
 const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
 
+// answers of an older tab choice are set aside
+const tabChoices = latest()
+
 export default defineComponent({
   properties: blockProperties<TitleProperties | null>(null),
   data: {
@@ -98,8 +102,6 @@ export default defineComponent({
     loading: false,
     noMoreProduct: false,
     offset: 0,
-    /** Answers of an older tab choice are set aside. */
-    generation: 0,
     settings: DEFAULT_SETTINGS as typeof DEFAULT_SETTINGS,
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     styles: {} as Record<string, string>,
@@ -119,7 +121,8 @@ export default defineComponent({
   },
   methods: {
     startTab(index: number) {
-      this.setData({ activeTabIndex: index, productList: [], offset: 0, noMoreProduct: false, loading: false, generation: this.data.generation + 1 })
+      tabChoices.next(this)
+      this.setData({ activeTabIndex: index, productList: [], offset: 0, noMoreProduct: false, loading: false })
       if (index >= 0) this.showProducts()
     },
 
@@ -132,14 +135,14 @@ export default defineComponent({
       const tab = this.data.titleTabs[this.data.activeTabIndex]
       if (!tab || this.data.loading || this.data.noMoreProduct) return
       const { pageSize, sortType } = pagingOf(tab)
-      const generation = this.data.generation
+      const current = tabChoices.current(this)
       const store = this.data.uiProperties?.mallStoreId
       this.setData({ loading: true })
       get(
         store ? '/mall/querystoremallprovisionpage.do' : '/mall/queryconsumerproductpage.do',
         { sortType, productIndex: this.data.offset, pageSize, [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId, ...(store ? { storeId: store } : {}) },
         (page: ProvisionPage<Provision>) => {
-          if (generation !== this.data.generation) return
+          if (!current()) return
           const got = page?.productInfoList ?? []
           const offset = this.data.offset + pageSize
           const complete = offset >= Number(page?.totalCount ?? 0)
@@ -150,7 +153,7 @@ export default defineComponent({
         (msg: unknown, code?: string) => {
           // the default report, and the block is free to ask again on the next tap or scroll
           handleError(msg, code)
-          if (generation === this.data.generation) this.setData({ loading: false })
+          if (current()) this.setData({ loading: false })
         },
       )
     },
