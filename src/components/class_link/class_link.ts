@@ -5,7 +5,7 @@ import { loadListedProducts } from '@/app/catalogue'
 import { cardTableFor, handleLink, openProductCard } from '@/app/links'
 import { given } from '../title_link/title_link'
 import type { Provision } from '@/model/provision'
-import type { LinkData } from '@/model/ui_page'
+import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
 import { backendOrigin, tenantImageUrl } from '@/util/constants'
 import type { UiCssTable } from '@/util/css'
 import { latest } from '@/util/latest'
@@ -96,10 +96,11 @@ export default defineComponent({
   methods: {
     handleLink(index: number) {
       const product = this.data.products[index]
-      if (product) void openProductCard(product, 'PROVISION_LINK')
+      if (product) void openProductCard(product, BLOCK_TYPES.CLASS_LINK.visitSource)
     },
     handleClassLink() {
-      handleLink(this.data.uiProperties?.classLinkData, ['CATEGORY', 'BRAND', 'TAG'], 'PROVISION_LINK')
+      const { accepts, visitSource } = BLOCK_TYPES.CLASS_LINK
+      handleLink(this.data.uiProperties?.classLinkData, accepts, visitSource)
     },
   },
 })

@@ -5,7 +5,7 @@ import { loadListedProducts } from '@/app/catalogue'
 import { theApp } from '@/app/current'
 import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
-import { getFilterCssSet } from '@/model/ui_page'
+import { BLOCK_TYPES, getFilterCssSet } from '@/model/ui_page'
 import type { UiCssTable } from '@/util/css'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
@@ -44,7 +44,7 @@ export default defineComponent({
   methods: {
     handleLink(index: number) {
       const product = this.data.products[index]
-      if (product) void openProductCard(product, 'PROVISION_LINK')
+      if (product) void openProductCard(product, BLOCK_TYPES.PROVISION_LINK.visitSource)
     },
   },
 })

@@ -5,7 +5,7 @@ import { theApp } from '@/app/current'
 import { cardTableFor, openProductCard } from '@/app/links'
 import type { ProvisionPage } from '@/model/catalogue'
 import type { Provision } from '@/model/provision'
-import type { LinkData } from '@/model/ui_page'
+import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
 import type { UiCssTable } from '@/util/css'
 import { get, handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
@@ -170,7 +170,7 @@ export default defineComponent({
 
     handleLink(index: number) {
       const product = this.data.productList[index]
-      if (product) void openProductCard(product, 'TITLE_LINK')
+      if (product) void openProductCard(product, BLOCK_TYPES.TITLE_LINK.visitSource)
     },
 
     areaStyle(): string {
