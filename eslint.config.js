@@ -6,7 +6,7 @@ const platformFaces = {
   group: ['**/platform/*', '**/platform/*/**', '!@/platform/web', '!@/platform/testing'],
   message: "import '@/platform' (app code), '@/platform/web' (the browser start) or '@/platform/testing' (tests), nothing deeper",
 }
-const noViewInLogic = { group: ['preact', 'preact/*', '*.view', '*.view.tsx'], message: 'logic files import no view and no Preact' }
+const noViewInLogic = { group: ['preact', 'preact/*', '*.view', '*.view.tsx', '*.widget', '*.widget.tsx'], message: 'logic files import no view, widget or Preact' }
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },

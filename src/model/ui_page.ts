@@ -58,6 +58,28 @@ export interface LinkData {
 
 export type ProductVisitSource = 'IMAGE_LINK' | 'NOTICE_LINK' | 'ICON_LINK' | 'TITLE_LINK' | 'PROVISION_LINK' | string
 
+export interface BlockType {
+  /** The link types the block's entries follow; the others do nothing. */
+  accepts: readonly LinkType[]
+  /** What the block tells as `from` when it opens a product. */
+  visitSource?: ProductVisitSource
+}
+
+/** The block types and how each follows its links; the block list draws each by its component. */
+export const BLOCK_TYPES = {
+  IMAGE_LINK: { accepts: ALL_LINK_TYPES, visitSource: 'IMAGE_LINK' },
+  MAGIC_CUBE_LINK: { accepts: ALL_LINK_TYPES, visitSource: 'IMAGE_LINK' },
+  POP_LINK: { accepts: ALL_LINK_TYPES, visitSource: 'IMAGE_LINK' },
+  NOTICE_LINK: { accepts: ALL_LINK_TYPES.filter((t) => t !== 'CONTENT'), visitSource: 'NOTICE_LINK' },
+  ICON_LINK: { accepts: ['CATEGORY', 'BRAND', 'TAG', 'PRODUCT'], visitSource: 'ICON_LINK' },
+  CLASS_LINK: { accepts: ['CATEGORY', 'BRAND', 'TAG'], visitSource: 'PROVISION_LINK' },
+  TITLE_LINK: { accepts: [], visitSource: 'TITLE_LINK' },
+  PROVISION_LINK: { accepts: [], visitSource: 'PROVISION_LINK' },
+  STORE_LINK: { accepts: [] },
+} as const satisfies Partial<Record<UiComponentType, BlockType>>
+
+export type KnownBlockType = keyof typeof BLOCK_TYPES
+
 /** The card size's entries of the card table, prefix removed. */
 export function getFilterCssSet(table: UiCssTable | undefined, prefix: string): UiCssTable {
   const out: UiCssTable = {}

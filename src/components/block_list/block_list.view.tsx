@@ -3,13 +3,14 @@
 // nothing.
 
 import type { ComponentEvent, ViewComponent } from '@/platform'
-import type { UiComponentConfig } from '@/model/ui_page'
+import type { KnownBlockType, UiComponentConfig } from '@/model/ui_page'
 import ClassLink from '../class_link/class_link.view'
 import ProvisionLink from '../provision_link/provision_link.view'
 import StoreLink from '../store_link/store_link.view'
 import TitleLink from '../title_link/title_link.view'
 
-const HOME_BLOCKS: Partial<Record<string, ViewComponent<any>>> = {
+// the component of each block type that is drawn so far
+const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any>>> = {
   TITLE_LINK: TitleLink,
   CLASS_LINK: ClassLink,
   PROVISION_LINK: ProvisionLink,
@@ -25,7 +26,7 @@ export function BlockList(props: { blocks: UiComponentConfig[]; onLoadOver?: (e:
   return (
     <>
       {props.blocks.map((b) => {
-        const Block = HOME_BLOCKS[b.uiComponentType]
+        const Block = COMPONENTS[b.uiComponentType as KnownBlockType]
         if (!Block || !drawn(b)) return null
         return <Block key={b.componentId} id={b.componentId} uiProperties={b.componentProperties} cssTable={b.uiConfig} onLoadOver={props.onLoadOver} />
       })}

@@ -1,13 +1,15 @@
 // A titled bar with a more-link over a short list of hand-picked products.
 
-import { defineComponent, prop } from '@/platform'
+import { defineComponent } from '@/platform'
 import { loadListedProducts } from '@/app/catalogue'
 import { cardTableFor, handleLink, openProductCard } from '@/app/links'
 import { given } from '../title_link/title_link'
 import type { Provision } from '@/model/provision'
-import type { LinkData } from '@/model/ui_page'
+import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
 import { backendOrigin, tenantImageUrl } from '@/util/constants'
-import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import type { UiCssTable } from '@/util/css'
+import { latest } from '@/util/latest'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const CLASS_KEYS = [
   'class-area', 'class-title-area', 'class-title-pure-image', 'class-center-title-text', 'class-center-title-bar',
@@ -16,8 +18,6 @@ export const CLASS_KEYS = [
   'class-left-title-text', 'class-more-text', 'class-horizontal-scroll-provision-area', 'class-vertical-scroll-provision-area',
   'class-one-per-row-provision-area', 'class-two-per-row-provision-area', 'class-three-per-row-provision-area',
 ] as const
-
-const BUILT_IN: UiCssTable = Object.fromEntries(CLASS_KEYS.map((k) => [k, { uiCss: '' }]))
 
 export interface ClassSettings {
   classBarType?: string
@@ -49,12 +49,11 @@ export function barKind(s: ClassSettings): 'center' | 'both-image' | 'left' | 'i
   return 'left'
 }
 
+// an answer for properties since replaced is set aside
+const loads = latest()
+
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<ClassProperties | null>(null),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<ClassProperties | null>(null),
   data: {
     title: '',
     settings: DEFAULTS as ClassSettings,
@@ -63,7 +62,6 @@ export default defineComponent({
     leftImage: '',
     rightImage: '',
     products: [] as Provision[],
-    loads: 0,
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     styles: {} as Record<string, string>,
   },
@@ -74,7 +72,7 @@ export default defineComponent({
       const link = p?.classLinkData
       const settings = { ...DEFAULTS, ...given(p?.classSettings) }
       const title = link?.linkType === 'CATEGORY' ? link.categoryName : link?.linkType === 'BRAND' ? link.brandName : link?.linkType === 'TAG' ? link.tagName : ''
-      const loads = this.data.loads + 1
+      const current = loads.next(this)
       this.setData({
         title: title ?? '',
         settings,
@@ -83,29 +81,26 @@ export default defineComponent({
         leftImage: hostPath(settings.leftImage),
         rightImage: hostPath(settings.rightImage),
         products: [],
-        loads,
         provisionProfileCssTable: cardTableFor(settings.provisionLayout),
       })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {
-          // an answer for properties since replaced is set aside
-          if (loads !== this.data.loads) return
+          if (!current()) return
           this.setData({ products: first ? [product] : [...this.data.products, product] })
         },
       )
     },
-    cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), CLASS_KEYS) })
-    },
+    cssTable: blockStyles(CLASS_KEYS),
   },
   methods: {
     handleLink(index: number) {
       const product = this.data.products[index]
-      if (product) void openProductCard(product, 'PROVISION_LINK')
+      if (product) void openProductCard(product, BLOCK_TYPES.CLASS_LINK.visitSource)
     },
     handleClassLink() {
-      handleLink(this.data.uiProperties?.classLinkData, ['CATEGORY', 'BRAND', 'TAG'], 'PROVISION_LINK')
+      const { accepts, visitSource } = BLOCK_TYPES.CLASS_LINK
+      handleLink(this.data.uiProperties?.classLinkData, accepts, visitSource)
     },
   },
 })

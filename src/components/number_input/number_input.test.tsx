@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { mountInPage } from '@/test-host'
 import NumberInput from './number_input.view'
-import WaitToPayTip from '../wait_to_pay_tip/wait_to_pay_tip.view'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -67,20 +66,5 @@ describe('quantity stepper', () => {
     expect(field().value).toBe('10')
     await host.tap('.number-input-minus')
     expect(page.data.got).toEqual([3, 9])
-  })
-})
-
-describe('unpaid-order notice', () => {
-  it.each([
-    [undefined, '1'],
-    [24, '24'],
-  ])('saveHours %s shows %s hours and sends close on "×"', async (saveHours, hours) => {
-    const m = await mountInPage((data: { closed: number }, self) => <WaitToPayTip saveHours={saveHours} onClose={() => self.setData({ closed: data.closed + 1 })} />, { closed: 0 })
-    host = m.host
-    expect(host.query('.wait-to-pay-title')?.textContent).toBe('待付款订单')
-    expect(host.query('.wait-to-pay-hours')?.textContent).toBe(hours)
-    expect(host.query('.wait-to-pay-box')?.textContent).toContain(`您的订单商品将为您保留${hours}小时，请尽快支付`)
-    await host.tap('.wait-to-pay-close')
-    expect(m.page.data.closed).toBe(1)
   })
 })

@@ -1,25 +1,24 @@
 // Hand-picked product cards.
 
-import { defineComponent, prop } from '@/platform'
+import { defineComponent } from '@/platform'
 import { loadListedProducts } from '@/app/catalogue'
 import { theApp } from '@/app/current'
 import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
-import { getFilterCssSet } from '@/model/ui_page'
-import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import { BLOCK_TYPES, getFilterCssSet } from '@/model/ui_page'
+import type { UiCssTable } from '@/util/css'
+import { latest } from '@/util/latest'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 const KEYS = ['provisions-area', 'provisions-base', 'provision-area'] as const
-const BUILT_IN: UiCssTable = Object.fromEntries(KEYS.map((k) => [k, { uiCss: '' }]))
+
+// an answer for properties since replaced is set aside
+const loads = latest()
 
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<{ provisionLinkData?: { provisionId: string }[] } | null>(null),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<{ provisionLinkData?: { provisionId: string }[] } | null>(null),
   data: {
     products: [] as Provision[],
-    loads: 0,
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     styles: {} as Record<string, string>,
   },
@@ -28,26 +27,24 @@ export default defineComponent({
       const list = p?.provisionLinkData ?? []
       if (list.length === 0) return
       const app = theApp()
-      const loads = this.data.loads + 1
-      this.setData({ products: [], loads, provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
+      const current = loads.next(this)
+      this.setData({ products: [], provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {
-          if (loads !== this.data.loads) return
+          if (!current()) return
           const keep = app.isToShow(product)
           if (first) this.setData({ products: keep ? [product] : [] })
           else if (keep) this.setData({ products: [...this.data.products, product] })
         },
       )
     },
-    cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), KEYS) })
-    },
+    cssTable: blockStyles(KEYS),
   },
   methods: {
     handleLink(index: number) {
       const product = this.data.products[index]
-      if (product) void openProductCard(product, 'PROVISION_LINK')
+      if (product) void openProductCard(product, BLOCK_TYPES.PROVISION_LINK.visitSource)
     },
   },
 })

@@ -1,11 +1,13 @@
 // The home page's store list: each store's picture, name, open-or-closed state and address, with
 // marks that open the store on the location page or call it.
 
-import { defineComponent, platform, prop } from '@/platform'
+import { defineComponent, platform } from '@/platform'
 import { orgStatusDesc, type LocationData, type Org } from '@/model/org'
 import { tenantImageUrl } from '@/util/constants'
-import { stylesOf, type UiCssTable } from '@/util/css'
+import { stylesOf } from '@/util/css'
 import { handleError, postJson } from '@/util/invocation'
+import { latest } from '@/util/latest'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 const SET_KEYS = [
   'store-block', 'store-panel', 'store-image-box', 'store-image', 'store-profile', 'store-name',
@@ -56,14 +58,10 @@ export function shownStores(orgs: Org[], now: number): Org[] {
 const EMPTY_STYLES = stylesOf({}, STORE_KEYS)
 
 // the latest load of each block, so an answer to replaced properties is dropped
-const latest = new WeakMap<object, number>()
+const loads = latest()
 
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<StoreLinkProperties | null | undefined>(undefined),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<StoreLinkProperties | null | undefined>(undefined),
   data: {
     stores: [] as Org[],
     areaKey: 'stores-scroll-in-row-area' as StoreLayout['areaKey'],
@@ -77,16 +75,13 @@ export default defineComponent({
       this.showStoreInfo()
     },
     // an absent table leaves the styles as they were
-    cssTable(t) {
-      if (t) this.setData({ styles: stylesOf(t, STORE_KEYS) })
-    },
+    cssTable: blockStyles(STORE_KEYS, 'keep'),
   },
   methods: {
     showStoreInfo() {
-      const seq = (latest.get(this) ?? 0) + 1
-      latest.set(this, seq)
+      const current = loads.next(this)
       void this.loadOrgs(storeIdsOf(this.data.uiProperties ?? {})).then((orgs) => {
-        if (latest.get(this) !== seq) return
+        if (!current()) return
         this.setData({ stores: orgs ? shownStores(orgs, Date.now()) : [] })
       })
     },

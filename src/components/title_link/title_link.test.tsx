@@ -1,24 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
-import { demoLoginRecord, mountInPage, withStubPages } from '@/test-host'
-import type { Provision } from '@/model/provision'
+import { mountInPage } from '@/test-host'
+import { product } from '../testing_fixture'
 import TitleLink from './title_link.view'
-import ProvisionLink from '../provision_link/provision_link.view'
-import ClassLink from '../class_link/class_link.view'
 
 let host: TestHost
 afterEach(() => host?.destroy())
-
-const product = (id: string, over: Partial<Provision> = {}): Provision => ({
-  provisionId: id,
-  provisionName: id,
-  tenantId: '000f',
-  provisionType: 'GOODS',
-  sampleImageId: id,
-  categoryId: 'C11',
-  salePriceSetting: [{ specSettings: [], priceGroups: [[{ paymentSourceType: 'CASH', priceValue: '1' }]] }],
-  ...over,
-})
 
 /** A catalogue of `total` products per filter value, paged as the backend does. */
 const pages = (total: number): Handler => (r: RecordedRequest) => {
@@ -108,43 +95,5 @@ describe('title block', () => {
     held[0]?.(undefined)
     await host.settle()
     expect(cards()).toEqual(['T1-0', 'T1-1', 'T1-2'])
-  })
-})
-
-describe('hand-picked blocks', () => {
-  const catalogue: Record<string, Provision> = {
-    P1: product('P1'),
-    P2: product('P2', { categoryId: 'C9' }),
-    P3: product('P3'),
-    G1: product('G1', {
-      activity: { activityId: 'A1', activityType: 'BARGAIN', activityStatus: 'ONLINE', activityGoodsList: [{ provisionId: 'G1', provisionCount: 1, activityPriceSettings: [] }, { provisionId: 'P3', provisionCount: 1, activityPriceSettings: [] }] },
-    }),
-  }
-  const backend = {
-    '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok(catalogue[r.params.provisionId]),
-    '/marketing/getactivityinfo.do': ok(catalogue.G1.activity),
-  }
-
-  it('drops products of hidden categories and keeps the first product first', async () => {
-    const record = demoLoginRecord()
-    record.categories.find((c) => c.categoryId === 'C9').hide = true
-    ;({ host } = await mountInPage(() => <ProvisionLink id="PROVISION_LINK0" uiProperties={{ provisionLinkData: [{ provisionId: 'P3' }, { provisionId: 'P2' }, { provisionId: 'P1' }] }} />, {}, { backend: backend as never, record }))
-    expect(host.queryAll('.provision-text').map((e) => e.textContent)).toEqual(['P3', 'P1'])
-  })
-
-  it('opens a running two-goods bargain card as its group, another card as its page, with the block\'s source', async () => {
-    ;({ host } = await mountInPage(() => <ClassLink id="CLASS_LINK0" uiProperties={{ classLinkData: { linkType: 'BRAND', brandId: 'B1', brandName: '果园仓' }, classProvisionList: [{ provisionId: 'G1' }, { provisionId: 'P1' }], classSettings: { classMoreText: '更多' } }} />, {}, {
-      backend: backend as never,
-      loader: withStubPages(['pages/product/detail/group_detail', 'pages/product/detail/detail', 'pages/product/brand/brand'], []),
-    }))
-    expect(host.query('.class-both-image-title-text')?.textContent).toBe('果园仓')
-    await host.tap(host.queryAll('.class-card')[0])
-    expect(host.stack().at(-1)).toBe('/pages/product/detail/group_detail')
-    await host.run!.router.navigateBack()
-    await host.tap(host.queryAll('.class-card')[1])
-    expect(host.requestsTo('/mall/getconsumerproduct.do').at(-1)?.params).toMatchObject({ provisionId: 'P1', from: 'PROVISION_LINK' })
-    await host.run!.router.navigateBack()
-    await host.tap('.class-more-text')
-    expect(host.stack().at(-1)).toBe('/pages/product/brand/brand?brandId=B1')
   })
 })

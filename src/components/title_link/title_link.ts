@@ -1,13 +1,15 @@
 // Tabbed product lists: one tab per category, brand or tag, paging through the active tab's products.
 
-import { defineComponent, prop } from '@/platform'
+import { defineComponent } from '@/platform'
 import { theApp } from '@/app/current'
 import { cardTableFor, openProductCard } from '@/app/links'
 import type { ProvisionPage } from '@/model/catalogue'
 import type { Provision } from '@/model/provision'
-import type { LinkData } from '@/model/ui_page'
-import { resolveCssTable, stylesOf, type UiCssTable } from '@/util/css'
+import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
+import type { UiCssTable } from '@/util/css'
 import { get, handleError } from '@/util/invocation'
+import { latest } from '@/util/latest'
+import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const TITLE_KEYS = [
   'title-area',
@@ -21,8 +23,6 @@ export const TITLE_KEYS = [
   'title-two-per-row-provision-area',
   'title-three-per-row-provision-area',
 ] as const
-
-const BUILT_IN: UiCssTable = Object.fromEntries(TITLE_KEYS.map((k) => [k, { uiCss: '' }]))
 
 const AREA_KEY: Record<string, string> = {
   ONE_PER_ROW: 'title-one-per-row-provision-area',
@@ -90,12 +90,11 @@ export function given<T extends object>(settings: T | null | undefined): Partial
 
 const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
 
+// answers of an older tab choice are set aside
+const tabChoices = latest()
+
 export default defineComponent({
-  properties: {
-    id: prop(''),
-    uiProperties: prop<TitleProperties | null>(null),
-    cssTable: prop<UiCssTable | null | undefined>(undefined),
-  },
+  properties: blockProperties<TitleProperties | null>(null),
   data: {
     titleTabs: [] as TitleTab[],
     activeTabIndex: -1,
@@ -103,8 +102,6 @@ export default defineComponent({
     loading: false,
     noMoreProduct: false,
     offset: 0,
-    /** Answers of an older tab choice are set aside. */
-    generation: 0,
     settings: DEFAULT_SETTINGS as typeof DEFAULT_SETTINGS,
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     styles: {} as Record<string, string>,
@@ -120,13 +117,12 @@ export default defineComponent({
       })
       this.startTab(tabs.length > 0 ? 0 : -1)
     },
-    cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, BUILT_IN), TITLE_KEYS) })
-    },
+    cssTable: blockStyles(TITLE_KEYS),
   },
   methods: {
     startTab(index: number) {
-      this.setData({ activeTabIndex: index, productList: [], offset: 0, noMoreProduct: false, loading: false, generation: this.data.generation + 1 })
+      tabChoices.next(this)
+      this.setData({ activeTabIndex: index, productList: [], offset: 0, noMoreProduct: false, loading: false })
       if (index >= 0) this.showProducts()
     },
 
@@ -139,14 +135,14 @@ export default defineComponent({
       const tab = this.data.titleTabs[this.data.activeTabIndex]
       if (!tab || this.data.loading || this.data.noMoreProduct) return
       const { pageSize, sortType } = pagingOf(tab)
-      const generation = this.data.generation
+      const current = tabChoices.current(this)
       const store = this.data.uiProperties?.mallStoreId
       this.setData({ loading: true })
       get(
         store ? '/mall/querystoremallprovisionpage.do' : '/mall/queryconsumerproductpage.do',
         { sortType, productIndex: this.data.offset, pageSize, [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId, ...(store ? { storeId: store } : {}) },
         (page: ProvisionPage<Provision>) => {
-          if (generation !== this.data.generation) return
+          if (!current()) return
           const got = page?.productInfoList ?? []
           const offset = this.data.offset + pageSize
           const complete = offset >= Number(page?.totalCount ?? 0)
@@ -157,7 +153,7 @@ export default defineComponent({
         (msg: unknown, code?: string) => {
           // the default report, and the block is free to ask again on the next tap or scroll
           handleError(msg, code)
-          if (generation === this.data.generation) this.setData({ loading: false })
+          if (current()) this.setData({ loading: false })
         },
       )
     },
@@ -174,7 +170,7 @@ export default defineComponent({
 
     handleLink(index: number) {
       const product = this.data.productList[index]
-      if (product) void openProductCard(product, 'TITLE_LINK')
+      if (product) void openProductCard(product, BLOCK_TYPES.TITLE_LINK.visitSource)
     },
 
     areaStyle(): string {
