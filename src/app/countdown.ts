@@ -10,8 +10,8 @@ import type {
   ActivityTimeInfo,
 } from '@/model/activity'
 import type { Provision } from '@/model/provision'
-import { get } from '@/util/invocation'
 import { theApp } from './current'
+import { getActivityInfo } from './marketing'
 
 const SIX_HOURS = 21600
 const ONE_DAY = 86400
@@ -253,20 +253,15 @@ function startTimer(slot: CountDownSlot, original: Activity): void {
     // at zero: ask until the backend reports another status, one question at a time
     if (querying) return
     querying = true
-    get(
-      '/marketing/getactivityinfo.do',
-      { activityId: copy.activityId },
-      (answer: Activity | null) => {
-        querying = false
-        if (slot.stopped || !answer || answer.activityStatus === copy.activityStatus) return
-        copy = answer
-        theApp().globalData.activities[answer.activityId] = answer
-        take(getActivityTimeInfo(copy))
-      },
-      () => {
-        querying = false
-      },
-    )
+    void getActivityInfo({ activityId: copy.activityId }, () => {
+      querying = false
+    }).then((answer) => {
+      querying = false
+      if (slot.stopped || !answer || answer.activityStatus === copy.activityStatus) return
+      copy = answer
+      theApp().globalData.activities[answer.activityId] = answer
+      take(getActivityTimeInfo(copy))
+    })
   }, 1000)
 }
 

@@ -4,9 +4,9 @@
 import { logDebug, nextTick, platform } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { get, post } from '@/util/invocation'
 import { parseStrToAmount } from '@/util/utils'
 import { theApp } from './current'
+import * as memberagent from './memberagent'
 
 export const DEFAULT_TENANT_ID = '000f'
 
@@ -54,40 +54,29 @@ export function tryToRefreshAccessToken(token: string): void {
     const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
     theApp().tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
   }
-  get(
-    '/memberagent/refreshmemberlogin.do',
-    { userAgentType: VEMRO_CONSTANTS.USER_AGENT },
-    (record: InitResult | null) => {
-      if (!record?.tenantInfo) return fallback()
-      // the login keeps the token it already had
-      record.accessToken = token
-      theApp().loadInit(record)
-    },
-    () => fallback(),
-  )
+  void memberagent.refreshMemberLogin({ userAgentType: VEMRO_CONSTANTS.USER_AGENT }, () => fallback()).then((record) => {
+    if (!record?.tenantInfo) return fallback()
+    // the login keeps the token it already had
+    record.accessToken = token
+    theApp().loadInit(record)
+  })
 }
 
 export function tryToGuestLogin(params: { tenantId: string; [key: string]: unknown }): Promise<void> {
   const record = { ...params, userAgentType: VEMRO_CONSTANTS.USER_AGENT, userAgentId: '' }
-  return new Promise((resolve, reject) => {
-    get(
-      '/memberagent/guestlogin.do',
-      record,
-      (answer: InitResult) => {
-        platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
-        platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
-        theApp().loadInit(answer)
-        resolve()
-      },
-      (msgOrStatus: unknown, retCode?: string) => {
-        // a failure without an answer code names no known cause: the page shows its default notice
-        const cause = retCode ?? ''
-        // nothing of the failed start stays below the notice
-        platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
-        reject(retCode ?? msgOrStatus)
-      },
-    )
-  })
+  return memberagent
+    .guestLogin(record, (msgOrStatus: unknown, retCode?: string) => {
+      // a failure without an answer code names no known cause: the page shows its default notice
+      const cause = retCode ?? ''
+      // nothing of the failed start stays below the notice
+      platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
+      return Promise.reject(retCode ?? msgOrStatus)
+    })
+    .then((answer) => {
+      platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
+      platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
+      theApp().loadInit(answer)
+    })
 }
 
 export function loadInit(record: InitResult): void {
@@ -142,12 +131,9 @@ export function loadInit(record: InitResult): void {
 }
 
 export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {
-  return new Promise((resolve) => {
-    post('/memberagent/updatememberuserinfo.do', { userInfo: JSON.stringify(changes) }, () => {
-      // a guest has no member record to change
-      const member = theApp().globalData.memberInfo
-      if (member) Object.assign(member, changes)
-      resolve()
-    })
+  return memberagent.updateMemberUserInfo({ userInfo: JSON.stringify(changes) }).then(() => {
+    // a guest has no member record to change
+    const member = theApp().globalData.memberInfo
+    if (member) Object.assign(member, changes)
   })
 }

@@ -2,10 +2,11 @@
 // marks that open the store on the location page or call it.
 
 import { defineComponent, platform, prop } from '@/platform'
+import { listOrgs } from '@/app/mall'
 import { orgStatusDesc, type LocationData, type Org } from '@/model/org'
 import { tenantImageUrl } from '@/util/constants'
 import { stylesOf, type UiCssTable } from '@/util/css'
-import { handleError, postJson } from '@/util/invocation'
+import { handleError } from '@/util/invocation'
 
 const SET_KEYS = [
   'store-block', 'store-panel', 'store-image-box', 'store-image', 'store-profile', 'store-name',
@@ -93,17 +94,10 @@ export default defineComponent({
 
     /** The stores' records in the backend's order; null when the request failed (handled by default). */
     loadOrgs(ids: string[]): Promise<Org[] | null> {
-      return new Promise((resolve) => {
-        postJson(
-          '/mall/listorgs.do',
-          ids,
-          (list: unknown) => resolve(Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : []),
-          (msg: unknown, code?: string) => {
-            handleError(msg, code)
-            resolve(null)
-          },
-        )
-      })
+      return listOrgs(ids, (msg: unknown, code?: string) => {
+        handleError(msg, code)
+        return false as const
+      }).then((list) => (list === false ? null : Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : []))
     },
 
     handleLocation(index: number) {

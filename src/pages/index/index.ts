@@ -3,9 +3,9 @@
 
 import { definePage, nextTick, platform } from '@/platform'
 import { theApp } from '@/app/current'
-import type { InitResult, LoginSubsidiaryAction } from '@/model/login'
+import type { LoginSubsidiaryAction } from '@/model/login'
 import type { UiComponentConfig, UiPage } from '@/model/ui_page'
-import { post } from '@/util/invocation'
+import { memberLoginSubsidiaryAction } from '@/app/memberagent'
 import { given, tabsOf } from '@/components/title_link/title_link'
 
 const LIST_TYPES = ['TITLE_LINK', 'FRAMEWORK_LINK', 'PROVISION_LINK']
@@ -76,7 +76,7 @@ export default definePage({
         delete gd.loginSubsidiaryAction
         this.handleActionData(action, true)
       } else if (query.scene) {
-        post('/memberagent/memberloginsubsidiaryaction.do', { scene: query.scene }, (record: InitResult) => {
+        void memberLoginSubsidiaryAction({ scene: query.scene }).then((record) => {
           app.loadInit(record)
           const action = app.globalData.loginSubsidiaryAction as Action | undefined
           if (action) {
