@@ -10,7 +10,7 @@ import type {
   ActivityTimeInfo,
 } from '@/model/activity'
 import type { Provision } from '@/model/provision'
-import { theApp } from './current'
+import { globalData, theApp } from './current'
 import { getActivityInfo } from './marketing'
 
 const SIX_HOURS = 21600
@@ -181,7 +181,7 @@ function pending(): Pending[] {
 }
 
 function slots(): Record<string, CountDownSlot> {
-  return theApp().globalData.activityListeners as Record<string, CountDownSlot>
+  return globalData().activityListeners as Record<string, CountDownSlot>
 }
 
 function split(seconds: number | undefined): Pick<ActivityStatusEvent, 'days' | 'hours' | 'minutes' | 'seconds'> {
@@ -210,7 +210,7 @@ export function registerActivityCountDownEventListener(activityId: string, key: 
   const slot = slots()[activityId]
   if (!slot) return
   slot.listenerTable.set(key, listener)
-  const activity = theApp().globalData.activities[activityId] as Activity | undefined
+  const activity = globalData().activities[activityId] as Activity | undefined
   if (!activity) return
   const info = getActivityTimeInfo(activity)
   try {
@@ -259,7 +259,7 @@ function startTimer(slot: CountDownSlot, original: Activity): void {
       querying = false
       if (slot.stopped || !answer || answer.activityStatus === copy.activityStatus) return
       copy = answer
-      theApp().globalData.activities[answer.activityId] = answer
+      globalData().activities[answer.activityId] = answer
       take(getActivityTimeInfo(copy))
     })
   }, 1000)
@@ -272,7 +272,7 @@ function stop(slot: CountDownSlot): void {
 }
 
 export function initActivityCountDownEventListeners(): void {
-  const gd = theApp().globalData
+  const gd = globalData()
   const activities = gd.activities as Record<string, Activity>
   const old = slots()
   const next: Record<string, CountDownSlot> = {}

@@ -5,7 +5,10 @@ import { logDebug, nextTick, platform } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { parseStrToAmount } from '@/util/utils'
-import { theApp } from './current'
+import { globalData } from './current'
+import { initCartGoods } from './cart'
+import { initActivityCountDownEventListeners } from './countdown'
+import { filterUIPageCategories } from './skin'
 import * as memberagent from './memberagent'
 
 export const DEFAULT_TENANT_ID = '000f'
@@ -23,15 +26,15 @@ function majorVersion(text: string, skip: number): number | string {
 }
 
 export function onLaunch(): void {
-  const app = theApp()
   // a run starts from the constants' start values
   VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_APP'
   VEMRO_CONSTANTS.SYSTEM_VERSION = '0'
   VEMRO_CONSTANTS.TENANT_ID = undefined
   const info = platform.getSystemInfoSync()
-  app.globalData.screenHeight = info.screenHeight
-  app.globalData.windowWidth = info.windowWidth
-  app.globalData.windowHeight = info.windowHeight
+  const gd = globalData()
+  gd.screenHeight = info.screenHeight
+  gd.windowWidth = info.windowWidth
+  gd.windowHeight = info.windowHeight
   if (info.platform === 'ios') {
     VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_IOS_APP'
     VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 3)
@@ -40,25 +43,25 @@ export function onLaunch(): void {
     VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 7)
   }
   const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  if (typeof token === 'string' && token !== '') app.tryToRefreshAccessToken(token)
-  else app.tryToGuestLogin({ tenantId: DEFAULT_TENANT_ID }).catch(() => undefined)
+  if (typeof token === 'string' && token !== '') tryToRefreshAccessToken(token)
+  else tryToGuestLogin({ tenantId: DEFAULT_TENANT_ID }).catch(() => undefined)
 }
 
 export function onShow(): void {
-  const name = theApp().globalData.tenantInfo?.userAgentAppName
+  const name = globalData().tenantInfo?.userAgentAppName
   if (name) nextTick(() => void platform.setNavigationBarTitle({ title: name }))
 }
 
 export function tryToRefreshAccessToken(token: string): void {
   const fallback = () => {
     const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
-    theApp().tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
+    tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
   }
   void memberagent.refreshMemberLogin({ userAgentType: VEMRO_CONSTANTS.USER_AGENT }, () => fallback()).then((record) => {
     if (!record?.tenantInfo) return fallback()
     // the login keeps the token it already had
     record.accessToken = token
-    theApp().loadInit(record)
+    loadInit(record)
   })
 }
 
@@ -75,13 +78,12 @@ export function tryToGuestLogin(params: { tenantId: string; [key: string]: unkno
     .then((answer) => {
       platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
       platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
-      theApp().loadInit(answer)
+      loadInit(answer)
     })
 }
 
 export function loadInit(record: InitResult): void {
-  const app = theApp()
-  const gd = app.globalData
+  const gd = globalData()
   // a record without a token leaves the stored login's token in place
   if (record.accessToken) platform.setStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN, record.accessToken)
   delete record.accessToken
@@ -106,7 +108,7 @@ export function loadInit(record: InitResult): void {
   }
   gd.categoryList = record.categories ?? []
   gd.visibleCategories = record.userAgentVisibleCategories ?? []
-  if (gd.indexPage) app.filterUIPageCategories(gd.indexPage)
+  if (gd.indexPage) filterUIPageCategories(gd.indexPage)
   gd.brands = byKey(record.brands, 'brandId')
   gd.tags = byKey(record.tags, 'tagId')
   gd.scaleTable.CASH = parseInt(String(gd.tenantInfo?.defaultAmountDecimalPlaceCount ?? ''), 10)
@@ -115,8 +117,8 @@ export function loadInit(record: InitResult): void {
   gd.couponProducts = byKey(record.coupons, 'provisionId')
   gd.cardProducts = byKey(record.cards, 'provisionId')
   gd.activities = byKey(record.activities, 'activityId')
-  app.initActivityCountDownEventListeners()
-  if (record.cartGoods) app.initCartGoods(record.cartGoods)
+  initActivityCountDownEventListeners()
+  if (record.cartGoods) initCartGoods(record.cartGoods)
   logDebug('login record loaded', gd.tenantInfo?.tenantId, gd.memberInfo?.memberId ?? 'guest')
   // taken first: a queued function that queues again waits for the next record
   const queued = gd.loginCallback
@@ -133,7 +135,7 @@ export function loadInit(record: InitResult): void {
 export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {
   return memberagent.updateMemberUserInfo({ userInfo: JSON.stringify(changes) }).then(() => {
     // a guest has no member record to change
-    const member = theApp().globalData.memberInfo
+    const member = globalData().memberInfo
     if (member) Object.assign(member, changes)
   })
 }

@@ -1,8 +1,8 @@
 // Hand-picked product cards.
 
 import { defineComponent, prop } from '@/platform'
-import { loadListedProducts } from '@/app/catalogue'
-import { theApp } from '@/app/current'
+import { isToShow, loadListedProducts } from '@/app/catalogue'
+import { getElementCssTable } from '@/app/skin'
 import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
 import { getFilterCssSet } from '@/model/ui_page'
@@ -27,14 +27,13 @@ export default defineComponent({
     uiProperties(p) {
       const list = p?.provisionLinkData ?? []
       if (list.length === 0) return
-      const app = theApp()
       const loads = this.data.loads + 1
-      this.setData({ products: [], loads, provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
+      this.setData({ products: [], loads, provisionProfileCssTable: getFilterCssSet(getElementCssTable('PROVISION_PROFILE'), 'big-') })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {
           if (loads !== this.data.loads) return
-          const keep = app.isToShow(product)
+          const keep = isToShow(product)
           if (first) this.setData({ products: keep ? [product] : [] })
           else if (keep) this.setData({ products: [...this.data.products, product] })
         },

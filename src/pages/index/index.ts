@@ -2,7 +2,11 @@
 // loaded, the action that came with the login or a shared link, and the cart badge.
 
 import { definePage, nextTick, platform } from '@/platform'
-import { theApp } from '@/app/current'
+import { globalData } from '@/app/current'
+import { refreshCartGoodsCount } from '@/app/cart'
+import { showActivityProductGroup, showProductDetail } from '@/app/catalogue'
+import { loadInit } from '@/app/login'
+import { setGlobalAppearance } from '@/app/skin'
 import type { LoginSubsidiaryAction } from '@/model/login'
 import type { UiComponentConfig, UiPage } from '@/model/ui_page'
 import { memberLoginSubsidiaryAction } from '@/app/memberagent'
@@ -47,13 +51,13 @@ export default definePage({
   },
 
   onLoad(query) {
-    const gd = theApp().globalData
+    const gd = globalData()
     if (gd.tenantInfo) this.init(query)
     else gd.loginCallback.push(() => this.init(query))
   },
 
   onShow() {
-    nextTick(() => theApp().refreshCartGoodsCount())
+    nextTick(() => refreshCartGoodsCount())
   },
 
   onReachBottom() {
@@ -66,9 +70,8 @@ export default definePage({
 
   methods: {
     init(query: Record<string, string>) {
-      const app = theApp()
-      const gd = app.globalData
-      app.setGlobalAppearance(this)
+      const gd = globalData()
+      setGlobalAppearance(this)
       const name = gd.tenantInfo?.userAgentAppName
       if (name) void platform.setNavigationBarTitle({ title: name })
       if (gd.loginSubsidiaryAction) {
@@ -77,10 +80,10 @@ export default definePage({
         this.handleActionData(action, true)
       } else if (query.scene) {
         void memberLoginSubsidiaryAction({ scene: query.scene }).then((record) => {
-          app.loadInit(record)
-          const action = app.globalData.loginSubsidiaryAction as Action | undefined
+          loadInit(record)
+          const action = globalData().loginSubsidiaryAction as Action | undefined
           if (action) {
-            delete app.globalData.loginSubsidiaryAction
+            delete globalData().loginSubsidiaryAction
             this.handleActionData(action, true)
           }
         })
@@ -90,12 +93,11 @@ export default definePage({
       }
       this.display()
       // the first show came before the login record and its cart
-      nextTick(() => app.refreshCartGoodsCount())
+      nextTick(() => refreshCartGoodsCount())
     },
 
     handleActionData(action: Action, fromBackend: boolean) {
-      const app = theApp()
-      const info = app.globalData.tenantInfo
+      const info = globalData().tenantInfo
       if (info && action.currentMallOrgId) {
         info.currentMallOrgId = action.currentMallOrgId
         info.currentMallOrgType = action.currentMallOrgType
@@ -107,24 +109,23 @@ export default definePage({
     },
 
     openShared(action: Action) {
-      const app = theApp()
       const done = () => void platform.hideLoading()
       if (action.provisionId) {
         void platform.showLoading({ title: '正在为您跳转...' })
-        void app.showProductDetail({ provisionId: action.provisionId, from: 'SHARE', autoToGroup: true }, done).then(done)
+        void showProductDetail({ provisionId: action.provisionId, from: 'SHARE', autoToGroup: true }, done).then(done)
         return
       }
       if (!action.activityId) return
       void platform.showLoading({ title: '正在为您跳转...' })
-      const activity = app.globalData.activities[action.activityId]
+      const activity = globalData().activities[action.activityId]
       const goods = activity?.activityGoodsList ?? []
       // an activity the login does not know, or one without goods, has nothing to open
       if (goods.length === 0) return done()
       const params = action.groupId ? { groupId: action.groupId } : undefined
       if ((goods.length > 1 || Number(goods[0].provisionCount) > 1) && activity.activityType !== 'LIVING') {
-        void app.showActivityProductGroup(action.activityId, 'SHARE', params, done).then(done)
+        void showActivityProductGroup(action.activityId, 'SHARE', params, done).then(done)
       } else {
-        void app.showProductDetail({ provisionId: goods[0].provisionId, from: 'SHARE', autoToGroup: true, activityParams: params }, done).then(done)
+        void showProductDetail({ provisionId: goods[0].provisionId, from: 'SHARE', autoToGroup: true, activityParams: params }, done).then(done)
       }
     },
 
@@ -149,7 +150,7 @@ export default definePage({
     },
 
     display() {
-      const gd = theApp().globalData
+      const gd = globalData()
       gd.windowHeight = platform.getSystemInfoSync().windowHeight
       const info = gd.tenantInfo
       const switcher: UiComponentConfig[] =
@@ -165,8 +166,7 @@ export default definePage({
     },
 
     displayIndexPage(start: UiComponentConfig[]) {
-      const app = theApp()
-      const gd = app.globalData
+      const gd = globalData()
       const page: UiPage | undefined = gd.indexPage ?? (gd.pages as UiPage[] | undefined)?.find((p) => p.asIndex)
       const shown = [...start]
       const held: UiComponentConfig[] = []
