@@ -12,7 +12,7 @@ import * as mall from './mall'
 const CART_TAB = 2
 
 function list(): CartGoods[] {
-  return globalData().cartGoodsList as CartGoods[]
+  return globalData().cartGoodsList
 }
 
 function byId(cartGoodsId: string): CartGoods | undefined {

@@ -14,7 +14,7 @@ export type OnLoadFailure = () => void
 
 export function getCategory(id: string): Category | undefined {
   const key = String(id)
-  for (const top of globalData().categoryList as Category[]) {
+  for (const top of globalData().categoryList) {
     if (String(top.categoryId) === key) return top
     const sub = (top.subCategories ?? []).find((c) => String(c.categoryId) === key)
     if (sub) {
@@ -26,7 +26,7 @@ export function getCategory(id: string): Category | undefined {
 }
 
 export function getBrand(id: string): Brand | undefined {
-  const brands = globalData().brands as Record<string, Brand>
+  const brands = globalData().brands
   if (brands[id]) return brands[id]
   for (const b of Object.values(brands)) {
     const sub = (b.subBrands ?? []).find((s) => s.brandId === id)
@@ -54,7 +54,7 @@ export function getBrandName(id: string): string {
 }
 
 export function getTag(id: string): Tag | undefined {
-  return (globalData().tags as Record<string, Tag> | undefined)?.[id]
+  return globalData().tags?.[id]
 }
 
 export function getAccountProduct(id: string): AccountProduct | undefined {

@@ -181,7 +181,7 @@ function pending(): Pending[] {
 }
 
 function slots(): Record<string, CountDownSlot> {
-  return globalData().activityListeners as Record<string, CountDownSlot>
+  return globalData().activityListeners
 }
 
 function split(seconds: number | undefined): Pick<ActivityStatusEvent, 'days' | 'hours' | 'minutes' | 'seconds'> {
@@ -273,7 +273,7 @@ function stop(slot: CountDownSlot): void {
 
 export function initActivityCountDownEventListeners(): void {
   const gd = globalData()
-  const activities = gd.activities as Record<string, Activity>
+  const activities = gd.activities
   const old = slots()
   const next: Record<string, CountDownSlot> = {}
   const waiting = pending()

@@ -6,19 +6,13 @@ import { unsettled } from '@/util/invocation'
 import { globalData } from './current'
 import { uploadImage } from './memberagent'
 
-export interface SkinConfig {
-  globalCssTable: Record<string, string>
-  componentCssTable: Record<string, UiCssTable>
-  elementCssTable: Record<string, UiCssTable>
-}
-
 interface PageLike {
   setData(patch: Record<string, unknown>): void
 }
 
 /** Applies the skin's colours to the navigation bar and, when given, to the page being loaded. */
 export function setGlobalAppearance(page?: PageLike): void {
-  const skin = globalData().skinConfig as SkinConfig | undefined
+  const skin = globalData().skinConfig
   if (!skin) return
   const g = skin.globalCssTable ?? {}
   const bg = g['navigation-bar-background-color']
@@ -33,7 +27,7 @@ export function setGlobalAppearance(page?: PageLike): void {
 }
 
 export function getElementCssTable(name: string): UiCssTable | undefined {
-  return (globalData().skinConfig as SkinConfig | undefined)?.elementCssTable?.[name]
+  return globalData().skinConfig?.elementCssTable?.[name]
 }
 
 export interface UploadFailure {

@@ -26,20 +26,6 @@ function leads(b: UiComponentConfig): boolean {
   return b.uiComponentType === 'TITLE_LINK' && tabsOf(b.componentProperties?.titleLinkData).length > 0
 }
 
-interface Action extends LoginSubsidiaryAction {
-  from?: string
-  resultCode?: string
-  provisionId?: string
-  activityId?: string
-  groupId?: string
-  provisionType?: string
-  provisionName?: string
-  nickName?: string
-  currentMallOrgId?: string
-  currentMallOrgType?: string
-  currentOrderOrgId?: string
-}
-
 export default definePage({
   data: {
     uiComponentList: [] as UiComponentConfig[],
@@ -75,13 +61,13 @@ export default definePage({
       const name = gd.tenantInfo?.userAgentAppName
       if (name) void platform.setNavigationBarTitle({ title: name })
       if (gd.loginSubsidiaryAction) {
-        const action = gd.loginSubsidiaryAction as Action
+        const action = gd.loginSubsidiaryAction
         delete gd.loginSubsidiaryAction
         this.handleActionData(action, true)
       } else if (query.scene) {
         void memberLoginSubsidiaryAction({ scene: query.scene }).then((record) => {
           loadInit(record)
-          const action = globalData().loginSubsidiaryAction as Action | undefined
+          const action = globalData().loginSubsidiaryAction
           if (action) {
             delete globalData().loginSubsidiaryAction
             this.handleActionData(action, true)
@@ -96,7 +82,7 @@ export default definePage({
       nextTick(() => refreshCartGoodsCount())
     },
 
-    handleActionData(action: Action, fromBackend: boolean) {
+    handleActionData(action: LoginSubsidiaryAction, fromBackend: boolean) {
       const info = globalData().tenantInfo
       if (info && action.currentMallOrgId) {
         info.currentMallOrgId = action.currentMallOrgId
@@ -108,7 +94,7 @@ export default definePage({
       else if (action.from === 'GIFT' && fromBackend) this.announceGift(action)
     },
 
-    openShared(action: Action) {
+    openShared(action: LoginSubsidiaryAction) {
       const done = () => void platform.hideLoading()
       if (action.provisionId) {
         void platform.showLoading({ title: '正在为您跳转...' })
@@ -129,7 +115,7 @@ export default definePage({
       }
     },
 
-    announceGift(action: Action) {
+    announceGift(action: LoginSubsidiaryAction) {
       if (action.resultCode === '0000') {
         const kind = action.provisionType === 'COUPON' ? '券' : '卡'
         void platform
@@ -167,7 +153,7 @@ export default definePage({
 
     displayIndexPage(start: UiComponentConfig[]) {
       const gd = globalData()
-      const page: UiPage | undefined = gd.indexPage ?? (gd.pages as UiPage[] | undefined)?.find((p) => p.asIndex)
+      const page: UiPage | undefined = gd.indexPage ?? gd.pages?.find((p) => p.asIndex)
       const shown = [...start]
       const held: UiComponentConfig[] = []
       const grows: string[] = []
