@@ -4,7 +4,7 @@
 import { logDebug, nextTick, platform } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { parseStrToAmount } from '@/util/utils'
+import { parseStrToAmount } from '@/util/money'
 import { globalData } from './current'
 import { initCartGoods } from './cart'
 import { initActivityCountDownEventListeners } from './countdown'

@@ -1,7 +1,7 @@
 // The marketing service's exchanges: activities and collage groups.
 
 import type { Activity } from '@/model/activity'
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 export const getActivityInfo = <F = never>(params: { activityId: string; from?: string }, onFail?: OnFailure<F>) =>

@@ -1,6 +1,6 @@
 // The product record of the catalogue and the rules on it that several screens share.
 
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import type { GoodsTransferType } from './cart_goods'
 import type { Activity } from './activity'
 

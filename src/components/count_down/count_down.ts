@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { addActivityCountDownEventListener, removeActivityCountDownEventListener } from '@/app/countdown'
 import type { ActivityStatusEvent } from '@/model/activity'
 import { stylesOf, type UiCssTable } from '@/util/css'
-import { generateSimpleUUID } from '@/util/utils'
+import { generateSimpleUUID } from '@/util/uuid'
 
 const PARTS = ['time-count-down-line', 'count-down-title', 'count-down-time', 'count-down-num', 'count-down-time-unit'] as const
 export const COUNT_DOWN_KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))

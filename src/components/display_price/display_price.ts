@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
 import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
-import { parseStrToAmount, type PriceSetting } from '@/util/utils'
+import { parseStrToAmount, type PriceSetting } from '@/util/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
 

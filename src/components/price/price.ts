@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
-import { amountText, type PriceSetting } from '@/util/utils'
+import { amountText, type PriceSetting } from '@/util/money'
 
 export const PRICE_KEYS = ['price-line', 'price-and-sign', 'payment-currency-symbol', 'price-value', 'payment-source-icon', 'currency-unit'] as const
 

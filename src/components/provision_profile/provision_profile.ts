@@ -9,7 +9,7 @@ import type { Activity, ActivityDisplayInfo, ActivityStatus } from '@/model/acti
 import { isPresaleOpen, pictureKind, type Provision } from '@/model/provision'
 import { tenantImageUrl } from '@/util/constants'
 import { stylesOf, type UiCssTable } from '@/util/css'
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import { COUNT_DOWN_KEYS } from '../count_down/count_down'
 import { PRICE_KEYS } from '../price/price'
 

@@ -5,7 +5,8 @@ import { defineComponent, prop } from '@/platform'
 import type { Activity, ActivityGoods, CollageStep } from '@/model/activity'
 import type { UiCssTable } from '@/util/css'
 import { getCollageGroup } from '@/app/marketing'
-import { jsonEquals, type PriceSetting } from '@/util/utils'
+import { jsonEquals } from '@/util/equality'
+import type { PriceSetting } from '@/util/money'
 import { activityPriceCss, discountList } from '../activity_price'
 
 // Price lines write display fields (icons) into the lists they show; steps match on the amounts.

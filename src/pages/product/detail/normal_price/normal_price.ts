@@ -3,7 +3,7 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { compare, fromNumber, isZero, mul, roundHalfUp, toDecimal, toText } from '@/util/decimal'
-import { amountText, type PriceSetting } from '@/util/utils'
+import { amountText, type PriceSetting } from '@/util/money'
 import type { PriceGroup } from '@/model/provision'
 
 export interface NormalPriceView {
