@@ -145,8 +145,3 @@ export function isActivityGroupProduct(p: Pick<Provision, 'activity'>): boolean 
   const goods = a.activityGoodsList ?? []
   return goods.length > 1 || (goods.length === 1 && Number(goods[0].provisionCount) > 1)
 }
-
-/** A store filter admits a store when it holds the store's id or "*". */
-export function storeAdmitted(stores: string[] | undefined, orgId: string): boolean {
-  return !!stores && (stores.includes('*') || stores.includes(orgId))
-}
