@@ -14,15 +14,12 @@ import {
 } from './app/cart'
 import {
   addActivityCountDownEventListener,
-  getActivityTimeInfo,
-  getBargainActivityInfo,
-  getCollageActivityInfo,
-  getLivingActivityInfo,
-  getRightsDayActivityInfo,
   initActivityCountDownEventListeners,
   registerActivityCountDownEventListener,
   removeActivityCountDownEventListener,
 } from './app/countdown'
+import { getBargainActivityInfo, getCollageActivityInfo, getLivingActivityInfo, getRightsDayActivityInfo } from './model/activity_display'
+import { getActivityTimeInfo } from './model/activity_time'
 import {
   getAccountProduct,
   getBrand,

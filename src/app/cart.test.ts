@@ -48,7 +48,7 @@ describe('cart store', () => {
     // a presale line is priced at its deposit
     expect(b.totalPrices).toEqual([{ paymentSourceType: 'CASH', priceValue: 0.6 }])
     // an account text is read at its scale (0) before it is multiplied
-    expect(c.totalPrices.map((p: { priceValue: number }) => p.priceValue)).toEqual([59.97, 30])
+    expect(c.totalPrices!.map((p) => p.priceValue)).toEqual([59.97, 30])
     expect(a.imagePath).toMatch(/\/merchant\/static\/images\/tenant\/000f\/goods\/p1$/)
   })
 

@@ -4,14 +4,16 @@
 import { platform } from '@/platform'
 import type { CartGoods } from '@/model/cart_goods'
 import { tenantImageUrl } from '@/util/constants'
-import { handleError, post, postJson } from '@/util/invocation'
-import { jsonEquals, multiplyPriceSettingArray } from '@/util/utils'
+import { handleError, unsettled } from '@/util/invocation'
+import { jsonEquals } from '@/util/equality'
+import { multiplyPriceSettingArray } from '@/util/money'
 import { globalData, theApp } from './current'
+import * as mall from './mall'
 
 const CART_TAB = 2
 
 function list(): CartGoods[] {
-  return globalData().cartGoodsList as CartGoods[]
+  return globalData().cartGoodsList
 }
 
 function byId(cartGoodsId: string): CartGoods | undefined {
@@ -66,95 +68,78 @@ function isEqualGoods(a: CartGoods, b: CartGoods): boolean {
 
 // Adds run one after another, so a second add of equal goods finds the first one's entry; each
 // app object has its own line.
-const addQueues = new WeakMap<object, Promise<void>>()
+const addQueues = new WeakMap<object, Promise<unknown>>()
+const FAILED: unique symbol = Symbol('failed')
 
-function sendAdd(goods: CartGoods, resolve: (count: number) => void, done: () => void): void {
-  // whatever happens inside an answer, the next add goes out
-  const finish = (fn: () => void) => () => {
-    try {
-      fn()
-    } finally {
-      done()
-    }
+/** The cart's new count, or null when the add failed (reported by default). */
+function sendAdd(goods: CartGoods): Promise<number | null> {
+  const fail = (msg: unknown, code?: string): typeof FAILED => {
+    handleError(msg, code)
+    return FAILED
   }
-  const fail = (msg: unknown, code?: string) => finish(() => handleError(msg, code))()
   const selected = isCartGoodsSelectable(goods)
   const equal = list().find((g) => isEqualGoods(g, goods))
   if (equal) {
     const toBuyQuantity = Number(equal.toBuyQuantity) + Number(goods.toBuyQuantity)
-    post(
-      '/mall/updatecartgoods.do',
-      { cartGoodsId: equal.cartGoodsId, toBuyQuantity, selected },
-      finish(() => {
-        const entry = byId(equal.cartGoodsId ?? '')
-        if (entry) {
-          entry.toBuyQuantity = toBuyQuantity
-          entry.selected = selected
-          setCartGoodsTotalPrice(entry)
-        }
-        resolve(getCartGoodsCount())
-      }),
-      fail,
-    )
-    return
-  }
-  postJson(
-    '/mall/addcartgoods.do',
-    { ...goods, selected },
-    (answer: { newCartGoodsId?: string } | null) =>
-      finish(() => {
-        // an answer without the new entry's id is no accepted add
-        if (!answer?.newCartGoodsId) return handleError('', '')
-        goods.selected = selected
-        goods.cartGoodsId = answer.newCartGoodsId
-        list().push(goods)
-        setCartGoodsTotalPrice(goods)
-        resolve(getCartGoodsCount())
-      })(),
-    fail,
-  )
-}
-
-export function addCartGoods(goods: CartGoods): Promise<number> {
-  const app = theApp()
-  return new Promise((resolve) => {
-    const run = () =>
-      new Promise<void>((done) => {
-        try {
-          sendAdd(goods, resolve, done)
-        } catch (err) {
-          console.error(err)
-          done()
-        }
-      })
-    const queue = (addQueues.get(app) ?? Promise.resolve()).then(run, run)
-    addQueues.set(app, queue)
-  })
-}
-
-export function updateCartGoods(cartGoodsId: string, toBuyQuantity: number, selected: boolean): Promise<unknown> {
-  return new Promise((resolve) => {
-    post('/mall/updatecartgoods.do', { cartGoodsId, toBuyQuantity, selected }, (answer: unknown) => {
-      // the entry as it stands now; one removed meanwhile stays removed
-      const entry = byId(cartGoodsId)
+    return mall.updateCartGoods({ cartGoodsId: equal.cartGoodsId, toBuyQuantity, selected }, fail).then((answer) => {
+      if (answer === FAILED) return null
+      const entry = byId(equal.cartGoodsId ?? '')
       if (entry) {
         entry.toBuyQuantity = toBuyQuantity
         entry.selected = selected
         setCartGoodsTotalPrice(entry)
       }
-      resolve(answer)
+      return getCartGoodsCount()
     })
+  }
+  return mall.addCartGoods({ ...goods, selected }, fail).then((answer) => {
+    if (answer === FAILED) return null
+    // an answer without the new entry's id is no accepted add
+    if (!answer?.newCartGoodsId) {
+      handleError('', '')
+      return null
+    }
+    goods.selected = selected
+    goods.cartGoodsId = answer.newCartGoodsId
+    list().push(goods)
+    setCartGoodsTotalPrice(goods)
+    return getCartGoodsCount()
+  })
+}
+
+export function addCartGoods(goods: CartGoods): Promise<number> {
+  const app = theApp()
+  const run = () => sendAdd(goods)
+  const added = (addQueues.get(app) ?? Promise.resolve()).then(run, run)
+  // whatever happens to this add, the next one goes out
+  addQueues.set(app, added.catch(() => undefined))
+  return added.then(
+    (count) => (count === null ? unsettled<number>() : count),
+    (err: unknown) => {
+      console.error(err)
+      return unsettled<number>()
+    },
+  )
+}
+
+export function updateCartGoods(cartGoodsId: string, toBuyQuantity: number, selected: boolean): Promise<unknown> {
+  return mall.updateCartGoods({ cartGoodsId, toBuyQuantity, selected }).then((answer) => {
+    // the entry as it stands now; one removed meanwhile stays removed
+    const entry = byId(cartGoodsId)
+    if (entry) {
+      entry.toBuyQuantity = toBuyQuantity
+      entry.selected = selected
+      setCartGoodsTotalPrice(entry)
+    }
+    return answer
   })
 }
 
 export function removeCartGoods(cartGoodsId: string): Promise<void> {
-  return new Promise((resolve) => {
-    post('/mall/removecartgoods.do', { cartGoodsId }, () => {
-      const goodsList = list()
-      const i = goodsList.findIndex((g) => g.cartGoodsId === cartGoodsId)
-      if (i >= 0) goodsList.splice(i, 1)
-      resolve()
-    })
+  return mall.removeCartGoods({ cartGoodsId }).then(() => {
+    const goodsList = list()
+    const i = goodsList.findIndex((g) => g.cartGoodsId === cartGoodsId)
+    if (i >= 0) goodsList.splice(i, 1)
   })
 }
 

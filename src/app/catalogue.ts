@@ -2,18 +2,19 @@
 // product opens the same way from every screen.
 
 import { platform } from '@/platform'
-import type { Activity } from '@/model/activity'
 import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
 import { isActivityGroupProduct, type Provision } from '@/model/provision'
-import { get, handleError, type FailureCallback } from '@/util/invocation'
+import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
+import * as mall from './mall'
+import { getActivityInfo } from './marketing'
 
 /** Told when a load fails, after the default handler has reported it. */
 export type OnLoadFailure = () => void
 
 export function getCategory(id: string): Category | undefined {
   const key = String(id)
-  for (const top of globalData().categoryList as Category[]) {
+  for (const top of globalData().categoryList) {
     if (String(top.categoryId) === key) return top
     const sub = (top.subCategories ?? []).find((c) => String(c.categoryId) === key)
     if (sub) {
@@ -25,7 +26,7 @@ export function getCategory(id: string): Category | undefined {
 }
 
 export function getBrand(id: string): Brand | undefined {
-  const brands = globalData().brands as Record<string, Brand>
+  const brands = globalData().brands
   if (brands[id]) return brands[id]
   for (const b of Object.values(brands)) {
     const sub = (b.subBrands ?? []).find((s) => s.brandId === id)
@@ -53,7 +54,7 @@ export function getBrandName(id: string): string {
 }
 
 export function getTag(id: string): Tag | undefined {
-  return (globalData().tags as Record<string, Tag> | undefined)?.[id]
+  return globalData().tags?.[id]
 }
 
 export function getAccountProduct(id: string): AccountProduct | undefined {
@@ -76,7 +77,7 @@ function storeMall(): string | undefined {
   return globalData().tenantInfo?.currentMallOrgId || undefined
 }
 
-function failureOf(onFail?: OnLoadFailure): FailureCallback | undefined {
+function failureOf(onFail?: OnLoadFailure): OnFailure | undefined {
   if (!onFail) return undefined
   return (msg, code) => {
     handleError(msg, code)
@@ -84,13 +85,16 @@ function failureOf(onFail?: OnLoadFailure): FailureCallback | undefined {
   }
 }
 
-function load<T>(plain: string, store: string, record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<T> {
+type Exchange<T> = (params: Record<string, unknown>, onFail?: OnFailure) => Promise<T>
+
+// In a store mall the store's own exchange answers, with the store's id added.
+function load<T>(plain: Exchange<T>, store: Exchange<T>, record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<T> {
   const storeId = storeMall()
-  return new Promise((resolve) => get(storeId ? store : plain, storeId ? { ...record, storeId } : record, resolve, failureOf(onFail)))
+  return storeId ? store({ ...record, storeId }, failureOf(onFail)) : plain(record, failureOf(onFail))
 }
 
 export function loadProvision(record: { provisionId: string; from?: string; inner?: string }, onFail?: OnLoadFailure): Promise<Provision> {
-  return load('/mall/getconsumerproduct.do', '/mall/getstoremallprovision.do', record, onFail)
+  return load(mall.getConsumerProduct, mall.getStoreMallProvision, record, onFail)
 }
 
 /**
@@ -106,11 +110,11 @@ export function loadListedProducts(ids: string[], take: (product: Provision, fir
 }
 
 export function loadProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
-  return load('/mall/queryconsumerproductpage.do', '/mall/querystoremallprovisionpage.do', record, onFail)
+  return load(mall.queryConsumerProductPage, mall.queryStoreMallProvisionPage, record, onFail)
 }
 
 export function searchProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
-  return load('/mall/searchconsumerproduct.do', '/mall/searchstoremallprovision.do', record, onFail)
+  return load(mall.searchConsumerProduct, mall.searchStoreMallProvision, record, onFail)
 }
 
 async function openWith(url: string, event: string, payload: unknown): Promise<void> {
@@ -120,8 +124,9 @@ async function openWith(url: string, event: string, payload: unknown): Promise<v
 
 /** Opens a page with a record; a page that cannot open tells `onFail` and leaves the promise unsettled. */
 function openOrTell(url: string, event: string, payload: unknown, onFail?: OnLoadFailure): Promise<void> {
-  return new Promise((resolve) => {
-    openWith(url, event, payload).then(resolve, () => onFail?.())
+  return openWith(url, event, payload).catch(() => {
+    onFail?.()
+    return unsettled()
   })
 }
 
@@ -144,45 +149,23 @@ export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFa
   return openOrTell('/pages/product/detail/detail', 'productData', product, onFail)
 }
 
-export function showActivityProductGroup(activityId: string, from?: string, activityParams?: Record<string, unknown>, onFail?: OnLoadFailure): Promise<void> {
-  return new Promise((resolve) => {
-    let failed = false
-    const fail: FailureCallback = (msg, code) => {
-      handleError(msg, code)
-      if (!failed) onFail?.()
-      failed = true
-    }
-    get(
-      '/marketing/getactivityinfo.do',
-      { activityId, from: from ?? '' },
-      (activity: Activity) => {
-        const goods = activity?.activityGoodsList ?? []
-        if (goods.length === 0) {
-          onFail?.()
-          return
-        }
-        activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
-        const products: Provision[] = new Array(goods.length)
-        let arrived = 0
-        goods.forEach((g, i) => {
-          // the plain product path, also in a store mall
-          get(
-            '/mall/getconsumerproduct.do',
-            { provisionId: g.provisionId },
-            (p: Provision) => {
-              if (failed) return
-              products[i] = p
-              if (++arrived === goods.length) {
-                openOrTell('/pages/product/detail/group_detail', 'groupData', { lastActivityInfo: activity, productInfoList: products }, onFail).then(resolve)
-              }
-            },
-            fail,
-          )
-        })
-      },
-      fail,
-    )
-  })
+export async function showActivityProductGroup(activityId: string, from?: string, activityParams?: Record<string, unknown>, onFail?: OnLoadFailure): Promise<void> {
+  let failed = false
+  const fail: OnFailure = (msg, code) => {
+    handleError(msg, code)
+    if (!failed) onFail?.()
+    failed = true
+  }
+  const activity = await getActivityInfo({ activityId, from: from ?? '' }, fail)
+  const goods = activity?.activityGoodsList ?? []
+  if (!activity || goods.length === 0) {
+    onFail?.()
+    return unsettled()
+  }
+  activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
+  // the plain product path, also in a store mall; one failure leaves the group unopened
+  const products = await Promise.all(goods.map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail)))
+  return openOrTell('/pages/product/detail/group_detail', 'groupData', { lastActivityInfo: activity, productInfoList: products }, onFail)
 }
 
 export function showCategory(id: string): void {

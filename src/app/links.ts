@@ -6,7 +6,8 @@ import { getFilterCssSet, type LinkData, type ProductVisitSource } from '@/model
 import { tenantImageUrl } from '@/util/constants'
 import type { UiCssTable } from '@/util/css'
 import config from '@/app.config'
-import { theApp } from './current'
+import { getCategory, getTag, showActivityProductGroup, showCategory, showImage, showProductDetail, showURL, turnToMiniProgram } from './catalogue'
+import { getElementCssTable } from './skin'
 
 function open(url: string): void {
   platform.navigateTo({ url }).catch(() => undefined)
@@ -15,26 +16,25 @@ function open(url: string): void {
 /** Follows one block entry's link, when its type is one the block accepts. */
 export function handleLink(link: LinkData | null | undefined, accepted: readonly string[], source: ProductVisitSource): void {
   if (!link?.linkType || !accepted.includes(link.linkType)) return
-  const app = theApp()
   switch (link.linkType) {
     case 'CATEGORY':
-      if (link.categoryId && app.getCategory(link.categoryId)) app.showCategory(link.categoryId)
+      if (link.categoryId && getCategory(link.categoryId)) showCategory(link.categoryId)
       return
     case 'BRAND':
       return open(buildPageUrl('pages/product/brand/brand', { brandId: link.brandId ?? '' }))
     case 'TAG': {
-      const tag = link.tagId ? app.getTag(link.tagId) : undefined
+      const tag = link.tagId ? getTag(link.tagId) : undefined
       if (tag) open(buildPageUrl('pages/product/search/search', { keyword: tag.tagName }))
       return
     }
     case 'PRODUCT':
-      if (link.provisionId) void app.showProductDetail({ provisionId: link.provisionId, from: source, autoToGroup: true })
+      if (link.provisionId) void showProductDetail({ provisionId: link.provisionId, from: source, autoToGroup: true })
       return
     case 'URL':
-      if (link.url) app.showURL(link.url)
+      if (link.url) showURL(link.url)
       return
     case 'MINI_PROGRAM':
-      return app.turnToMiniProgram(link.miniProgramLocation ?? '')
+      return turnToMiniProgram(link.miniProgramLocation ?? '')
     case 'PAGE': {
       // the tenant's own address inside this app; tab pages are switched to
       const url = '/' + String(link.pagePath ?? '').replace(/^\/+/, '')
@@ -46,21 +46,20 @@ export function handleLink(link: LinkData | null | undefined, accepted: readonly
     case 'CONTENT':
       return open(buildPageUrl('pages/index/content', { contentId: link.contentId ?? '' }))
     case 'IMAGE':
-      if (link.imageId) app.showImage(tenantImageUrl('advertisement', link.imageId), '')
+      if (link.imageId) showImage(tenantImageUrl('advertisement', link.imageId), '')
       return
   }
 }
 
 /** A tapped product card opens its activity's goods group or its own page. */
 export function openProductCard(product: Provision, source: ProductVisitSource, onFail?: () => void): Promise<void> {
-  const app = theApp()
-  if (product.activity && isActivityGroupProduct(product)) return app.showActivityProductGroup(product.activity.activityId, source, undefined, onFail)
-  return app.showProductDetail({ provisionId: product.provisionId, from: source }, onFail)
+  if (product.activity && isActivityGroupProduct(product)) return showActivityProductGroup(product.activity.activityId, source, undefined, onFail)
+  return showProductDetail({ provisionId: product.provisionId, from: source }, onFail)
 }
 
 /** The card table a product list of this layout gives its cards: by size, or the whole table. */
 export function cardTableFor(layout: string | undefined): UiCssTable | undefined {
-  const table = theApp().getElementCssTable('PROVISION_PROFILE')
+  const table = getElementCssTable('PROVISION_PROFILE')
   const prefix = layout === 'ONE_PER_ROW' ? 'big-' : layout === 'TWO_PER_ROW' ? 'middle-' : layout === 'THREE_PER_ROW' ? 'small-' : ''
   return prefix ? getFilterCssSet(table, prefix) : table
 }

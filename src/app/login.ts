@@ -4,9 +4,12 @@
 import { logDebug, nextTick, platform, setLogSecret } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { get, post } from '@/util/invocation'
-import { parseStrToAmount } from '@/util/utils'
-import { theApp } from './current'
+import { parseStrToAmount } from '@/util/money'
+import { globalData } from './current'
+import { initCartGoods } from './cart'
+import { initActivityCountDownEventListeners } from './countdown'
+import { filterUIPageCategories } from './skin'
+import * as memberagent from './memberagent'
 
 export const DEFAULT_TENANT_ID = '000f'
 
@@ -23,16 +26,16 @@ function majorVersion(text: string, skip: number): number | string {
 }
 
 export function onLaunch(): void {
-  const app = theApp()
   // a run starts from the constants' start values
   VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_APP'
   VEMRO_CONSTANTS.SYSTEM_VERSION = '0'
   VEMRO_CONSTANTS.TENANT_ID = undefined
   setLogSecret(() => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN))
   const info = platform.getSystemInfoSync()
-  app.globalData.screenHeight = info.screenHeight
-  app.globalData.windowWidth = info.windowWidth
-  app.globalData.windowHeight = info.windowHeight
+  const gd = globalData()
+  gd.screenHeight = info.screenHeight
+  gd.windowWidth = info.windowWidth
+  gd.windowHeight = info.windowHeight
   if (info.platform === 'ios') {
     VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_IOS_APP'
     VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 3)
@@ -41,59 +44,47 @@ export function onLaunch(): void {
     VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 7)
   }
   const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  if (typeof token === 'string' && token !== '') app.tryToRefreshAccessToken(token)
-  else app.tryToGuestLogin({ tenantId: DEFAULT_TENANT_ID }).catch(() => undefined)
+  if (typeof token === 'string' && token !== '') tryToRefreshAccessToken(token)
+  else tryToGuestLogin({ tenantId: DEFAULT_TENANT_ID }).catch(() => undefined)
 }
 
 export function onShow(): void {
-  const name = theApp().globalData.tenantInfo?.userAgentAppName
+  const name = globalData().tenantInfo?.userAgentAppName
   if (name) nextTick(() => void platform.setNavigationBarTitle({ title: name }))
 }
 
 export function tryToRefreshAccessToken(token: string): void {
   const fallback = () => {
     const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
-    theApp().tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
+    tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
   }
-  get(
-    '/memberagent/refreshmemberlogin.do',
-    { userAgentType: VEMRO_CONSTANTS.USER_AGENT },
-    (record: InitResult | null) => {
-      if (!record?.tenantInfo) return fallback()
-      // the login keeps the token it already had
-      record.accessToken = token
-      theApp().loadInit(record)
-    },
-    () => fallback(),
-  )
+  void memberagent.refreshMemberLogin({ userAgentType: VEMRO_CONSTANTS.USER_AGENT }, () => fallback()).then((record) => {
+    if (!record?.tenantInfo) return fallback()
+    // the login keeps the token it already had
+    record.accessToken = token
+    loadInit(record)
+  })
 }
 
 export function tryToGuestLogin(params: { tenantId: string; [key: string]: unknown }): Promise<void> {
   const record = { ...params, userAgentType: VEMRO_CONSTANTS.USER_AGENT, userAgentId: '' }
-  return new Promise((resolve, reject) => {
-    get(
-      '/memberagent/guestlogin.do',
-      record,
-      (answer: InitResult) => {
-        platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
-        platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
-        theApp().loadInit(answer)
-        resolve()
-      },
-      (msgOrStatus: unknown, retCode?: string) => {
-        // a failure without an answer code names no known cause: the page shows its default notice
-        const cause = retCode ?? ''
-        // nothing of the failed start stays below the notice
-        platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
-        reject(retCode ?? msgOrStatus)
-      },
-    )
-  })
+  return memberagent
+    .guestLogin(record, (msgOrStatus: unknown, retCode?: string) => {
+      // a failure without an answer code names no known cause: the page shows its default notice
+      const cause = retCode ?? ''
+      // nothing of the failed start stays below the notice
+      platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
+      return Promise.reject(retCode ?? msgOrStatus)
+    })
+    .then((answer) => {
+      platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
+      platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
+      loadInit(answer)
+    })
 }
 
 export function loadInit(record: InitResult): void {
-  const app = theApp()
-  const gd = app.globalData
+  const gd = globalData()
   // a record without a token leaves the stored login's token in place
   if (record.accessToken) platform.setStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN, record.accessToken)
   delete record.accessToken
@@ -118,7 +109,7 @@ export function loadInit(record: InitResult): void {
   }
   gd.categoryList = record.categories ?? []
   gd.visibleCategories = record.userAgentVisibleCategories ?? []
-  if (gd.indexPage) app.filterUIPageCategories(gd.indexPage)
+  if (gd.indexPage) filterUIPageCategories(gd.indexPage)
   gd.brands = byKey(record.brands, 'brandId')
   gd.tags = byKey(record.tags, 'tagId')
   gd.scaleTable.CASH = parseInt(String(gd.tenantInfo?.defaultAmountDecimalPlaceCount ?? ''), 10)
@@ -127,8 +118,8 @@ export function loadInit(record: InitResult): void {
   gd.couponProducts = byKey(record.coupons, 'provisionId')
   gd.cardProducts = byKey(record.cards, 'provisionId')
   gd.activities = byKey(record.activities, 'activityId')
-  app.initActivityCountDownEventListeners()
-  if (record.cartGoods) app.initCartGoods(record.cartGoods)
+  initActivityCountDownEventListeners()
+  if (record.cartGoods) initCartGoods(record.cartGoods)
   logDebug('login record loaded', gd.tenantInfo?.tenantId, gd.memberInfo?.memberId ?? 'guest')
   // taken first: a queued function that queues again waits for the next record
   const queued = gd.loginCallback
@@ -143,12 +134,9 @@ export function loadInit(record: InitResult): void {
 }
 
 export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {
-  return new Promise((resolve) => {
-    post('/memberagent/updatememberuserinfo.do', { userInfo: JSON.stringify(changes) }, () => {
-      // a guest has no member record to change
-      const member = theApp().globalData.memberInfo
-      if (member) Object.assign(member, changes)
-      resolve()
-    })
+  return memberagent.updateMemberUserInfo({ userInfo: JSON.stringify(changes) }).then(() => {
+    // a guest has no member record to change
+    const member = globalData().memberInfo
+    if (member) Object.assign(member, changes)
   })
 }

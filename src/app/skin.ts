@@ -2,14 +2,9 @@
 
 import { platform } from '@/platform'
 import type { UiCssTable } from '@/util/css'
-import { backendOrigin, VEMRO_CONSTANTS } from '@/util/constants'
+import { unsettled } from '@/util/invocation'
 import { globalData } from './current'
-
-export interface SkinConfig {
-  globalCssTable: Record<string, string>
-  componentCssTable: Record<string, UiCssTable>
-  elementCssTable: Record<string, UiCssTable>
-}
+import { uploadImage } from './memberagent'
 
 interface PageLike {
   setData(patch: Record<string, unknown>): void
@@ -17,7 +12,7 @@ interface PageLike {
 
 /** Applies the skin's colours to the navigation bar and, when given, to the page being loaded. */
 export function setGlobalAppearance(page?: PageLike): void {
-  const skin = globalData().skinConfig as SkinConfig | undefined
+  const skin = globalData().skinConfig
   if (!skin) return
   const g = skin.globalCssTable ?? {}
   const bg = g['navigation-bar-background-color']
@@ -32,7 +27,7 @@ export function setGlobalAppearance(page?: PageLike): void {
 }
 
 export function getElementCssTable(name: string): UiCssTable | undefined {
-  return (globalData().skinConfig as SkinConfig | undefined)?.elementCssTable?.[name]
+  return globalData().skinConfig?.elementCssTable?.[name]
 }
 
 export interface UploadFailure {
@@ -45,52 +40,26 @@ export interface UploadFailure {
  * message where it gave one.
  */
 export function chooseAndUploadImage(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    platform.chooseImage({ count: 1, sizeType: ['compressed'] }).then(
-      async ({ tempFilePaths }) => {
-        void platform.showLoading({ title: '压缩中...' })
-        let file: string
-        try {
-          file = (await platform.compressImage({ src: tempFilePaths[0] })).tempFilePath
-        } catch (fault) {
-          void platform.hideLoading()
-          reject(fault as UploadFailure)
-          return
-        }
-        void platform.showLoading({ title: '上传中...' })
-        try {
-          const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-          const res = await platform.uploadFile({
-            url: backendOrigin() + '/memberagent/uploadimage.do',
-            filePath: file,
-            name: 'image',
-            formData: { type: 'MEMBER' },
-            header: { accessToken: typeof token === 'string' ? token : '' },
-          })
-          const envelope = readEnvelope(res.data)
-          if (res.statusCode !== 200) reject({ errMsg: envelope?.retMsg || `uploadFile:fail ${res.statusCode}` })
-          else if (!envelope) reject({ errMsg: 'uploadFile:fail the answer is not readable' })
-          else if (envelope.retCode !== '0000') reject({ errMsg: envelope.retMsg || `uploadFile:fail ${envelope.retCode}` })
-          else resolve(String((envelope.retObj as { imageId?: string } | null)?.imageId ?? ''))
-        } catch (fault) {
-          reject(fault as UploadFailure)
-        } finally {
-          void platform.hideLoading()
-        }
-      },
-      // cancelled: nothing more happens
-      () => undefined,
-    )
-  })
-}
-
-function readEnvelope(text: string): { retCode: string; retMsg?: string; retObj?: unknown } | null {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && typeof v.retCode === 'string' ? v : null
-  } catch {
-    return null
-  }
+  return platform.chooseImage({ count: 1, sizeType: ['compressed'] }).then(
+    async ({ tempFilePaths }) => {
+      void platform.showLoading({ title: '压缩中...' })
+      let file: string
+      try {
+        file = (await platform.compressImage({ src: tempFilePaths[0] })).tempFilePath
+      } catch (fault) {
+        void platform.hideLoading()
+        throw fault as UploadFailure
+      }
+      void platform.showLoading({ title: '上传中...' })
+      try {
+        return await uploadImage(file, 'MEMBER')
+      } finally {
+        void platform.hideLoading()
+      }
+    },
+    // cancelled: nothing more happens
+    () => unsettled<string>(),
+  )
 }
 
 // ---- link filtering ------------------------------------------------------------------------

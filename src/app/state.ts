@@ -1,6 +1,20 @@
 // The app object's shared state and its start values.
 
-import type { InitResult, LoginSubsidiaryAction, MemberInfo, TenantInfo } from '@/model/login'
+import type { Activity } from '@/model/activity'
+import type { CartGoods } from '@/model/cart_goods'
+import type { AccountProduct, Brand, CardProduct, Category, CouponProduct, Tag } from '@/model/catalogue'
+import type {
+  InitResult,
+  LoginSubsidiaryAction,
+  MemberInfo,
+  MemberRankSetting,
+  NotificationConfigTable,
+  SkinConfig,
+  TenantInfo,
+} from '@/model/login'
+import type { Provision } from '@/model/provision'
+import type { UiPage } from '@/model/ui_page'
+import type { CountDownSlot } from './countdown'
 
 export interface GlobalData {
   screenHeight?: number
@@ -8,33 +22,34 @@ export interface GlobalData {
   windowHeight?: number
   tenantInfo?: TenantInfo
   memberInfo?: MemberInfo
-  pages?: InitResult['pages']
-  indexPage?: InitResult['indexPage']
-  skinConfig?: InitResult['skinConfig']
+  pages?: UiPage[]
+  indexPage?: UiPage
+  skinConfig?: SkinConfig
   entityStoreMallCount?: number
   loginSubsidiaryAction?: LoginSubsidiaryAction
-  memberRankSettings?: Record<string, unknown>
+  memberRankSettings?: Record<string, MemberRankSetting>
   memberUserAgentSetting?: InitResult['memberUserAgentSetting']
-  notificationConfigTable?: Record<string, unknown>
+  notificationConfigTable?: NotificationConfigTable
   exchangeRate?: number
   channelCode?: string
-  categoryList: any[]
+  categoryList: Category[]
   visibleCategories: string[]
-  brands: Record<string, any>
-  tags?: Record<string, any>
+  brands: Record<string, Brand>
+  tags?: Record<string, Tag>
   scaleTable: Record<string, number>
-  accountProducts?: Record<string, any>
-  couponProducts?: Record<string, any>
-  cardProducts?: Record<string, any>
-  activities: Record<string, any>
-  activityListeners: Record<string, any>
-  cartGoodsList: any[]
-  awardProvisions: any[]
+  accountProducts?: Record<string, AccountProduct>
+  couponProducts?: Record<string, CouponProduct>
+  cardProducts?: Record<string, CardProduct>
+  activities: Record<string, Activity>
+  activityListeners: Record<string, CountDownSlot>
+  cartGoodsList: CartGoods[]
+  awardProvisions: Provision[]
   loginCallback: (() => void)[]
   queryCategoryId?: string
   querySubCategoryId?: string
   cartMode?: 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP'
-  lastPaymentResult?: any
+  /** Handed from a paying screen to the payment result page. */
+  lastPaymentResult?: unknown
 }
 
 export function initialGlobalData(): GlobalData {

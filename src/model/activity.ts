@@ -1,6 +1,6 @@
 // Marketing activities and what the screens derive from them.
 
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import type { ActivityParams } from './cart_goods'
 
 export type ActivityType = 'BARGAIN' | 'COLLAGE' | 'LIVING' | 'RIGHTS_DAY'

@@ -1,6 +1,6 @@
 // The goods record of the cart and the order form.
 
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 
 export type GoodsTransferType = 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP' | 'BOTH'
 

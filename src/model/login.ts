@@ -1,5 +1,12 @@
 // The login record and its parts.
 
+import type { UiCssTable } from '@/util/css'
+import type { Activity } from './activity'
+import type { CartGoods } from './cart_goods'
+import type { AccountProduct, Brand, CardProduct, Category, CouponProduct, Tag } from './catalogue'
+import type { Provision } from './provision'
+import type { UiPage } from './ui_page'
+
 export type UserAgentType = 'WECHAT_OPEN_PLATFORM_APP' | 'WECHAT_OPEN_PLATFORM_IOS_APP' | 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
 
 /** Settings that act as flags are the texts "true" and "false". */
@@ -63,34 +70,61 @@ export interface MemberInfo {
   [key: string]: unknown
 }
 
+/** What came with a login or a shared link: a store to enter, a product to open, a gift taken. */
 export interface LoginSubsidiaryAction {
   bindChannelCode?: string
   showStoreMallName?: Flag
+  from?: string
+  resultCode?: string
+  provisionId?: string
+  activityId?: string
+  groupId?: string
+  provisionType?: string
+  provisionName?: string
+  nickName?: string
+  currentMallOrgId?: string
+  currentMallOrgType?: string
   currentMallOrgName?: string
+  currentOrderOrgId?: string
   [key: string]: unknown
 }
+
+/** The tenant's skin: global colours, and style tables per block type and per element. */
+export interface SkinConfig {
+  globalCssTable: Record<string, string>
+  componentCssTable: Record<string, UiCssTable>
+  elementCssTable: Record<string, UiCssTable>
+}
+
+export interface MemberRankSetting {
+  memberRankCardProductId?: string
+  [key: string]: unknown
+}
+
+/** Notice kind to channel to its template. */
+export type NotificationConfigTable = Record<string, Record<string, { templateId: string }>>
 
 export interface InitResult {
   accessToken?: string
   tenantInfo: TenantInfo
   memberInfo?: MemberInfo
-  pages: any[]
-  indexPage?: any
-  skinConfig?: any
-  memberRankSettings?: Record<string, unknown>
-  notificationConfigTable?: Record<string, unknown>
+  pages: UiPage[]
+  indexPage?: UiPage
+  skinConfig?: SkinConfig
+  memberRankSettings?: Record<string, MemberRankSetting>
+  notificationConfigTable?: NotificationConfigTable
   loginSubsidiaryAction?: LoginSubsidiaryAction
   entityStoreMallCount?: number
   memberUserAgentSetting?: { loginMethods: string[]; unifiedVerificationMethods: string[] }
   exchangeRate?: string
-  categories: any[]
+  categories: Category[]
   userAgentVisibleCategories: string[]
-  brands: any[]
-  tags: any[]
-  accounts: any[]
-  coupons?: any[]
-  cards?: any[]
-  activities?: any[]
-  cartGoods?: any[]
-  awardProvisions?: any[]
+  brands: Brand[]
+  tags: Tag[]
+  accounts: AccountProduct[]
+  coupons?: CouponProduct[]
+  cards?: CardProduct[]
+  activities?: Activity[]
+  cartGoods?: CartGoods[]
+  awardProvisions?: Provision[]
 }

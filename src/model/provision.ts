@@ -1,6 +1,6 @@
 // The product record of the catalogue and the rules on it that several screens share.
 
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import type { GoodsTransferType } from './cart_goods'
 import type { Activity } from './activity'
 
@@ -144,9 +144,4 @@ export function isActivityGroupProduct(p: Pick<Provision, 'activity'>): boolean 
   if (!a || a.activityStatus !== 'ONLINE' || a.activityType === 'LIVING') return false
   const goods = a.activityGoodsList ?? []
   return goods.length > 1 || (goods.length === 1 && Number(goods[0].provisionCount) > 1)
-}
-
-/** A store filter admits a store when it holds the store's id or "*". */
-export function storeAdmitted(stores: string[] | undefined, orgId: string): boolean {
-  return !!stores && (stores.includes('*') || stores.includes(orgId))
 }

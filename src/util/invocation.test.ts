@@ -3,7 +3,7 @@ import { defineApp } from '@/platform'
 import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing'
 import config from '@/app.config'
 import { backendOrigin } from './constants'
-import { get, post, postJson, setDefaultHandle } from './invocation'
+import { exchange, get, post, postJson, setDefaultHandle } from './invocation'
 
 let host: TestHost
 async function start(answer: Answer, storage: Record<string, unknown> = { access_token: 'tok-123456789' }) {
@@ -77,5 +77,44 @@ describe('request layer', () => {
     await host.settle()
     expect(replacement).toHaveBeenCalledWith('超时', 'O003')
     expect(host.toasts).toEqual([])
+  })
+})
+
+describe('the promise form', () => {
+  const outcome = (p: Promise<unknown>) => {
+    const seen: { value?: unknown; reason?: unknown } = {}
+    p.then((value) => (seen.value = value), (reason) => (seen.reason = reason))
+    return seen
+  }
+
+  it('resolves with the answer, sending what the callback form sends', async () => {
+    await start(ok({ n: 1 }))
+    const seen = outcome(exchange('postJson', '/mall/x.do', ['a', 'b']))
+    await host.settle()
+    expect(seen).toEqual({ value: { n: 1 } })
+    expect(host.requests[0]).toMatchObject({ method: 'POST', path: '/mall/x.do' })
+    expect(host.requests[0].headers['content-type']).toBe('application/json')
+  })
+
+  it.each([
+    ['nothing: stays unsettled', () => undefined, {}],
+    ['a value: resolves with it', () => null, { value: null }],
+    ['a rejected promise: rejects', (_m: unknown, code?: string) => Promise.reject(code), { reason: 'E123' }],
+  ])('a failure goes to onFail, which returns %s', async (_name, onFail, expected) => {
+    await start(fail('E123', '库存不足'))
+    const spy = vi.fn(onFail)
+    const seen = outcome(exchange('get', '/mall/x.do', { a: 1 }, spy))
+    await host.settle()
+    expect(spy).toHaveBeenCalledWith('库存不足', 'E123')
+    expect(seen).toEqual(expected)
+    expect(host.toasts).toEqual([])
+  })
+
+  it('without onFail, reports by the default handler and stays unsettled', async () => {
+    await start(status(500))
+    const seen = outcome(exchange('get', '/mall/x.do'))
+    await host.settle()
+    expect(seen).toEqual({})
+    expect(host.toasts.map((t) => t.title)).toEqual(['网络出错请稍后再试'])
   })
 })

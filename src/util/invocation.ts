@@ -114,4 +114,47 @@ export function postJson(path: string, params?: Params | SuccessCallback, succes
   send('postJson', path, params, success, failure)
 }
 
-export const invocation = { get, post, postJson, handleError, setDefaultHandle }
+/**
+ * Told of a failed exchange in the failure callback's forms; the exchange's promise follows what it
+ * returns (a value or a promise), and stays unsettled when it returns nothing.
+ */
+export type OnFailure<F = never> = (msgOrStatus: any, retCode?: string) => void | F | PromiseLike<F>
+
+/** A promise that never settles: what a failed exchange leaves its caller. */
+export function unsettled<T = never>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+/**
+ * The app's one way to ask the backend: resolves with the answer's `retObj`; a failure goes to
+ * `onFail`, else to the default handler.
+ */
+export function exchange<T, F = never>(method: Method, path: string, params?: Params, onFail?: OnFailure<F>): Promise<T | F> {
+  return new Promise<T | F>((resolve, reject) => {
+    send(method, path, params, resolve as SuccessCallback, (msg, code) => {
+      if (!onFail) return handleError(msg, code)
+      const next = onFail(msg, code)
+      if (next !== undefined) Promise.resolve(next).then(resolve, reject)
+    })
+  })
+}
+
+function envelopeOf(text: string): ResponseEnvelope | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return isEnvelope(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** Uploads one file; resolves with the answer's `retObj`, rejects with `{ errMsg }` on every failure. */
+export async function upload<T>(path: string, file: { filePath: string; name: string; formData?: Record<string, string> }): Promise<T> {
+  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+  const res = await platform.uploadFile({ url: fullUrl(path), ...file, header: { accessToken: typeof token === 'string' ? token : '' } })
+  const envelope = envelopeOf(res.data)
+  if (res.statusCode !== 200) throw { errMsg: envelope?.retMsg || `uploadFile:fail ${res.statusCode}` }
+  if (!envelope) throw { errMsg: 'uploadFile:fail the answer is not readable' }
+  if (envelope.retCode !== RetCode.SUCCESS) throw { errMsg: envelope.retMsg || `uploadFile:fail ${envelope.retCode}` }
+  return envelope.retObj as T
+}

@@ -3,7 +3,7 @@
 
 import dayjs, { type Dayjs } from 'dayjs'
 import { defineComponent, prop } from '@/platform'
-import { checkDateMatch } from '@/util/utils'
+import { checkDateMatch } from '@/util/dates'
 
 export interface DayCell {
   dateNumber: number

@@ -2,10 +2,10 @@
 // count-down service tells it every second, and it tells its parent when the status changes.
 
 import { defineComponent, prop } from '@/platform'
-import { theApp } from '@/app/current'
+import { addActivityCountDownEventListener, removeActivityCountDownEventListener } from '@/app/countdown'
 import type { ActivityStatusEvent } from '@/model/activity'
 import { stylesOf, type UiCssTable } from '@/util/css'
-import { generateSimpleUUID } from '@/util/utils'
+import { generateSimpleUUID } from '@/util/uuid'
 
 const PARTS = ['time-count-down-line', 'count-down-title', 'count-down-time', 'count-down-num', 'count-down-time-unit'] as const
 export const COUNT_DOWN_KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))
@@ -62,13 +62,13 @@ export default defineComponent({
       if (!id) return
       const key = generateSimpleUUID()
       registrations.set(this, { activityId: id, key })
-      theApp().addActivityCountDownEventListener(id, key, this)
+      addActivityCountDownEventListener(id, key, this)
     },
     unregister() {
       const r = registrations.get(this)
       if (!r) return
       registrations.delete(this)
-      theApp().removeActivityCountDownEventListener(r.activityId, r.key)
+      removeActivityCountDownEventListener(r.activityId, r.key)
     },
     onActivityStatusChange(e: ActivityStatusEvent) {
       if (e.activityStatus !== this.data.lastStatus) {

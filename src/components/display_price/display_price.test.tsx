@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage } from '@/test-host'
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import DisplayPrice from './display_price.view'
 
 let host: TestHost

@@ -2,10 +2,10 @@
 // estimate in yuan.
 
 import { defineComponent, prop } from '@/platform'
-import { theApp } from '@/app/current'
+import { globalData } from '@/app/current'
 import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
 import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
-import { parseStrToAmount, type PriceSetting } from '@/util/utils'
+import { parseStrToAmount, type PriceSetting } from '@/util/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
 
@@ -13,7 +13,7 @@ const BUILT_IN: UiCssTable = table({ 'price-area': '', 'display-price': '', 'uni
 
 /** The yuan estimate of the first cash entry, rounded half up to 2 decimals; '' when there is none. */
 export function cnyEstimate(list: PriceSetting[]): string {
-  const gd = theApp().globalData
+  const gd = globalData()
   const rate = gd.exchangeRate
   const cash = (list ?? []).find((p) => p.paymentSourceType === 'CASH')
   if (rate === undefined || !Number.isFinite(rate) || !cash) return ''
@@ -41,7 +41,7 @@ export default defineComponent({
   },
   observers: {
     salePrices(list) {
-      const info = theApp().globalData.tenantInfo
+      const info = globalData().tenantInfo
       this.setData({ currencyDisplayType: info?.currencyDisplayType ?? '', unitWord: info?.defaultAmountUnitDesc ?? '', cnyPrice: cnyEstimate(list) })
     },
     cssTable(t) {

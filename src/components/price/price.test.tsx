@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import Price from './price.view'
 
 let host: TestHost

@@ -2,10 +2,10 @@
 // tenant writes amounts (currency sign, unit word or the account kind's icon).
 
 import { defineComponent, prop } from '@/platform'
-import { theApp } from '@/app/current'
+import { globalData } from '@/app/current'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
-import { amountText, type PriceSetting } from '@/util/utils'
+import { amountText, type PriceSetting } from '@/util/money'
 
 export const PRICE_KEYS = ['price-line', 'price-and-sign', 'payment-currency-symbol', 'price-value', 'payment-source-icon', 'currency-unit'] as const
 
@@ -27,7 +27,7 @@ export interface PriceEntry {
 
 /** The parts of a line, by the tenant's way of writing amounts. */
 export function toLine(list: PriceSetting[]): PriceEntry[] {
-  const gd = theApp().globalData
+  const gd = globalData()
   const type = gd.tenantInfo?.currencyDisplayType
   const unitWord = gd.tenantInfo?.defaultAmountUnitDesc ?? ''
   return (list ?? []).map((p) => {
@@ -46,7 +46,7 @@ export function toLine(list: PriceSetting[]): PriceEntry[] {
 
 /** Writes each account entry's icon address into the caller's entries. */
 export function signAccountEntries(list: PriceSetting[]): void {
-  const accounts = theApp().globalData.accountProducts ?? {}
+  const accounts = globalData().accountProducts ?? {}
   for (const p of list ?? []) {
     if (p.paymentSourceType !== 'ACCOUNT') continue
     const kind = accounts[p.paymentSourceId ?? '']

@@ -1,8 +1,8 @@
 // Hand-picked product cards.
 
 import { defineComponent } from '@/platform'
-import { loadListedProducts } from '@/app/catalogue'
-import { theApp } from '@/app/current'
+import { isToShow, loadListedProducts } from '@/app/catalogue'
+import { getElementCssTable } from '@/app/skin'
 import { openProductCard } from '@/app/links'
 import type { Provision } from '@/model/provision'
 import { BLOCK_TYPES, getFilterCssSet } from '@/model/ui_page'
@@ -26,14 +26,13 @@ export default defineComponent({
     uiProperties(p) {
       const list = p?.provisionLinkData ?? []
       if (list.length === 0) return
-      const app = theApp()
       const current = loads.next(this)
-      this.setData({ products: [], provisionProfileCssTable: getFilterCssSet(app.getElementCssTable('PROVISION_PROFILE'), 'big-') })
+      this.setData({ products: [], provisionProfileCssTable: getFilterCssSet(getElementCssTable('PROVISION_PROFILE'), 'big-') })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {
           if (!current()) return
-          const keep = app.isToShow(product)
+          const keep = isToShow(product)
           if (first) this.setData({ products: keep ? [product] : [] })
           else if (keep) this.setData({ products: [...this.data.products, product] })
         },

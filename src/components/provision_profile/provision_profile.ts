@@ -2,13 +2,15 @@
 // product in a marketing activity, the activity frame with its prices and count-down bar.
 
 import { defineComponent, prop } from '@/platform'
-import { theApp } from '@/app/current'
-import { getActivityTimeInfo } from '@/app/countdown'
+import { globalData } from '@/app/current'
+import { getBrand } from '@/app/catalogue'
+import { getBargainActivityInfo, getCollageActivityInfo, getLivingActivityInfo, getRightsDayActivityInfo } from '@/model/activity_display'
+import { getActivityTimeInfo } from '@/model/activity_time'
 import type { Activity, ActivityDisplayInfo, ActivityStatus } from '@/model/activity'
 import { isPresaleOpen, pictureKind, type Provision } from '@/model/provision'
 import { tenantImageUrl } from '@/util/constants'
 import { stylesOf, type UiCssTable } from '@/util/css'
-import type { PriceSetting } from '@/util/utils'
+import type { PriceSetting } from '@/util/money'
 import { COUNT_DOWN_KEYS } from '../count_down/count_down'
 import { PRICE_KEYS } from '../price/price'
 
@@ -74,14 +76,13 @@ export interface CardRecord extends ActivityDisplayInfo {
 }
 
 export function cardRecordOf(p: Provision): CardRecord {
-  const app = theApp()
   const presaling = isPresaleOpen(p)
   const record: CardRecord = {
     image: tenantImageUrl(pictureKind(p), p.sampleImageId ?? '', p.tenantId),
     displayPrice: p.displayPrice ?? '',
     salePrices: p.salePriceSetting?.[0]?.priceGroups?.[0] ?? [],
     unitDesc: p.unitDesc ?? '',
-    brandName: p.brandId ? (app.getBrand(p.brandId)?.brandName ?? '') : '',
+    brandName: p.brandId ? (getBrand(p.brandId)?.brandName ?? '') : '',
     provisionName: p.provisionName ?? '',
     displayTags: p.displayTags ?? [],
     cornerMarks: (p.showAsCornerMarkTags ?? []).map(([name, id]) => [name, tenantImageUrl('tag', id, p.tenantId)]),
@@ -92,17 +93,17 @@ export function cardRecordOf(p: Provision): CardRecord {
   }
   const a = p.activity
   if (!a) return record
-  const activities = app.globalData.activities
+  const activities = globalData().activities
   if (!activities[a.activityId]) activities[a.activityId] = a
   const info: ActivityDisplayInfo =
     a.activityType === 'BARGAIN'
-      ? app.getBargainActivityInfo(a)
+      ? getBargainActivityInfo(a)
       : a.activityType === 'COLLAGE'
-        ? app.getCollageActivityInfo(a)
+        ? getCollageActivityInfo(a)
         : a.activityType === 'LIVING'
-          ? app.getLivingActivityInfo(p)
+          ? getLivingActivityInfo(p)
           : a.activityType === 'RIGHTS_DAY'
-            ? app.getRightsDayActivityInfo(a)
+            ? getRightsDayActivityInfo(a)
             : {}
   const { activityGoodsList: goods, ...shown } = info
   Object.assign(record, shown)
@@ -123,7 +124,7 @@ export function cardRecordOf(p: Provision): CardRecord {
 export function cardActivityStatus(p: Provision | null | undefined): ActivityStatus | '' {
   const own = p?.activity
   if (!own) return ''
-  const current = (theApp().globalData.activities[own.activityId] as Activity | undefined) ?? own
+  const current = (globalData().activities[own.activityId] as Activity | undefined) ?? own
   return getActivityTimeInfo(current).activityStatus
 }
 

@@ -2,10 +2,11 @@
 // marks that open the store on the location page or call it.
 
 import { defineComponent, platform } from '@/platform'
+import { listOrgs } from '@/app/mall'
 import { orgStatusDesc, type LocationData, type Org } from '@/model/org'
 import { tenantImageUrl } from '@/util/constants'
 import { stylesOf } from '@/util/css'
-import { handleError, postJson } from '@/util/invocation'
+import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
@@ -88,17 +89,10 @@ export default defineComponent({
 
     /** The stores' records in the backend's order; null when the request failed (handled by default). */
     loadOrgs(ids: string[]): Promise<Org[] | null> {
-      return new Promise((resolve) => {
-        postJson(
-          '/mall/listorgs.do',
-          ids,
-          (list: unknown) => resolve(Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : []),
-          (msg: unknown, code?: string) => {
-            handleError(msg, code)
-            resolve(null)
-          },
-        )
-      })
+      return listOrgs(ids, (msg: unknown, code?: string) => {
+        handleError(msg, code)
+        return false as const
+      }).then((list) => (list === false ? null : Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : []))
     },
 
     handleLocation(index: number) {

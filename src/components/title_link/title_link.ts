@@ -1,13 +1,13 @@
 // Tabbed product lists: one tab per category, brand or tag, paging through the active tab's products.
 
 import { defineComponent } from '@/platform'
-import { theApp } from '@/app/current'
+import { getBrand, getCategory, getTag } from '@/app/catalogue'
 import { cardTableFor, openProductCard } from '@/app/links'
-import type { ProvisionPage } from '@/model/catalogue'
+import { queryConsumerProductPage, queryStoreMallProvisionPage } from '@/app/mall'
 import type { Provision } from '@/model/provision'
 import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
 import type { UiCssTable } from '@/util/css'
-import { get, handleError } from '@/util/invocation'
+import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
@@ -58,18 +58,17 @@ const DEFAULT_SETTINGS: Required<Omit<TitleSettings, 'maxHeight'>> & { maxHeight
 
 /** One tab per title entry whose target the catalogue knows, in order. */
 export function tabsOf(entries: TitleProperties['titleLinkData']): TitleTab[] {
-  const app = theApp()
   const tabs: TitleTab[] = []
   for (const e of entries ?? []) {
     const keep = { provisionShowCount: e.provisionShowCount, provisionShowMode: e.provisionShowMode }
     if (e.linkType === 'CATEGORY' && e.categoryId) {
-      const c = app.getCategory(e.categoryId)
+      const c = getCategory(e.categoryId)
       if (c) tabs.push({ linkTargetType: 'CATEGORY', linkTargetId: c.categoryId, titleName: c.categoryName, ...keep })
     } else if (e.linkType === 'BRAND' && e.brandId) {
-      const b = app.getBrand(e.brandId)
+      const b = getBrand(e.brandId)
       if (b) tabs.push({ linkTargetType: 'BRAND', linkTargetId: b.brandId, titleName: b.brandName, ...keep })
     } else if (e.linkType === 'TAG' && e.tagId) {
-      const t = app.getTag(e.tagId)
+      const t = getTag(e.tagId)
       if (t) tabs.push({ linkTargetType: 'TAG', linkTargetId: t.tagId, titleName: t.tagName, ...keep })
     }
   }
@@ -138,24 +137,23 @@ export default defineComponent({
       const current = tabChoices.current(this)
       const store = this.data.uiProperties?.mallStoreId
       this.setData({ loading: true })
-      get(
-        store ? '/mall/querystoremallprovisionpage.do' : '/mall/queryconsumerproductpage.do',
+      const query = store ? queryStoreMallProvisionPage : queryConsumerProductPage
+      void query(
         { sortType, productIndex: this.data.offset, pageSize, [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId, ...(store ? { storeId: store } : {}) },
-        (page: ProvisionPage<Provision>) => {
-          if (!current()) return
-          const got = page?.productInfoList ?? []
-          const offset = this.data.offset + pageSize
-          const complete = offset >= Number(page?.totalCount ?? 0)
-          this.setData({ productList: [...this.data.productList, ...got], offset, noMoreProduct: complete, loading: false })
-          if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: this.completedPages() })
-          else if (got.length < 12) this.showProducts()
-        },
         (msg: unknown, code?: string) => {
           // the default report, and the block is free to ask again on the next tap or scroll
           handleError(msg, code)
           if (current()) this.setData({ loading: false })
         },
-      )
+      ).then((page) => {
+        if (!current()) return
+        const got = page?.productInfoList ?? []
+        const offset = this.data.offset + pageSize
+        const complete = offset >= Number(page?.totalCount ?? 0)
+        this.setData({ productList: [...this.data.productList, ...got], offset, noMoreProduct: complete, loading: false })
+        if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: this.completedPages() })
+        else if (got.length < 12) this.showProducts()
+      })
     },
 
     onReachBottom() {

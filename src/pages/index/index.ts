@@ -2,10 +2,14 @@
 // loaded, the action that came with the login or a shared link, and the cart badge.
 
 import { definePage, nextTick, platform } from '@/platform'
-import { theApp } from '@/app/current'
-import type { InitResult, LoginSubsidiaryAction } from '@/model/login'
+import { globalData } from '@/app/current'
+import { refreshCartGoodsCount } from '@/app/cart'
+import { showActivityProductGroup, showProductDetail } from '@/app/catalogue'
+import { loadInit } from '@/app/login'
+import { setGlobalAppearance } from '@/app/skin'
+import type { LoginSubsidiaryAction } from '@/model/login'
 import type { UiComponentConfig, UiPage } from '@/model/ui_page'
-import { post } from '@/util/invocation'
+import { memberLoginSubsidiaryAction } from '@/app/memberagent'
 import { given, tabsOf } from '@/components/title_link/title_link'
 
 const LIST_TYPES = ['TITLE_LINK', 'FRAMEWORK_LINK', 'PROVISION_LINK']
@@ -22,20 +26,6 @@ function leads(b: UiComponentConfig): boolean {
   return b.uiComponentType === 'TITLE_LINK' && tabsOf(b.componentProperties?.titleLinkData).length > 0
 }
 
-interface Action extends LoginSubsidiaryAction {
-  from?: string
-  resultCode?: string
-  provisionId?: string
-  activityId?: string
-  groupId?: string
-  provisionType?: string
-  provisionName?: string
-  nickName?: string
-  currentMallOrgId?: string
-  currentMallOrgType?: string
-  currentOrderOrgId?: string
-}
-
 export default definePage({
   data: {
     uiComponentList: [] as UiComponentConfig[],
@@ -47,13 +37,13 @@ export default definePage({
   },
 
   onLoad(query) {
-    const gd = theApp().globalData
+    const gd = globalData()
     if (gd.tenantInfo) this.init(query)
     else gd.loginCallback.push(() => this.init(query))
   },
 
   onShow() {
-    nextTick(() => theApp().refreshCartGoodsCount())
+    nextTick(() => refreshCartGoodsCount())
   },
 
   onReachBottom() {
@@ -66,21 +56,20 @@ export default definePage({
 
   methods: {
     init(query: Record<string, string>) {
-      const app = theApp()
-      const gd = app.globalData
-      app.setGlobalAppearance(this)
+      const gd = globalData()
+      setGlobalAppearance(this)
       const name = gd.tenantInfo?.userAgentAppName
       if (name) void platform.setNavigationBarTitle({ title: name })
       if (gd.loginSubsidiaryAction) {
-        const action = gd.loginSubsidiaryAction as Action
+        const action = gd.loginSubsidiaryAction
         delete gd.loginSubsidiaryAction
         this.handleActionData(action, true)
       } else if (query.scene) {
-        post('/memberagent/memberloginsubsidiaryaction.do', { scene: query.scene }, (record: InitResult) => {
-          app.loadInit(record)
-          const action = app.globalData.loginSubsidiaryAction as Action | undefined
+        void memberLoginSubsidiaryAction({ scene: query.scene }).then((record) => {
+          loadInit(record)
+          const action = globalData().loginSubsidiaryAction
           if (action) {
-            delete app.globalData.loginSubsidiaryAction
+            delete globalData().loginSubsidiaryAction
             this.handleActionData(action, true)
           }
         })
@@ -90,12 +79,11 @@ export default definePage({
       }
       this.display()
       // the first show came before the login record and its cart
-      nextTick(() => app.refreshCartGoodsCount())
+      nextTick(() => refreshCartGoodsCount())
     },
 
-    handleActionData(action: Action, fromBackend: boolean) {
-      const app = theApp()
-      const info = app.globalData.tenantInfo
+    handleActionData(action: LoginSubsidiaryAction, fromBackend: boolean) {
+      const info = globalData().tenantInfo
       if (info && action.currentMallOrgId) {
         info.currentMallOrgId = action.currentMallOrgId
         info.currentMallOrgType = action.currentMallOrgType
@@ -106,29 +94,28 @@ export default definePage({
       else if (action.from === 'GIFT' && fromBackend) this.announceGift(action)
     },
 
-    openShared(action: Action) {
-      const app = theApp()
+    openShared(action: LoginSubsidiaryAction) {
       const done = () => void platform.hideLoading()
       if (action.provisionId) {
         void platform.showLoading({ title: '正在为您跳转...' })
-        void app.showProductDetail({ provisionId: action.provisionId, from: 'SHARE', autoToGroup: true }, done).then(done)
+        void showProductDetail({ provisionId: action.provisionId, from: 'SHARE', autoToGroup: true }, done).then(done)
         return
       }
       if (!action.activityId) return
       void platform.showLoading({ title: '正在为您跳转...' })
-      const activity = app.globalData.activities[action.activityId]
+      const activity = globalData().activities[action.activityId]
       const goods = activity?.activityGoodsList ?? []
       // an activity the login does not know, or one without goods, has nothing to open
       if (goods.length === 0) return done()
       const params = action.groupId ? { groupId: action.groupId } : undefined
       if ((goods.length > 1 || Number(goods[0].provisionCount) > 1) && activity.activityType !== 'LIVING') {
-        void app.showActivityProductGroup(action.activityId, 'SHARE', params, done).then(done)
+        void showActivityProductGroup(action.activityId, 'SHARE', params, done).then(done)
       } else {
-        void app.showProductDetail({ provisionId: goods[0].provisionId, from: 'SHARE', autoToGroup: true, activityParams: params }, done).then(done)
+        void showProductDetail({ provisionId: goods[0].provisionId, from: 'SHARE', autoToGroup: true, activityParams: params }, done).then(done)
       }
     },
 
-    announceGift(action: Action) {
+    announceGift(action: LoginSubsidiaryAction) {
       if (action.resultCode === '0000') {
         const kind = action.provisionType === 'COUPON' ? '券' : '卡'
         void platform
@@ -149,7 +136,7 @@ export default definePage({
     },
 
     display() {
-      const gd = theApp().globalData
+      const gd = globalData()
       gd.windowHeight = platform.getSystemInfoSync().windowHeight
       const info = gd.tenantInfo
       const switcher: UiComponentConfig[] =
@@ -165,9 +152,8 @@ export default definePage({
     },
 
     displayIndexPage(start: UiComponentConfig[]) {
-      const app = theApp()
-      const gd = app.globalData
-      const page: UiPage | undefined = gd.indexPage ?? (gd.pages as UiPage[] | undefined)?.find((p) => p.asIndex)
+      const gd = globalData()
+      const page: UiPage | undefined = gd.indexPage ?? gd.pages?.find((p) => p.asIndex)
       const shown = [...start]
       const held: UiComponentConfig[] = []
       const grows: string[] = []

@@ -1,7 +1,8 @@
 // Tells why the mall cannot be used, by the answer code of the failed login.
 
 import { definePage } from '@/platform'
-import { theApp } from '@/app/current'
+import { globalData } from '@/app/current'
+import { setGlobalAppearance } from '@/app/skin'
 import { commonImageUrl } from '@/util/constants'
 
 export function noticeOf(cause: string | undefined): { imagePath: string; tipText: string } {
@@ -13,7 +14,7 @@ export function noticeOf(cause: string | undefined): { imagePath: string; tipTex
 export default definePage({
   data: { imagePath: '', tipText: '', baseBackgroundColor: '' as string | undefined },
   onLoad(query) {
-    if (theApp().globalData.skinConfig) theApp().setGlobalAppearance(this)
+    if (globalData().skinConfig) setGlobalAppearance(this)
     this.setData(noticeOf(query.cause))
   },
 })

@@ -4,18 +4,10 @@
 import { defineComponent, prop } from '@/platform'
 import type { Activity, ActivityGoods, CollageStep } from '@/model/activity'
 import type { UiCssTable } from '@/util/css'
-import { get } from '@/util/invocation'
-import { jsonEquals, type PriceSetting } from '@/util/utils'
+import { getCollageGroup } from '@/app/marketing'
+import { jsonEquals } from '@/util/equality'
+import type { PriceSetting } from '@/util/money'
 import { activityPriceCss, discountList } from '../activity_price'
-
-export interface CollageGroupAnswer {
-  collageGroup?: {
-    groupId?: string
-    collageMemberCount?: number
-    collagePriceSettings?: PriceSetting[]
-    [field: string]: unknown
-  } | null
-}
 
 // Price lines write display fields (icons) into the lists they show; steps match on the amounts.
 const bare = (list: readonly PriceSetting[] | null | undefined) => (list ?? []).map(({ paymentSourceSignPath: _s, ...rest }) => rest)
@@ -74,10 +66,10 @@ export default defineComponent({
         this.apply(a, a.stepPriceSettings?.[0]?.priceSettings ?? [], 0)
         return
       }
-      const params: Record<string, unknown> = { activityId: a.activityId, activityPhaseNo: a.currentActivityPhaseNo }
+      const params: { activityId: string; activityPhaseNo?: string; groupId?: string } = { activityId: a.activityId, activityPhaseNo: a.currentActivityPhaseNo }
       if (!unique) params.groupId = a.groupId
       waiting.set(this, a)
-      get('/marketing/getcollagegroup.do', params, (ret: CollageGroupAnswer | null) => {
+      void getCollageGroup(params).then((ret) => {
         if (waiting.get(this) !== a) return
         waiting.delete(this)
         const group = ret?.collageGroup

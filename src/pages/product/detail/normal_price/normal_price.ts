@@ -1,9 +1,9 @@
 // The price of a product outside a running activity, with its alternative price groups to choose.
 
 import { defineComponent, prop } from '@/platform'
-import { theApp } from '@/app/current'
+import { globalData } from '@/app/current'
 import { compare, fromNumber, isZero, mul, roundHalfUp, toDecimal, toText } from '@/util/decimal'
-import { amountText, type PriceSetting } from '@/util/utils'
+import { amountText, type PriceSetting } from '@/util/money'
 import type { PriceGroup } from '@/model/provision'
 
 export interface NormalPriceView {
@@ -58,7 +58,7 @@ export default defineComponent({
   },
   methods: {
     refresh() {
-      const v = normalPriceView(this.data.priceGroupsArray, this.data.displayPrice, theApp().globalData.exchangeRate)
+      const v = normalPriceView(this.data.priceGroupsArray, this.data.displayPrice, globalData().exchangeRate)
       if (v) this.setData({ ...v })
     },
     tapGroup(position: number) {

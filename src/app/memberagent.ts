@@ -1,0 +1,22 @@
+// The member agent's exchanges: logins, the member's own record and the member's pictures.
+
+import type { InitResult } from '@/model/login'
+import { exchange, upload, type OnFailure } from '@/util/invocation'
+
+export const refreshMemberLogin = <F = never>(params: { userAgentType: string }, onFail?: OnFailure<F>) =>
+  exchange<InitResult | null, F>('get', '/memberagent/refreshmemberlogin.do', params, onFail)
+
+export const guestLogin = <F = never>(params: Record<string, unknown>, onFail?: OnFailure<F>) =>
+  exchange<InitResult, F>('get', '/memberagent/guestlogin.do', params, onFail)
+
+export const memberLoginSubsidiaryAction = <F = never>(params: { scene: string }, onFail?: OnFailure<F>) =>
+  exchange<InitResult, F>('post', '/memberagent/memberloginsubsidiaryaction.do', params, onFail)
+
+export const updateMemberUserInfo = <F = never>(params: { userInfo: string }, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/memberagent/updatememberuserinfo.do', params, onFail)
+
+/** Uploads a picture as a member image of the given kind; resolves with its image id. */
+export async function uploadImage(filePath: string, type: string): Promise<string> {
+  const answer = await upload<{ imageId?: string } | null>('/memberagent/uploadimage.do', { filePath, name: 'image', formData: { type } })
+  return String(answer?.imageId ?? '')
+}
