@@ -4,9 +4,13 @@ import tseslint from 'typescript-eslint'
 // A later block for the same rule replaces an earlier one, so the logic files' block repeats the faces.
 const platformFaces = {
   group: ['**/platform/*', '**/platform/*/**', '!@/platform/web', '!@/platform/testing'],
-  message: "import '@/platform' (app code), '@/platform/web' (the browser start) or '@/platform/testing' (tests), nothing deeper",
+  message:
+    "import '@/platform' (app code), '@/platform/web' (the browser start) or '@/platform/testing' (tests), nothing deeper",
 }
-const noViewInLogic = { group: ['preact', 'preact/*', '*.view', '*.view.tsx', '*.widget', '*.widget.tsx'], message: 'logic files import no view, widget or Preact' }
+const noViewInLogic = {
+  group: ['preact', 'preact/*', '*.view', '*.view.tsx', '*.widget', '*.widget.tsx'],
+  message: 'logic files import no view, widget or Preact',
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
@@ -21,7 +25,11 @@ export default tseslint.config(
     },
   },
   // app code reaches the platform through its three faces only
-  { files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: { 'no-restricted-imports': ['error', { patterns: [platformFaces] }] } },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformFaces] }] },
+  },
   {
     // logic files stay testable alone: no view and no Preact in them
     files: ['src/**/*.ts'],

@@ -16,7 +16,9 @@ function debugLocation(): Plugin {
       const rel = path.relative(root, file).split(path.sep).join('/')
       const out = code
         .split('\n')
-        .map((line, i) => line.replace(/(?<!function\s)\blogDebug\(/g, `logDebug(${JSON.stringify(`at ${rel}:${i + 1}`)}, `))
+        .map((line, i) =>
+          line.replace(/(?<!function\s)\blogDebug\(/g, `logDebug(${JSON.stringify(`at ${rel}:${i + 1}`)}, `),
+        )
         .join('\n')
       return { code: out, map: null }
     },

@@ -56,38 +56,56 @@ class Canvas {
 const hex = (h: string): Rgb => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)) as Rgb
 
 // shapes, in pixel units
-const circle = (cx: number, cy: number, r: number): Inside => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Inside => (x, y) =>
-  ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
-const rect = (x0: number, y0: number, x1: number, y1: number, r = 0): Inside => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false
-  const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
-  const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
-  return dx * dx + dy * dy <= r * r
-}
-const polygon = (pts: [number, number][]): Inside => (x, y) => {
-  let odd = false
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i]!
-    const [xj, yj] = pts[j]!
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd
+const circle =
+  (cx: number, cy: number, r: number): Inside =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Inside =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+const rect =
+  (x0: number, y0: number, x1: number, y1: number, r = 0): Inside =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
+    return dx * dx + dy * dy <= r * r
   }
-  return odd
-}
-const line = (x0: number, y0: number, x1: number, y1: number, width: number): Inside => (x, y) => {
-  const dx = x1 - x0
-  const dy = y1 - y0
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
-  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (width / 2) ** 2
-}
-const both = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && b(x, y)
-const ring = (cx: number, cy: number, r: number, w: number): Inside => (x, y) =>
-  circle(cx, cy, r)(x, y) && !circle(cx, cy, r - w)(x, y)
+const polygon =
+  (pts: [number, number][]): Inside =>
+  (x, y) => {
+    let odd = false
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i]!
+      const [xj, yj] = pts[j]!
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd
+    }
+    return odd
+  }
+const line =
+  (x0: number, y0: number, x1: number, y1: number, width: number): Inside =>
+  (x, y) => {
+    const dx = x1 - x0
+    const dy = y1 - y0
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (width / 2) ** 2
+  }
+const both =
+  (a: Inside, b: Inside): Inside =>
+  (x, y) =>
+    a(x, y) && b(x, y)
+const ring =
+  (cx: number, cy: number, r: number, w: number): Inside =>
+  (x, y) =>
+    circle(cx, cy, r)(x, y) && !circle(cx, cy, r - w)(x, y)
 // part of a ring between two angles in degrees, clockwise on screen, 0 pointing right
-const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Inside => (x, y) => {
-  const a = (((Math.atan2(y - cy, x - cx) * 180) / Math.PI - from) % 360 + 360) % 360
-  return a <= (((to - from) % 360) + 360) % 360 && ring(cx, cy, r, w)(x, y)
-}
+const arc =
+  (cx: number, cy: number, r: number, w: number, from: number, to: number): Inside =>
+  (x, y) => {
+    const a = ((((Math.atan2(y - cy, x - cx) * 180) / Math.PI - from) % 360) + 360) % 360
+    return a <= (((to - from) % 360) + 360) % 360 && ring(cx, cy, r, w)(x, y)
+  }
 // a pointed leaf: where two circles of radius r through both tips overlap
 const leaf = (x0: number, y0: number, x1: number, y1: number, r: number): Inside => {
   const len = Math.hypot(x1 - x0, y1 - y0)
@@ -97,23 +115,46 @@ const leaf = (x0: number, y0: number, x1: number, y1: number, r: number): Inside
   return both(circle(mx + nx * h, my + ny * h, r), circle(mx - nx * h, my - ny * h, r))
 }
 // two cones meeting at a neck, wide ends half-height hh above and below the centre
-const hourglass = (cx: number, cy: number, hw: number, hh: number, neck: number): Inside => (x, y) =>
-  Math.abs(y - cy) <= hh && Math.abs(x - cx) <= neck + ((hw - neck) * Math.abs(y - cy)) / hh
+const hourglass =
+  (cx: number, cy: number, hw: number, hh: number, neck: number): Inside =>
+  (x, y) =>
+    Math.abs(y - cy) <= hh && Math.abs(x - cx) <= neck + ((hw - neck) * Math.abs(y - cy)) / hh
 
 // 48×48 tab icons; the active one differs by colour only
 const TAB_ICONS: Record<string, (c: Canvas, color: Rgb) => void> = {
   home(c, color) {
-    c.fill(polygon([[24, 5], [45, 24], [3, 24]]), color)
+    c.fill(
+      polygon([
+        [24, 5],
+        [45, 24],
+        [3, 24],
+      ]),
+      color,
+    )
     c.fill(rect(9, 22, 39, 43, 2), color)
     c.fill(rect(20, 30, 28, 43.5, 1), null)
   },
   category(c, color) {
-    for (const [x, y] of [[5, 5], [27, 5], [5, 27], [27, 27]] as const) c.fill(rect(x, y, x + 16, y + 16, 3), color)
+    for (const [x, y] of [
+      [5, 5],
+      [27, 5],
+      [5, 27],
+      [27, 27],
+    ] as const)
+      c.fill(rect(x, y, x + 16, y + 16, 3), color)
   },
   cart(c, color) {
     c.fill(line(3, 8, 10, 8, 3.5), color)
     c.fill(line(10, 8, 15, 31, 3.5), color)
-    c.fill(polygon([[12, 13], [44, 13], [40, 29], [15, 29]]), color)
+    c.fill(
+      polygon([
+        [12, 13],
+        [44, 13],
+        [40, 29],
+        [15, 29],
+      ]),
+      color,
+    )
     c.fill(line(15, 33, 40, 33, 3), color)
     c.fill(circle(18, 40, 3.5), color)
     c.fill(circle(37, 40, 3.5), color)
@@ -130,9 +171,33 @@ const MARK = hex('#c3c8d0')
 const COMMON: Record<string, (c: Canvas) => void> = {
   no_goods(c) {
     c.fill(circle(120, 120, 110), BACK)
-    c.fill(polygon([[60, 95], [120, 70], [180, 95], [120, 120]]), hex('#d8dce2'))
-    c.fill(polygon([[60, 95], [120, 120], [120, 185], [60, 160]]), MARK)
-    c.fill(polygon([[180, 95], [120, 120], [120, 185], [180, 160]]), hex('#aeb4be'))
+    c.fill(
+      polygon([
+        [60, 95],
+        [120, 70],
+        [180, 95],
+        [120, 120],
+      ]),
+      hex('#d8dce2'),
+    )
+    c.fill(
+      polygon([
+        [60, 95],
+        [120, 120],
+        [120, 185],
+        [60, 160],
+      ]),
+      MARK,
+    )
+    c.fill(
+      polygon([
+        [180, 95],
+        [120, 120],
+        [120, 185],
+        [180, 160],
+      ]),
+      hex('#aeb4be'),
+    )
   },
   no_authority(c) {
     c.fill(circle(120, 120, 110), BACK)
@@ -153,7 +218,18 @@ const COMMON: Record<string, (c: Canvas) => void> = {
   },
   platform_upgrade(c) {
     c.fill(circle(120, 120, 110), BACK)
-    c.fill(polygon([[120, 50], [175, 115], [140, 115], [140, 160], [100, 160], [100, 115], [65, 115]]), MARK)
+    c.fill(
+      polygon([
+        [120, 50],
+        [175, 115],
+        [140, 115],
+        [140, 160],
+        [100, 160],
+        [100, 115],
+        [65, 115],
+      ]),
+      MARK,
+    )
     c.fill(rect(70, 172, 170, 186, 7), MARK)
   },
 }
@@ -169,68 +245,152 @@ const chevron = (c: Canvas, dir: 1 | -1): void => {
   c.fill(line(tip, 16, 16 + 5 * dir, 26, 3), GREY)
 }
 const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
-  presale: [32, (c) => {
-    c.fill(circle(16, 16, 14), ORANGE)
-    c.fill(line(16, 16, 16, 8, 3), WHITE)
-    c.fill(line(16, 16, 22, 19, 3), WHITE)
-  }],
-  question: [32, (c) => {
-    c.fill(ring(16, 16, 14.5, 2.5), GREY)
-    c.fill(arc(16, 12.5, 6, 3, 180, 90), GREY)
-    c.fill(line(16, 17, 16, 19, 3), GREY)
-    c.fill(circle(16, 23.5, 1.9), GREY)
-  }],
-  warning: [48, (c) => {
-    c.fill(polygon([[24, 3], [46, 43], [2, 43]]), ORANGE)
-    c.fill(line(24, 17, 24, 30, 4.5), WHITE)
-    c.fill(circle(24, 36.5, 2.6), WHITE)
-  }],
-  close: [32, (c) => {
-    c.fill(line(8, 8, 24, 24, 2.5), GREY)
-    c.fill(line(24, 8, 8, 24, 2.5), GREY)
-  }],
+  presale: [
+    32,
+    (c) => {
+      c.fill(circle(16, 16, 14), ORANGE)
+      c.fill(line(16, 16, 16, 8, 3), WHITE)
+      c.fill(line(16, 16, 22, 19, 3), WHITE)
+    },
+  ],
+  question: [
+    32,
+    (c) => {
+      c.fill(ring(16, 16, 14.5, 2.5), GREY)
+      c.fill(arc(16, 12.5, 6, 3, 180, 90), GREY)
+      c.fill(line(16, 17, 16, 19, 3), GREY)
+      c.fill(circle(16, 23.5, 1.9), GREY)
+    },
+  ],
+  warning: [
+    48,
+    (c) => {
+      c.fill(
+        polygon([
+          [24, 3],
+          [46, 43],
+          [2, 43],
+        ]),
+        ORANGE,
+      )
+      c.fill(line(24, 17, 24, 30, 4.5), WHITE)
+      c.fill(circle(24, 36.5, 2.6), WHITE)
+    },
+  ],
+  close: [
+    32,
+    (c) => {
+      c.fill(line(8, 8, 24, 24, 2.5), GREY)
+      c.fill(line(24, 8, 8, 24, 2.5), GREY)
+    },
+  ],
   'left-link': [32, (c) => chevron(c, 1)],
   'right-link': [32, (c) => chevron(c, -1)],
-  exchange: [32, (c) => {
-    c.fill(line(5, 11, 24, 11, 2.5), BLUE)
-    c.fill(polygon([[27, 11], [20, 5], [20, 17]]), BLUE)
-    c.fill(line(8, 21, 27, 21, 2.5), BLUE)
-    c.fill(polygon([[5, 21], [12, 15], [12, 27]]), BLUE)
-  }],
-  wechat: [48, (c) => {
-    const green = hex('#1AAD19')
-    c.fill(ellipse(24, 22, 20, 16), green)
-    c.fill(polygon([[13, 32], [10, 43], [22, 36]]), green)
-    c.fill(circle(17, 22, 2.8), WHITE)
-    c.fill(circle(31, 22, 2.8), WHITE)
-  }],
-  apple: [48, (c) => {
-    const black = hex('#000000')
-    c.fill(circle(18, 29, 12), black)
-    c.fill(circle(30, 29, 12), black)
-    c.fill(ellipse(24, 30, 13, 11), black)
-    c.fill(line(24, 19, 25.5, 12, 2.2), black)
-    c.fill(leaf(27, 12, 35, 5, 7), black)
-  }],
-  beret: [32, (c) => {
-    const gold = hex('#f5a623')
-    c.fill(polygon([[5, 23], [4, 10], [11, 16], [16, 7], [21, 16], [28, 10], [27, 23]]), gold)
-    for (const [x, y] of [[4, 9], [16, 6], [28, 9]] as const) c.fill(circle(x, y, 2.2), gold)
-    c.fill(rect(5, 25, 27, 28.5, 1.2), gold)
-  }],
-  tip_white: [32, (c) => {
-    c.fill(ring(16, 16, 14.5, 2.5), WHITE)
-    c.fill(circle(16, 9.5, 2), WHITE)
-    c.fill(line(16, 14.5, 16, 23.5, 3.2), WHITE)
-  }],
-  wait: [64, (c) => {
-    c.fill(hourglass(32, 32, 16, 21, 3), BLUE)
-    c.fill(hourglass(32, 32, 12.5, 18, 1), null)
-    c.fill(both(hourglass(32, 32, 12.5, 18, 1), rect(0, 22, 64, 31)), BLUE)
-    c.fill(both(hourglass(32, 32, 12.5, 18, 1), polygon([[16, 50.5], [48, 50.5], [32, 40]])), BLUE)
-    c.fill(rect(13, 7, 51, 12, 2.5), BLUE)
-    c.fill(rect(13, 52, 51, 57, 2.5), BLUE)
-  }],
+  exchange: [
+    32,
+    (c) => {
+      c.fill(line(5, 11, 24, 11, 2.5), BLUE)
+      c.fill(
+        polygon([
+          [27, 11],
+          [20, 5],
+          [20, 17],
+        ]),
+        BLUE,
+      )
+      c.fill(line(8, 21, 27, 21, 2.5), BLUE)
+      c.fill(
+        polygon([
+          [5, 21],
+          [12, 15],
+          [12, 27],
+        ]),
+        BLUE,
+      )
+    },
+  ],
+  wechat: [
+    48,
+    (c) => {
+      const green = hex('#1AAD19')
+      c.fill(ellipse(24, 22, 20, 16), green)
+      c.fill(
+        polygon([
+          [13, 32],
+          [10, 43],
+          [22, 36],
+        ]),
+        green,
+      )
+      c.fill(circle(17, 22, 2.8), WHITE)
+      c.fill(circle(31, 22, 2.8), WHITE)
+    },
+  ],
+  apple: [
+    48,
+    (c) => {
+      const black = hex('#000000')
+      c.fill(circle(18, 29, 12), black)
+      c.fill(circle(30, 29, 12), black)
+      c.fill(ellipse(24, 30, 13, 11), black)
+      c.fill(line(24, 19, 25.5, 12, 2.2), black)
+      c.fill(leaf(27, 12, 35, 5, 7), black)
+    },
+  ],
+  beret: [
+    32,
+    (c) => {
+      const gold = hex('#f5a623')
+      c.fill(
+        polygon([
+          [5, 23],
+          [4, 10],
+          [11, 16],
+          [16, 7],
+          [21, 16],
+          [28, 10],
+          [27, 23],
+        ]),
+        gold,
+      )
+      for (const [x, y] of [
+        [4, 9],
+        [16, 6],
+        [28, 9],
+      ] as const)
+        c.fill(circle(x, y, 2.2), gold)
+      c.fill(rect(5, 25, 27, 28.5, 1.2), gold)
+    },
+  ],
+  tip_white: [
+    32,
+    (c) => {
+      c.fill(ring(16, 16, 14.5, 2.5), WHITE)
+      c.fill(circle(16, 9.5, 2), WHITE)
+      c.fill(line(16, 14.5, 16, 23.5, 3.2), WHITE)
+    },
+  ],
+  wait: [
+    64,
+    (c) => {
+      c.fill(hourglass(32, 32, 16, 21, 3), BLUE)
+      c.fill(hourglass(32, 32, 12.5, 18, 1), null)
+      c.fill(both(hourglass(32, 32, 12.5, 18, 1), rect(0, 22, 64, 31)), BLUE)
+      c.fill(
+        both(
+          hourglass(32, 32, 12.5, 18, 1),
+          polygon([
+            [16, 50.5],
+            [48, 50.5],
+            [32, 40],
+          ]),
+        ),
+        BLUE,
+      )
+      c.fill(rect(13, 7, 51, 12, 2.5), BLUE)
+      c.fill(rect(13, 52, 51, 57, 2.5), BLUE)
+    },
+  ],
 }
 
 // the browser tab's icon: a white shopping bag on the app's blue
@@ -262,7 +422,10 @@ mkdirSync(tabDir, { recursive: true })
 mkdirSync(commonDir, { recursive: true })
 
 for (const [name, draw] of Object.entries(TAB_ICONS)) {
-  for (const [suffix, color] of [['', '#c0c0c0'], ['_active', '#4EA1ED']] as const) {
+  for (const [suffix, color] of [
+    ['', '#c0c0c0'],
+    ['_active', '#4EA1ED'],
+  ] as const) {
     const c = new Canvas(48)
     draw(c, hex(color))
     writeFileSync(join(tabDir, `${name}${suffix}.png`), c.png())

@@ -44,7 +44,14 @@ function lzwUncompressed(indices: Uint8Array, minCodeSize: number): Buffer {
 const u16 = (n: number): number[] => [n & 0xff, (n >> 8) & 0xff]
 
 export function encodeGif(width: number, height: number, frames: GifFrame[]): Buffer {
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0 || width > 0xffff || height > 0xffff) {
+  if (
+    !Number.isInteger(width) ||
+    !Number.isInteger(height) ||
+    width <= 0 ||
+    height <= 0 ||
+    width > 0xffff ||
+    height > 0xffff
+  ) {
     throw new Error(`bad GIF size ${width}x${height}`)
   }
   if (frames.length === 0) throw new Error('a GIF needs at least one frame')
@@ -52,7 +59,8 @@ export function encodeGif(width: number, height: number, frames: GifFrame[]): Bu
   const palette: number[] = [0]
   const lookup = new Map<number, number>()
   const indexed = frames.map(({ rgba }) => {
-    if (rgba.length !== width * height * 4) throw new Error(`RGBA frame is ${rgba.length} bytes, expected ${width * height * 4}`)
+    if (rgba.length !== width * height * 4)
+      throw new Error(`RGBA frame is ${rgba.length} bytes, expected ${width * height * 4}`)
     const out = new Uint8Array(width * height)
     for (let p = 0; p < out.length; p++) {
       if (rgba[p * 4 + 3]! < OPAQUE_FROM) continue

@@ -33,7 +33,9 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   let outcome
   try {
     const body = await readBody(req)
-    outcome = await handle(parseRequest({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body }))
+    outcome = await handle(
+      parseRequest({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body }),
+    )
   } catch (e) {
     if (e instanceof Aborted) return
     if (e instanceof TooLarge || e instanceof BadRequest) {

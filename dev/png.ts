@@ -18,7 +18,8 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     throw new Error(`bad PNG size ${width}x${height}`)
   }
   const stride = width * 4
-  if (rgba.length !== stride * height) throw new Error(`RGBA buffer is ${rgba.length} bytes, expected ${stride * height}`)
+  if (rgba.length !== stride * height)
+    throw new Error(`RGBA buffer is ${rgba.length} bytes, expected ${stride * height}`)
   const raw = Buffer.alloc((stride + 1) * height)
   for (let y = 0; y < height; y++) {
     raw[y * (stride + 1)] = 0

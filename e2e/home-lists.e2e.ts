@@ -4,7 +4,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
 })
 
-test('the title block shows its first tab, switches tabs, pages on scrolling, and the held-back blocks follow', async ({ page }) => {
+test('the title block shows its first tab, switches tabs, pages on scrolling, and the held-back blocks follow', async ({
+  page,
+}) => {
   await page.goto('/')
   const block = page.locator('.title-area').first()
   await expect(block.locator('.title-tab')).toHaveText(['生鲜水果', 'Orchard Co.', '热卖'])
@@ -24,7 +26,8 @@ test('the title block shows its first tab, switches tabs, pages on scrolling, an
   const pages: number[] = []
   page.on('request', (r) => {
     const u = new URL(r.url())
-    if (u.pathname === '/mall/queryconsumerproductpage.do' && u.searchParams.get('categoryId') === 'C1') pages.push(Number(u.searchParams.get('productIndex')))
+    if (u.pathname === '/mall/queryconsumerproductpage.do' && u.searchParams.get('categoryId') === 'C1')
+      pages.push(Number(u.searchParams.get('productIndex')))
   })
   await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(block.locator('.title-card')).toHaveCount(17)

@@ -14,7 +14,9 @@ test('the app opens on the home page with the tenant name, the skin and the cart
   await page.screenshot({ path: 'test-results/home.png' })
 })
 
-test('an address the app cannot open leads to the home page, and while it runs back to the page on show', async ({ page }) => {
+test('an address the app cannot open leads to the home page, and while it runs back to the page on show', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(page.locator('.vm-navbar-title')).toHaveText('维姆罗优选')
   await page.evaluate(() => history.replaceState(null, '', '#/pages/nowhere/nowhere'))

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 
-const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.4 Mobile/15E148'
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.4 Mobile/15E148'
 
 test.use({ userAgent: IPHONE_UA })
 
@@ -22,7 +23,9 @@ test('first visit logs in as a guest, a reload refreshes the stored token', asyn
 })
 
 test('a tenant under maintenance shows the no-service page', async ({ page, request }) => {
-  await request.post('/__demo__/faults', { data: { path: '/memberagent/guestlogin.do', mode: 'code', retCode: 'O006' } })
+  await request.post('/__demo__/faults', {
+    data: { path: '/memberagent/guestlogin.do', mode: 'code', retCode: 'O006' },
+  })
   await page.goto('/')
   await expect(page.locator('.no-service-tip')).toHaveText('小店盘点中，暂不营业')
   const img = page.locator('.no-service-image')

@@ -64,7 +64,10 @@ test('the scroll view reports its end once per approach', async ({ page }) => {
   await expect(page.locator('#ends')).toHaveText('2')
 })
 
-test('the app is served with the demo backend, which answers an unknown path with a failure', async ({ page, request }) => {
+test('the app is served with the demo backend, which answers an unknown path with a failure', async ({
+  page,
+  request,
+}) => {
   const res = await request.get('/nothing/here.do')
   expect(await res.json()).toEqual({ retCode: '9999', retMsg: '未知的服务', retObj: null })
   await page.goto('/')

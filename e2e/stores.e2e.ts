@@ -11,7 +11,11 @@ test('the home page lists the demo stores with their state and marks', async ({ 
   await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   const area = page.locator('.store-area')
   const stores = area.locator('.horizontal-store-block')
-  await expect(stores.locator('.horizontal-store-name')).toHaveText(['维姆罗优选 人民广场店', '维姆罗优选 静安寺店', '维姆罗优选 外滩自提点'])
+  await expect(stores.locator('.horizontal-store-name')).toHaveText([
+    '维姆罗优选 人民广场店',
+    '维姆罗优选 静安寺店',
+    '维姆罗优选 外滩自提点',
+  ])
   // the first store is open all day, the second is out of business; the third follows the clock
   await expect(stores.nth(0).locator('.horizontal-store-status')).toHaveText('营业中')
   await expect(stores.nth(1).locator('.horizontal-store-status')).toHaveText('未营业')

@@ -16,6 +16,9 @@ test('the picker menu picks an item, and the stepper stops at its bounds', async
   await page.click('#open-menu')
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/menu.png' })
-  await page.getByText('确定', { exact: true }).click().catch(() => page.getByText('确认', { exact: true }).click())
+  await page
+    .getByText('确定', { exact: true })
+    .click()
+    .catch(() => page.getByText('确认', { exact: true }).click())
   await expect(page.locator('#picked')).toHaveText('北京市朝阳区建国路88号')
 })

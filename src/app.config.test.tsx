@@ -23,7 +23,14 @@ describe('app configuration', () => {
       ['购物车', 'pages/sale/cart/cart', '/static/image/cart.png'],
       ['我的', 'pages/wallet/my/my', '/static/image/my.png'],
     ])
-    expect(config.tabBar).toMatchObject({ color: '#c0c0c0', selectedColor: '#4EA1ED', fontSize: 10, iconWidth: 24, spacing: 3, height: 50 })
+    expect(config.tabBar).toMatchObject({
+      color: '#c0c0c0',
+      selectedColor: '#4EA1ED',
+      fontSize: 10,
+      iconWidth: 24,
+      spacing: 3,
+      height: 50,
+    })
     expect(Object.values(config.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
   })
 

@@ -22,10 +22,30 @@ const config: AppConfig = {
     spacing: 3,
     height: 50,
     list: [
-      { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/image/home.png', selectedIconPath: '/static/image/home_active.png' },
-      { pagePath: 'pages/product/category/category', text: '品类', iconPath: '/static/image/category.png', selectedIconPath: '/static/image/category_active.png' },
-      { pagePath: 'pages/sale/cart/cart', text: '购物车', iconPath: '/static/image/cart.png', selectedIconPath: '/static/image/cart_active.png' },
-      { pagePath: 'pages/wallet/my/my', text: '我的', iconPath: '/static/image/my.png', selectedIconPath: '/static/image/my_active.png' },
+      {
+        pagePath: 'pages/index/index',
+        text: '首页',
+        iconPath: '/static/image/home.png',
+        selectedIconPath: '/static/image/home_active.png',
+      },
+      {
+        pagePath: 'pages/product/category/category',
+        text: '品类',
+        iconPath: '/static/image/category.png',
+        selectedIconPath: '/static/image/category_active.png',
+      },
+      {
+        pagePath: 'pages/sale/cart/cart',
+        text: '购物车',
+        iconPath: '/static/image/cart.png',
+        selectedIconPath: '/static/image/cart_active.png',
+      },
+      {
+        pagePath: 'pages/wallet/my/my',
+        text: '我的',
+        iconPath: '/static/image/my.png',
+        selectedIconPath: '/static/image/my_active.png',
+      },
     ],
   },
   pages: [

@@ -18,7 +18,12 @@ import {
   registerActivityCountDownEventListener,
   removeActivityCountDownEventListener,
 } from './app/countdown'
-import { getBargainActivityInfo, getCollageActivityInfo, getLivingActivityInfo, getRightsDayActivityInfo } from './model/activity_display'
+import {
+  getBargainActivityInfo,
+  getCollageActivityInfo,
+  getLivingActivityInfo,
+  getRightsDayActivityInfo,
+} from './model/activity_display'
 import { getActivityTimeInfo } from './model/activity_time'
 import {
   getAccountProduct,

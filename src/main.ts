@@ -3,4 +3,10 @@ import app from './app'
 import config from './app.config'
 import { loadPage } from './pages'
 
-startWeb({ app, config, loader: loadPage, container: document.getElementById('app')!, splash: document.getElementById('splash') })
+startWeb({
+  app,
+  config,
+  loader: loadPage,
+  container: document.getElementById('app')!,
+  splash: document.getElementById('splash'),
+})

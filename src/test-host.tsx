@@ -29,7 +29,10 @@ export function withStubPages(paths: string[], events: string[]): PageLoader {
     definePage({
       data: { got: [] as { event: string; data: unknown }[] },
       onLoad() {
-        for (const event of events) this.getOpenerEventChannel().on(event, (data: unknown) => this.setData({ got: [...this.data.got, { event, data }] }))
+        for (const event of events)
+          this.getOpenerEventChannel().on(event, (data: unknown) =>
+            this.setData({ got: [...this.data.got, { event, data }] }),
+          )
       },
     }),
     () => null,
@@ -52,7 +55,10 @@ export async function mountInPage<D extends object>(
   data: D,
   options: Partial<TestHostOptions> & { record?: InitResult; methods?: Record<string, (...a: any[]) => any> } = {},
 ): Promise<Mounted<D>> {
-  const page = view(definePage({ data, methods: options.methods ?? {} }), ({ data: d, self }) => render(d as D, self) as any)
+  const page = view(
+    definePage({ data, methods: options.methods ?? {} }),
+    ({ data: d, self }) => render(d as D, self) as any,
+  )
   const { record = demoLoginRecord(), ...rest } = options
   const host = createAppHost({
     ...rest,

@@ -48,7 +48,9 @@ export function statusAt(model: DemoActivity['activityTimeModel'], now: number):
       return sameDay || nextDay ? 'ONLINE' : 'OFFLINE'
     }
     case 'FIXED_PERIOD':
-      return now >= readLocal(String(p.fixedPeriodStartTime)) && now < readLocal(String(p.fixedPeriodEndTime)) ? 'ONLINE' : 'OFFLINE'
+      return now >= readLocal(String(p.fixedPeriodStartTime)) && now < readLocal(String(p.fixedPeriodEndTime))
+        ? 'ONLINE'
+        : 'OFFLINE'
     default:
       return 'ONLINE'
   }
@@ -58,7 +60,10 @@ export function demoActivities(now: number): DemoActivity[] {
   const phaseStart = Math.floor(now / PHASE) * PHASE
   const onSale = now - phaseStart < ON_SALE
   const start = onSale ? phaseStart : phaseStart + PHASE
-  const list: (Record<string, unknown> & { activityId: string; activityTimeModel: DemoActivity['activityTimeModel'] })[] = [
+  const list: (Record<string, unknown> & {
+    activityId: string
+    activityTimeModel: DemoActivity['activityTimeModel']
+  })[] = [
     {
       activityId: 'A1',
       activityName: '整点特卖',
@@ -73,8 +78,22 @@ export function demoActivities(now: number): DemoActivity[] {
       },
       activityStatement: { statementType: 'TEXT', statementParams: { statementText: '特卖商品数量有限，售完即止。' } },
       activityGoodsList: [
-        { provisionId: 'P01', provisionCount: 1, tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p01', activityPriceSettings: cash('19.90') },
-        { provisionId: 'P02', provisionCount: 1, tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p02', activityPriceSettings: cash('20.00') },
+        {
+          provisionId: 'P01',
+          provisionCount: 1,
+          tenantId: '000f',
+          provisionType: 'GOODS',
+          sampleImageId: 'p01',
+          activityPriceSettings: cash('19.90'),
+        },
+        {
+          provisionId: 'P02',
+          provisionCount: 1,
+          tenantId: '000f',
+          provisionType: 'GOODS',
+          sampleImageId: 'p02',
+          activityPriceSettings: cash('20.00'),
+        },
       ],
       quantityDownlimit: 1,
       quantityUplimit: 5,
@@ -98,8 +117,20 @@ export function demoActivities(now: number): DemoActivity[] {
         activityTimeDesc: '2026年1月1日至2027年12月31日',
         params: { fixedPeriodStartTime: '2026-01-01 00:00', fixedPeriodEndTime: '2027-12-31 23:59' },
       },
-      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '开团后24小时内未成团自动退款。' } },
-      activityGoodsList: [{ provisionId: 'P03', provisionCount: 1, tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p03', activityPriceSettings: cash('59') }],
+      activityStatement: {
+        statementType: 'TEXT',
+        statementParams: { statementText: '开团后24小时内未成团自动退款。' },
+      },
+      activityGoodsList: [
+        {
+          provisionId: 'P03',
+          provisionCount: 1,
+          tenantId: '000f',
+          provisionType: 'GOODS',
+          sampleImageId: 'p03',
+          activityPriceSettings: cash('59'),
+        },
+      ],
       totalSalePriceSettings: cash('79'),
       stepPriceSettings: [
         { collageMemberCount: 2, priceSettings: cash('59'), activityGoodsPrices: { P03: cash('59') } },
@@ -116,8 +147,21 @@ export function demoActivities(now: number): DemoActivity[] {
       activityPhaseNo: 'PHD',
       currentActivityPhaseNo: 'PHD',
       tenantId: '000f',
-      activityTimeModel: { activityTimeMode: 'PER_DATE', activityTimeDesc: '每天10点至22点', params: { perDateStartTime: 10, perDateEndTime: 22 } },
-      activityGoodsList: [{ provisionId: 'P04', provisionCount: 1, tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p04', activityPriceSettings: cash('9.90') }],
+      activityTimeModel: {
+        activityTimeMode: 'PER_DATE',
+        activityTimeDesc: '每天10点至22点',
+        params: { perDateStartTime: 10, perDateEndTime: 22 },
+      },
+      activityGoodsList: [
+        {
+          provisionId: 'P04',
+          provisionCount: 1,
+          tenantId: '000f',
+          provisionType: 'GOODS',
+          sampleImageId: 'p04',
+          activityPriceSettings: cash('9.90'),
+        },
+      ],
       totalSalePriceSettings: cash('12.90'),
       totalBargainPriceSettings: cash('9.90'),
       permitMemberAddCartGoods: true,
@@ -134,7 +178,16 @@ export function demoActivities(now: number): DemoActivity[] {
         activityTimeDesc: '每周六9点至21点',
         params: { perWeekDay: 'Sat', perWeekStartTime: 9, perWeekEndTime: 21 },
       },
-      activityGoodsList: [{ provisionId: 'P05', provisionCount: 2, tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p05', activityPriceSettings: cash('25') }],
+      activityGoodsList: [
+        {
+          provisionId: 'P05',
+          provisionCount: 2,
+          tenantId: '000f',
+          provisionType: 'GOODS',
+          sampleImageId: 'p05',
+          activityPriceSettings: cash('25'),
+        },
+      ],
       totalSalePriceSettings: cash('64'),
       totalBargainPriceSettings: cash('50'),
       permitMemberAddCartGoods: true,

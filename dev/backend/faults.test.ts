@@ -30,10 +30,19 @@ afterEach(() => {
 
 describe('faults', () => {
   it.each([
-    [{ mode: 'status', status: 500 }, { status: 500, headers: {}, body: '' }],
+    [
+      { mode: 'status', status: 500 },
+      { status: 500, headers: {}, body: '' },
+    ],
     [{ mode: 'timeout' }, { hold: true, closeAfterMs: HOLD_LIMIT_MS }],
-    [{ mode: 'code', retCode: 'O003' }, { status: 200, body: '{"retCode":"O003","retMsg":"","retObj":null}' }],
-    [{ mode: 'code', retCode: 'R006', retMsg: '需要验证手机' }, { status: 200, body: '{"retCode":"R006","retMsg":"需要验证手机","retObj":null}' }],
+    [
+      { mode: 'code', retCode: 'O003' },
+      { status: 200, body: '{"retCode":"O003","retMsg":"","retObj":null}' },
+    ],
+    [
+      { mode: 'code', retCode: 'R006', retMsg: '需要验证手机' },
+      { status: 200, body: '{"retCode":"R006","retMsg":"需要验证手机","retObj":null}' },
+    ],
   ])('%j forces its answer on that path only', async (fault, expected) => {
     expect(statusOf(await call('POST', '/__demo__/faults', { path: '/demo/ping.do', ...fault }))).toBe(200)
     expect(await call('GET', '/demo/ping.do')).toMatchObject(expected)

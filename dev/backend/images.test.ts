@@ -39,7 +39,11 @@ describe('pictures', () => {
     for (const name of ['no_goods', 'no_authority', 'system_maintence', 'platform_upgrade']) {
       const r = servePicture('GET', `${C}${name}.png`)
       expect(r).toMatchObject({ status: 200, headers: { 'content-type': 'image/png' } })
-      expect(Buffer.from(r.body as Uint8Array).subarray(1, 4).toString()).toBe('PNG')
+      expect(
+        Buffer.from(r.body as Uint8Array)
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG')
     }
   })
 

@@ -63,7 +63,11 @@ export function servePicture(method: string, path: string): DemoResponse {
   const [tenant, kind, id] = parts as [string, string, string]
   const stored = uploaded.get(id)
   if (stored) {
-    return { status: 200, headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' }, body: stored.bytes }
+    return {
+      status: 200,
+      headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' },
+      body: stored.bytes,
+    }
   }
   if (!hasTenant(tenant)) return notFound()
   for (const ext of TENANT_EXTENSIONS) {

@@ -13,7 +13,13 @@ const post = (contentType: string, body: Uint8Array | string) =>
 describe('parseRequest', () => {
   it('splits path and query and picks the access token', () => {
     const req = parseRequest({ method: 'get', url: '/mall/a.do?provisionId=P1&x=1', headers: { AccessToken: 't9' } })
-    expect(req).toMatchObject({ method: 'GET', path: '/mall/a.do', query: { provisionId: 'P1', x: '1' }, accessToken: 't9', body: undefined })
+    expect(req).toMatchObject({
+      method: 'GET',
+      path: '/mall/a.do',
+      query: { provisionId: 'P1', x: '1' },
+      accessToken: 't9',
+      body: undefined,
+    })
   })
 
   it('keeps the path as sent, dot segments included', () => {
@@ -41,16 +47,22 @@ describe('parseRequest', () => {
     const b = '----demoBoundary7'
     const body = Buffer.concat([
       Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="type"\r\n\r\nMEMBER\r\n`),
-      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="image"; filename="我的.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="image"; filename="我的.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
       file,
       Buffer.from(`\r\n--${b}--\r\n`),
     ])
     const parsed = post(`multipart/form-data; boundary=${b}`, body).body as MultipartBody
     expect(parsed.fields).toEqual({ type: 'MEMBER' })
-    expect(parsed.files).toEqual([{ field: 'image', filename: '我的.png', contentType: 'image/png', bytes: new Uint8Array(file) }])
+    expect(parsed.files).toEqual([
+      { field: 'image', filename: '我的.png', contentType: 'image/png', bytes: new Uint8Array(file) },
+    ])
   })
 
   it('answers a multipart body cut short with BadRequest', () => {
-    expect(() => post('multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue')).toThrow(BadRequest)
+    expect(() =>
+      post('multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'),
+    ).toThrow(BadRequest)
   })
 })

@@ -42,7 +42,8 @@ export function parseRequest(raw: RawRequest): DemoRequest {
   const q = raw.url.indexOf('?')
   const path = q < 0 ? raw.url : raw.url.slice(0, q)
   const query = q < 0 ? {} : Object.fromEntries(new URLSearchParams(raw.url.slice(q + 1)))
-  const body = raw.body && raw.body.length > 0 ? parseBody(Buffer.from(raw.body), headers['content-type'] ?? '') : undefined
+  const body =
+    raw.body && raw.body.length > 0 ? parseBody(Buffer.from(raw.body), headers['content-type'] ?? '') : undefined
   return {
     method: raw.method.toUpperCase(),
     path,
@@ -101,7 +102,12 @@ export function parseMultipart(bytes: Buffer, boundary: string): MultipartBody {
       const colon = line.indexOf(':')
       if (colon > 0) partHeaders[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
     }
-    const disposition = Object.fromEntries((partHeaders['content-disposition'] ?? '').split(';').slice(1).map((p) => parseParam(p.trim())))
+    const disposition = Object.fromEntries(
+      (partHeaders['content-disposition'] ?? '')
+        .split(';')
+        .slice(1)
+        .map((p) => parseParam(p.trim())),
+    )
     const content = bytes.subarray(headEnd + 4, next)
     const field = disposition['name'] ?? ''
     if (disposition['filename'] !== undefined) {

@@ -29,11 +29,14 @@ describe('.do routing', () => {
     expect(bodyOf(await get('/demo/echo.do', { accesstoken: 'f'.repeat(32) })).retObj.memberId).toBeNull()
   })
 
-  it.each(['/demo/other.do', '/demo/echo.do/x.do', '/demo/Echo.do'])('answers %s with the unknown-service envelope', async (url) => {
-    const r = await get(url)
-    expect(r).toMatchObject({ status: 200 })
-    expect(bodyOf(r)).toEqual({ retCode: '9999', retMsg: '未知的服务', retObj: null })
-  })
+  it.each(['/demo/other.do', '/demo/echo.do/x.do', '/demo/Echo.do'])(
+    'answers %s with the unknown-service envelope',
+    async (url) => {
+      const r = await get(url)
+      expect(r).toMatchObject({ status: 200 })
+      expect(bodyOf(r)).toEqual({ retCode: '9999', retMsg: '未知的服务', retObj: null })
+    },
+  )
 
   it('refuses a malformed route and a path defined twice', () => {
     expect(() => defineRoutes({ '/demo/echo': () => ok(null) })).toThrow()

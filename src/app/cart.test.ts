@@ -40,8 +40,21 @@ describe('cart store', () => {
   it('loads the cart with exact totals and pictures', async () => {
     await start([
       goods({ cartGoodsId: 'A', toBuyQuantity: 3 }),
-      goods({ cartGoodsId: 'B', presaleRuleId: 'R1', toBuyQuantity: 2, depositAmount: [{ paymentSourceType: 'CASH', priceValue: '0.3' }], lastActivityPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: '9' }] }),
-      goods({ cartGoodsId: 'C', toBuyQuantity: 3, selectedPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: '19.99' }, { paymentSourceType: 'ACCOUNT', paymentSourceId: 'ACC1', priceValue: '10.5' }] }),
+      goods({
+        cartGoodsId: 'B',
+        presaleRuleId: 'R1',
+        toBuyQuantity: 2,
+        depositAmount: [{ paymentSourceType: 'CASH', priceValue: '0.3' }],
+        lastActivityPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: '9' }],
+      }),
+      goods({
+        cartGoodsId: 'C',
+        toBuyQuantity: 3,
+        selectedPriceSettingData: [
+          { paymentSourceType: 'CASH', priceValue: '19.99' },
+          { paymentSourceType: 'ACCOUNT', paymentSourceId: 'ACC1', priceValue: '10.5' },
+        ],
+      }),
     ])
     const [a, b, c] = app().globalData.cartGoodsList
     expect(a.totalPrices).toEqual([{ paymentSourceType: 'CASH', priceValue: 3.45 }])
@@ -57,9 +70,17 @@ describe('cart store', () => {
     const count = await app().addCartGoods(goods({ toBuyQuantity: 3 }))
     expect(count).toBe(1)
     expect(host.requestsTo('/mall/addcartgoods.do')).toHaveLength(0)
-    expect(host.requestsTo('/mall/updatecartgoods.do')[0].params).toEqual({ cartGoodsId: 'A', toBuyQuantity: '5', selected: 'true' })
+    expect(host.requestsTo('/mall/updatecartgoods.do')[0].params).toEqual({
+      cartGoodsId: 'A',
+      toBuyQuantity: '5',
+      selected: 'true',
+    })
     const [entry] = app().globalData.cartGoodsList
-    expect(entry).toMatchObject({ toBuyQuantity: 5, selected: true, totalPrices: [{ paymentSourceType: 'CASH', priceValue: 5.75 }] })
+    expect(entry).toMatchObject({
+      toBuyQuantity: 5,
+      selected: true,
+      totalPrices: [{ paymentSourceType: 'CASH', priceValue: 5.75 }],
+    })
   })
 
   it.each([
@@ -74,7 +95,9 @@ describe('cart store', () => {
   it('keeps the list as it was when the backend refuses, and the promise unsettled', async () => {
     await start([goods({ cartGoodsId: 'A', selected: false })], { '/mall/updatecartgoods.do': fail('E1', '库存不足') })
     let settled = false
-    void app().addCartGoods(goods()).then(() => (settled = true))
+    void app()
+      .addCartGoods(goods())
+      .then(() => (settled = true))
     await host.settle()
     expect(settled).toBe(false)
     expect(app().globalData.cartGoodsList[0]).toMatchObject({ toBuyQuantity: 1, selected: false })
@@ -97,7 +120,10 @@ describe('cart store', () => {
     await start()
     await Promise.all([app().addCartGoods(goods()), app().addCartGoods(goods())])
     expect(host.requestsTo('/mall/addcartgoods.do')).toHaveLength(1)
-    expect(host.requestsTo('/mall/updatecartgoods.do')[0].params).toMatchObject({ cartGoodsId: 'CG1', toBuyQuantity: '2' })
+    expect(host.requestsTo('/mall/updatecartgoods.do')[0].params).toMatchObject({
+      cartGoodsId: 'CG1',
+      toBuyQuantity: '2',
+    })
     expect(app().globalData.cartGoodsList.map((g: CartGoods) => g.toBuyQuantity)).toEqual([2])
   })
 
@@ -112,9 +138,13 @@ describe('cart store', () => {
 
   it('leaves an entry removed meanwhile alone when a late update answer comes', async () => {
     let release!: () => void
-    await start([goods({ cartGoodsId: 'A' })], { '/mall/updatecartgoods.do': () => new Promise((r) => (release = () => r(ok(null)))) })
+    await start([goods({ cartGoodsId: 'A' })], {
+      '/mall/updatecartgoods.do': () => new Promise((r) => (release = () => r(ok(null)))),
+    })
     let answered = false
-    void app().updateCartGoods('A', 4, true).then(() => (answered = true))
+    void app()
+      .updateCartGoods('A', 4, true)
+      .then(() => (answered = true))
     await app().removeCartGoods('A')
     release()
     await host.settle()
@@ -123,7 +153,11 @@ describe('cart store', () => {
   })
 
   it('shows the number of entries on the cart tab and removes the badge at zero', async () => {
-    await start([goods({ cartGoodsId: 'A', toBuyQuantity: 5 }), goods({ cartGoodsId: 'B' }), goods({ cartGoodsId: 'C' })])
+    await start([
+      goods({ cartGoodsId: 'A', toBuyQuantity: 5 }),
+      goods({ cartGoodsId: 'B' }),
+      goods({ cartGoodsId: 'C' }),
+    ])
     app().refreshCartGoodsCount()
     expect(host.badge(2)).toBe('3')
     for (const id of ['A', 'B', 'C']) await app().removeCartGoods(id)

@@ -23,7 +23,9 @@ function byId(cartGoodsId: string): CartGoods | undefined {
 const same = (a: unknown, b: unknown) => (a ?? undefined) === (b ?? undefined)
 
 export function setCartGoodsTotalPrice(goods: CartGoods): void {
-  const unit = goods.presaleRuleId ? goods.depositAmount : goods.lastActivityPriceSettingData ?? goods.selectedPriceSettingData
+  const unit = goods.presaleRuleId
+    ? goods.depositAmount
+    : (goods.lastActivityPriceSettingData ?? goods.selectedPriceSettingData)
   goods.totalPrices = multiplyPriceSettingArray(globalData().scaleTable, unit ?? [], goods.toBuyQuantity)
 }
 
@@ -32,7 +34,8 @@ export function initCartGoods(cartGoods?: CartGoods[]): void {
   globalData().cartGoodsList = goodsList
   for (const g of goodsList) {
     setCartGoodsTotalPrice(g)
-    if (!g.imagePath) g.imagePath = tenantImageUrl(String(g.provisionType ?? '').toLowerCase(), g.sampleImageId ?? '', g.tenantId)
+    if (!g.imagePath)
+      g.imagePath = tenantImageUrl(String(g.provisionType ?? '').toLowerCase(), g.sampleImageId ?? '', g.tenantId)
   }
 }
 
@@ -112,7 +115,10 @@ export function addCartGoods(goods: CartGoods): Promise<number> {
   const run = () => sendAdd(goods)
   const added = (addQueues.get(app) ?? Promise.resolve()).then(run, run)
   // whatever happens to this add, the next one goes out
-  addQueues.set(app, added.catch(() => undefined))
+  addQueues.set(
+    app,
+    added.catch(() => undefined),
+  )
   return added.then(
     (count) => (count === null ? unsettled<number>() : count),
     (err: unknown) => {

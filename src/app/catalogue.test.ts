@@ -9,7 +9,13 @@ let host: TestHost
 afterEach(() => host?.destroy())
 const app = () => host.app as VemroApp
 
-const STUBS = ['pages/product/detail/detail', 'pages/product/detail/group_detail', 'pages/index/web', 'pages/index/image', 'pages/product/category/category']
+const STUBS = [
+  'pages/product/detail/detail',
+  'pages/product/detail/group_detail',
+  'pages/index/web',
+  'pages/index/image',
+  'pages/product/category/category',
+]
 const goods = (id: string, count = 1) => ({ provisionId: id, provisionCount: count, activityPriceSettings: [] })
 const bargain = (list: ReturnType<typeof goods>[], over: Partial<Activity> = {}): Activity => ({
   activityId: 'A1',
@@ -42,14 +48,23 @@ describe('opening products', () => {
       '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok(product(r.params.provisionId, activity)),
       '/marketing/getactivityinfo.do': ok(activity),
     })
-    await app().showProductDetail({ provisionId: 'P1', from: 'TITLE_LINK', autoToGroup, activityParams: { groupId: 'G7' } })
+    await app().showProductDetail({
+      provisionId: 'P1',
+      from: 'TITLE_LINK',
+      autoToGroup,
+      activityParams: { groupId: 'G7' },
+    })
     await host.settle()
     expect(host.stack().at(-1)).toBe(`/pages/product/detail/${page}`)
     const [event] = got()
     if (page === 'detail') {
       expect(event.event).toBe('productData')
       expect(event.data.activity.activityParams).toEqual({ groupId: 'G7' })
-      expect(host.requestsTo('/mall/getconsumerproduct.do')[0].params).toEqual({ provisionId: 'P1', from: 'TITLE_LINK', inner: '' })
+      expect(host.requestsTo('/mall/getconsumerproduct.do')[0].params).toEqual({
+        provisionId: 'P1',
+        from: 'TITLE_LINK',
+        inner: '',
+      })
     } else {
       expect(event.event).toBe('groupData')
       expect(event.data.lastActivityInfo.activityParams).toEqual({ groupId: 'G7' })
@@ -62,7 +77,8 @@ describe('opening products', () => {
     await start(
       {
         '/marketing/getactivityinfo.do': ok(activity),
-        '/mall/getconsumerproduct.do': (r: RecordedRequest) => new Promise((resolve) => (waiting[r.params.provisionId] = () => resolve(ok(product(r.params.provisionId))))),
+        '/mall/getconsumerproduct.do': (r: RecordedRequest) =>
+          new Promise((resolve) => (waiting[r.params.provisionId] = () => resolve(ok(product(r.params.provisionId))))),
       },
       { currentMallOrgId: 'S9' },
     )
@@ -78,15 +94,27 @@ describe('opening products', () => {
   })
 
   it('asks the store-mall endpoints with the store while a store mall is current', async () => {
-    await start({ '/mall/getstoremallprovision.do': ok(product('P1')), '/mall/querystoremallprovisionpage.do': ok({ productInfoList: [], totalCount: 0 }) }, { currentMallOrgId: 'S9' })
+    await start(
+      {
+        '/mall/getstoremallprovision.do': ok(product('P1')),
+        '/mall/querystoremallprovisionpage.do': ok({ productInfoList: [], totalCount: 0 }),
+      },
+      { currentMallOrgId: 'S9' },
+    )
     await app().loadProvision({ provisionId: 'P1' })
     await app().loadProvisionPage({ categoryId: 'C1', productIndex: 0, pageSize: 6 })
     expect(host.requestsTo('/mall/getstoremallprovision.do')[0].params).toEqual({ provisionId: 'P1', storeId: 'S9' })
-    expect(host.requestsTo('/mall/querystoremallprovisionpage.do')[0].params).toMatchObject({ categoryId: 'C1', storeId: 'S9' })
+    expect(host.requestsTo('/mall/querystoremallprovisionpage.do')[0].params).toMatchObject({
+      categoryId: 'C1',
+      storeId: 'S9',
+    })
   })
 
   it('leaves the page unopened on a failed load, tells the caller, and the default handler reports it', async () => {
-    await start({ '/mall/getconsumerproduct.do': fail('M404', '商品不存在'), '/marketing/getactivityinfo.do': ok(bargain([goods('P1'), goods('P2')])) })
+    await start({
+      '/mall/getconsumerproduct.do': fail('M404', '商品不存在'),
+      '/marketing/getactivityinfo.do': ok(bargain([goods('P1'), goods('P2')])),
+    })
     let failures = 0
     void app().showProductDetail({ provisionId: 'P1' }, () => failures++)
     void app().showActivityProductGroup('A1', '', undefined, () => failures++)

@@ -88,12 +88,20 @@ function failureOf(onFail?: OnLoadFailure): OnFailure | undefined {
 type Exchange<T> = (params: Record<string, unknown>, onFail?: OnFailure) => Promise<T>
 
 // In a store mall the store's own exchange answers, with the store's id added.
-function load<T>(plain: Exchange<T>, store: Exchange<T>, record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<T> {
+function load<T>(
+  plain: Exchange<T>,
+  store: Exchange<T>,
+  record: Record<string, unknown>,
+  onFail?: OnLoadFailure,
+): Promise<T> {
   const storeId = storeMall()
   return storeId ? store({ ...record, storeId }, failureOf(onFail)) : plain(record, failureOf(onFail))
 }
 
-export function loadProvision(record: { provisionId: string; from?: string; inner?: string }, onFail?: OnLoadFailure): Promise<Provision> {
+export function loadProvision(
+  record: { provisionId: string; from?: string; inner?: string },
+  onFail?: OnLoadFailure,
+): Promise<Provision> {
   return load(mall.getConsumerProduct, mall.getStoreMallProvision, record, onFail)
 }
 
@@ -109,11 +117,17 @@ export function loadListedProducts(ids: string[], take: (product: Provision, fir
   })
 }
 
-export function loadProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
+export function loadProvisionPage(
+  record: Record<string, unknown>,
+  onFail?: OnLoadFailure,
+): Promise<ProvisionPage<Provision>> {
   return load(mall.queryConsumerProductPage, mall.queryStoreMallProvisionPage, record, onFail)
 }
 
-export function searchProvisionPage(record: Record<string, unknown>, onFail?: OnLoadFailure): Promise<ProvisionPage<Provision>> {
+export function searchProvisionPage(
+  record: Record<string, unknown>,
+  onFail?: OnLoadFailure,
+): Promise<ProvisionPage<Provision>> {
   return load(mall.searchConsumerProduct, mall.searchStoreMallProvision, record, onFail)
 }
 
@@ -145,11 +159,17 @@ export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFa
   if (activity && o.autoToGroup && isActivityGroupProduct(product)) {
     return showActivityProductGroup(activity.activityId, o.from, o.activityParams, onFail)
   }
-  if (o.activityParams && activity) activity.activityParams = { ...(activity.activityParams ?? {}), ...o.activityParams }
+  if (o.activityParams && activity)
+    activity.activityParams = { ...(activity.activityParams ?? {}), ...o.activityParams }
   return openOrTell('/pages/product/detail/detail', 'productData', product, onFail)
 }
 
-export async function showActivityProductGroup(activityId: string, from?: string, activityParams?: Record<string, unknown>, onFail?: OnLoadFailure): Promise<void> {
+export async function showActivityProductGroup(
+  activityId: string,
+  from?: string,
+  activityParams?: Record<string, unknown>,
+  onFail?: OnLoadFailure,
+): Promise<void> {
   let failed = false
   const fail: OnFailure = (msg, code) => {
     handleError(msg, code)
@@ -165,7 +185,12 @@ export async function showActivityProductGroup(activityId: string, from?: string
   activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
   // the plain product path, also in a store mall; one failure leaves the group unopened
   const products = await Promise.all(goods.map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail)))
-  return openOrTell('/pages/product/detail/group_detail', 'groupData', { lastActivityInfo: activity, productInfoList: products }, onFail)
+  return openOrTell(
+    '/pages/product/detail/group_detail',
+    'groupData',
+    { lastActivityInfo: activity, productInfoList: products },
+    onFail,
+  )
 }
 
 export function showCategory(id: string): void {
@@ -196,4 +221,3 @@ export function turnToMiniProgram(location: string): void {
   const path = i < 0 ? text : text.slice(i + 1)
   platform.navigateToMiniProgram({ appId, path }).catch(() => undefined)
 }
-

@@ -4,7 +4,12 @@ import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { VemroApp } from '@/app'
 import type { Activity, ActivityStatusEvent } from '@/model/activity'
 
-const act = (over: Partial<Activity>): Activity => ({ activityId: 'X', activityType: 'BARGAIN', activityStatus: 'OFFLINE', ...over })
+const act = (over: Partial<Activity>): Activity => ({
+  activityId: 'X',
+  activityType: 'BARGAIN',
+  activityStatus: 'OFFLINE',
+  ...over,
+})
 
 describe('count-down service', () => {
   let host: TestHost
@@ -12,7 +17,14 @@ describe('count-down service', () => {
   // ends 90061 s after the start of the test: 1 day, 1 hour, 1 minute, 1 second
   const NOW = new Date(2025, 0, 5, 9, 59, 59)
   const ending = (id: string, end = '2025-01-06 11:01', status: Activity['activityStatus'] = 'ONLINE') =>
-    act({ activityId: id, activityStatus: status, activityTimeModel: { activityTimeMode: 'FIXED_PERIOD', params: { fixedPeriodStartTime: '2025-01-01 00:00', fixedPeriodEndTime: end } } })
+    act({
+      activityId: id,
+      activityStatus: status,
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        params: { fixedPeriodStartTime: '2025-01-01 00:00', fixedPeriodEndTime: end },
+      },
+    })
   const listener = () => {
     const events: ActivityStatusEvent[] = []
     return { events, onActivityStatusChange: (e: ActivityStatusEvent) => events.push(e) }
@@ -36,7 +48,18 @@ describe('count-down service', () => {
     app().addActivityCountDownEventListener('A', 'k1', l)
     expect(l.events).toEqual([])
     load([ending('A')])
-    expect(l.events).toEqual([{ activityId: 'A', activityStatus: 'ONLINE', activityType: 'BARGAIN', countDownTitle: '结束', days: 1, hours: 1, minutes: 1, seconds: 1 }])
+    expect(l.events).toEqual([
+      {
+        activityId: 'A',
+        activityStatus: 'ONLINE',
+        activityType: 'BARGAIN',
+        countDownTitle: '结束',
+        days: 1,
+        hours: 1,
+        minutes: 1,
+        seconds: 1,
+      },
+    ])
     vi.advanceTimersByTime(3000)
     expect(l.events.map((e) => e.seconds)).toEqual([1, 0, 59, 58])
     app().removeActivityCountDownEventListener('A', 'k1')
@@ -85,7 +108,11 @@ describe('count-down service', () => {
   })
 
   it('finishes the login record when a listener fails on its first notice', async () => {
-    app().addActivityCountDownEventListener('A', 'bad', { onActivityStatusChange: () => { throw new Error('broken bar') } })
+    app().addActivityCountDownEventListener('A', 'bad', {
+      onActivityStatusChange: () => {
+        throw new Error('broken bar')
+      },
+    })
     const ran: string[] = []
     app().globalData.loginCallback.push(() => ran.push('page'))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)

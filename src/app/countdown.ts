@@ -33,8 +33,18 @@ function slots(): Record<string, CountDownSlot> {
   return globalData().activityListeners
 }
 
-function eventOf(a: Activity, info: Pick<ActivityTimeInfo, 'activityStatus' | 'countDownTitle'>, seconds: number | undefined): ActivityStatusEvent {
-  return { activityId: a.activityId, activityStatus: info.activityStatus, activityType: a.activityType, countDownTitle: info.countDownTitle, ...countDownParts(seconds) }
+function eventOf(
+  a: Activity,
+  info: Pick<ActivityTimeInfo, 'activityStatus' | 'countDownTitle'>,
+  seconds: number | undefined,
+): ActivityStatusEvent {
+  return {
+    activityId: a.activityId,
+    activityStatus: info.activityStatus,
+    activityType: a.activityType,
+    countDownTitle: info.countDownTitle,
+    ...countDownParts(seconds),
+  }
 }
 
 function notify(slot: CountDownSlot, e: ActivityStatusEvent): void {
@@ -47,7 +57,11 @@ function notify(slot: CountDownSlot, e: ActivityStatusEvent): void {
   }
 }
 
-export function registerActivityCountDownEventListener(activityId: string, key: string, listener: ActivityCountDownListener): void {
+export function registerActivityCountDownEventListener(
+  activityId: string,
+  key: string,
+  listener: ActivityCountDownListener,
+): void {
   const slot = slots()[activityId]
   if (!slot) return
   slot.listenerTable.set(key, listener)
@@ -61,7 +75,11 @@ export function registerActivityCountDownEventListener(activityId: string, key: 
   }
 }
 
-export function addActivityCountDownEventListener(activityId: string, key: string, listener: ActivityCountDownListener): void {
+export function addActivityCountDownEventListener(
+  activityId: string,
+  key: string,
+  listener: ActivityCountDownListener,
+): void {
   if (slots()[activityId]) registerActivityCountDownEventListener(activityId, key, listener)
   else pending().push({ activityId, key, listener })
 }
@@ -69,7 +87,8 @@ export function addActivityCountDownEventListener(activityId: string, key: strin
 export function removeActivityCountDownEventListener(activityId: string, key: string): void {
   slots()[activityId]?.listenerTable.delete(key)
   const list = pending()
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].activityId === activityId && list[i].key === key) list.splice(i, 1)
+  for (let i = list.length - 1; i >= 0; i--)
+    if (list[i].activityId === activityId && list[i].key === key) list.splice(i, 1)
 }
 
 function startTimer(slot: CountDownSlot, original: Activity): void {
@@ -144,7 +163,7 @@ export function initActivityCountDownEventListeners(): void {
     const live = Array.from(before?.listenerTable ?? [])
     before?.listenerTable.clear()
     for (const [key, listener] of live) registerActivityCountDownEventListener(id, key, listener)
-    for (let i = 0; i < waiting.length; ) {
+    for (let i = 0; i < waiting.length;) {
       const p = waiting[i]
       if (p.activityId === id) {
         waiting.splice(i, 1)

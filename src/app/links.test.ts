@@ -7,7 +7,17 @@ import { cardTableFor, handleLink, openProductCard } from './links'
 let host: TestHost
 afterEach(() => host?.destroy())
 
-const PAGES = ['pages/product/brand/brand', 'pages/product/search/search', 'pages/index/content', 'pages/index/web', 'pages/index/image', 'pages/product/detail/detail', 'pages/product/detail/group_detail', 'pages/product/category/category', 'pages/wallet/card/cards']
+const PAGES = [
+  'pages/product/brand/brand',
+  'pages/product/search/search',
+  'pages/index/content',
+  'pages/index/web',
+  'pages/index/image',
+  'pages/product/detail/detail',
+  'pages/product/detail/group_detail',
+  'pages/product/category/category',
+  'pages/wallet/card/cards',
+]
 
 async function start() {
   host = createAppHost({
@@ -15,7 +25,13 @@ async function start() {
     backend: {
       '/memberagent/guestlogin.do': ok(demoLoginRecord(undefined, true)),
       '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok({ provisionId: r.params.provisionId }),
-      '/marketing/getactivityinfo.do': ok({ activityId: 'A1', activityGoodsList: [{ provisionId: 'P01', provisionCount: 1 }, { provisionId: 'P02', provisionCount: 1 }] }),
+      '/marketing/getactivityinfo.do': ok({
+        activityId: 'A1',
+        activityGoodsList: [
+          { provisionId: 'P01', provisionCount: 1 },
+          { provisionId: 'P02', provisionCount: 1 },
+        ],
+      }),
     },
   })
   await host.launch()
@@ -23,17 +39,44 @@ async function start() {
 
 describe('following links', () => {
   it.each<[LinkData, { api: string; url?: string } | null, string?]>([
-    [{ linkType: 'CATEGORY', categoryId: 'C11' }, { api: 'switchTab', url: '/pages/product/category/category' }],
+    [
+      { linkType: 'CATEGORY', categoryId: 'C11' },
+      { api: 'switchTab', url: '/pages/product/category/category' },
+    ],
     [{ linkType: 'CATEGORY', categoryId: 'NOPE' }, null],
-    [{ linkType: 'BRAND', brandId: 'B1' }, { api: 'navigateTo', url: '/pages/product/brand/brand?brandId=B1' }],
-    [{ linkType: 'TAG', tagId: 'T1' }, { api: 'navigateTo', url: '/pages/product/search/search?keyword=%E6%96%B0%E5%93%81' }],
+    [
+      { linkType: 'BRAND', brandId: 'B1' },
+      { api: 'navigateTo', url: '/pages/product/brand/brand?brandId=B1' },
+    ],
+    [
+      { linkType: 'TAG', tagId: 'T1' },
+      { api: 'navigateTo', url: '/pages/product/search/search?keyword=%E6%96%B0%E5%93%81' },
+    ],
     [{ linkType: 'TAG', tagId: 'NOPE' }, null],
-    [{ linkType: 'PRODUCT', provisionId: 'P06' }, { api: 'navigateTo', url: '/pages/product/detail/detail' }],
-    [{ linkType: 'URL', url: 'https://example.test/?a=1' }, { api: 'navigateTo', url: '/pages/index/web' }],
-    [{ linkType: 'PAGE', pagePath: 'pages/wallet/card/cards?x=1' }, { api: 'navigateTo', url: '/pages/wallet/card/cards?x=1' }],
-    [{ linkType: 'PAGE', pagePath: '/pages/product/category/category' }, { api: 'switchTab', url: '/pages/product/category/category' }],
-    [{ linkType: 'CONTENT', contentId: 'a&b' }, { api: 'navigateTo', url: '/pages/index/content?contentId=a%26b' }],
-    [{ linkType: 'IMAGE', imageId: 'ad1' }, { api: 'navigateTo', url: '/pages/index/image' }],
+    [
+      { linkType: 'PRODUCT', provisionId: 'P06' },
+      { api: 'navigateTo', url: '/pages/product/detail/detail' },
+    ],
+    [
+      { linkType: 'URL', url: 'https://example.test/?a=1' },
+      { api: 'navigateTo', url: '/pages/index/web' },
+    ],
+    [
+      { linkType: 'PAGE', pagePath: 'pages/wallet/card/cards?x=1' },
+      { api: 'navigateTo', url: '/pages/wallet/card/cards?x=1' },
+    ],
+    [
+      { linkType: 'PAGE', pagePath: '/pages/product/category/category' },
+      { api: 'switchTab', url: '/pages/product/category/category' },
+    ],
+    [
+      { linkType: 'CONTENT', contentId: 'a&b' },
+      { api: 'navigateTo', url: '/pages/index/content?contentId=a%26b' },
+    ],
+    [
+      { linkType: 'IMAGE', imageId: 'ad1' },
+      { api: 'navigateTo', url: '/pages/index/image' },
+    ],
     [{ linkType: 'CONTENT', contentId: 'CT1' }, null, 'NOTICE_LINK'],
     [{ categoryId: 'C1' }, null],
   ])('%o', async (link, navigation, block) => {
@@ -50,7 +93,10 @@ describe('following links', () => {
     handleLink({ linkType: 'PRODUCT', provisionId: 'P06' }, ALL_LINK_TYPES, 'ICON_LINK')
     handleLink({ linkType: 'MINI_PROGRAM', miniProgramLocation: 'wxabc:pages/a:b' }, ALL_LINK_TYPES, 'ICON_LINK')
     await host.settle()
-    expect(host.requestsTo('/mall/getconsumerproduct.do')[0].params).toMatchObject({ provisionId: 'P06', from: 'ICON_LINK' })
+    expect(host.requestsTo('/mall/getconsumerproduct.do')[0].params).toMatchObject({
+      provisionId: 'P06',
+      from: 'ICON_LINK',
+    })
     expect(host.miniPrograms).toEqual([{ appId: 'wxabc', path: 'pages/a:b' }])
     handleLink({ linkType: 'IMAGE', imageId: 'ad1' }, ALL_LINK_TYPES, 'IMAGE_LINK')
     await host.settle()
@@ -62,12 +108,24 @@ describe('following links', () => {
 
   it('opens a card of a running two-goods bargain as its goods group, another card as its page', async () => {
     await start()
-    const bargain = { activityId: 'A1', activityType: 'BARGAIN' as const, activityStatus: 'ONLINE' as const, activityGoodsList: [{ provisionId: 'P01', provisionCount: 1, activityPriceSettings: [] }, { provisionId: 'P02', provisionCount: 1, activityPriceSettings: [] }] }
+    const bargain = {
+      activityId: 'A1',
+      activityType: 'BARGAIN' as const,
+      activityStatus: 'ONLINE' as const,
+      activityGoodsList: [
+        { provisionId: 'P01', provisionCount: 1, activityPriceSettings: [] },
+        { provisionId: 'P02', provisionCount: 1, activityPriceSettings: [] },
+      ],
+    }
     await openProductCard({ provisionId: 'P01', activity: bargain }, 'TITLE_LINK')
     expect(host.stack().at(-1)).toBe('/pages/product/detail/group_detail')
     expect(host.requestsTo('/marketing/getactivityinfo.do')[0].params).toEqual({ activityId: 'A1', from: 'TITLE_LINK' })
     await openProductCard({ provisionId: 'P09' }, 'PROVISION_LINK')
-    expect(host.requestsTo('/mall/getconsumerproduct.do').at(-1)?.params).toEqual({ provisionId: 'P09', from: 'PROVISION_LINK', inner: '' })
+    expect(host.requestsTo('/mall/getconsumerproduct.do').at(-1)?.params).toEqual({
+      provisionId: 'P09',
+      from: 'PROVISION_LINK',
+      inner: '',
+    })
   })
 })
 

@@ -6,7 +6,16 @@ import { getFilterCssSet, type LinkData, type ProductVisitSource } from '@/model
 import { tenantImageUrl } from '@/util/constants'
 import type { UiCssTable } from '@/util/css'
 import config from '@/app.config'
-import { getCategory, getTag, showActivityProductGroup, showCategory, showImage, showProductDetail, showURL, turnToMiniProgram } from './catalogue'
+import {
+  getCategory,
+  getTag,
+  showActivityProductGroup,
+  showCategory,
+  showImage,
+  showProductDetail,
+  showURL,
+  turnToMiniProgram,
+} from './catalogue'
 import { getElementCssTable } from './skin'
 
 function open(url: string): void {
@@ -14,7 +23,11 @@ function open(url: string): void {
 }
 
 /** Follows one block entry's link, when its type is one the block accepts. */
-export function handleLink(link: LinkData | null | undefined, accepted: readonly string[], source: ProductVisitSource): void {
+export function handleLink(
+  link: LinkData | null | undefined,
+  accepted: readonly string[],
+  source: ProductVisitSource,
+): void {
   if (!link?.linkType || !accepted.includes(link.linkType)) return
   switch (link.linkType) {
     case 'CATEGORY':
@@ -39,7 +52,8 @@ export function handleLink(link: LinkData | null | undefined, accepted: readonly
       // the tenant's own address inside this app; tab pages are switched to
       const url = '/' + String(link.pagePath ?? '').replace(/^\/+/, '')
       const path = url.slice(1).split('?')[0]
-      if (config.tabBar.list.some((t) => t.pagePath === path)) platform.switchTab({ url: '/' + path }).catch(() => undefined)
+      if (config.tabBar.list.some((t) => t.pagePath === path))
+        platform.switchTab({ url: '/' + path }).catch(() => undefined)
       else if (path) open(url)
       return
     }
@@ -53,13 +67,21 @@ export function handleLink(link: LinkData | null | undefined, accepted: readonly
 
 /** A tapped product card opens its activity's goods group or its own page. */
 export function openProductCard(product: Provision, source: ProductVisitSource, onFail?: () => void): Promise<void> {
-  if (product.activity && isActivityGroupProduct(product)) return showActivityProductGroup(product.activity.activityId, source, undefined, onFail)
+  if (product.activity && isActivityGroupProduct(product))
+    return showActivityProductGroup(product.activity.activityId, source, undefined, onFail)
   return showProductDetail({ provisionId: product.provisionId, from: source }, onFail)
 }
 
 /** The card table a product list of this layout gives its cards: by size, or the whole table. */
 export function cardTableFor(layout: string | undefined): UiCssTable | undefined {
   const table = getElementCssTable('PROVISION_PROFILE')
-  const prefix = layout === 'ONE_PER_ROW' ? 'big-' : layout === 'TWO_PER_ROW' ? 'middle-' : layout === 'THREE_PER_ROW' ? 'small-' : ''
+  const prefix =
+    layout === 'ONE_PER_ROW'
+      ? 'big-'
+      : layout === 'TWO_PER_ROW'
+        ? 'middle-'
+        : layout === 'THREE_PER_ROW'
+          ? 'small-'
+          : ''
   return prefix ? getFilterCssSet(table, prefix) : table
 }

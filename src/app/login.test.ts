@@ -16,18 +16,25 @@ describe('launch', () => {
     ['android', 'Android 13', 'WECHAT_OPEN_PLATFORM_ANDROID_APP', 13],
     ['ios', 'iOS 16.4', 'WECHAT_OPEN_PLATFORM_IOS_APP', 16],
     ['windows', 'Windows', 'WECHAT_OPEN_PLATFORM_APP', '0'],
-  ])('first run on %s logs in as a guest of "000f" and stores the login', async (platform, system, userAgent, version) => {
-    host = createAppHost({ system: { platform, system }, backend: { '/memberagent/guestlogin.do': guest() } })
-    await host.launch()
-    expect(host.requestsTo('/memberagent/guestlogin.do')[0].params).toEqual({ tenantId: '000f', userAgentType: userAgent, userAgentId: '' })
-    expect(VEMRO_CONSTANTS.USER_AGENT).toBe(userAgent)
-    expect(VEMRO_CONSTANTS.SYSTEM_VERSION).toBe(version)
-    expect(host.storage('access_token')).toBe('TOKEN-guest-000001')
-    expect(host.storage('tenant')).toBe('000f')
-    expect(host.storage('appId')).toBe('wx0demo000f')
-    expect(host.storage('init_url_params')).toEqual({ tenantId: '000f', userAgentType: userAgent, userAgentId: '' })
-    expect(app().globalData.screenHeight).toBe(812)
-  })
+  ])(
+    'first run on %s logs in as a guest of "000f" and stores the login',
+    async (platform, system, userAgent, version) => {
+      host = createAppHost({ system: { platform, system }, backend: { '/memberagent/guestlogin.do': guest() } })
+      await host.launch()
+      expect(host.requestsTo('/memberagent/guestlogin.do')[0].params).toEqual({
+        tenantId: '000f',
+        userAgentType: userAgent,
+        userAgentId: '',
+      })
+      expect(VEMRO_CONSTANTS.USER_AGENT).toBe(userAgent)
+      expect(VEMRO_CONSTANTS.SYSTEM_VERSION).toBe(version)
+      expect(host.storage('access_token')).toBe('TOKEN-guest-000001')
+      expect(host.storage('tenant')).toBe('000f')
+      expect(host.storage('appId')).toBe('wx0demo000f')
+      expect(host.storage('init_url_params')).toEqual({ tenantId: '000f', userAgentType: userAgent, userAgentId: '' })
+      expect(app().globalData.screenHeight).toBe(812)
+    },
+  )
 
   it('keeps the stored token when a refresh answers with another', async () => {
     host = createAppHost({
@@ -85,7 +92,10 @@ describe('loadInit', () => {
 
   it('builds the maps and the scale table, and names the mall after the store of a login action', async () => {
     const a = await started()
-    a.loadInit({ ...demoLoginRecord(), loginSubsidiaryAction: { bindChannelCode: 'CH9', showStoreMallName: 'true', currentMallOrgName: '南京路店' } })
+    a.loadInit({
+      ...demoLoginRecord(),
+      loginSubsidiaryAction: { bindChannelCode: 'CH9', showStoreMallName: 'true', currentMallOrgName: '南京路店' },
+    })
     const gd = a.globalData
     expect(Object.keys(gd.brands)).toEqual(['B1', 'B2', 'B3'])
     expect(gd.scaleTable).toEqual({ CASH: 2, ACC1: 0 })
@@ -121,7 +131,11 @@ describe('loadInit', () => {
     host = createAppHost({
       storage: { access_token: 'TOKEN-secret-refresh' },
       backend: {
-        '/memberagent/refreshmemberlogin.do': (req: RecordedRequest) => ({ retCode: 'O003', retMsg: `bad accessToken=${req.headers.accessToken}`, retObj: null }),
+        '/memberagent/refreshmemberlogin.do': (req: RecordedRequest) => ({
+          retCode: 'O003',
+          retMsg: `bad accessToken=${req.headers.accessToken}`,
+          retObj: null,
+        }),
         '/memberagent/guestlogin.do': guest('TOKEN-secret-guest1'),
       },
     })
@@ -132,7 +146,10 @@ describe('loadInit', () => {
   })
 
   it('masks the stored token wherever its text shows in a line', async () => {
-    host = createAppHost({ storage: { access_token: 'TOKEN-stored-secret' }, backend: { '/memberagent/refreshmemberlogin.do': ok(demoLoginRecord('TOKEN-stored-secret')) } })
+    host = createAppHost({
+      storage: { access_token: 'TOKEN-stored-secret' },
+      backend: { '/memberagent/refreshmemberlogin.do': ok(demoLoginRecord('TOKEN-stored-secret')) },
+    })
     await host.launch()
     logDebug('echo', 'TOKEN-stored-secret', { note: 'x TOKEN-stored-secret' })
     expect(host.log.at(-1)).toMatch(/ echo \*\*\* {"note":"x \*\*\*"}$/)
@@ -140,7 +157,12 @@ describe('loadInit', () => {
 })
 
 it('updates the member profile once the server has taken it', async () => {
-  host = createAppHost({ backend: { '/memberagent/guestlogin.do': ok({ ...demoLoginRecord(), memberInfo: { memberId: 'M1' } }), '/memberagent/updatememberuserinfo.do': ok(null) } })
+  host = createAppHost({
+    backend: {
+      '/memberagent/guestlogin.do': ok({ ...demoLoginRecord(), memberInfo: { memberId: 'M1' } }),
+      '/memberagent/updatememberuserinfo.do': ok(null),
+    },
+  })
   await host.launch()
   const member = app().globalData.memberInfo
   await app().updateMemberUserInfo({ nickName: '阿花' })

@@ -21,7 +21,12 @@ function byKey<T extends Record<string, any>>(list: T[] | undefined, key: string
 
 /** The whole number at the start of `text` after its first `skip` characters, blanks trimmed. */
 function majorVersion(text: string, skip: number): number | string {
-  const n = parseInt(String(text ?? '').slice(skip).trim(), 10)
+  const n = parseInt(
+    String(text ?? '')
+      .slice(skip)
+      .trim(),
+    10,
+  )
   return Number.isNaN(n) ? '0' : n
 }
 
@@ -58,12 +63,14 @@ export function tryToRefreshAccessToken(token: string): void {
     const tenantId = platform.getStorageSync(VEMRO_CONSTANTS.TENANT)
     tryToGuestLogin({ tenantId: typeof tenantId === 'string' ? tenantId : '' }).catch(() => undefined)
   }
-  void memberagent.refreshMemberLogin({ userAgentType: VEMRO_CONSTANTS.USER_AGENT }, () => fallback()).then((record) => {
-    if (!record?.tenantInfo) return fallback()
-    // the login keeps the token it already had
-    record.accessToken = token
-    loadInit(record)
-  })
+  void memberagent
+    .refreshMemberLogin({ userAgentType: VEMRO_CONSTANTS.USER_AGENT }, () => fallback())
+    .then((record) => {
+      if (!record?.tenantInfo) return fallback()
+      // the login keeps the token it already had
+      record.accessToken = token
+      loadInit(record)
+    })
 }
 
 export function tryToGuestLogin(params: { tenantId: string; [key: string]: unknown }): Promise<void> {
@@ -99,7 +106,8 @@ export function loadInit(record: InitResult): void {
   gd.skinConfig = record.skinConfig
   gd.entityStoreMallCount = record.entityStoreMallCount
   gd.memberUserAgentSetting = record.memberUserAgentSetting
-  if (record.exchangeRate !== undefined && record.exchangeRate !== null) gd.exchangeRate = parseStrToAmount(record.exchangeRate, 6)
+  if (record.exchangeRate !== undefined && record.exchangeRate !== null)
+    gd.exchangeRate = parseStrToAmount(record.exchangeRate, 6)
   VEMRO_CONSTANTS.TENANT_ID = gd.tenantInfo?.tenantId
   platform.setStorageSync(VEMRO_CONSTANTS.TENANT, VEMRO_CONSTANTS.TENANT_ID ?? '')
   const action = record.loginSubsidiaryAction

@@ -16,5 +16,7 @@ export interface CollageGroupAnswer {
   } | null
 }
 
-export const getCollageGroup = <F = never>(params: { activityId: string; activityPhaseNo?: string; groupId?: string }, onFail?: OnFailure<F>) =>
-  exchange<CollageGroupAnswer | null, F>('get', '/marketing/getcollagegroup.do', params, onFail)
+export const getCollageGroup = <F = never>(
+  params: { activityId: string; activityPhaseNo?: string; groupId?: string },
+  onFail?: OnFailure<F>,
+) => exchange<CollageGroupAnswer | null, F>('get', '/marketing/getcollagegroup.do', params, onFail)

@@ -17,6 +17,10 @@ export const updateMemberUserInfo = <F = never>(params: { userInfo: string }, on
 
 /** Uploads a picture as a member image of the given kind; resolves with its image id. */
 export async function uploadImage(filePath: string, type: string): Promise<string> {
-  const answer = await upload<{ imageId?: string } | null>('/memberagent/uploadimage.do', { filePath, name: 'image', formData: { type } })
+  const answer = await upload<{ imageId?: string } | null>('/memberagent/uploadimage.do', {
+    filePath,
+    name: 'image',
+    formData: { type },
+  })
   return String(answer?.imageId ?? '')
 }

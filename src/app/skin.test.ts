@@ -8,7 +8,10 @@ afterEach(() => host?.destroy())
 const app = () => host.app as VemroApp
 
 async function start(backend: Record<string, Answer> = {}) {
-  host = createAppHost({ storage: { access_token: '' }, backend: { '/memberagent/guestlogin.do': ok(demoLoginRecord('TOKEN-up-000001')), ...backend } })
+  host = createAppHost({
+    storage: { access_token: '' },
+    backend: { '/memberagent/guestlogin.do': ok(demoLoginRecord('TOKEN-up-000001')), ...backend },
+  })
   await host.launch()
 }
 
@@ -23,8 +26,19 @@ describe('home page link filtering', () => {
       uiComponentConfigList: [
         { uiComponentType: 'ICON_LINK', componentProperties: { iconLinkData: [cat('c9')] } },
         { uiComponentType: 'ICON_LINK', componentProperties: { iconLinkData: [cat('c9'), cat('c1')] } },
-        { uiComponentType: 'IMAGE_LINK', componentProperties: { images: ['a', 'b', 'c'], imageLinkData: { a: cat('c9'), b: cat('c1') } } },
-        { uiComponentType: 'MAGIC_CUBE_LINK', componentProperties: { cellCubes: [{ imageId: 'x', link: cat('c9') }, { imageId: 'y', link: cat('c1') }] } },
+        {
+          uiComponentType: 'IMAGE_LINK',
+          componentProperties: { images: ['a', 'b', 'c'], imageLinkData: { a: cat('c9'), b: cat('c1') } },
+        },
+        {
+          uiComponentType: 'MAGIC_CUBE_LINK',
+          componentProperties: {
+            cellCubes: [
+              { imageId: 'x', link: cat('c9') },
+              { imageId: 'y', link: cat('c1') },
+            ],
+          },
+        },
         { uiComponentType: 'CLASS_LINK', componentProperties: { classLinkData: brand } },
         { uiComponentType: 'CLASS_LINK', componentProperties: { classLinkData: cat('c9') } },
         { uiComponentType: 'TEXT_LINK', componentProperties: {} },
@@ -32,7 +46,13 @@ describe('home page link filtering', () => {
     }
     app().filterUIPageCategories(page)
     const blocks = page.uiComponentConfigList
-    expect(blocks.map((b) => b.uiComponentType)).toEqual(['ICON_LINK', 'IMAGE_LINK', 'MAGIC_CUBE_LINK', 'CLASS_LINK', 'TEXT_LINK'])
+    expect(blocks.map((b) => b.uiComponentType)).toEqual([
+      'ICON_LINK',
+      'IMAGE_LINK',
+      'MAGIC_CUBE_LINK',
+      'CLASS_LINK',
+      'TEXT_LINK',
+    ])
     expect(blocks[0].componentProperties.iconLinkData).toEqual([cat('c1')])
     expect(blocks[1].componentProperties.images).toEqual(['b', 'c'])
     expect(blocks[2].componentProperties.cellCubes).toEqual([{ imageId: 'x' }, { imageId: 'y', link: cat('c1') }])
@@ -42,10 +62,19 @@ describe('home page link filtering', () => {
 describe('skin', () => {
   it('colours the navigation bar and gives the page its background and head colours', async () => {
     await start()
-    const page = { data: {} as Record<string, unknown>, setData(p: Record<string, unknown>) { Object.assign(this.data, p) } }
+    const page = {
+      data: {} as Record<string, unknown>,
+      setData(p: Record<string, unknown>) {
+        Object.assign(this.data, p)
+      },
+    }
     app().setGlobalAppearance(page)
     await host.settle()
-    expect(page.data).toEqual({ baseBackgroundColor: '#f5f5f5', pageHeadLinearGradientStartColor: '#c81623', pageHeadLinearGradientEndColor: '#ff6a3c' })
+    expect(page.data).toEqual({
+      baseBackgroundColor: '#f5f5f5',
+      pageHeadLinearGradientStartColor: '#c81623',
+      pageHeadLinearGradientEndColor: '#ff6a3c',
+    })
     await host.open('/pages/index/no_service?cause=X')
     expect(host.run!.router.top()?.nav).toMatchObject({ frontColor: '#ffffff', backgroundColor: '#c81623' })
     expect(host.top<{ data: Record<string, unknown> }>().data.baseBackgroundColor).toBe('#f5f5f5')
@@ -59,7 +88,11 @@ describe('member image upload', () => {
     host.choosePictures(['blob:photo.jpg'])
     await expect(app().chooseAndUploadImage()).resolves.toBe('IMG1')
     const [upload] = host.requestsTo('/memberagent/uploadimage.do')
-    expect(upload).toMatchObject({ method: 'UPLOAD', params: { image: 'blob:photo.small.jpg', type: 'MEMBER' }, headers: { accessToken: 'TOKEN-up-000001' } })
+    expect(upload).toMatchObject({
+      method: 'UPLOAD',
+      params: { image: 'blob:photo.small.jpg', type: 'MEMBER' },
+      headers: { accessToken: 'TOKEN-up-000001' },
+    })
     expect(host.loadings).toEqual([{ title: '压缩中...' }, { title: '上传中...' }, null])
   })
 
@@ -79,7 +112,12 @@ describe('member image upload', () => {
     await start()
     host.choosePictures('cancel', ['blob:photo.jpg'])
     let settled = false
-    void app().chooseAndUploadImage().then(() => (settled = true), () => (settled = true))
+    void app()
+      .chooseAndUploadImage()
+      .then(
+        () => (settled = true),
+        () => (settled = true),
+      )
     await host.settle()
     expect(settled).toBe(false)
     expect(host.loadings).toEqual([])

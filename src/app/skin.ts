@@ -17,12 +17,15 @@ export function setGlobalAppearance(page?: PageLike): void {
   const g = skin.globalCssTable ?? {}
   const bg = g['navigation-bar-background-color']
   const front = g['navigation-bar-front-color']
-  if (bg || front) void platform.setNavigationBarColor({ frontColor: front ?? '#000000', backgroundColor: bg ?? '#F8F8F8' })
+  if (bg || front)
+    void platform.setNavigationBarColor({ frontColor: front ?? '#000000', backgroundColor: bg ?? '#F8F8F8' })
   // a page keeps its own colours where the skin has none
   const fields: Record<string, string> = {}
   if (g['base-background-color']) fields.baseBackgroundColor = g['base-background-color']
-  if (g['page-head-linear-gradient-start-color']) fields.pageHeadLinearGradientStartColor = g['page-head-linear-gradient-start-color']
-  if (g['page-head-linear-gradient-end-color']) fields.pageHeadLinearGradientEndColor = g['page-head-linear-gradient-end-color']
+  if (g['page-head-linear-gradient-start-color'])
+    fields.pageHeadLinearGradientStartColor = g['page-head-linear-gradient-start-color']
+  if (g['page-head-linear-gradient-end-color'])
+    fields.pageHeadLinearGradientEndColor = g['page-head-linear-gradient-end-color']
   if (page && Object.keys(fields).length > 0) page.setData(fields)
 }
 
@@ -91,7 +94,12 @@ export function filterUIPageCategories(page: { uiComponentConfigList?: Block[] }
       case 'ICON_LINK':
       case 'NOTICE_LINK':
       case 'TITLE_LINK': {
-        const field = block.uiComponentType === 'ICON_LINK' ? 'iconLinkData' : block.uiComponentType === 'NOTICE_LINK' ? 'noticeLinkData' : 'titleLinkData'
+        const field =
+          block.uiComponentType === 'ICON_LINK'
+            ? 'iconLinkData'
+            : block.uiComponentType === 'NOTICE_LINK'
+              ? 'noticeLinkData'
+              : 'titleLinkData'
         const links = ((p[field] ?? []) as Link[]).filter((l) => !hidden(l))
         if (links.length > 0) {
           p[field] = links

@@ -20,7 +20,15 @@ export const catalogue: Record<string, Provision> = {
   P2: product('P2', { categoryId: 'C9' }),
   P3: product('P3'),
   G1: product('G1', {
-    activity: { activityId: 'A1', activityType: 'BARGAIN', activityStatus: 'ONLINE', activityGoodsList: [{ provisionId: 'G1', provisionCount: 1, activityPriceSettings: [] }, { provisionId: 'P3', provisionCount: 1, activityPriceSettings: [] }] },
+    activity: {
+      activityId: 'A1',
+      activityType: 'BARGAIN',
+      activityStatus: 'ONLINE',
+      activityGoodsList: [
+        { provisionId: 'G1', provisionCount: 1, activityPriceSettings: [] },
+        { provisionId: 'P3', provisionCount: 1, activityPriceSettings: [] },
+      ],
+    },
   }),
 }
 

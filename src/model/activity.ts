@@ -50,7 +50,10 @@ export interface Activity {
   activityPhaseNo?: string
   currentActivityPhaseNo?: string
   activityTimeModel?: ActivityTimeModel
-  activityStatement?: { statementType?: string; statementParams?: { statementText?: string; statementImage?: string; statementUrl?: string } }
+  activityStatement?: {
+    statementType?: string
+    statementParams?: { statementText?: string; statementImage?: string; statementUrl?: string }
+  }
   activityGoodsList?: ActivityGoods[]
   activityParams?: ActivityParams
   quantityDownlimit?: number

@@ -3,10 +3,16 @@
 import type { Activity, ActivityDisplayInfo } from './activity'
 import type { Provision } from './provision'
 
-const singleGoods = (a: Activity) => (a.activityGoodsList ?? []).length === 1 && Number(a.activityGoodsList?.[0].provisionCount) === 1
+const singleGoods = (a: Activity) =>
+  (a.activityGoodsList ?? []).length === 1 && Number(a.activityGoodsList?.[0].provisionCount) === 1
 
 function common(a: Activity): ActivityDisplayInfo {
-  return { activityId: a.activityId, activityPhaseNo: a.activityPhaseNo, activityType: a.activityType, activityStatement: a.activityStatement }
+  return {
+    activityId: a.activityId,
+    activityPhaseNo: a.activityPhaseNo,
+    activityType: a.activityType,
+    activityStatement: a.activityStatement,
+  }
 }
 
 export function getBargainActivityInfo(a: Activity): ActivityDisplayInfo {

@@ -47,7 +47,8 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
       const start = Number(p.perDateStartTime)
       const end = Number(p.perDateEndTime)
       if (online) toEnd(start, end)
-      else if (activity.activityStatus === 'OFFLINE' && Number.isFinite(start)) soon(secondsUntil(atHour(now.hour() < start ? today : tomorrow, start), now), SIX_HOURS)
+      else if (activity.activityStatus === 'OFFLINE' && Number.isFinite(start))
+        soon(secondsUntil(atHour(now.hour() < start ? today : tomorrow, start), now), SIX_HOURS)
       break
     }
     case 'PER_WEEK': {
@@ -91,7 +92,9 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
 }
 
 /** Seconds as days, hours, minutes and seconds; nothing left to count shows dashes. */
-export function countDownParts(seconds: number | undefined): Pick<ActivityStatusEvent, 'days' | 'hours' | 'minutes' | 'seconds'> {
+export function countDownParts(
+  seconds: number | undefined,
+): Pick<ActivityStatusEvent, 'days' | 'hours' | 'minutes' | 'seconds'> {
   if (seconds === undefined || !(seconds > 0)) return { days: '-', hours: '-', minutes: '-', seconds: '-' }
   const days = Math.floor(seconds / ONE_DAY)
   const hours = Math.floor((seconds - ONE_DAY * days) / 3600)

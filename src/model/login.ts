@@ -7,7 +7,8 @@ import type { AccountProduct, Brand, CardProduct, Category, CouponProduct, Tag }
 import type { Provision } from './provision'
 import type { UiPage } from './ui_page'
 
-export type UserAgentType = 'WECHAT_OPEN_PLATFORM_APP' | 'WECHAT_OPEN_PLATFORM_IOS_APP' | 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
+export type UserAgentType =
+  'WECHAT_OPEN_PLATFORM_APP' | 'WECHAT_OPEN_PLATFORM_IOS_APP' | 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
 
 /** Settings that act as flags are the texts "true" and "false". */
 export type Flag = 'true' | 'false' | string

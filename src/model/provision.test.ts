@@ -18,7 +18,13 @@ describe('product rules', () => {
     defaultPackageParams: { unitWeightCount: '1' },
     specPackageParamsList: [
       { specSettings: [], packageParams: { unitWeightCount: 'none' } },
-      { specSettings: [{ specId: 'S1', specValue: '大' }, { specId: 'S2', specValue: '红' }], packageParams: { unitWeightCount: '3' } },
+      {
+        specSettings: [
+          { specId: 'S1', specValue: '大' },
+          { specId: 'S2', specValue: '红' },
+        ],
+        packageParams: { unitWeightCount: '3' },
+      },
     ],
   }
   it.each([
@@ -39,10 +45,37 @@ describe('product rules', () => {
   })
   it.each([
     ['one goods of one unit', activity({}), false],
-    ['one goods of two units', activity({ activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }] }), true],
-    ['two goods', activity({ activityGoodsList: [{ provisionId: 'P1', provisionCount: 1, activityPriceSettings: [] }, { provisionId: 'P2', provisionCount: 1, activityPriceSettings: [] }] }), true],
-    ['two goods, offline', activity({ activityStatus: 'OFFLINE', activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }] }), false],
-    ['live selling of two units', activity({ activityType: 'LIVING', activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }] }), false],
+    [
+      'one goods of two units',
+      activity({ activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }] }),
+      true,
+    ],
+    [
+      'two goods',
+      activity({
+        activityGoodsList: [
+          { provisionId: 'P1', provisionCount: 1, activityPriceSettings: [] },
+          { provisionId: 'P2', provisionCount: 1, activityPriceSettings: [] },
+        ],
+      }),
+      true,
+    ],
+    [
+      'two goods, offline',
+      activity({
+        activityStatus: 'OFFLINE',
+        activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }],
+      }),
+      false,
+    ],
+    [
+      'live selling of two units',
+      activity({
+        activityType: 'LIVING',
+        activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }],
+      }),
+      false,
+    ],
   ])('%s opens as a goods group: %s', (_name, a, group) => {
     expect(isActivityGroupProduct({ activity: a })).toBe(group)
   })

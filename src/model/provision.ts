@@ -111,7 +111,9 @@ export interface Provision {
 }
 
 /** Whether the product is sold as presale, by its rule, policy and stock. */
-export function isPresaleOpen(p: Pick<Provision, 'presaleRuleId' | 'presaleStartupPolicy' | 'isStopOnNoStock' | 'stockStatus'>): boolean {
+export function isPresaleOpen(
+  p: Pick<Provision, 'presaleRuleId' | 'presaleStartupPolicy' | 'isStopOnNoStock' | 'stockStatus'>,
+): boolean {
   if (!p.presaleRuleId) return false
   if (p.presaleStartupPolicy === 'ALWAYS') return !(p.isStopOnNoStock && p.stockStatus === 'NONE')
   if (p.presaleStartupPolicy === 'WHILE_NO_STOCK') return p.stockStatus === 'NONE'
@@ -124,7 +126,10 @@ export function pictureKind(p: Pick<Provision, 'provisionType'>): string {
 }
 
 /** The package parameters of a choice of product options (specId to value). */
-export function packageParamsFor(p: Pick<Provision, 'defaultPackageParams' | 'specPackageParamsList'>, choice: Record<string, string>): PackageParams | undefined {
+export function packageParamsFor(
+  p: Pick<Provision, 'defaultPackageParams' | 'specPackageParamsList'>,
+  choice: Record<string, string>,
+): PackageParams | undefined {
   const keys = Object.keys(choice ?? {})
   if (keys.length > 0) {
     const match = (p.specPackageParamsList ?? []).find((e) => {

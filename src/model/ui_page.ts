@@ -40,7 +40,17 @@ export interface UiPage {
 
 export type LinkType = 'CATEGORY' | 'BRAND' | 'TAG' | 'PRODUCT' | 'URL' | 'MINI_PROGRAM' | 'PAGE' | 'CONTENT' | 'IMAGE'
 
-export const ALL_LINK_TYPES: readonly LinkType[] = ['CATEGORY', 'BRAND', 'TAG', 'PRODUCT', 'URL', 'MINI_PROGRAM', 'PAGE', 'CONTENT', 'IMAGE']
+export const ALL_LINK_TYPES: readonly LinkType[] = [
+  'CATEGORY',
+  'BRAND',
+  'TAG',
+  'PRODUCT',
+  'URL',
+  'MINI_PROGRAM',
+  'PAGE',
+  'CONTENT',
+  'IMAGE',
+]
 
 export interface LinkData {
   linkType?: LinkType | string

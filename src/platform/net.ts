@@ -26,7 +26,12 @@ export interface ShapedRequest {
 }
 
 /** GET data goes into the query; POST data becomes a JSON or form body by its content-type. */
-export function shapeRequest(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown }): ShapedRequest {
+export function shapeRequest(o: {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+}): ShapedRequest {
   const method = (o.method ?? 'GET').toUpperCase()
   const headers = { ...(o.header ?? {}) }
   let url = o.url

@@ -7,7 +7,9 @@ const env = import.meta.env
 // The backend is a build setting; the demo build talks to the server it was served from.
 const sameOrigin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
 const host: string = env.VITE_BACKEND_HOST || (sameOrigin ? location.host : 'localhost')
-const protocol: string = env.VITE_BACKEND_HOST ? env.VITE_BACKEND_PROTOCOL || 'https://' : env.VITE_BACKEND_PROTOCOL || (sameOrigin ? location.protocol + '//' : 'https://')
+const protocol: string = env.VITE_BACKEND_HOST
+  ? env.VITE_BACKEND_PROTOCOL || 'https://'
+  : env.VITE_BACKEND_PROTOCOL || (sameOrigin ? location.protocol + '//' : 'https://')
 
 export const VEMRO_CONSTANTS = {
   VEMRO_PROTOCAL: protocol,

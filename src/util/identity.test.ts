@@ -8,7 +8,14 @@ describe('identity card text', () => {
   it('fills the front fields, joining an address over two lines', () => {
     const form = emptyForm()
     distillIdentityFrontInfo(
-      words('姓名张三', '性别男民族汉', '出生1990年1月2日', '住址上海市黄浦区', '南京东路100号', '公民身份号码310101199001020011'),
+      words(
+        '姓名张三',
+        '性别男民族汉',
+        '出生1990年1月2日',
+        '住址上海市黄浦区',
+        '南京东路100号',
+        '公民身份号码310101199001020011',
+      ),
       form,
     )
     expect(form).toEqual({
@@ -36,7 +43,10 @@ describe('identity card text', () => {
 
   it('fills the back fields, joining a period over two lines', () => {
     const form: Record<string, unknown> = { issuer: '', effectivePeriod: '' }
-    distillIdentityBackInfo(words('中华人民共和国', '居民身份证', '签发机关上海市公安局', '黄浦分局', '有效期限2010.01.02-', '2030.01.02'), form)
+    distillIdentityBackInfo(
+      words('中华人民共和国', '居民身份证', '签发机关上海市公安局', '黄浦分局', '有效期限2010.01.02-', '2030.01.02'),
+      form,
+    )
     expect(form).toEqual({ issuer: '上海市公安局黄浦分局', effectivePeriod: '2010.01.02-2030.01.02' })
   })
 })

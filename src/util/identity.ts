@@ -8,7 +8,10 @@ export interface RecognisedLine {
 const after = (line: string, marker: string) => line.slice(line.indexOf(marker) + marker.length)
 
 /** Fills the identity form from the recognised lines of a card's front. */
-export function distillIdentityFrontInfo(lines: readonly RecognisedLine[] | null | undefined, target: Record<string, any>): void {
+export function distillIdentityFrontInfo(
+  lines: readonly RecognisedLine[] | null | undefined,
+  target: Record<string, any>,
+): void {
   let current = ''
   for (const item of lines ?? []) {
     const line = String(item?.words ?? '')
@@ -38,7 +41,10 @@ export function distillIdentityFrontInfo(lines: readonly RecognisedLine[] | null
 }
 
 /** Fills the identity form from the recognised lines of a card's back. */
-export function distillIdentityBackInfo(lines: readonly RecognisedLine[] | null | undefined, target: Record<string, any>): void {
+export function distillIdentityBackInfo(
+  lines: readonly RecognisedLine[] | null | undefined,
+  target: Record<string, any>,
+): void {
   let current = ''
   for (const item of lines ?? []) {
     const line = String(item?.words ?? '')

@@ -54,7 +54,11 @@ describe('request layer', () => {
     const [g, p, j, full] = host.requests
     expect(g.url).toBe(`${backendOrigin()}/mall/x.do?q=a%20b&n=2`)
     expect(g.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', accessToken: 'tok-123456789' })
-    expect(p).toMatchObject({ method: 'POST', params: { userInfo: '{"nickName":"小明"}' }, body: 'userInfo=%7B%22nickName%22%3A%22%E5%B0%8F%E6%98%8E%22%7D' })
+    expect(p).toMatchObject({
+      method: 'POST',
+      params: { userInfo: '{"nickName":"小明"}' },
+      body: 'userInfo=%7B%22nickName%22%3A%22%E5%B0%8F%E6%98%8E%22%7D',
+    })
     expect(j).toMatchObject({ method: 'POST', params: ['o1', 'o2'], headers: { 'content-type': 'application/json' } })
     expect(full.url).toBe('http://other.test/mall/x.do?k=1')
     // the login goes to the backend only
@@ -83,7 +87,10 @@ describe('request layer', () => {
 describe('the promise form', () => {
   const outcome = (p: Promise<unknown>) => {
     const seen: { value?: unknown; reason?: unknown } = {}
-    p.then((value) => (seen.value = value), (reason) => (seen.reason = reason))
+    p.then(
+      (value) => (seen.value = value),
+      (reason) => (seen.reason = reason),
+    )
     return seen
   }
 

@@ -62,7 +62,13 @@ function safely(fn: () => void): void {
   }
 }
 
-function send(method: Method, path: string, a?: Params | SuccessCallback, b?: SuccessCallback | FailureCallback, c?: FailureCallback): void {
+function send(
+  method: Method,
+  path: string,
+  a?: Params | SuccessCallback,
+  b?: SuccessCallback | FailureCallback,
+  c?: FailureCallback,
+): void {
   const url = fullUrl(path)
   let params: Params | undefined
   let success: SuccessCallback | undefined
@@ -83,34 +89,47 @@ function send(method: Method, path: string, a?: Params | SuccessCallback, b?: Su
     accessToken: typeof token === 'string' && toBackend(url) ? token : '',
   }
   if (method === 'post') logDebug('post', url)
-  platform
-    .request({ url, method: method === 'get' ? 'GET' : 'POST', header, data: params })
-    .then(
-      (res) => {
-        if (res.statusCode !== 200) return safely(() => onFail(res.statusCode))
-        const env = res.data
-        // a body that is no envelope is no answer of the backend
-        if (!isEnvelope(env)) return safely(() => onFail(res.statusCode))
-        if (env.retCode === RetCode.SUCCESS) {
-          if (success) safely(() => success(env.retObj))
-        } else safely(() => onFail(env.retMsg, env.retCode))
-      },
-      (fault: { errMsg?: string }) => {
-        if (method !== 'postJson') logDebug('request fault', fault)
-        safely(() => onFail(fault?.errMsg ?? String(fault)))
-      },
-    )
+  platform.request({ url, method: method === 'get' ? 'GET' : 'POST', header, data: params }).then(
+    (res) => {
+      if (res.statusCode !== 200) return safely(() => onFail(res.statusCode))
+      const env = res.data
+      // a body that is no envelope is no answer of the backend
+      if (!isEnvelope(env)) return safely(() => onFail(res.statusCode))
+      if (env.retCode === RetCode.SUCCESS) {
+        if (success) safely(() => success(env.retObj))
+      } else safely(() => onFail(env.retMsg, env.retCode))
+    },
+    (fault: { errMsg?: string }) => {
+      if (method !== 'postJson') logDebug('request fault', fault)
+      safely(() => onFail(fault?.errMsg ?? String(fault)))
+    },
+  )
 }
 
-export function get(path: string, params?: Params | SuccessCallback, success?: SuccessCallback | FailureCallback, failure?: FailureCallback): void {
+export function get(
+  path: string,
+  params?: Params | SuccessCallback,
+  success?: SuccessCallback | FailureCallback,
+  failure?: FailureCallback,
+): void {
   send('get', path, params, success, failure)
 }
 
-export function post(path: string, params?: Params | SuccessCallback, success?: SuccessCallback | FailureCallback, failure?: FailureCallback): void {
+export function post(
+  path: string,
+  params?: Params | SuccessCallback,
+  success?: SuccessCallback | FailureCallback,
+  failure?: FailureCallback,
+): void {
   send('post', path, params, success, failure)
 }
 
-export function postJson(path: string, params?: Params | SuccessCallback, success?: SuccessCallback | FailureCallback, failure?: FailureCallback): void {
+export function postJson(
+  path: string,
+  params?: Params | SuccessCallback,
+  success?: SuccessCallback | FailureCallback,
+  failure?: FailureCallback,
+): void {
   send('postJson', path, params, success, failure)
 }
 
@@ -129,7 +148,12 @@ export function unsettled<T = never>(): Promise<T> {
  * The app's one way to ask the backend: resolves with the answer's `retObj`; a failure goes to
  * `onFail`, else to the default handler.
  */
-export function exchange<T, F = never>(method: Method, path: string, params?: Params, onFail?: OnFailure<F>): Promise<T | F> {
+export function exchange<T, F = never>(
+  method: Method,
+  path: string,
+  params?: Params,
+  onFail?: OnFailure<F>,
+): Promise<T | F> {
   return new Promise<T | F>((resolve, reject) => {
     send(method, path, params, resolve as SuccessCallback, (msg, code) => {
       if (!onFail) return handleError(msg, code)
@@ -149,9 +173,16 @@ function envelopeOf(text: string): ResponseEnvelope | null {
 }
 
 /** Uploads one file; resolves with the answer's `retObj`, rejects with `{ errMsg }` on every failure. */
-export async function upload<T>(path: string, file: { filePath: string; name: string; formData?: Record<string, string> }): Promise<T> {
+export async function upload<T>(
+  path: string,
+  file: { filePath: string; name: string; formData?: Record<string, string> },
+): Promise<T> {
   const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  const res = await platform.uploadFile({ url: fullUrl(path), ...file, header: { accessToken: typeof token === 'string' ? token : '' } })
+  const res = await platform.uploadFile({
+    url: fullUrl(path),
+    ...file,
+    header: { accessToken: typeof token === 'string' ? token : '' },
+  })
   const envelope = envelopeOf(res.data)
   if (res.statusCode !== 200) throw { errMsg: envelope?.retMsg || `uploadFile:fail ${res.statusCode}` }
   if (!envelope) throw { errMsg: 'uploadFile:fail the answer is not readable' }

@@ -9,5 +9,5 @@ export function mask(text: string | null | undefined): string | null | undefined
   const len = chars.length
   const k = Math.floor(len / 3)
   const [head, hidden] = len % 3 === 2 ? [k + 1, k + 1] : [k, k]
-  return (chars.slice(0, head).join('') + '*'.repeat(hidden) + chars.slice(head + hidden).join(''))
+  return chars.slice(0, head).join('') + '*'.repeat(hidden) + chars.slice(head + hidden).join('')
 }

@@ -13,8 +13,16 @@ import {
 } from './money'
 
 const table: ScaleTable = { CASH: 2, A: 0, P: '3' }
-const cash = (priceValue: PriceSetting['priceValue'], extra: Partial<PriceSetting> = {}): PriceSetting => ({ paymentSourceType: 'CASH', priceValue, ...extra })
-const account = (id: string, priceValue: PriceSetting['priceValue']): PriceSetting => ({ paymentSourceType: 'ACCOUNT', paymentSourceId: id, priceValue })
+const cash = (priceValue: PriceSetting['priceValue'], extra: Partial<PriceSetting> = {}): PriceSetting => ({
+  paymentSourceType: 'CASH',
+  priceValue,
+  ...extra,
+})
+const account = (id: string, priceValue: PriceSetting['priceValue']): PriceSetting => ({
+  paymentSourceType: 'ACCOUNT',
+  paymentSourceId: id,
+  priceValue,
+})
 const amounts = (list: PriceSetting[]) => list.map((e) => [e.paymentSourceId ?? e.paymentSourceType, e.priceValue])
 
 describe('amounts cut to a scale', () => {
@@ -87,10 +95,26 @@ describe('multiplyPriceSettingArray', () => {
 
 describe('sumPriceSettingArray and substractPriceSettingArray', () => {
   it.each<[string, PriceSetting[], PriceSetting[], unknown[]]>([
-    ['keeps the order in which sources first arrive', [cash(10)], [cash('5.5'), account('A', 100)], [['CASH', 15.5], ['A', 100]]],
+    [
+      'keeps the order in which sources first arrive',
+      [cash(10)],
+      [cash('5.5'), account('A', 100)],
+      [
+        ['CASH', 15.5],
+        ['A', 100],
+      ],
+    ],
     ['adds exactly', [cash(0.1)], [cash(0.2)], [['CASH', 0.3]]],
     ['merges the duplicates of the second list into an empty first', [], [cash(1), cash(2)], [['CASH', 3]]],
-    ['adds up duplicates within the first list', [cash(1), account('A', 2), cash('2.5')], [], [['CASH', 3.5], ['A', 2]]],
+    [
+      'adds up duplicates within the first list',
+      [cash(1), account('A', 2), cash('2.5')],
+      [],
+      [
+        ['CASH', 3.5],
+        ['A', 2],
+      ],
+    ],
     ['cuts a cash text of the second list to the cash scale', [cash(1)], [cash('0.999')], [['CASH', 1.99]]],
     ['cuts at the account scale', [account('A', '3.9')], [account('A', '1.9')], [['A', 4]]],
     ['reads the first list text amounts', [cash('2.50')], [], [['CASH', 2.5]]],
@@ -101,8 +125,24 @@ describe('sumPriceSettingArray and substractPriceSettingArray', () => {
 
   it.each<[string, PriceSetting[], PriceSetting[], unknown[]]>([
     ['exactly', [cash(0.3)], [cash(0.1)], [['CASH', 0.2]]],
-    ['a number the first list lacks enters negated', [cash(10)], [account('A', 30)], [['CASH', 10], ['A', -30]]],
-    ['a text the first list lacks enters negated', [cash(10)], [account('A', '30')], [['CASH', 10], ['A', -30]]],
+    [
+      'a number the first list lacks enters negated',
+      [cash(10)],
+      [account('A', 30)],
+      [
+        ['CASH', 10],
+        ['A', -30],
+      ],
+    ],
+    [
+      'a text the first list lacks enters negated',
+      [cash(10)],
+      [account('A', '30')],
+      [
+        ['CASH', 10],
+        ['A', -30],
+      ],
+    ],
     ['a text is cut before it is negated', [], [cash('1.005')], [['CASH', -1]]],
     ['duplicates within the first list are summed', [cash(5), cash(5)], [cash(3)], [['CASH', 7]]],
     ['duplicates of the second list are all taken off', [cash(10)], [cash(3), cash('2.5')], [['CASH', 4.5]]],
@@ -125,8 +165,16 @@ describe('sumPriceSettingArray and substractPriceSettingArray', () => {
   })
 
   it('treats an empty id as cash and separates account kinds', () => {
-    const out = sumPriceSettingArray(table, [cash(1, { paymentSourceId: '' })], [cash(2, { paymentSourceId: null }), account('A', 1), account('P', 1)])
-    expect(amounts(out)).toEqual([['', 3], ['A', 1], ['P', 1]])
+    const out = sumPriceSettingArray(
+      table,
+      [cash(1, { paymentSourceId: '' })],
+      [cash(2, { paymentSourceId: null }), account('A', 1), account('P', 1)],
+    )
+    expect(amounts(out)).toEqual([
+      ['', 3],
+      ['A', 1],
+      ['P', 1],
+    ])
   })
 
   it('gives an empty list for two empty lists', () => {
@@ -139,7 +187,10 @@ describe('getPriceSettingDesc', () => {
   it.each<[PriceSetting[], string]>([
     [[], ''],
     [[cash('19.90')], '19.90'],
-    [[cash(59.97, { paymentSourceUnitDesc: '元' }), { ...account('A', 100), paymentSourceUnitDesc: '积分' }], '59.97元 + 100积分'],
+    [
+      [cash(59.97, { paymentSourceUnitDesc: '元' }), { ...account('A', 100), paymentSourceUnitDesc: '积分' }],
+      '59.97元 + 100积分',
+    ],
     [[cash(1e-7), account('A', 0.5)], '0.0000001 + 0.5'],
   ])('%j gives %j', (list, text) => {
     expect(getPriceSettingDesc(list)).toBe(text)
@@ -147,7 +198,12 @@ describe('getPriceSettingDesc', () => {
 })
 
 describe('translateSubjectIdentitiesToPriceSettings', () => {
-  const payer = (subjectIdentityType: string, transactionAmount: string, subjectIdentityStyle?: string, amountUnitDesc?: string): SubjectIdentity => ({
+  const payer = (
+    subjectIdentityType: string,
+    transactionAmount: string,
+    subjectIdentityStyle?: string,
+    amountUnitDesc?: string,
+  ): SubjectIdentity => ({
     subjectIdentityType,
     subjectIdentityStyle,
     subjectIdentityProperties: { transactionAmount, amountUnitDesc },

@@ -1,7 +1,20 @@
 // Money lists: amounts per payment source, computed exactly (./decimal) and cut to their source's
 // scale towards minus infinity.
 
-import { add, cut, fromNumber, mul, neg, parseDecimal, sub, toDecimal, toNumber, toText, ZERO, type Decimal } from './decimal'
+import {
+  add,
+  cut,
+  fromNumber,
+  mul,
+  neg,
+  parseDecimal,
+  sub,
+  toDecimal,
+  toNumber,
+  toText,
+  ZERO,
+  type Decimal,
+} from './decimal'
 
 export type PaymentSourceType = 'CASH' | 'ACCOUNT'
 
@@ -42,7 +55,10 @@ function readScale(v: unknown): number | undefined {
 }
 
 /** The entry's scale; undefined when the table has none for its source (its amounts then stay uncut). */
-export function scaleOf(table: ScaleTable | null | undefined, entry: Pick<PriceSetting, 'paymentSourceId'>): number | undefined {
+export function scaleOf(
+  table: ScaleTable | null | undefined,
+  entry: Pick<PriceSetting, 'paymentSourceId'>,
+): number | undefined {
   const id = entry.paymentSourceId
   return readScale(table?.[id ? id : 'CASH'])
 }
@@ -86,7 +102,11 @@ function deepCopy<T>(v: T): T {
   return v
 }
 
-export function multiplyPriceSettingArray(table: ScaleTable | null | undefined, list: PriceList, quantity: number | string): PriceSetting[] {
+export function multiplyPriceSettingArray(
+  table: ScaleTable | null | undefined,
+  list: PriceList,
+  quantity: number | string,
+): PriceSetting[] {
   const q = toDecimal(quantity) ?? ZERO
   return (list ?? []).map((entry) => {
     const scale = scaleOf(table, entry)
@@ -104,7 +124,12 @@ interface Slot {
 // Both lists merge per source into a map that keeps the order in which sources first arrive.
 // Duplicates within the first list add up too, rather than the later one silently replacing
 // the earlier.
-function mergePriceSettings(table: ScaleTable | null | undefined, a: PriceList, b: PriceList, subtract: boolean): PriceSetting[] {
+function mergePriceSettings(
+  table: ScaleTable | null | undefined,
+  a: PriceList,
+  b: PriceList,
+  subtract: boolean,
+): PriceSetting[] {
   const slots = new Map<string, Slot>()
   const put = (entry: PriceSetting, fromB: boolean) => {
     const key = mergeKeyOf(entry)
@@ -129,7 +154,11 @@ export function sumPriceSettingArray(table: ScaleTable | null | undefined, a: Pr
 }
 
 /** a minus b, per source; a source only b has enters negated. */
-export function substractPriceSettingArray(table: ScaleTable | null | undefined, a: PriceList, b: PriceList): PriceSetting[] {
+export function substractPriceSettingArray(
+  table: ScaleTable | null | undefined,
+  a: PriceList,
+  b: PriceList,
+): PriceSetting[] {
   return mergePriceSettings(table, a, b, true)
 }
 
@@ -150,7 +179,10 @@ export function getPriceSettingDesc(list: PriceList): string {
 const CASH_PAYERS = new Set(['IDENTITY_ID', 'NONE_SUBJECT_IDENTITY'])
 
 /** The payers of a finished payment as one price setting per source; coupon payers are left out. */
-export function translateSubjectIdentitiesToPriceSettings(table: ScaleTable | null | undefined, identities: readonly SubjectIdentity[] | null | undefined): PriceSetting[] {
+export function translateSubjectIdentitiesToPriceSettings(
+  table: ScaleTable | null | undefined,
+  identities: readonly SubjectIdentity[] | null | undefined,
+): PriceSetting[] {
   const slots = new Map<string, { entry: PriceSetting; amount: Decimal }>()
   for (const identity of identities ?? []) {
     const props = identity.subjectIdentityProperties ?? {}
@@ -158,7 +190,11 @@ export function translateSubjectIdentitiesToPriceSettings(table: ScaleTable | nu
     if (CASH_PAYERS.has(identity.subjectIdentityType)) {
       entry = { paymentSourceType: 'CASH' }
     } else if (identity.subjectIdentityType === 'ACCOUNT_NO') {
-      entry = { paymentSourceType: 'ACCOUNT', paymentSourceId: identity.subjectIdentityStyle ?? '', paymentSourceUnitDesc: props.amountUnitDesc }
+      entry = {
+        paymentSourceType: 'ACCOUNT',
+        paymentSourceId: identity.subjectIdentityStyle ?? '',
+        paymentSourceUnitDesc: props.amountUnitDesc,
+      }
     } else {
       continue
     }

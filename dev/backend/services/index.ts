@@ -8,4 +8,12 @@ import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 
-export const services: Routes[] = [memberagent, memberagentAction, mallCart, mallOrgs, mallProducts, marketing, marketingCollage]
+export const services: Routes[] = [
+  memberagent,
+  memberagentAction,
+  mallCart,
+  mallOrgs,
+  mallProducts,
+  marketing,
+  marketingCollage,
+]

@@ -13,7 +13,13 @@ const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
 
 /** A new session starts with two goods in its cart, so the demo has something to show. */
 export function seedCart(session: Session): void {
-  const line = (provisionId: string, provisionName: string, price: string, toBuyQuantity: number, group = 0): Entry => ({
+  const line = (
+    provisionId: string,
+    provisionName: string,
+    price: string,
+    toBuyQuantity: number,
+    group = 0,
+  ): Entry => ({
     cartGoodsId: randomBytes(12).toString('hex'),
     provisionId,
     provisionName,
@@ -46,7 +52,8 @@ export default defineRoutes({
   '/mall/addcartgoods.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
     const goods = req.body as Record<string, unknown> | undefined
-    if (!goods || typeof goods !== 'object' || Array.isArray(goods) || typeof goods.provisionId !== 'string') return fail('9001', '商品信息有误')
+    if (!goods || typeof goods !== 'object' || Array.isArray(goods) || typeof goods.provisionId !== 'string')
+      return fail('9001', '商品信息有误')
     const toBuyQuantity = quantity(goods.toBuyQuantity)
     if (toBuyQuantity === null) return fail('9001', '数量有误')
     const cart = cartOf(ctx.session)

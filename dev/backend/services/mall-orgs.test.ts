@@ -4,7 +4,14 @@ import type { Envelope } from '../envelope.ts'
 import routes, { type DemoOrg } from './mall-orgs.ts'
 
 async function list(body: unknown): Promise<Envelope<DemoOrg[]>> {
-  return (await routes['/mall/listorgs.do']({ method: 'POST', path: '/mall/listorgs.do', query: {}, body, headers: {}, accessToken: undefined })) as Envelope<DemoOrg[]>
+  return (await routes['/mall/listorgs.do']({
+    method: 'POST',
+    path: '/mall/listorgs.do',
+    query: {},
+    body,
+    headers: {},
+    accessToken: undefined,
+  })) as Envelope<DemoOrg[]>
 }
 
 describe('store list', () => {

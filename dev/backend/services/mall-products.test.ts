@@ -16,17 +16,24 @@ const NOON_SAT = new Date(2026, 2, 7, 12, 0).getTime()
 
 async function call<T>(path: keyof typeof routes, query: Record<string, string>, now = NOON_SAT): Promise<Envelope<T>> {
   const ctx: DemoContext = { session: undefined, now: () => now }
-  return (await routes[path]({ method: 'GET', path, query, body: undefined, headers: {}, accessToken: undefined }, ctx)) as Envelope<T>
+  return (await routes[path](
+    { method: 'GET', path, query, body: undefined, headers: {}, accessToken: undefined },
+    ctx,
+  )) as Envelope<T>
 }
 
 const ids = (page: Envelope<Page>) => page.retObj?.productInfoList.map((p) => p.provisionId)
-const queryPage = (q: Record<string, string>) => call<Page>('/mall/queryconsumerproductpage.do', { productIndex: '0', pageSize: '100', ...q })
-const searchPage = (q: Record<string, string>) => call<Page>('/mall/searchconsumerproduct.do', { productIndex: '0', pageSize: '100', ...q })
+const queryPage = (q: Record<string, string>) =>
+  call<Page>('/mall/queryconsumerproductpage.do', { productIndex: '0', pageSize: '100', ...q })
+const searchPage = (q: Record<string, string>) =>
+  call<Page>('/mall/searchconsumerproduct.do', { productIndex: '0', pageSize: '100', ...q })
 const cashOf = (p: Product) => Number(p.salePriceSetting[0]?.priceGroups[0]?.[0]?.priceValue)
 
 describe('product pages', () => {
   it('pages through a top category with its sub-categories: offsets, total and a short last page', async () => {
-    const pages = await Promise.all(['0', '6', '12', '18'].map((productIndex) => queryPage({ categoryId: 'C1', productIndex, pageSize: '6' })))
+    const pages = await Promise.all(
+      ['0', '6', '12', '18'].map((productIndex) => queryPage({ categoryId: 'C1', productIndex, pageSize: '6' })),
+    )
     expect(pages.map((p) => p.retObj?.totalCount)).toEqual([17, 17, 17, 17])
     expect(pages.map((p) => ids(p)?.length)).toEqual([6, 6, 5, 0])
     const all = pages.flatMap((p) => ids(p) ?? [])
@@ -120,8 +127,13 @@ describe('one product', () => {
 
   it('works out the status from the demo clock and puts the activity on listed products too', async () => {
     const late = new Date(2026, 2, 7, 23, 0).getTime()
-    expect((await call<Product>('/mall/getconsumerproduct.do', { provisionId: 'P04' })).retObj?.activity?.activityStatus).toBe('ONLINE')
-    expect((await call<Product>('/mall/getconsumerproduct.do', { provisionId: 'P04' }, late)).retObj?.activity?.activityStatus).toBe('OFFLINE')
+    expect(
+      (await call<Product>('/mall/getconsumerproduct.do', { provisionId: 'P04' })).retObj?.activity?.activityStatus,
+    ).toBe('ONLINE')
+    expect(
+      (await call<Product>('/mall/getconsumerproduct.do', { provisionId: 'P04' }, late)).retObj?.activity
+        ?.activityStatus,
+    ).toBe('OFFLINE')
     const listed = (await queryPage({ categoryId: 'C11' })).retObj?.productInfoList ?? []
     expect(listed.filter((p) => p.activity).map((p) => [p.provisionId, p.activity?.activityId])).toEqual([
       ['P01', 'A1'],
@@ -171,11 +183,17 @@ describe('failures', () => {
 describe('store mall', () => {
   it('answers like the plain exchanges for a known store', async () => {
     const store = { storeId: 'ORG2' }
-    expect(await call('/mall/getstoremallprovision.do', { provisionId: 'P07', ...store })).toEqual(await call('/mall/getconsumerproduct.do', { provisionId: 'P07' }))
+    expect(await call('/mall/getstoremallprovision.do', { provisionId: 'P07', ...store })).toEqual(
+      await call('/mall/getconsumerproduct.do', { provisionId: 'P07' }),
+    )
     const q = { categoryId: 'C1', sortType: 'desc', productIndex: '6', pageSize: '6' }
-    expect(await call('/mall/querystoremallprovisionpage.do', { ...q, ...store })).toEqual(await call('/mall/queryconsumerproductpage.do', q))
+    expect(await call('/mall/querystoremallprovisionpage.do', { ...q, ...store })).toEqual(
+      await call('/mall/queryconsumerproductpage.do', q),
+    )
     const s = { keyword: '果', keywordOper: 'OR', productIndex: '0', pageSize: '8' }
-    expect(await call('/mall/searchstoremallprovision.do', { ...s, ...store })).toEqual(await call('/mall/searchconsumerproduct.do', s))
+    expect(await call('/mall/searchstoremallprovision.do', { ...s, ...store })).toEqual(
+      await call('/mall/searchconsumerproduct.do', s),
+    )
   })
 
   it.each([

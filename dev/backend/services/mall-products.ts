@@ -39,16 +39,19 @@ function catalogue(ctx: DemoContext): Product[] {
   const products = loadFixture<Product[]>(TENANT, 'products')
   const activities = demoActivities(ctx.now())
   for (const p of products) {
-    const activity = activities.find((a) => (a.activityGoodsList as { provisionId: string }[]).some((g) => g.provisionId === p.provisionId))
+    const activity = activities.find((a) =>
+      (a.activityGoodsList as { provisionId: string }[]).some((g) => g.provisionId === p.provisionId),
+    )
     if (activity) p.activity = activity
   }
   return products
 }
 
 function categoryOf(id: string): (p: Product) => boolean {
-  const top = loadFixture<{ categories: { categoryId: string; subCategories?: { categoryId: string }[] }[] }>(TENANT, 'login').categories.find(
-    (c) => c.categoryId === id,
-  )
+  const top = loadFixture<{ categories: { categoryId: string; subCategories?: { categoryId: string }[] }[] }>(
+    TENANT,
+    'login',
+  ).categories.find((c) => c.categoryId === id)
   const ids = new Set([id, ...(top?.subCategories ?? []).map((s) => s.categoryId)])
   return (p) => ids.has(p.categoryId)
 }
@@ -136,6 +139,8 @@ export default defineRoutes({
   '/mall/searchstoremallprovision.do': inStore(search),
   '/mall/queryconsumerproductsalequantity.do': (req) => {
     const id = req.query.provisionId ?? ''
-    return loadFixture<Product[]>(TENANT, 'products').some((p) => p.provisionId === id) ? ok(saleQuantity(id)) : NO_PRODUCT
+    return loadFixture<Product[]>(TENANT, 'products').some((p) => p.provisionId === id)
+      ? ok(saleQuantity(id))
+      : NO_PRODUCT
   },
 })

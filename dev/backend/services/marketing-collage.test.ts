@@ -3,11 +3,20 @@ import { describe, expect, it } from 'vitest'
 import { parseRequest } from '../request.ts'
 import routes from './marketing-collage.ts'
 
-const ask = async (url: string) => routes['/marketing/getcollagegroup.do'](parseRequest({ method: 'GET', url, headers: {} }), { session: undefined, now: () => Date.now() })
+const ask = async (url: string) =>
+  routes['/marketing/getcollagegroup.do'](parseRequest({ method: 'GET', url, headers: {} }), {
+    session: undefined,
+    now: () => Date.now(),
+  })
 
 describe('group-buy groups', () => {
   it.each([
-    ['a chosen group', 'activityId=A2&activityPhaseNo=PH2026&groupId=G2', '0000', { groupId: 'G2', collageMemberCount: 5, collagePriceSettings: [{ paymentSourceType: 'CASH', priceValue: '49' }] }],
+    [
+      'a chosen group',
+      'activityId=A2&activityPhaseNo=PH2026&groupId=G2',
+      '0000',
+      { groupId: 'G2', collageMemberCount: 5, collagePriceSettings: [{ paymentSourceType: 'CASH', priceValue: '49' }] },
+    ],
     ['an unknown group', 'activityId=A2&activityPhaseNo=PH2026&groupId=GX', 'C404', null],
     ['no group of a group-by-shoppers activity', 'activityId=A2&activityPhaseNo=PH2026', 'C400', null],
     ['a past phase', 'activityId=A2&activityPhaseNo=PH2025&groupId=G1', 'C002', null],

@@ -8,8 +8,20 @@ const SCENES: Record<string, Record<string, unknown>> = {
   // a shared product, a shared two-goods activity, a gift received, a gift already gone
   SHARE_P06: { from: 'SHARE', resultCode: '0000', provisionId: 'P06' },
   SHARE_A1: { from: 'SHARE', resultCode: '0000', activityId: 'A1' },
-  GIFT_OK: { from: 'GIFT', resultCode: '0000', provisionType: 'COUPON', provisionName: '满100减10券', nickName: '小明' },
-  GIFT_GONE: { from: 'GIFT', resultCode: 'E001', provisionType: 'COUPON', provisionName: '满100减10券', nickName: '小明' },
+  GIFT_OK: {
+    from: 'GIFT',
+    resultCode: '0000',
+    provisionType: 'COUPON',
+    provisionName: '满100减10券',
+    nickName: '小明',
+  },
+  GIFT_GONE: {
+    from: 'GIFT',
+    resultCode: 'E001',
+    provisionType: 'COUPON',
+    provisionName: '满100减10券',
+    nickName: '小明',
+  },
 }
 
 export default defineRoutes({

@@ -19,7 +19,13 @@ export interface MemberState {
 export function loginRecord(session: Session, ctx: DemoContext): Record<string, unknown> {
   const record = loadFixture<Record<string, unknown>>(session.tenantId, 'login')
   const member = (session.state as MemberState).memberInfo
-  return { ...record, ...(member ? { memberInfo: member } : {}), cartGoods: structuredClone(cartOf(session)), activities: demoActivities(ctx.now()), accessToken: session.token }
+  return {
+    ...record,
+    ...(member ? { memberInfo: member } : {}),
+    cartGoods: structuredClone(cartOf(session)),
+    activities: demoActivities(ctx.now()),
+    accessToken: session.token,
+  }
 }
 
 const MAX_PICTURE = 5 * 1024 * 1024

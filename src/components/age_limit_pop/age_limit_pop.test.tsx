@@ -12,7 +12,12 @@ describe('age-limit sheet', () => {
   const mount = async (requirementConfig: any) => {
     const m = await mountInPage(
       (data: { got: string[]; cfg: any }, self) => (
-        <AgeLimitPop id="age" requirementConfig={data.cfg} onYes={() => self.setData({ got: [...data.got, 'yes'] })} onNo={() => self.setData({ got: [...data.got, 'no'] })} />
+        <AgeLimitPop
+          id="age"
+          requirementConfig={data.cfg}
+          onYes={() => self.setData({ got: [...data.got, 'yes'] })}
+          onNo={() => self.setData({ got: [...data.got, 'no'] })}
+        />
       ),
       { got: [] as string[], cfg: requirementConfig },
     )
@@ -28,7 +33,11 @@ describe('age-limit sheet', () => {
     ['18', '0', '请问您是否已年满18岁？'],
     ['*', '*', '请问您是否？'],
   ])('limits %j and %j ask "%s"', async (downLimit, upLimit, text) => {
-    await mount({ requirementType: 'AGE_LIMIT', requirementParams: { downLimit, upLimit }, requirementStatement: '本品含酒精' })
+    await mount({
+      requirementType: 'AGE_LIMIT',
+      requirementParams: { downLimit, upLimit },
+      requirementStatement: '本品含酒精',
+    })
     expect(question()).toBe(text)
     expect(host.query('.age-limit-statement')?.textContent).toBe('本品含酒精')
     expect(host.query('.modal-title')?.textContent).toBe('购买年龄要求')
@@ -48,7 +57,10 @@ describe('age-limit sheet', () => {
     ['.age-limit-statement', []],
     ['.pop-base-overlay', []],
   ])('a tap on %s sends %j and closes', async (target, events) => {
-    const page = await mount({ requirementParams: { downLimit: 18, upLimit: '*' }, requirementStatement: '未成年人不得购买' })
+    const page = await mount({
+      requirementParams: { downLimit: 18, upLimit: '*' },
+      requirementStatement: '未成年人不得购买',
+    })
     expect([host.query('.modal-cancel')?.textContent, host.query('.modal-confirm')?.textContent]).toEqual(['否', '是'])
     page.selectComponent('#age').show()
     await host.settle()

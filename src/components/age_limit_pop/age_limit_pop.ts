@@ -25,7 +25,9 @@ interface Dialog {
 export default defineComponent({
   properties: {
     // left out, the question stays as it was (empty at first: no limits)
-    requirementConfig: prop<Pick<SaleRequirement, 'requirementParams' | 'requirementStatement'> | null | undefined>(undefined),
+    requirementConfig: prop<Pick<SaleRequirement, 'requirementParams' | 'requirementStatement'> | null | undefined>(
+      undefined,
+    ),
   },
   data: { question: '', statement: '' },
   observers: {

@@ -4,7 +4,15 @@ import ageLimitPop from './age_limit_pop'
 import './age_limit_pop.css'
 
 export default view(ageLimitPop, ({ data, self }) => (
-  <Modal id="ageModal" titleText="购买年龄要求" confirmText="是" cancelText="否" height="40%" onConfirm={() => self.yes()} onCancel={() => self.no()}>
+  <Modal
+    id="ageModal"
+    titleText="购买年龄要求"
+    confirmText="是"
+    cancelText="否"
+    height="40%"
+    onConfirm={() => self.yes()}
+    onCancel={() => self.no()}
+  >
     <div class="age-limit">
       <div class="age-limit-statement-line">
         <Image class="age-limit-warning" mode="aspectFit" src="/static/image/warning.png" />

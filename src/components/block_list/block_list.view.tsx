@@ -22,13 +22,24 @@ function drawn(b: UiComponentConfig): boolean {
   return b.uiComponentType !== 'NOTICE_LINK' || (b.componentProperties?.noticeLinkData ?? []).length > 0
 }
 
-export function BlockList(props: { blocks: UiComponentConfig[]; onLoadOver?: (e: ComponentEvent<{ id: string; pageIndex: number }>) => void }) {
+export function BlockList(props: {
+  blocks: UiComponentConfig[]
+  onLoadOver?: (e: ComponentEvent<{ id: string; pageIndex: number }>) => void
+}) {
   return (
     <>
       {props.blocks.map((b) => {
         const Block = COMPONENTS[b.uiComponentType as KnownBlockType]
         if (!Block || !drawn(b)) return null
-        return <Block key={b.componentId} id={b.componentId} uiProperties={b.componentProperties} cssTable={b.uiConfig} onLoadOver={props.onLoadOver} />
+        return (
+          <Block
+            key={b.componentId}
+            id={b.componentId}
+            uiProperties={b.componentProperties}
+            cssTable={b.uiConfig}
+            onLoadOver={props.onLoadOver}
+          />
+        )
       })}
     </>
   )

@@ -18,7 +18,10 @@ export function blockProperties<U>(uiProperties: U) {
  * or left out styles nothing, or, with `keep`, leaves the styles as they were.
  */
 export function blockStyles(keys: readonly string[], absent: 'empty' | 'keep' = 'empty') {
-  return function (this: { setData(patch: { styles: Record<string, string> }): void }, t: UiCssTable | null | undefined) {
+  return function (
+    this: { setData(patch: { styles: Record<string, string> }): void },
+    t: UiCssTable | null | undefined,
+  ) {
     if (t) this.setData({ styles: stylesOf(t, keys) })
     else if (absent === 'empty') this.setData({ styles: stylesOf({}, keys) })
   }

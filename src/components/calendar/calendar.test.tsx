@@ -36,7 +36,9 @@ describe('month grid', () => {
     ['every 1st', { unavailableDates: ['*-*-01'] }, '2023-11-01', true],
     ['every 1st, not the 2nd', { unavailableDates: ['*-*-01'] }, '2023-11-02', false],
   ])('a day %s: disabled %s', (_name, rules, date, disabled) => {
-    const cell = monthGrid('2023-10', '', '', rules).flat().find((d) => d.date === date)
+    const cell = monthGrid('2023-10', '', '', rules)
+      .flat()
+      .find((d) => d.date === date)
     expect(cell?.disable).toBe(disabled)
   })
 })
@@ -44,7 +46,14 @@ describe('month grid', () => {
 describe('calendar sheet', () => {
   const mount = async (props: Record<string, unknown> = {}) => {
     const m = await mountInPage(
-      (data: { got: string[] }, self) => <Calendar id="cal" selectableTip="可订" {...props} onDateChange={(e) => self.setData({ got: [...data.got, e.detail] })} />,
+      (data: { got: string[] }, self) => (
+        <Calendar
+          id="cal"
+          selectableTip="可订"
+          {...props}
+          onDateChange={(e) => self.setData({ got: [...data.got, e.detail] })}
+        />
+      ),
       { got: [] as string[] },
     )
     host = m.host
@@ -59,7 +68,15 @@ describe('calendar sheet', () => {
   it('opens on today without a date: marked, chosen, tipped; the week from Monday', async () => {
     await mount()
     expect(month()).toBe('2023-10')
-    expect(host.queryAll('.calendar-weekday').map((e) => e.textContent)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+    expect(host.queryAll('.calendar-weekday').map((e) => e.textContent)).toEqual([
+      '周一',
+      '周二',
+      '周三',
+      '周四',
+      '周五',
+      '周六',
+      '周日',
+    ])
     const today = cell('2023-10-18')
     expect(today.className).toContain('calendar-day-today')
     expect(today.className).toContain('calendar-day-selected')

@@ -97,7 +97,11 @@ export default defineComponent({
     initDates(month: string) {
       const today = dayjs().format(DAY)
       const selected = readDay(this.data.initDate) ? this.data.initDate : today
-      const rules = { availableStartDate: this.data.availableStartDate, availableEndDate: this.data.availableEndDate, unavailableDates: this.data.unavailableDates }
+      const rules = {
+        availableStartDate: this.data.availableStartDate,
+        availableEndDate: this.data.availableEndDate,
+        unavailableDates: this.data.unavailableDates,
+      }
       const shown = (readDay(month, 'month') ?? dayjs()).format(MONTH)
       this.setData({ currentMonth: shown, dateList: monthGrid(shown, selected, today, rules) })
     },

@@ -20,7 +20,12 @@ export default view(calendar, ({ data, self }) => (
             self.previousMonth()
           }}
         />
-        <MonthPicker class="calendar-month" value={data.currentMonth} onClick={stop} onChange={(e) => self.pickMonth(e.detail.value)}>
+        <MonthPicker
+          class="calendar-month"
+          value={data.currentMonth}
+          onClick={stop}
+          onChange={(e) => self.pickMonth(e.detail.value)}
+        >
           <span class="calendar-month-text">{data.currentMonth}</span>
         </MonthPicker>
         <Image

@@ -12,11 +12,25 @@ import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const CLASS_KEYS = [
-  'class-area', 'class-title-area', 'class-title-pure-image', 'class-center-title-text', 'class-center-title-bar',
-  'class-title-background-image', 'class-both-image-title-bar', 'class-both-image-title-left-image',
-  'class-both-image-title-right-image', 'class-both-image-title-text', 'class-left-title-bar', 'class-left-title-left-image',
-  'class-left-title-text', 'class-more-text', 'class-horizontal-scroll-provision-area', 'class-vertical-scroll-provision-area',
-  'class-one-per-row-provision-area', 'class-two-per-row-provision-area', 'class-three-per-row-provision-area',
+  'class-area',
+  'class-title-area',
+  'class-title-pure-image',
+  'class-center-title-text',
+  'class-center-title-bar',
+  'class-title-background-image',
+  'class-both-image-title-bar',
+  'class-both-image-title-left-image',
+  'class-both-image-title-right-image',
+  'class-both-image-title-text',
+  'class-left-title-bar',
+  'class-left-title-left-image',
+  'class-left-title-text',
+  'class-more-text',
+  'class-horizontal-scroll-provision-area',
+  'class-vertical-scroll-provision-area',
+  'class-one-per-row-provision-area',
+  'class-two-per-row-provision-area',
+  'class-three-per-row-provision-area',
 ] as const
 
 export interface ClassSettings {
@@ -71,7 +85,14 @@ export default defineComponent({
       if (list.length === 0) return
       const link = p?.classLinkData
       const settings = { ...DEFAULTS, ...given(p?.classSettings) }
-      const title = link?.linkType === 'CATEGORY' ? link.categoryName : link?.linkType === 'BRAND' ? link.brandName : link?.linkType === 'TAG' ? link.tagName : ''
+      const title =
+        link?.linkType === 'CATEGORY'
+          ? link.categoryName
+          : link?.linkType === 'BRAND'
+            ? link.brandName
+            : link?.linkType === 'TAG'
+              ? link.tagName
+              : ''
       const current = loads.next(this)
       this.setData({
         title: title ?? '',

@@ -13,7 +13,10 @@ const activity = (status: Activity['activityStatus']): Activity => ({
   activityId: 'A',
   activityType: 'BARGAIN',
   activityStatus: status,
-  activityTimeModel: { activityTimeMode: 'FIXED_PERIOD', params: { fixedPeriodStartTime: START, fixedPeriodEndTime: '2025-01-08 00:00' } },
+  activityTimeModel: {
+    activityTimeMode: 'FIXED_PERIOD',
+    params: { fixedPeriodStartTime: START, fixedPeriodEndTime: '2025-01-08 00:00' },
+  },
 })
 
 let host: TestHost
@@ -24,9 +27,19 @@ const slotSize = (id: string) => app().globalData.activityListeners[id]?.listene
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(NOW.getTime() - 5000))
-  const record = { ...demoLoginRecord(), activities: [activity('OFFLINE'), { ...activity('OFFLINE'), activityId: 'B' }] }
+  const record = {
+    ...demoLoginRecord(),
+    activities: [activity('OFFLINE'), { ...activity('OFFLINE'), activityId: 'B' }],
+  }
   ;({ host, page } = await mountInPage(
-    (data, self) => (data.show ? <CountDown activityId={data.id} cssTable={data.table} onActivityStatusChange={(e) => self.setData({ events: [...data.events, e.detail] })} /> : null),
+    (data, self) =>
+      data.show ? (
+        <CountDown
+          activityId={data.id}
+          cssTable={data.table}
+          onActivityStatusChange={(e) => self.setData({ events: [...data.events, e.detail] })}
+        />
+      ) : null,
     { id: 'A', show: true, events: [] as unknown[], table: undefined as UiCssTable | null | undefined },
     { record, backend: { '/marketing/getactivityinfo.do': ok(activity('ONLINE')) } },
   ))
@@ -36,7 +49,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const shown = () => Array.from(host.root.querySelectorAll('.count-down-num, .count-down-time-unit')).map((e) => e.textContent).join('')
+const shown = () =>
+  Array.from(host.root.querySelectorAll('.count-down-num, .count-down-time-unit'))
+    .map((e) => e.textContent)
+    .join('')
 const computed = (sel: string) => getComputedStyle(host.query(sel)!)
 
 it('counts to the start in the preview styles, then to the end in the playing styles', async () => {
@@ -46,7 +62,9 @@ it('counts to the start in the preview styles, then to the end in the playing st
   vi.advanceTimersByTime(5000)
   await host.settle()
   expect(shown()).toBe('2天3时4分0秒')
-  expect(page.data.events).toEqual([{ activityStatus: 'ABOUT_TO_START', countDownTitle: '开始', activityId: 'A', activityType: 'BARGAIN' }])
+  expect(page.data.events).toEqual([
+    { activityStatus: 'ABOUT_TO_START', countDownTitle: '开始', activityId: 'A', activityType: 'BARGAIN' },
+  ])
   expect(computed('.time-count-down-line').backgroundColor).toContain('0.6')
   // to the start, and one tick more for the question at zero
   vi.setSystemTime(new Date(2025, 0, 7, 13, 3, 59))

@@ -7,7 +7,13 @@ import type { ActivityStatusEvent } from '@/model/activity'
 import { stylesOf, type UiCssTable } from '@/util/css'
 import { generateSimpleUUID } from '@/util/uuid'
 
-const PARTS = ['time-count-down-line', 'count-down-title', 'count-down-time', 'count-down-num', 'count-down-time-unit'] as const
+const PARTS = [
+  'time-count-down-line',
+  'count-down-title',
+  'count-down-time',
+  'count-down-num',
+  'count-down-time-unit',
+] as const
 export const COUNT_DOWN_KEYS = (['preview-', 'playing-'] as const).flatMap((set) => PARTS.map((p) => set + p))
 
 type Part = number | '-'
@@ -34,7 +40,8 @@ export default defineComponent({
   observers: {
     activityId(_id, old) {
       // another activity's count never stays on the bar
-      if (old !== undefined) this.setData({ lastStatus: '', countDownTitle: '', days: '-', hours: '-', minutes: '-', seconds: '-' })
+      if (old !== undefined)
+        this.setData({ lastStatus: '', countDownTitle: '', days: '-', hours: '-', minutes: '-', seconds: '-' })
       this.register()
     },
     cssTable() {
@@ -82,7 +89,13 @@ export default defineComponent({
       }
       if (!e.countDownTitle) return
       const titleChanged = e.countDownTitle !== this.data.countDownTitle
-      this.setData({ countDownTitle: e.countDownTitle, days: e.days, hours: e.hours, minutes: e.minutes, seconds: e.seconds })
+      this.setData({
+        countDownTitle: e.countDownTitle,
+        days: e.days,
+        hours: e.hours,
+        minutes: e.minutes,
+        seconds: e.seconds,
+      })
       if (titleChanged) this.applyStyles()
     },
     applyStyles() {

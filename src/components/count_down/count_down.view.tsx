@@ -16,7 +16,10 @@ export default view(countDown, ({ data }) => {
     </>
   )
   return (
-    <div class={`time-count-down-line ${data.countDownTitle === '开始' ? 'preview' : 'playing'}${data.builtIn ? ' built-in' : ''}`} style={s['time-count-down-line']}>
+    <div
+      class={`time-count-down-line ${data.countDownTitle === '开始' ? 'preview' : 'playing'}${data.builtIn ? ' built-in' : ''}`}
+      style={s['time-count-down-line']}
+    >
       <span class="count-down-title" style={s['count-down-title']}>
         距活动{data.countDownTitle}
       </span>

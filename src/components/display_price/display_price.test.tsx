@@ -19,7 +19,11 @@ describe('product price block', () => {
     const r = demoLoginRecord()
     if (rate) r.exchangeRate = rate
     else delete r.exchangeRate
-    ;({ host } = await mountInPage(() => <DisplayPrice displayPrice="29.00" salePrices={sale} unitDesc="件" />, {}, { record: r }))
+    ;({ host } = await mountInPage(
+      () => <DisplayPrice displayPrice="29.00" salePrices={sale} unitDesc="件" />,
+      {},
+      { record: r },
+    ))
     expect(host.query('.cny-price')?.textContent ?? null).toBe(text)
     expect(host.query('.display-price')?.textContent).toBe('原价 ￥ 29.00')
     expect(host.query('.unit-desc')?.textContent).toBe('/件')
@@ -32,10 +36,13 @@ describe('product price block', () => {
   })
 
   it.each([
-    ['null keeps the starting styles, its line\'s too', null, true],
+    ["null keeps the starting styles, its line's too", null, true],
     ['an empty table gives none', {}, false],
   ])('%s', async (_name, cssTable, starting) => {
-    ;({ host } = await mountInPage(() => <DisplayPrice displayPrice="29.00" salePrices={sale} unitDesc="件" cssTable={cssTable} />, {}))
+    ;({ host } = await mountInPage(
+      () => <DisplayPrice displayPrice="29.00" salePrices={sale} unitDesc="件" cssTable={cssTable} />,
+      {},
+    ))
     expect(getComputedStyle(host.query('.display-price')!).textDecoration === 'line-through').toBe(starting)
     expect(getComputedStyle(host.query('.sale-price')!).display === 'flex').toBe(starting)
     expect(getComputedStyle(host.query('.price-line')!).alignItems === 'center').toBe(starting)

@@ -17,7 +17,9 @@ export function cnyEstimate(list: PriceSetting[]): string {
   const rate = gd.exchangeRate
   const cash = (list ?? []).find((p) => p.paymentSourceType === 'CASH')
   if (rate === undefined || !Number.isFinite(rate) || !cash) return ''
-  const value = fromNumber(parseStrToAmount(cash.priceValue as string | number, Number(gd.tenantInfo?.defaultAmountDecimalPlaceCount)))
+  const value = fromNumber(
+    parseStrToAmount(cash.priceValue as string | number, Number(gd.tenantInfo?.defaultAmountDecimalPlaceCount)),
+  )
   const r = fromNumber(rate)
   if (!value || !r) return ''
   const estimate = roundHalfUp(mul(value, r), 2)
@@ -42,7 +44,11 @@ export default defineComponent({
   observers: {
     salePrices(list) {
       const info = globalData().tenantInfo
-      this.setData({ currencyDisplayType: info?.currencyDisplayType ?? '', unitWord: info?.defaultAmountUnitDesc ?? '', cnyPrice: cnyEstimate(list) })
+      this.setData({
+        currencyDisplayType: info?.currencyDisplayType ?? '',
+        unitWord: info?.defaultAmountUnitDesc ?? '',
+        cnyPrice: cnyEstimate(list),
+      })
     },
     cssTable(t) {
       const resolved = resolveCssTable(t, BUILT_IN)

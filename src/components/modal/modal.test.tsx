@@ -12,7 +12,12 @@ describe('confirmation dialog', () => {
   const mount = async (props: Record<string, string> = {}) => {
     const m = await mountInPage(
       (data: { got: string[] }, self) => (
-        <Modal id="dlg" {...props} onConfirm={() => self.setData({ got: [...data.got, 'confirm'] })} onCancel={() => self.setData({ got: [...data.got, 'cancel'] })}>
+        <Modal
+          id="dlg"
+          {...props}
+          onConfirm={() => self.setData({ got: [...data.got, 'confirm'] })}
+          onCancel={() => self.setData({ got: [...data.got, 'cancel'] })}
+        >
           <p class="body-text">改为 2024-05-01 提货？</p>
         </Modal>
       ),
@@ -24,10 +29,17 @@ describe('confirmation dialog', () => {
 
   it('shows "取消" and "确认" when given no labels, and its own', async () => {
     await mount()
-    expect([host.query('.modal-cancel')?.textContent, host.query('.modal-confirm')?.textContent]).toEqual(['取消', '确认'])
+    expect([host.query('.modal-cancel')?.textContent, host.query('.modal-confirm')?.textContent]).toEqual([
+      '取消',
+      '确认',
+    ])
     host.destroy()
     await mount({ titleText: '修改提货日期', confirmText: '好', cancelText: '算了', height: '500' })
-    expect([host.query('.modal-title')?.textContent, host.query('.modal-cancel')?.textContent, host.query('.modal-confirm')?.textContent]).toEqual(['修改提货日期', '算了', '好'])
+    expect([
+      host.query('.modal-title')?.textContent,
+      host.query('.modal-cancel')?.textContent,
+      host.query('.modal-confirm')?.textContent,
+    ]).toEqual(['修改提货日期', '算了', '好'])
     expect(host.query('.pop-base-sheet')!.style.height).toBe('500px')
   })
 

@@ -10,7 +10,9 @@ type Props = { initNumber?: number; minNumber?: number; maxNumber?: number }
 
 async function mount(props: Props) {
   const m = await mountInPage(
-    (data: { got: number[]; p: Props }, self) => <NumberInput {...data.p} onNumberChange={(e) => self.setData({ got: [...data.got, e.detail] })} />,
+    (data: { got: number[]; p: Props }, self) => (
+      <NumberInput {...data.p} onNumberChange={(e) => self.setData({ got: [...data.got, e.detail] })} />
+    ),
     { got: [] as number[], p: props },
   )
   host = m.host

@@ -7,7 +7,12 @@ export default view(numberInput, ({ data, self }) => (
     <span class="number-input-minus" onClick={() => self.minus()}>
       -
     </span>
-    <Input class="number-input-field" type="number" value={data.value === undefined || data.value === null ? '' : String(data.value)} onBlur={(e) => self.blur(e.detail.value)} />
+    <Input
+      class="number-input-field"
+      type="number"
+      value={data.value === undefined || data.value === null ? '' : String(data.value)}
+      onBlur={(e) => self.blur(e.detail.value)}
+    />
     <span class="number-input-plus" onClick={() => self.plus()}>
       +
     </span>

@@ -53,7 +53,14 @@ describe('bottom sheet', () => {
   it('shows at once the first time and slides up 200 px after a hide, even one never shown', async () => {
     const { sheet } = await mount()
     sheet.showPop()
-    expect(sheet.data.animation).toEqual({ transformOrigin: '50% 50%', duration: 400, timingFunction: 'ease', delay: 0, fromY: 0, translateY: 0 })
+    expect(sheet.data.animation).toEqual({
+      transformOrigin: '50% 50%',
+      duration: 400,
+      timingFunction: 'ease',
+      delay: 0,
+      fromY: 0,
+      translateY: 0,
+    })
     await host.settle()
     expect(overlay().getAttribute('style')).not.toContain('animation')
     sheet.hidePop()

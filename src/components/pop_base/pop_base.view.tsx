@@ -13,7 +13,11 @@ export default view(popBase, ({ data, self, children }) => {
     }
   }
   return (
-    <div class="pop-base-overlay" style={`display:${data.toShow ? 'block' : 'none'};${motion}`} onClick={() => self.cancel()}>
+    <div
+      class="pop-base-overlay"
+      style={`display:${data.toShow ? 'block' : 'none'};${motion}`}
+      onClick={() => self.cancel()}
+    >
       <div class="pop-base-sheet" style={`height:${data.sheetHeight};`} onClick={(e) => e.stopPropagation()}>
         {children}
       </div>

@@ -17,7 +17,9 @@ type Calls = { calls: unknown[][] }
 
 async function mount() {
   const calls: unknown[][] = []
-  const m = await mountInPage((data: { cfg: PopMenuConfig }) => <PopMenu id="menu" menuConfig={data.cfg} />, { cfg: { items: [] } as PopMenuConfig })
+  const m = await mountInPage((data: { cfg: PopMenuConfig }) => <PopMenu id="menu" menuConfig={data.cfg} />, {
+    cfg: { items: [] } as PopMenuConfig,
+  })
   host = m.host
   const open = async (cfg: Omit<PopMenuConfig, 'onItemPicked' | 'onCancelPick'>, addNew = false) => {
     m.page.setData({
@@ -46,7 +48,11 @@ describe('picker menu', () => {
     [undefined, 0],
   ])('confirming at once with pickedItemIndex %s picks position %s, never the add-new entry', async (picked, at) => {
     const { open, calls } = await mount()
-    await open({ items: addresses, pickedItemIndex: picked, addNewItem: { itemText: '新增地址', triggerAddNew: () => calls.push(['addNew']) } })
+    await open({
+      items: addresses,
+      pickedItemIndex: picked,
+      addNewItem: { itemText: '新增地址', triggerAddNew: () => calls.push(['addNew']) },
+    })
     expect(rows()).toEqual(['上海 浦东', '上海 徐汇最近', '北京 朝阳', '新增地址'])
     expect(host.query('.vm-picker-item-on')?.dataset.index).toBe(String(at))
     await host.tap('.pop-menu-confirm')

@@ -62,7 +62,9 @@ export default defineComponent({
     menuConfig(cfg) {
       const shownItems = shownList(cfg)
       // the wheel moves once the new list is on the screen
-      this.setData({ shownItems, pendingIndex: -1 }, () => this.setData({ wheelIndex: pickedPosition(cfg, shownItems.length) }))
+      this.setData({ shownItems, pendingIndex: -1 }, () =>
+        this.setData({ wheelIndex: pickedPosition(cfg, shownItems.length) }),
+      )
     },
   },
   methods: {

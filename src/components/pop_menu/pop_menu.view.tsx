@@ -16,7 +16,12 @@ export default view(popMenu, ({ data, self }) => (
         </span>
       </div>
       <div class="pop-menu-line" />
-      <PickerView class="pop-menu-wheel" value={data.wheelIndex} itemHeight={40} onChange={(e) => self.wheelChange(e.detail.value)}>
+      <PickerView
+        class="pop-menu-wheel"
+        value={data.wheelIndex}
+        itemHeight={40}
+        onChange={(e) => self.wheelChange(e.detail.value)}
+      >
         {data.shownItems.map((item) => (
           <div class="pop-menu-item">
             {item.itemIcon ? <Image class="pop-menu-icon" mode="aspectFit" src={item.itemIcon} /> : null}

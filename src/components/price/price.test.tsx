@@ -8,14 +8,23 @@ import Price from './price.view'
 let host: TestHost
 afterEach(() => host?.destroy())
 
-const A = { paymentSourceType: 'ACCOUNT', paymentSourceId: 'ACC1', paymentSourceName: '积分', paymentSourceUnitDesc: '分', priceValue: 100 } as PriceSetting
+const A = {
+  paymentSourceType: 'ACCOUNT',
+  paymentSourceId: 'ACC1',
+  paymentSourceName: '积分',
+  paymentSourceUnitDesc: '分',
+  priceValue: 100,
+} as PriceSetting
 const record = (tenant: Record<string, unknown>) => {
   const r = demoLoginRecord()
   Object.assign(r.tenantInfo, tenant)
   return r
 }
 const styleOf = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
-const parts = () => Array.from(host.root.querySelectorAll('.price-line > *')).map((e) => (e.tagName === 'IMG' ? `icon:${(e as HTMLImageElement).dataset.src?.split('/').slice(-2).join('/')}` : e.textContent))
+const parts = () =>
+  Array.from(host.root.querySelectorAll('.price-line > *')).map((e) =>
+    e.tagName === 'IMG' ? `icon:${(e as HTMLImageElement).dataset.src?.split('/').slice(-2).join('/')}` : e.textContent,
+  )
 
 describe('price line', () => {
   it.each([
@@ -25,7 +34,11 @@ describe('price line', () => {
     ['OTHER', '元', ['12.50', '+', '100', '分']],
   ])('under %s with unit word "%s"', async (type, word, expected) => {
     const list = [{ paymentSourceType: 'CASH', priceValue: '12.50' } as PriceSetting, { ...A }]
-    ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}, { record: record({ currencyDisplayType: type, defaultAmountUnitDesc: word }) }))
+    ;({ host } = await mountInPage(
+      () => <Price initPriceSettings={list} />,
+      {},
+      { record: record({ currencyDisplayType: type, defaultAmountUnitDesc: word }) },
+    ))
     expect(parts()).toEqual(expected)
     // the caller's entry carries its icon address
     expect(list[1].paymentSourceSignPath).toMatch(/\/000f\/account\/acc1$/)
@@ -38,12 +51,23 @@ describe('price line', () => {
   })
 
   it.each([
-    ['absent: the built-in row', undefined, 'display:flex;flex-direction:row;align-items:baseline;white-space:nowrap;', '', false],
+    [
+      'absent: the built-in row',
+      undefined,
+      'display:flex;flex-direction:row;align-items:baseline;white-space:nowrap;',
+      '',
+      false,
+    ],
     ['null: the starting styles', null, '', '', true],
     ['empty: nothing at all', {}, '', '', false],
     ['given: its keys only', table({ 'price-value': 'color:red;' }), '', 'color:red;', false],
   ])('style table %s', async (_name, cssTable, lineStyle, valueStyle, starting) => {
-    ;({ host } = await mountInPage(() => <Price initPriceSettings={[{ paymentSourceType: 'CASH', priceValue: '1' }, { ...A }]} cssTable={cssTable} />, {}))
+    ;({ host } = await mountInPage(
+      () => (
+        <Price initPriceSettings={[{ paymentSourceType: 'CASH', priceValue: '1' }, { ...A }]} cssTable={cssTable} />
+      ),
+      {},
+    ))
     expect(styleOf('.price-line')).toBe(lineStyle)
     expect(styleOf('.price-value')).toBe(valueStyle)
     // the starting row, centred, with 15 px icons, and no trace of it otherwise

@@ -7,7 +7,14 @@ import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
 import { amountText, type PriceSetting } from '@/util/money'
 
-export const PRICE_KEYS = ['price-line', 'price-and-sign', 'payment-currency-symbol', 'price-value', 'payment-source-icon', 'currency-unit'] as const
+export const PRICE_KEYS = [
+  'price-line',
+  'price-and-sign',
+  'payment-currency-symbol',
+  'price-value',
+  'payment-source-icon',
+  'currency-unit',
+] as const
 
 export const PRICE_CSS: UiCssTable = table({
   'price-line': 'display:flex;flex-direction:row;align-items:baseline;white-space:nowrap;',
@@ -33,7 +40,12 @@ export function toLine(list: PriceSetting[]): PriceEntry[] {
   return (list ?? []).map((p) => {
     const value = amountText(p.priceValue)
     if (p.paymentSourceType === 'CASH') {
-      return { symbol: type === 'CURRENCY_SYMBOL' ? '￥' : '', icon: '', value, unit: type === 'UNIT_WORD' ? unitWord : '' }
+      return {
+        symbol: type === 'CURRENCY_SYMBOL' ? '￥' : '',
+        icon: '',
+        value,
+        unit: type === 'UNIT_WORD' ? unitWord : '',
+      }
     }
     return {
       symbol: type === 'UNIT_WORD' && p.paymentSourceName ? `[${p.paymentSourceName}]` : '',

@@ -19,7 +19,9 @@ export default view(price, ({ data }) => {
               {e.symbol}
             </span>
           ) : null}
-          {e.icon ? <Image class="payment-source-icon" mode="aspectFit" src={e.icon} style={s['payment-source-icon']} /> : null}
+          {e.icon ? (
+            <Image class="payment-source-icon" mode="aspectFit" src={e.icon} style={s['payment-source-icon']} />
+          ) : null}
           <span class="price-value" style={s['price-value']}>
             {e.value}
           </span>

@@ -27,7 +27,10 @@ export default defineComponent({
       const list = p?.provisionLinkData ?? []
       if (list.length === 0) return
       const current = loads.next(this)
-      this.setData({ products: [], provisionProfileCssTable: getFilterCssSet(getElementCssTable('PROVISION_PROFILE'), 'big-') })
+      this.setData({
+        products: [],
+        provisionProfileCssTable: getFilterCssSet(getElementCssTable('PROVISION_PROFILE'), 'big-'),
+      })
       loadListedProducts(
         list.map((item) => item.provisionId),
         (product, first) => {

@@ -10,7 +10,12 @@ export default view(provisionLink, ({ data, self }) => {
     <div class="provisions-area" style={s['provisions-area']}>
       <div class="provisions-base" style={s['provisions-base']}>
         {data.products.map((p, i) => (
-          <div key={p.provisionId + ':' + i} class="provision-link-card" style={s['provision-area']} onClick={() => self.handleLink(i)}>
+          <div
+            key={p.provisionId + ':' + i}
+            class="provision-link-card"
+            style={s['provision-area']}
+            onClick={() => self.handleLink(i)}
+          >
             <Card product={p} cssTable={data.provisionProfileCssTable} lazyLoad />
           </div>
         ))}

@@ -33,7 +33,14 @@ const running = (over: Partial<Activity> = {}): Activity => ({
   totalBargainPriceSettings: cash('39.90'),
   activityGoodsList: [
     { provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] },
-    { provisionId: 'P2', provisionCount: 1, activityPriceSettings: [], tenantId: '000f', provisionType: 'GOODS', sampleImageId: 'p2' },
+    {
+      provisionId: 'P2',
+      provisionCount: 1,
+      activityPriceSettings: [],
+      tenantId: '000f',
+      provisionType: 'GOODS',
+      sampleImageId: 'p2',
+    },
   ],
   ...over,
 })
@@ -42,14 +49,25 @@ async function show(product: Provision) {
   ;({ host } = await mountInPage(() => <Card product={product} />, {}))
 }
 const text = (sel: string) => host.queryAll(sel).map((e) => e.textContent)
-const visible = (sel: string) => !(host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '').includes('visibility:hidden')
+const visible = (sel: string) =>
+  !(host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '').includes('visibility:hidden')
 
 describe('product card', () => {
   it.each([
     ['stock NONE, no presale', { stockStatus: 'NONE' }, ['新品'], ['售罄']],
     ['little stock', { stockStatus: 'LITTLE' }, ['新品'], ['少量']],
-    ['presale while no stock', { stockStatus: 'NONE', presaleRuleId: 'R', presaleStartupPolicy: 'WHILE_NO_STOCK' }, ['预售', '新品'], []],
-    ['presale always, stopped without stock', { stockStatus: 'NONE', presaleRuleId: 'R', presaleStartupPolicy: 'ALWAYS', isStopOnNoStock: true }, ['新品'], ['售罄']],
+    [
+      'presale while no stock',
+      { stockStatus: 'NONE', presaleRuleId: 'R', presaleStartupPolicy: 'WHILE_NO_STOCK' },
+      ['预售', '新品'],
+      [],
+    ],
+    [
+      'presale always, stopped without stock',
+      { stockStatus: 'NONE', presaleRuleId: 'R', presaleStartupPolicy: 'ALWAYS', isStopOnNoStock: true },
+      ['新品'],
+      ['售罄'],
+    ],
     ['plenty of stock', {}, ['新品'], []],
   ] as const)('%s', async (_name, over, marks, warning) => {
     await show({ ...base, ...over })
@@ -63,7 +81,9 @@ describe('product card', () => {
     await show({ ...base, activity: running() })
     expect(text('.corner-mark-name')).toEqual([])
     expect(host.query('.activity-count-num')?.textContent).toBe('× 2')
-    expect(host.queryAll('.group-goods-image').map((i) => i.dataset.src)).toEqual([expect.stringMatching(/\/000f\/goods\/p2$/)])
+    expect(host.queryAll('.group-goods-image').map((i) => i.dataset.src)).toEqual([
+      expect.stringMatching(/\/000f\/goods\/p2$/),
+    ])
     expect(host.query('.activity-title-text')?.textContent).toBe('特卖')
     expect(host.query('.original-price-name')?.textContent).toBe('平时价')
     expect(text('.activity-price-box .price-value')).toEqual(['39.90'])
@@ -75,7 +95,12 @@ describe('product card', () => {
   })
 
   it.each([
-    ['alone with a count of 1: its own unit', running({ activityGoodsList: [{ provisionId: 'P1', provisionCount: 1, activityPriceSettings: [] }] }), '/箱', true],
+    [
+      'alone with a count of 1: its own unit',
+      running({ activityGoodsList: [{ provisionId: 'P1', provisionCount: 1, activityPriceSettings: [] }] }),
+      '/箱',
+      true,
+    ],
     ['a rights day: title, no price area', running({ activityType: 'RIGHTS_DAY', activityName: '会员日' }), null, true],
     ['ended, not about to start: no frame, marks back', running({ activityStatus: 'OFFLINE' }), null, false],
   ])('%s', async (_name, activity, unit, frame) => {
@@ -87,12 +112,15 @@ describe('product card', () => {
 
   it('gives two cards of one record the same mark addresses and leaves the record as it was', async () => {
     const product = structuredClone(base)
-    ;({ host } = await mountInPage(() => (
-      <div>
-        <Card product={product} />
-        <Card product={product} />
-      </div>
-    ), {}))
+    ;({ host } = await mountInPage(
+      () => (
+        <div>
+          <Card product={product} />
+          <Card product={product} />
+        </div>
+      ),
+      {},
+    ))
     const marks = host.queryAll('.corner-mark-icon').map((i) => i.dataset.src)
     expect(marks).toHaveLength(2)
     expect(marks[0]).toBe(marks[1])
@@ -103,7 +131,12 @@ describe('product card', () => {
 
 it('hands its children their part of its table under their own keys', async () => {
   const t = (v: string) => ({ uiCss: v })
-  const cssTable = { 'sale-price-value': t('color:red;'), 'activity-price-value': t('color:blue;'), 'sale-price': t('font-size:20px;'), 'provision-text': t('color:green;') }
+  const cssTable = {
+    'sale-price-value': t('color:red;'),
+    'activity-price-value': t('color:blue;'),
+    'sale-price': t('font-size:20px;'),
+    'provision-text': t('color:green;'),
+  }
   ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: running() }} cssTable={cssTable} />, {}))
   const style = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
   expect(style('.sale-block .price-value')).toBe('color:red;')
@@ -133,14 +166,24 @@ describe('a card while its activity turns', () => {
     vi.setSystemTime(new Date(2025, 0, 7, 13, 3, 57))
     const activity = running({
       activityStatus: 'OFFLINE',
-      activityTimeModel: { activityTimeMode: 'FIXED_PERIOD', params: { fixedPeriodStartTime: '2025-01-07 13:04', fixedPeriodEndTime: '2025-01-07 13:05' } },
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        params: { fixedPeriodStartTime: '2025-01-07 13:04', fixedPeriodEndTime: '2025-01-07 13:05' },
+      },
     })
     let answer: Activity = { ...activity, activityStatus: 'ONLINE' }
-    const cssTable = table({ 'preview-activity-frame': 'border-style:dashed;', 'playing-activity-frame': 'border-style:solid;' })
-    ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: structuredClone(activity) }} cssTable={cssTable} />, {}, {
-      record: { ...demoLoginRecord(), activities: [activity] },
-      backend: { '/marketing/getactivityinfo.do': () => ({ retCode: '0000', retMsg: '', retObj: answer }) },
-    }))
+    const cssTable = table({
+      'preview-activity-frame': 'border-style:dashed;',
+      'playing-activity-frame': 'border-style:solid;',
+    })
+    ;({ host } = await mountInPage(
+      () => <Card product={{ ...base, activity: structuredClone(activity) }} cssTable={cssTable} />,
+      {},
+      {
+        record: { ...demoLoginRecord(), activities: [activity] },
+        backend: { '/marketing/getactivityinfo.do': () => ({ retCode: '0000', retMsg: '', retObj: answer }) },
+      },
+    ))
     const drawn = () => ({
       frame: host.query('.activity-frame') ? getComputedStyle(host.query('.activity-frame')!).borderStyle : null,
       countDown: host.query('.count-down-title')?.textContent ?? null,
@@ -148,7 +191,13 @@ describe('a card while its activity turns', () => {
       listPrice: getComputedStyle(host.query('.display-price')!).visibility === 'hidden' ? 'hidden' : 'shown',
       marks: text('.corner-mark-name'),
     })
-    const preview = { frame: 'dashed', countDown: '距活动开始', activityPrice: ['39.90'], listPrice: 'hidden', marks: [] }
+    const preview = {
+      frame: 'dashed',
+      countDown: '距活动开始',
+      activityPrice: ['39.90'],
+      listPrice: 'hidden',
+      marks: [],
+    }
     expect(drawn()).toEqual(preview)
     // the start, and the tick that asks at zero
     vi.advanceTimersByTime(4000)

@@ -4,7 +4,12 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { getBrand } from '@/app/catalogue'
-import { getBargainActivityInfo, getCollageActivityInfo, getLivingActivityInfo, getRightsDayActivityInfo } from '@/model/activity_display'
+import {
+  getBargainActivityInfo,
+  getCollageActivityInfo,
+  getLivingActivityInfo,
+  getRightsDayActivityInfo,
+} from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import type { Activity, ActivityDisplayInfo, ActivityStatus } from '@/model/activity'
 import { isPresaleOpen, pictureKind, type Provision } from '@/model/provision'
@@ -15,16 +20,42 @@ import { COUNT_DOWN_KEYS } from '../count_down/count_down'
 import { PRICE_KEYS } from '../price/price'
 
 export const CARD_KEYS = [
-  'provision-area', 'provision-box',
-  'corner-marks', 'corner-mark', 'corner-mark-icon', 'corner-mark-name',
-  'image-box', 'provision-image', 'activity-group-box', 'group-goods-image', 'activity-count-box', 'activity-count-num',
-  'provision-profile', 'provision-text', 'brand-name', 'tags', 'tag-name',
-  'stock-tip-box', 'stock-tip',
-  'playing-activity-frame', 'preview-activity-frame', 'playing-activity-title', 'preview-activity-title',
-  'activity-title-icon', 'activity-title-text', 'activity-bottom', 'count-down-box',
-  'playing-activity-price-area', 'preview-activity-price-area',
-  'original-price-desc', 'original-price-name', 'original-price-box',
-  'activity-price-desc', 'activity-price-name', 'activity-price-box', 'activity-goods-unit-desc',
+  'provision-area',
+  'provision-box',
+  'corner-marks',
+  'corner-mark',
+  'corner-mark-icon',
+  'corner-mark-name',
+  'image-box',
+  'provision-image',
+  'activity-group-box',
+  'group-goods-image',
+  'activity-count-box',
+  'activity-count-num',
+  'provision-profile',
+  'provision-text',
+  'brand-name',
+  'tags',
+  'tag-name',
+  'stock-tip-box',
+  'stock-tip',
+  'playing-activity-frame',
+  'preview-activity-frame',
+  'playing-activity-title',
+  'preview-activity-title',
+  'activity-title-icon',
+  'activity-title-text',
+  'activity-bottom',
+  'count-down-box',
+  'playing-activity-price-area',
+  'preview-activity-price-area',
+  'original-price-desc',
+  'original-price-name',
+  'original-price-box',
+  'activity-price-desc',
+  'activity-price-name',
+  'activity-price-box',
+  'activity-goods-unit-desc',
 ] as const
 
 const SALE_BLOCK_KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
@@ -34,10 +65,12 @@ const lineKey = (prefix: string, key: string) => prefix + key.replace(/^price-/,
 
 // the built-in table: every key the card and its children read, each empty
 const EMPTY_TABLE: UiCssTable = Object.fromEntries(
-  [...CARD_KEYS, ...SALE_BLOCK_KEYS, ...COUNT_DOWN_KEYS, ...['sale-price-', 'original-price-', 'activity-price-'].flatMap((p) => PRICE_KEYS.map((k) => lineKey(p, k)))].map((k) => [
-    k,
-    { uiCss: '' },
-  ]),
+  [
+    ...CARD_KEYS,
+    ...SALE_BLOCK_KEYS,
+    ...COUNT_DOWN_KEYS,
+    ...['sale-price-', 'original-price-', 'activity-price-'].flatMap((p) => PRICE_KEYS.map((k) => lineKey(p, k))),
+  ].map((k) => [k, { uiCss: '' }]),
 )
 
 /** The entries of `table` whose keys begin with `prefix`, under the price line's own keys. */

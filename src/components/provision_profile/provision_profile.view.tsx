@@ -41,11 +41,23 @@ export default view(card, ({ data, self }) => {
               ))}
             </div>
           ) : null}
-          <Image class="provision-image" mode="widthFix" lazyLoad={data.lazyLoad} src={c.image} style={s['provision-image']} />
+          <Image
+            class="provision-image"
+            mode="widthFix"
+            lazyLoad={data.lazyLoad}
+            src={c.image}
+            style={s['provision-image']}
+          />
           {c.groupGoodsList ? (
             <div class="activity-group-box" style={s['activity-group-box']}>
               {c.groupGoodsList.map((src) => (
-                <Image class="group-goods-image" mode="aspectFill" lazyLoad={data.lazyLoad} src={src} style={s['group-goods-image']} />
+                <Image
+                  class="group-goods-image"
+                  mode="aspectFill"
+                  lazyLoad={data.lazyLoad}
+                  src={src}
+                  style={s['group-goods-image']}
+                />
               ))}
             </div>
           ) : null}
@@ -85,12 +97,24 @@ export default view(card, ({ data, self }) => {
         </div>
         {/* the sale block keeps its place while activity prices stand in for it */}
         <div class="sale-block" style={active && c.activityPriceAmount ? hidden : ''}>
-          <DisplayPrice displayPrice={c.displayPrice} salePrices={c.salePrices} unitDesc={c.unitDesc} cssTable={data.saleTable} />
+          <DisplayPrice
+            displayPrice={c.displayPrice}
+            salePrices={c.salePrices}
+            unitDesc={c.unitDesc}
+            cssTable={data.saleTable}
+          />
         </div>
         {c.hasActivity && active ? (
           <div class="activity-frame" style={s[set + 'activity-frame']}>
             <div class="activity-title" style={s[set + 'activity-title']}>
-              {c.presaling ? <Image class="activity-title-icon" mode="aspectFit" src={PRESALE_ICON} style={s['activity-title-icon']} /> : null}
+              {c.presaling ? (
+                <Image
+                  class="activity-title-icon"
+                  mode="aspectFit"
+                  src={PRESALE_ICON}
+                  style={s['activity-title-icon']}
+                />
+              ) : null}
               <span class="activity-title-text" style={s['activity-title-text']}>
                 {c.activityTitle}
               </span>
@@ -126,7 +150,11 @@ export default view(card, ({ data, self }) => {
                 </div>
               ) : null}
               <div class="count-down-box" style={s['count-down-box']}>
-                <CountDown activityId={c.activityId ?? ''} cssTable={data.countDownTable} onActivityStatusChange={(e) => self.onActivityStatusChange(e.detail)} />
+                <CountDown
+                  activityId={c.activityId ?? ''}
+                  cssTable={data.countDownTable}
+                  onActivityStatusChange={(e) => self.onActivityStatusChange(e.detail)}
+                />
               </div>
             </div>
           </div>

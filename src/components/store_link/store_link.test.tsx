@@ -32,7 +32,10 @@ const org = (id: string, over: Partial<Org> = {}): Org => ({
 })
 const A = org('A')
 const B = org('B', { orgStatus: 'CLOSED', contactPhone: '' })
-const C = org('C', { openTimeSettings: allWeek({ setting: true, mode: 'DISABLE', startTime: '09:00', endTime: '18:00' }), address: '' })
+const C = org('C', {
+  openTimeSettings: allWeek({ setting: true, mode: 'DISABLE', startTime: '09:00', endTime: '18:00' }),
+  address: '',
+})
 
 interface Data {
   props: Record<string, unknown> | undefined
@@ -40,14 +43,21 @@ interface Data {
 }
 
 async function mount(props: Data['props'], listorgs: unknown = ok([C, A, B]), css?: Data['css']) {
-  const m = await mountInPage<Data>((d) => <StoreLink id="STORE_LINK1" uiProperties={d.props} cssTable={d.css} />, { props, css }, {
-    backend: { '/mall/listorgs.do': listorgs },
-    loader: withStubPages([LOCATION], ['locationData']),
-  })
+  const m = await mountInPage<Data>(
+    (d) => <StoreLink id="STORE_LINK1" uiProperties={d.props} cssTable={d.css} />,
+    { props, css },
+    {
+      backend: { '/mall/listorgs.do': listorgs },
+      loader: withStubPages([LOCATION], ['locationData']),
+    },
+  )
   host = m.host
   return m.page
 }
-const props = (ids: (string | undefined)[], storeSettings: Record<string, string> = {}) => ({ storeLinkData: ids.map((storeId) => ({ storeId })), storeSettings })
+const props = (ids: (string | undefined)[], storeSettings: Record<string, string> = {}) => ({
+  storeLinkData: ids.map((storeId) => ({ storeId })),
+  storeSettings,
+})
 const sent = () => host.requestsTo('/mall/listorgs.do').map((r) => [r.method, r.headers['content-type'], r.body])
 const texts = (sel: string) => host.queryAll(sel).map((e) => e.textContent)
 const blocks = () => host.queryAll('.horizontal-store-block')
@@ -59,7 +69,9 @@ describe('store list block', () => {
     expect(texts('.horizontal-store-name')).toEqual(['门店C', '门店A', '门店B'])
     expect(texts('.horizontal-store-status')).toEqual(['未营业', '营业中', '未营业'])
     expect(texts('.horizontal-store-address')).toEqual(['', 'A路1号', 'B路1号'])
-    expect(host.queryAll('.horizontal-store-image').map((e) => e.dataset.src)).toEqual(['C', 'A', 'B'].map((id) => expect.stringMatching(new RegExp(`/000f/organization/img-${id}$`))))
+    expect(host.queryAll('.horizontal-store-image').map((e) => e.dataset.src)).toEqual(
+      ['C', 'A', 'B'].map((id) => expect.stringMatching(new RegExp(`/000f/organization/img-${id}$`))),
+    )
     // C has no address, B no phone
     expect(blocks().map((b) => [!!b.querySelector('.store-location'), !!b.querySelector('.store-phone')])).toEqual([
       [false, true],
@@ -73,7 +85,10 @@ describe('store list block', () => {
     await host.tap(blocks()[1].querySelector('.store-location') as Element)
     expect(host.navigations).toEqual([{ api: 'navigateTo', url: '/pages/wallet/location/location' }])
     expect(host.top<{ data: { got: unknown[] } }>().data.got).toEqual([
-      { event: 'locationData', data: { locationName: '门店A', locationStatement: 'A路1号', latitude: '31.2304', longitude: '121.4737' } },
+      {
+        event: 'locationData',
+        data: { locationName: '门店A', locationStatement: 'A路1号', latitude: '31.2304', longitude: '121.4737' },
+      },
     ])
   })
 
@@ -87,8 +102,18 @@ describe('store list block', () => {
 
   it.each([
     ['no settings', {}, '.stores-scroll-in-row-area', '.horizontal-store-block'],
-    ['one per row, vertical', { storeLayout: 'ONE_PER_ROW', storeDisplay: 'VERTICAL' }, '.stores-one-per-row-area', '.vertical-store-block'],
-    ['scrolling, horizontal', { storeLayout: 'SCROLL_IN_ROW', storeDisplay: 'HORIZONTAL' }, '.stores-scroll-in-row-area', '.horizontal-store-block'],
+    [
+      'one per row, vertical',
+      { storeLayout: 'ONE_PER_ROW', storeDisplay: 'VERTICAL' },
+      '.stores-one-per-row-area',
+      '.vertical-store-block',
+    ],
+    [
+      'scrolling, horizontal',
+      { storeLayout: 'SCROLL_IN_ROW', storeDisplay: 'HORIZONTAL' },
+      '.stores-scroll-in-row-area',
+      '.horizontal-store-block',
+    ],
   ])('takes the area and style set of %s', async (_name, settings, area, block) => {
     const css = table({
       'stores-one-per-row-area': 'gap:1px;',

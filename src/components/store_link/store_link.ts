@@ -11,12 +11,23 @@ import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 const SET_KEYS = [
-  'store-block', 'store-panel', 'store-image-box', 'store-image', 'store-profile', 'store-name',
-  'store-distance', 'store-status', 'store-address', 'store-link-area', 'store-link-icon',
+  'store-block',
+  'store-panel',
+  'store-image-box',
+  'store-image',
+  'store-profile',
+  'store-name',
+  'store-distance',
+  'store-status',
+  'store-address',
+  'store-link-area',
+  'store-link-icon',
 ] as const
 
 export const STORE_KEYS = [
-  'store-area', 'stores-scroll-in-row-area', 'stores-one-per-row-area',
+  'store-area',
+  'stores-scroll-in-row-area',
+  'stores-one-per-row-area',
   ...SET_KEYS.map((k) => 'vertical-' + k),
   ...SET_KEYS.map((k) => 'horizontal-' + k),
 ] as const
@@ -53,7 +64,11 @@ export function storeIdsOf(p: StoreLinkProperties): string[] {
 
 /** The records as shown: picture address and state, all at one moment, in the answer's order. */
 export function shownStores(orgs: Org[], now: number): Org[] {
-  return orgs.map((o) => ({ ...o, storeImage: tenantImageUrl('organization', o.orgImageId ?? ''), statusDesc: orgStatusDesc(o, now) }))
+  return orgs.map((o) => ({
+    ...o,
+    storeImage: tenantImageUrl('organization', o.orgImageId ?? ''),
+    statusDesc: orgStatusDesc(o, now),
+  }))
 }
 
 const EMPTY_STYLES = stylesOf({}, STORE_KEYS)
@@ -92,13 +107,20 @@ export default defineComponent({
       return listOrgs(ids, (msg: unknown, code?: string) => {
         handleError(msg, code)
         return false as const
-      }).then((list) => (list === false ? null : Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : []))
+      }).then((list) =>
+        list === false ? null : Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : [],
+      )
     },
 
     handleLocation(index: number) {
       const s = this.data.stores[index]
       if (!s?.address) return
-      const data: LocationData = { locationName: s.orgName, locationStatement: s.address, latitude: s.location?.latitude, longitude: s.location?.longitude }
+      const data: LocationData = {
+        locationName: s.orgName,
+        locationStatement: s.address,
+        latitude: s.location?.latitude,
+        longitude: s.location?.longitude,
+      }
       platform
         .navigateTo({ url: LOCATION_PAGE })
         .then(({ eventChannel }) => eventChannel.emit('locationData', data))

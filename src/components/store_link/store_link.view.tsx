@@ -3,7 +3,8 @@ import { OPEN_DESC } from '@/model/org'
 import storeLink, { type StoreKey } from './store_link'
 import './store_link.css'
 
-const PIN = 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z'
+const PIN =
+  'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z'
 const PHONE =
   'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z'
 
@@ -30,7 +31,10 @@ export default view(storeLink, ({ data, self }) => {
               </div>
               <div {...at('store-profile')}>
                 <div {...at('store-name')}>{o.orgName}</div>
-                <div class={`${k('store-status')} ${o.statusDesc === OPEN_DESC ? 'store-open' : 'store-closed'}`} style={s[k('store-status')]}>
+                <div
+                  class={`${k('store-status')} ${o.statusDesc === OPEN_DESC ? 'store-open' : 'store-closed'}`}
+                  style={s[k('store-status')]}
+                >
                   {o.statusDesc}
                 </div>
                 <div {...at('store-address')}>{o.address}</div>
@@ -38,12 +42,24 @@ export default view(storeLink, ({ data, self }) => {
               {o.address || o.contactPhone ? (
                 <div {...at('store-link-area')}>
                   {o.address ? (
-                    <div class={`${k('store-link-icon')} store-location`} style={s[k('store-link-icon')]} role="button" aria-label="位置" onClick={() => self.handleLocation(i)}>
+                    <div
+                      class={`${k('store-link-icon')} store-location`}
+                      style={s[k('store-link-icon')]}
+                      role="button"
+                      aria-label="位置"
+                      onClick={() => self.handleLocation(i)}
+                    >
                       <Mark d={PIN} />
                     </div>
                   ) : null}
                   {o.contactPhone ? (
-                    <div class={`${k('store-link-icon')} store-phone`} style={s[k('store-link-icon')]} role="button" aria-label="电话" onClick={() => self.handleCall(i)}>
+                    <div
+                      class={`${k('store-link-icon')} store-phone`}
+                      style={s[k('store-link-icon')]}
+                      role="button"
+                      aria-label="电话"
+                      onClick={() => self.handleCall(i)}
+                    >
                       <Mark d={PHONE} />
                     </div>
                   ) : null}

@@ -8,15 +8,25 @@ let host: TestHost
 afterEach(() => host?.destroy())
 
 /** A catalogue of `total` products per filter value, paged as the backend does. */
-const pages = (total: number): Handler => (r: RecordedRequest) => {
-  const from = Number(r.params.productIndex)
-  const size = Number(r.params.pageSize)
-  const key = r.params.categoryId ?? r.params.brandId ?? r.params.tagId
-  const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => product(`${key}-${from + i}`))
-  return ok({ productInfoList: list, totalCount: total })
-}
+const pages =
+  (total: number): Handler =>
+  (r: RecordedRequest) => {
+    const from = Number(r.params.productIndex)
+    const size = Number(r.params.pageSize)
+    const key = r.params.categoryId ?? r.params.brandId ?? r.params.tagId
+    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) =>
+      product(`${key}-${from + i}`),
+    )
+    return ok({ productInfoList: list, totalCount: total })
+  }
 
-const entry = (over: Record<string, unknown>) => ({ linkType: 'CATEGORY', categoryId: 'C1', provisionShowMode: 'ALL', provisionShowCount: 0, ...over })
+const entry = (over: Record<string, unknown>) => ({
+  linkType: 'CATEGORY',
+  categoryId: 'C1',
+  provisionShowMode: 'ALL',
+  provisionShowCount: 0,
+  ...over,
+})
 
 interface Data {
   props: Record<string, unknown>
@@ -25,7 +35,13 @@ interface Data {
 
 async function mountTitle(props: Record<string, unknown>, backend: Record<string, unknown>) {
   const m = await mountInPage<Data>(
-    (d, self) => <TitleLink id="TITLE_LINK1" uiProperties={d.props} onLoadOver={(e) => self.setData({ loadOver: [...d.loadOver, e.detail] })} />,
+    (d, self) => (
+      <TitleLink
+        id="TITLE_LINK1"
+        uiProperties={d.props}
+        onLoadOver={(e) => self.setData({ loadOver: [...d.loadOver, e.detail] })}
+      />
+    ),
     { props, loadOver: [] },
     { backend: backend as never },
   )
@@ -38,8 +54,18 @@ const block = () => host.top<{ selectComponent(s: string): any }>().selectCompon
 
 describe('title block', () => {
   it('pages by the tab mode: small pages follow at once, and the list ends with loadOver', async () => {
-    const page = await mountTitle({ titleLinkData: [entry({ provisionShowMode: 'ASC_LIMIT', provisionShowCount: 2 })] }, { '/mall/queryconsumerproductpage.do': pages(14) })
-    expect(sent()).toEqual([0, 6, 12].map((productIndex) => ({ sortType: 'asc', productIndex: String(productIndex), pageSize: '6', categoryId: 'C1' })))
+    const page = await mountTitle(
+      { titleLinkData: [entry({ provisionShowMode: 'ASC_LIMIT', provisionShowCount: 2 })] },
+      { '/mall/queryconsumerproductpage.do': pages(14) },
+    )
+    expect(sent()).toEqual(
+      [0, 6, 12].map((productIndex) => ({
+        sortType: 'asc',
+        productIndex: String(productIndex),
+        pageSize: '6',
+        categoryId: 'C1',
+      })),
+    )
     expect(cards()).toHaveLength(14)
     expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 3 }])
     expect(host.query('.title-loading')).toBeNull()
@@ -63,19 +89,35 @@ describe('title block', () => {
     expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 1 }])
   })
 
-  it('shows tabs only for known targets, and the store-mall endpoint with the block\'s store', async () => {
+  it("shows tabs only for known targets, and the store-mall endpoint with the block's store", async () => {
     await mountTitle(
-      { titleLinkData: [entry({ categoryId: 'NOPE' }), { linkType: 'BRAND', brandId: 'B1', provisionShowMode: 'ASC_LIMIT', provisionShowCount: 1 }, { linkType: 'TAG', tagId: 'T2' }], mallStoreId: 'ORG2' },
+      {
+        titleLinkData: [
+          entry({ categoryId: 'NOPE' }),
+          { linkType: 'BRAND', brandId: 'B1', provisionShowMode: 'ASC_LIMIT', provisionShowCount: 1 },
+          { linkType: 'TAG', tagId: 'T2' },
+        ],
+        mallStoreId: 'ORG2',
+      },
       { '/mall/querystoremallprovisionpage.do': pages(2) },
     )
     expect(host.queryAll('.title-tab').map((t) => t.textContent)).toEqual(['Orchard Co.', '热卖'])
-    expect(host.requestsTo('/mall/querystoremallprovisionpage.do')[0].params).toEqual({ sortType: 'asc', productIndex: '0', pageSize: '3', brandId: 'B1', storeId: 'ORG2' })
+    expect(host.requestsTo('/mall/querystoremallprovisionpage.do')[0].params).toEqual({
+      sortType: 'asc',
+      productIndex: '0',
+      pageSize: '3',
+      brandId: 'B1',
+      storeId: 'ORG2',
+    })
   })
 
   it('is not stuck after a failed page: the next scroll asks again', async () => {
     let failing = true
     const ok30 = pages(30)
-    await mountTitle({ titleLinkData: [entry({})] }, { '/mall/queryconsumerproductpage.do': (r: RecordedRequest) => (failing ? fail('E1', 'busy') : ok30(r)) })
+    await mountTitle(
+      { titleLinkData: [entry({})] },
+      { '/mall/queryconsumerproductpage.do': (r: RecordedRequest) => (failing ? fail('E1', 'busy') : ok30(r)) },
+    )
     expect(host.query('.title-loading')).toBeNull()
     failing = false
     block().onReachBottom()
@@ -83,12 +125,15 @@ describe('title block', () => {
     expect(cards()).toHaveLength(24)
   })
 
-  it('serves a tab chosen while a page is outstanding, and drops the old tab\'s late answer', async () => {
+  it("serves a tab chosen while a page is outstanding, and drops the old tab's late answer", async () => {
     const held: ((v: unknown) => void)[] = []
     const paged = pages(3)
     await mountTitle(
       { titleLinkData: [entry({}), { linkType: 'TAG', tagId: 'T1', provisionShowMode: 'ALL' }] },
-      { '/mall/queryconsumerproductpage.do': (r: RecordedRequest) => (r.params.categoryId ? new Promise((res) => held.push(() => res(paged(r)))) : paged(r)) },
+      {
+        '/mall/queryconsumerproductpage.do': (r: RecordedRequest) =>
+          r.params.categoryId ? new Promise((res) => held.push(() => res(paged(r)))) : paged(r),
+      },
     )
     await host.tap(host.queryAll('.title-tab')[1])
     expect(cards()).toEqual(['T1-0', 'T1-1', 'T1-2'])

@@ -84,7 +84,9 @@ export function pagingOf(tab: TitleTab): { pageSize: number; sortType: 'asc' | '
 
 /** The settings that are set; a null one keeps its default. */
 export function given<T extends object>(settings: T | null | undefined): Partial<T> {
-  return Object.fromEntries(Object.entries(settings ?? {}).filter(([, v]) => v !== null && v !== undefined)) as Partial<T>
+  return Object.fromEntries(
+    Object.entries(settings ?? {}).filter(([, v]) => v !== null && v !== undefined),
+  ) as Partial<T>
 }
 
 const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
@@ -139,7 +141,13 @@ export default defineComponent({
       this.setData({ loading: true })
       const query = store ? queryStoreMallProvisionPage : queryConsumerProductPage
       void query(
-        { sortType, productIndex: this.data.offset, pageSize, [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId, ...(store ? { storeId: store } : {}) },
+        {
+          sortType,
+          productIndex: this.data.offset,
+          pageSize,
+          [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId,
+          ...(store ? { storeId: store } : {}),
+        },
         (msg: unknown, code?: string) => {
           // the default report, and the block is free to ask again on the next tap or scroll
           handleError(msg, code)
@@ -150,7 +158,12 @@ export default defineComponent({
         const got = page?.productInfoList ?? []
         const offset = this.data.offset + pageSize
         const complete = offset >= Number(page?.totalCount ?? 0)
-        this.setData({ productList: [...this.data.productList, ...got], offset, noMoreProduct: complete, loading: false })
+        this.setData({
+          productList: [...this.data.productList, ...got],
+          offset,
+          noMoreProduct: complete,
+          loading: false,
+        })
         if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: this.completedPages() })
         else if (got.length < 12) this.showProducts()
       })

@@ -8,8 +8,13 @@ export default view(titleLink, ({ data, self }) => {
   const { layoutType, provisionLayout, maxHeight } = data.settings
   const inRow = layoutType === 'HORIZONTAL_SCROLL' || provisionLayout === 'SCROLL_IN_ROW'
   const scrollsDown = !inRow && layoutType === 'VERTICAL_LAYOUT' && Number(maxHeight) !== -1
-  const content = layoutType === 'VERTICAL_LAYOUT' ? s['title-vertical-scroll-content'] : s['title-horizontal-scroll-content']
-  const layoutClass = inRow ? 'in-row' : String(provisionLayout ?? '').toLowerCase().replace(/_/g, '-')
+  const content =
+    layoutType === 'VERTICAL_LAYOUT' ? s['title-vertical-scroll-content'] : s['title-horizontal-scroll-content']
+  const layoutClass = inRow
+    ? 'in-row'
+    : String(provisionLayout ?? '')
+        .toLowerCase()
+        .replace(/_/g, '-')
   return (
     <div class="title-area" style={s['title-area']}>
       <ScrollView scrollX class="title-tab-area" style={s['title-tab-area']}>
@@ -33,7 +38,12 @@ export default view(titleLink, ({ data, self }) => {
           onScrollToLower={() => self.onReachBottom()}
         >
           {data.productList.map((p, i) => (
-            <div key={p.provisionId + ':' + i} class="title-card" style={self.areaStyle()} onClick={() => self.handleLink(i)}>
+            <div
+              key={p.provisionId + ':' + i}
+              class="title-card"
+              style={self.areaStyle()}
+              onClick={() => self.handleLink(i)}
+            >
               <Card product={p} cssTable={data.provisionProfileCssTable} lazyLoad={layoutType === 'VERTICAL_LAYOUT'} />
             </div>
           ))}

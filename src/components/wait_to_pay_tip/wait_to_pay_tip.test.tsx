@@ -11,7 +11,12 @@ describe('unpaid-order notice', () => {
     [undefined, '1'],
     [24, '24'],
   ])('saveHours %s shows %s hours and sends close on "×"', async (saveHours, hours) => {
-    const m = await mountInPage((data: { closed: number }, self) => <WaitToPayTip saveHours={saveHours} onClose={() => self.setData({ closed: data.closed + 1 })} />, { closed: 0 })
+    const m = await mountInPage(
+      (data: { closed: number }, self) => (
+        <WaitToPayTip saveHours={saveHours} onClose={() => self.setData({ closed: data.closed + 1 })} />
+      ),
+      { closed: 0 },
+    )
     host = m.host
     expect(host.query('.wait-to-pay-title')?.textContent).toBe('待付款订单')
     expect(host.query('.wait-to-pay-hours')?.textContent).toBe(hours)

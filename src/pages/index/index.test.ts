@@ -12,15 +12,26 @@ afterEach(() => {
 })
 
 interface Home {
-  data: { uiComponentList: UiComponentConfig[]; lazyLoadComponents: UiComponentConfig[]; careReachBottomComponents: string[] }
+  data: {
+    uiComponentList: UiComponentConfig[]
+    lazyLoadComponents: UiComponentConfig[]
+    careReachBottomComponents: string[]
+  }
   onComponentLoadOver(e: { detail: { id: string; pageIndex: number } }): void
   onReachBottom(): void
 }
 const home = () => host.top<Home>()
 const ids = (list: UiComponentConfig[]) => list.map((b) => b.componentId)
-const block = (type: string, props: Record<string, unknown> = {}): UiComponentConfig => ({ uiComponentType: type, componentProperties: props })
+const block = (type: string, props: Record<string, unknown> = {}): UiComponentConfig => ({
+  uiComponentType: type,
+  componentProperties: props,
+})
 
-function record(blocks: UiComponentConfig[] | null, tenant: Record<string, unknown> = {}, extra: Partial<InitResult> = {}): InitResult {
+function record(
+  blocks: UiComponentConfig[] | null,
+  tenant: Record<string, unknown> = {},
+  extra: Partial<InitResult> = {},
+): InitResult {
   const r = demoLoginRecord()
   // the demo tenant holds blocks back; here only a test's own limit does
   Object.assign(r.tenantInfo, { firstLoadProvisionCount: undefined }, tenant)
@@ -30,7 +41,10 @@ function record(blocks: UiComponentConfig[] | null, tenant: Record<string, unkno
 
 async function start(r: InitResult, url?: string, backend: Record<string, unknown> = {}) {
   host = createAppHost({
-    loader: withStubPages(['pages/product/detail/detail', 'pages/product/detail/group_detail', 'pages/wallet/coupon/coupons'], ['productData', 'groupData']),
+    loader: withStubPages(
+      ['pages/product/detail/detail', 'pages/product/detail/group_detail', 'pages/wallet/coupon/coupons'],
+      ['productData', 'groupData'],
+    ),
     backend: { '/memberagent/guestlogin.do': ok(r), ...backend },
   })
   await host.launch(url)
@@ -41,7 +55,10 @@ const tab = { linkType: 'CATEGORY', categoryId: 'C1' }
 const listOf = (total: number) => (r: RecordedRequest) => {
   const from = Number(r.params.productIndex)
   const n = Math.max(0, Math.min(Number(r.params.pageSize), total - from))
-  return ok({ productInfoList: Array.from({ length: n }, (_, i) => ({ provisionId: `X${from + i}` })), totalCount: total })
+  return ok({
+    productInfoList: Array.from({ length: n }, (_, i) => ({ provisionId: `X${from + i}` })),
+    totalCount: total,
+  })
 }
 // blocks with content: the login drops link blocks left without links
 const FIVE = () => [
@@ -59,7 +76,13 @@ describe('held-back blocks', () => {
     expect(ids(home().data.lazyLoadComponents)).toEqual(['TITLE_LINK3', 'STORE_LINK4'])
     expect(home().data.careReachBottomComponents).toEqual(['TITLE_LINK1'])
     home().onComponentLoadOver({ detail: { id: 'TITLE_LINK1', pageIndex: 2 } })
-    expect(ids(home().data.uiComponentList)).toEqual(['IMAGE_LINK0', 'TITLE_LINK1', 'NOTICE_LINK2', 'TITLE_LINK3', 'STORE_LINK4'])
+    expect(ids(home().data.uiComponentList)).toEqual([
+      'IMAGE_LINK0',
+      'TITLE_LINK1',
+      'NOTICE_LINK2',
+      'TITLE_LINK3',
+      'STORE_LINK4',
+    ])
     expect(home().data.careReachBottomComponents).toEqual(['TITLE_LINK1', 'TITLE_LINK3'])
   })
 
@@ -76,9 +99,17 @@ describe('held-back blocks', () => {
     ['completes with its first page', 10],
   ])('comes again after a gift that is gone lays the page out anew, when the leading list %s', async (_name, total) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await start(record(FIVE(), { firstLoadProvisionCount: '1' }, { loginSubsidiaryAction: { from: 'GIFT', resultCode: 'E001' } as never }), undefined, {
-      '/mall/queryconsumerproductpage.do': listOf(total),
-    })
+    await start(
+      record(
+        FIVE(),
+        { firstLoadProvisionCount: '1' },
+        { loginSubsidiaryAction: { from: 'GIFT', resultCode: 'E001' } as never },
+      ),
+      undefined,
+      {
+        '/mall/queryconsumerproductpage.do': listOf(total),
+      },
+    )
     home().onReachBottom()
     await host.settle()
     const first = home().data.uiComponentList
@@ -88,7 +119,13 @@ describe('held-back blocks', () => {
     expect(home().data.uiComponentList).not.toBe(first)
     home().onReachBottom()
     await host.settle()
-    expect(ids(home().data.uiComponentList)).toEqual(['IMAGE_LINK0', 'TITLE_LINK1', 'NOTICE_LINK2', 'TITLE_LINK3', 'STORE_LINK4'])
+    expect(ids(home().data.uiComponentList)).toEqual([
+      'IMAGE_LINK0',
+      'TITLE_LINK1',
+      'NOTICE_LINK2',
+      'TITLE_LINK3',
+      'STORE_LINK4',
+    ])
     expect(home().data.lazyLoadComponents).toHaveLength(0)
     expect(host.queryAll('.title-area')).toHaveLength(2)
   })
@@ -106,21 +143,37 @@ describe('held-back blocks', () => {
     ['a limit that is no number', { firstLoadProvisionCount: 'x' }, 5, 0],
     ['hand-picked lists only: nobody leads, so the rest come at once', { firstLoadProvisionCount: '1' }, 3, 0],
   ])('%s', async (name, tenant, shown, held) => {
-    const blocks = name.startsWith('hand') ? [block('PROVISION_LINK'), block('PROVISION_LINK'), block('ICON_LINK', { iconLinkData: [tab] })] : FIVE()
+    const blocks = name.startsWith('hand')
+      ? [block('PROVISION_LINK'), block('PROVISION_LINK'), block('ICON_LINK', { iconLinkData: [tab] })]
+      : FIVE()
     await start(record(blocks, tenant))
     expect(home().data.uiComponentList).toHaveLength(shown)
     expect(home().data.lazyLoadComponents).toHaveLength(held)
   })
 
   it('lets no title block without tabs lead, and draws title blocks with unset settings', async () => {
-    const unknown = block('TITLE_LINK', { titleLinkData: [{ linkType: 'BRAND', brandId: 'NOPE' }], titleSettings: { provisionLayout: null, maxHeight: null } })
+    const unknown = block('TITLE_LINK', {
+      titleLinkData: [{ linkType: 'BRAND', brandId: 'NOPE' }],
+      titleSettings: { provisionLayout: null, maxHeight: null },
+    })
     await start(record([unknown, block('PROVISION_LINK'), block('STORE_LINK')], { firstLoadProvisionCount: '1' }))
     expect(ids(home().data.uiComponentList)).toEqual(['TITLE_LINK0', 'PROVISION_LINK1', 'STORE_LINK2'])
     expect(host.query('.title-area')).not.toBeNull()
   })
 
   it('numbers the blocks after the store switcher', async () => {
-    await start(record(FIVE(), { firstLoadProvisionCount: '1', storeMallEnable: 'true', currentMallOrgId: 'ORG1', currentMallOrgType: 'STORE' }, { entityStoreMallCount: 2 }))
+    await start(
+      record(
+        FIVE(),
+        {
+          firstLoadProvisionCount: '1',
+          storeMallEnable: 'true',
+          currentMallOrgId: 'ORG1',
+          currentMallOrgType: 'STORE',
+        },
+        { entityStoreMallCount: 2 },
+      ),
+    )
     const list = home().data.uiComponentList
     expect(list[0].uiComponentType).toBe('STORE_SWITCHER')
     expect(ids(list.slice(1))).toEqual(['IMAGE_LINK1', 'TITLE_LINK2', 'NOTICE_LINK3'])
@@ -130,7 +183,26 @@ describe('held-back blocks', () => {
   it('runs only once the login record has arrived, with its title, skin and badge', async () => {
     let release!: () => void
     host = createAppHost({
-      backend: { '/memberagent/guestlogin.do': () => new Promise((r) => (release = () => r(ok({ ...record(FIVE()), cartGoods: [{ provisionId: 'P1', goodsTransferType: 'MERCHANT_FAST_MAIL', toBuyQuantity: 1, cartGoodsId: 'C1' }] })))) },
+      backend: {
+        '/memberagent/guestlogin.do': () =>
+          new Promise(
+            (r) =>
+              (release = () =>
+                r(
+                  ok({
+                    ...record(FIVE()),
+                    cartGoods: [
+                      {
+                        provisionId: 'P1',
+                        goodsTransferType: 'MERCHANT_FAST_MAIL',
+                        toBuyQuantity: 1,
+                        cartGoodsId: 'C1',
+                      },
+                    ],
+                  }),
+                )),
+          ),
+      },
     })
     await host.launch()
     expect(home().data.uiComponentList).toEqual([])
@@ -147,9 +219,21 @@ describe('held-back blocks', () => {
 describe('login actions and shared links', () => {
   it.each([
     ['a product', { from: 'SHARE', resultCode: '0000', provisionId: 'P06' }, '/pages/product/detail/detail'],
-    ['a two-goods activity', { from: 'SHARE', resultCode: '0000', activityId: 'A1' }, '/pages/product/detail/group_detail'],
+    [
+      'a two-goods activity',
+      { from: 'SHARE', resultCode: '0000', activityId: 'A1' },
+      '/pages/product/detail/group_detail',
+    ],
   ])('a backend share of %s opens it, once', async (_name, action, page) => {
-    const activity = { activityId: 'A1', activityType: 'BARGAIN', activityStatus: 'ONLINE', activityGoodsList: [{ provisionId: 'P01', provisionCount: 1, activityPriceSettings: [] }, { provisionId: 'P02', provisionCount: 1, activityPriceSettings: [] }] }
+    const activity = {
+      activityId: 'A1',
+      activityType: 'BARGAIN',
+      activityStatus: 'ONLINE',
+      activityGoodsList: [
+        { provisionId: 'P01', provisionCount: 1, activityPriceSettings: [] },
+        { provisionId: 'P02', provisionCount: 1, activityPriceSettings: [] },
+      ],
+    }
     await start(record(FIVE(), {}, { loginSubsidiaryAction: action, activities: [activity as never] }), undefined, {
       '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok({ provisionId: r.params.provisionId }),
       '/marketing/getactivityinfo.do': ok(activity),
@@ -160,17 +244,40 @@ describe('login actions and shared links', () => {
   })
 
   it('hides the indicator when a shared product cannot be loaded, and opens nothing for an unknown activity', async () => {
-    await start(record(FIVE(), {}, { loginSubsidiaryAction: { from: 'SHARE', resultCode: '0000', activityId: 'NOPE' } as never }))
+    await start(
+      record(FIVE(), {}, { loginSubsidiaryAction: { from: 'SHARE', resultCode: '0000', activityId: 'NOPE' } as never }),
+    )
     expect(host.loadingShown()).toBeNull()
     expect(host.stack()).toEqual(['/pages/index/index'])
   })
 
   it('posts a scanned code, loads its login and announces its gift; the button opens the coupons', async () => {
     await start(record(FIVE()), '/pages/index/index?scene=GIFT_OK', {
-      '/memberagent/memberloginsubsidiaryaction.do': ok(record(FIVE(), {}, { loginSubsidiaryAction: { from: 'GIFT', resultCode: '0000', provisionType: 'COUPON', provisionName: '满100减10券', nickName: '小明' } as never })),
+      '/memberagent/memberloginsubsidiaryaction.do': ok(
+        record(
+          FIVE(),
+          {},
+          {
+            loginSubsidiaryAction: {
+              from: 'GIFT',
+              resultCode: '0000',
+              provisionType: 'COUPON',
+              provisionName: '满100减10券',
+              nickName: '小明',
+            } as never,
+          },
+        ),
+      ),
     })
     expect(host.requestsTo('/memberagent/memberloginsubsidiaryaction.do')[0].params).toEqual({ scene: 'GIFT_OK' })
-    expect(host.modals).toEqual([{ title: '来自朋友的赠券', content: '您已领取 小明 赠送的 满100减10券', confirmText: '去券包看', showCancel: true }])
+    expect(host.modals).toEqual([
+      {
+        title: '来自朋友的赠券',
+        content: '您已领取 小明 赠送的 满100减10券',
+        confirmText: '去券包看',
+        showCancel: true,
+      },
+    ])
     await host.answerModal(true)
     expect(host.navigations.at(-1)).toEqual({ api: 'redirectTo', url: '/pages/wallet/coupon/coupons' })
   })
@@ -188,12 +295,17 @@ describe('login actions and shared links', () => {
   it('announces nothing for a gift in a raw link, and takes its store mall', async () => {
     await start(record(FIVE()), '/pages/index/index?from=GIFT&provisionType=CARD&currentMallOrgId=ORG2')
     expect(host.modals).toEqual([])
-    expect((host.app as { globalData: { tenantInfo: { currentMallOrgId?: string } } }).globalData.tenantInfo.currentMallOrgId).toBe('ORG2')
+    expect(
+      (host.app as { globalData: { tenantInfo: { currentMallOrgId?: string } } }).globalData.tenantInfo
+        .currentMallOrgId,
+    ).toBe('ORG2')
   })
 })
 
 it('passes the end of the page to the title blocks that grow with it', async () => {
-  await start(record([block('TITLE_LINK', { titleLinkData: [tab] })]), undefined, { '/mall/queryconsumerproductpage.do': listOf(60) })
+  await start(record([block('TITLE_LINK', { titleLinkData: [tab] })]), undefined, {
+    '/mall/queryconsumerproductpage.do': listOf(60),
+  })
   expect(host.requestsTo('/mall/queryconsumerproductpage.do')).toHaveLength(1)
   home().onReachBottom()
   await host.settle()

@@ -18,7 +18,11 @@ const LIST_TYPES = ['TITLE_LINK', 'FRAMEWORK_LINK', 'PROVISION_LINK']
 function growsWithPage(b: UiComponentConfig): boolean {
   if (b.uiComponentType === 'FRAMEWORK_LINK') return true
   const s = given<{ provisionLayout?: string; maxHeight?: number }>(b.componentProperties?.titleSettings)
-  return b.uiComponentType === 'TITLE_LINK' && (s.provisionLayout ?? 'TWO_PER_ROW') !== 'SCROLL_IN_ROW' && Number(s.maxHeight ?? -1) === -1
+  return (
+    b.uiComponentType === 'TITLE_LINK' &&
+    (s.provisionLayout ?? 'TWO_PER_ROW') !== 'SCROLL_IN_ROW' &&
+    Number(s.maxHeight ?? -1) === -1
+  )
 }
 
 /** A title block that will tell when its list is complete: one with at least one tab. */
@@ -47,7 +51,8 @@ export default definePage({
   },
 
   onReachBottom() {
-    for (const id of this.data.careReachBottomComponents) this.selectComponent<{ onReachBottom?: () => void }>('#' + id)?.onReachBottom?.()
+    for (const id of this.data.careReachBottomComponents)
+      this.selectComponent<{ onReachBottom?: () => void }>('#' + id)?.onReachBottom?.()
     if (this.data.waitingForBottom) {
       this.setData({ waitingForBottom: false })
       this.tryToLazyLoadComponents(2)
@@ -111,7 +116,10 @@ export default definePage({
       if ((goods.length > 1 || Number(goods[0].provisionCount) > 1) && activity.activityType !== 'LIVING') {
         void showActivityProductGroup(action.activityId, 'SHARE', params, done).then(done)
       } else {
-        void showProductDetail({ provisionId: goods[0].provisionId, from: 'SHARE', autoToGroup: true, activityParams: params }, done).then(done)
+        void showProductDetail(
+          { provisionId: goods[0].provisionId, from: 'SHARE', autoToGroup: true, activityParams: params },
+          done,
+        ).then(done)
       }
     },
 
@@ -126,7 +134,12 @@ export default definePage({
             showCancel: true,
           })
           .then((r) => {
-            if (r.confirm) platform.redirectTo({ url: action.provisionType === 'COUPON' ? '/pages/wallet/coupon/coupons' : '/pages/wallet/card/cards' }).catch(() => undefined)
+            if (r.confirm)
+              platform
+                .redirectTo({
+                  url: action.provisionType === 'COUPON' ? '/pages/wallet/coupon/coupons' : '/pages/wallet/card/cards',
+                })
+                .catch(() => undefined)
           })
         return
       }
@@ -144,7 +157,11 @@ export default definePage({
           ? [
               {
                 uiComponentType: 'STORE_SWITCHER',
-                componentProperties: { initStoreId: info.currentMallOrgId, initOptionalStores: info.optionalStores, currentLocation: gd.memberInfo?.currentLocation },
+                componentProperties: {
+                  initStoreId: info.currentMallOrgId,
+                  initOptionalStores: info.optionalStores,
+                  currentLocation: gd.memberInfo?.currentLocation,
+                },
               },
             ]
           : []
@@ -173,11 +190,17 @@ export default definePage({
         } else held.push(block)
       })
       const before = new Set(this.data.uiComponentList.map((b) => b.componentId))
-      this.setData({ uiComponentList: shown, lazyLoadComponents: held, careReachBottomComponents: grows, waitingForBottom: false })
+      this.setData({
+        uiComponentList: shown,
+        lazyLoadComponents: held,
+        careReachBottomComponents: grows,
+        waitingForBottom: false,
+      })
       // a title block that stays on show keeps its list: one that completed it will not report again
       for (const b of shown) {
         if (!leads(b) || !before.has(b.componentId)) continue
-        const pages = this.selectComponent<{ completedPages?: () => number }>('#' + b.componentId)?.completedPages?.() ?? 0
+        const pages =
+          this.selectComponent<{ completedPages?: () => number }>('#' + b.componentId)?.completedPages?.() ?? 0
         if (pages > 0) this.onComponentLoadOver({ detail: { id: b.componentId as string, pageIndex: pages } })
       }
       this.releaseWithoutLeader()
@@ -193,10 +216,12 @@ export default definePage({
       if (e.detail.pageIndex !== 1) return this.tryToLazyLoadComponents(2)
       this.setData({ waitingForBottom: true })
       // a page too short to scroll has its end in view already
-      nextTick(() =>
-        void platform.scrollOffset().then(({ scrollHeight, clientHeight }) => {
-          if (this.data.waitingForBottom && clientHeight > 0 && scrollHeight - clientHeight <= 50) this.tryToLazyLoadComponents(2)
-        }),
+      nextTick(
+        () =>
+          void platform.scrollOffset().then(({ scrollHeight, clientHeight }) => {
+            if (this.data.waitingForBottom && clientHeight > 0 && scrollHeight - clientHeight <= 50)
+              this.tryToLazyLoadComponents(2)
+          }),
       )
     },
 
@@ -208,7 +233,10 @@ export default definePage({
         waitingForBottom: false,
         uiComponentList: [...this.data.uiComponentList, ...next],
         lazyLoadComponents: held.slice(next.length),
-        careReachBottomComponents: [...this.data.careReachBottomComponents, ...next.filter(growsWithPage).map((b) => b.componentId as string)],
+        careReachBottomComponents: [
+          ...this.data.careReachBottomComponents,
+          ...next.filter(growsWithPage).map((b) => b.componentId as string),
+        ],
       })
       this.releaseWithoutLeader(next)
     },

@@ -40,7 +40,11 @@ class PageHost extends Component<{ page: LivePage; router: Router }> {
   }
   render() {
     const { inst, module } = this.props.page
-    return <OwnerContext.Provider value={inst}>{(module.render?.({ data: inst.data, self: inst }) as any) ?? null}</OwnerContext.Provider>
+    return (
+      <OwnerContext.Provider value={inst}>
+        {(module.render?.({ data: inst.data, self: inst }) as any) ?? null}
+      </OwnerContext.Provider>
+    )
   }
 }
 
@@ -52,10 +56,18 @@ function PageFrame({ page, top, router }: { page: LivePage; top: boolean; router
     if (!el) return
     const hooks = page.module.def.options
     if (hooks.onPageScroll) callHook(page.inst, hooks.onPageScroll, { scrollTop: el.scrollTop })
-    if (reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight) && el.scrollTop > 0) callHook(page.inst, hooks.onReachBottom)
+    if (reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight) && el.scrollTop > 0)
+      callHook(page.inst, hooks.onReachBottom)
   }
   return (
-    <div ref={ref} class="vm-page" data-path={page.path} data-top={top ? '1' : '0'} style={top ? '' : 'display:none'} onScroll={onScroll}>
+    <div
+      ref={ref}
+      class="vm-page"
+      data-path={page.path}
+      data-top={top ? '1' : '0'}
+      style={top ? '' : 'display:none'}
+      onScroll={onScroll}
+    >
       <PageHost page={page} router={router} />
     </div>
   )
@@ -69,7 +81,13 @@ function NavBar({ page, router, depth }: { page: LivePage; router: Router; depth
   return (
     <div class="vm-navbar" style={`background:${page.nav.backgroundColor};color:${page.nav.frontColor}`}>
       {depth > 1 ? (
-        <button type="button" class="vm-navbar-back" aria-label="返回" style={`color:${page.nav.frontColor}`} onClick={() => router.navigateBack({ delta: 1 })}>
+        <button
+          type="button"
+          class="vm-navbar-back"
+          aria-label="返回"
+          style={`color:${page.nav.frontColor}`}
+          onClick={() => router.navigateBack({ delta: 1 })}
+        >
           ‹
         </button>
       ) : alone ? (
@@ -104,8 +122,16 @@ function TabBar({ router, feedback, current }: { router: Router; feedback: Feedb
           style={`color:${i === current ? tb.selectedColor : tb.color};font-size:${tb.fontSize}px`}
           onClick={() => router.switchTab({ url: '/' + t.pagePath }).catch(() => undefined)}
         >
-          <span class="vm-tab-icon" style={`width:${tb.iconWidth}px;height:${tb.iconWidth}px;margin-bottom:${tb.spacing}px`}>
-            <img src={i === current ? t.selectedIconPath : t.iconPath} alt="" width={tb.iconWidth} height={tb.iconWidth} />
+          <span
+            class="vm-tab-icon"
+            style={`width:${tb.iconWidth}px;height:${tb.iconWidth}px;margin-bottom:${tb.spacing}px`}
+          >
+            <img
+              src={i === current ? t.selectedIconPath : t.iconPath}
+              alt=""
+              width={tb.iconWidth}
+              height={tb.iconWidth}
+            />
             {badges[i] !== undefined ? <span class="vm-tab-badge">{badges[i]}</span> : null}
           </span>
           <span class="vm-tab-text">{t.text}</span>
@@ -144,11 +170,21 @@ function Layers({ feedback }: { feedback: Feedback }) {
             {modal.content ? <div class="vm-modal-content">{modal.content}</div> : null}
             <div class="vm-modal-buttons">
               {modal.showCancel ? (
-                <button type="button" class="vm-modal-cancel" style={`color:${modal.cancelColor}`} onClick={() => modal.answer(false)}>
+                <button
+                  type="button"
+                  class="vm-modal-cancel"
+                  style={`color:${modal.cancelColor}`}
+                  onClick={() => modal.answer(false)}
+                >
                   {modal.cancelText}
                 </button>
               ) : null}
-              <button type="button" class="vm-modal-confirm" style={`color:${modal.confirmColor}`} onClick={() => modal.answer(true)}>
+              <button
+                type="button"
+                class="vm-modal-confirm"
+                style={`color:${modal.confirmColor}`}
+                onClick={() => modal.answer(true)}
+              >
                 {modal.confirmText}
               </button>
             </div>
@@ -159,7 +195,15 @@ function Layers({ feedback }: { feedback: Feedback }) {
   )
 }
 
-export function Shell({ router, feedback, onFirstDraw }: { router: Router; feedback: Feedback; onFirstDraw?: () => void }) {
+export function Shell({
+  router,
+  feedback,
+  onFirstDraw,
+}: {
+  router: Router
+  feedback: Feedback
+  onFirstDraw?: () => void
+}) {
   const { stack, kept, missing } = useStore(router.store)
   const top = stack[stack.length - 1]
   useEffect(() => {

@@ -25,7 +25,8 @@ export type ViewRender<Def> = (args: ViewArgs<Def>) => VNode | null
 
 type EventProps = { [K in `on${Capitalize<string>}`]?: (e: ComponentEvent) => void }
 
-export type ComponentProps<P> = Partial<PropValues<P>> & EventProps & { id?: string; children?: ComponentChildren; key?: string | number }
+export type ComponentProps<P> = Partial<PropValues<P>> &
+  EventProps & { id?: string; children?: ComponentChildren; key?: string | number }
 
 export interface ViewComponent<P> {
   (props: ComponentProps<P>): VNode | null
@@ -67,7 +68,11 @@ function componentView(def: ComponentDef, render: (args: any) => VNode | null) {
     }
     render() {
       const inst = this.inst
-      return <OwnerContext.Provider value={inst}>{render({ data: inst.data, self: inst, children: this.props.children })}</OwnerContext.Provider>
+      return (
+        <OwnerContext.Provider value={inst}>
+          {render({ data: inst.data, self: inst, children: this.props.children })}
+        </OwnerContext.Provider>
+      )
     }
   }
   ;(Hosted as any).displayName = 'Component'

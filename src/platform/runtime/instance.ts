@@ -90,7 +90,11 @@ function structuredCloneData(d: object): Record<string, any> {
 }
 
 /** Creates a component as its parent's view draws it: properties, created, observers, attached. */
-export function createComponentInstance(def: ComponentDef, owner: Instance | null, props: Record<string, unknown>): Instance {
+export function createComponentInstance(
+  def: ComponentDef,
+  owner: Instance | null,
+  props: Record<string, unknown>,
+): Instance {
   const id = typeof props.id === 'string' ? props.id : ''
   const page = owner ? owner.__rt.page : null
   const inst = Object.create(def.proto) as Instance

@@ -64,7 +64,10 @@ export function parsePageUrl(url: string): PageAddress {
 }
 
 /** Builds "/path?k=v" with every value encoded. */
-export function buildPageUrl(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+export function buildPageUrl(
+  path: string,
+  query: Record<string, string | number | boolean | undefined | null> = {},
+): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

@@ -20,7 +20,10 @@ describe('page stack', () => {
     eventChannel.emit('late', 'x')
     eventChannel.emit('late', 'y')
     const late: string[] = []
-    host.top<any>().getOpenerEventChannel().on('late', (v: string) => late.push(v))
+    host
+      .top<any>()
+      .getOpenerEventChannel()
+      .on('late', (v: string) => late.push(v))
     expect(late).toEqual(['x', 'y'])
   })
 
@@ -72,7 +75,9 @@ describe('page stack', () => {
   it('fails to open a page that is listed but not built, as an unknown one', async () => {
     await start()
     const router = host.run!.router
-    await expect(router.navigateTo({ url: '/pages/unbuilt/unbuilt' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "pages/unbuilt/unbuilt" is not found' })
+    await expect(router.navigateTo({ url: '/pages/unbuilt/unbuilt' })).rejects.toEqual({
+      errMsg: 'navigateTo:fail page "pages/unbuilt/unbuilt" is not found',
+    })
     await expect(router.navigateTo({ url: '/pages/nope/nope' })).rejects.toHaveProperty('errMsg')
     expect(host.stack()).toEqual(['/pages/home/home'])
   })

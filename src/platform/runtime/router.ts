@@ -100,7 +100,10 @@ export class Router {
     callHook(p.inst, p.module.def.options.onReady)
   }
 
-  navigateTo(opts: { url: string; events?: Record<string, (data: any) => void> }): Promise<{ eventChannel: EventChannel }> {
+  navigateTo(opts: {
+    url: string
+    events?: Record<string, (data: any) => void>
+  }): Promise<{ eventChannel: EventChannel }> {
     return this.serial(async () => {
       const { module, path, query } = await findPage(this.config, this.loader, 'navigateTo', opts.url)
       if (tabIndexOf(this.config, path) >= 0) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
@@ -211,7 +214,13 @@ export class Router {
     } catch {
       if (path !== parsePageUrl(entry).path) {
         logDebug('page', path, 'cannot be opened; opening the entry page instead')
-        if (await this.reLaunch({ url: entry }).then(() => true, () => false)) return
+        if (
+          await this.reLaunch({ url: entry }).then(
+            () => true,
+            () => false,
+          )
+        )
+          return
       }
       this.store.set({ missing: path })
     }

@@ -38,7 +38,16 @@ const Badge = view(badge, ({ data, self }) => {
 })
 
 const home = definePage({
-  data: { shows: 0, note: '', items: [1, 2], other: 0, pressed: [] as number[], fromChild: '', pageEnds: 0, listEnds: 0 },
+  data: {
+    shows: 0,
+    note: '',
+    items: [1, 2],
+    other: 0,
+    pressed: [] as number[],
+    fromChild: '',
+    pageEnds: 0,
+    listEnds: 0,
+  },
   onShow() {
     this.setData({ shows: this.data.shows + 1 })
   },
@@ -63,16 +72,21 @@ export const homeView = view(home, ({ data, self }) => (
   </div>
 ))
 
-const tab2 = definePage({ data: { loads: 0 }, onLoad() {
-  this.setData({ loads: this.data.loads + 1 })
-} })
+const tab2 = definePage({
+  data: { loads: 0 },
+  onLoad() {
+    this.setData({ loads: this.data.loads + 1 })
+  },
+})
 const tab2View = view(tab2, ({ data }) => <div class="tab2">{data.loads}</div>)
 
 const detail = definePage({
   data: { query: {} as Record<string, string>, got: [] as string[], newId: '' },
   onLoad(query) {
     this.setData({ query })
-    this.getOpenerEventChannel().on('record', (r: { n: number }) => this.setData({ got: [...this.data.got, `record${r.n}`] }))
+    this.getOpenerEventChannel().on('record', (r: { n: number }) =>
+      this.setData({ got: [...this.data.got, `record${r.n}`] }),
+    )
     this.getOpenerEventChannel().on('other', () => this.setData({ got: [...this.data.got, 'other'] }))
   },
   onShow() {

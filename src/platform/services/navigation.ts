@@ -21,6 +21,7 @@ export function navigationOf(router: Router): NavigationServices {
     navigateBack: (o) => router.navigateBack(o),
     reLaunch: (o) => router.reLaunch(o),
     setNavigationBarTitle: async (o) => router.updateNav({ title: o.title }),
-    setNavigationBarColor: async (o) => router.updateNav({ frontColor: o.frontColor, backgroundColor: o.backgroundColor }),
+    setNavigationBarColor: async (o) =>
+      router.updateNav({ frontColor: o.frontColor, backgroundColor: o.backgroundColor }),
   }
 }

@@ -58,15 +58,20 @@ export interface BackendControls {
   requestsTo(path: string): RecordedRequest[]
 }
 
-export function testBackend(initial: Record<string, Handler | Answer> = {}): { services: NetworkServices; controls: BackendControls } {
+export function testBackend(initial: Record<string, Handler | Answer> = {}): {
+  services: NetworkServices
+  controls: BackendControls
+} {
   const handlers = new Map<string, Handler | Answer>(Object.entries(initial))
   const requests: RecordedRequest[] = []
 
   async function answerOf(req: RecordedRequest): Promise<{ statusCode: number; data: unknown }> {
     const h = handlers.get(req.path)
-    let a: Answer = h === undefined ? fail('9999', '未知的服务') : typeof h === 'function' ? await (h as Handler)(req) : h
+    let a: Answer =
+      h === undefined ? fail('9999', '未知的服务') : typeof h === 'function' ? await (h as Handler)(req) : h
     if (a && typeof a === 'object' && TRANSPORT in (a as object)) throw { errMsg: (a as TransportAnswer)[TRANSPORT] }
-    if (a && typeof a === 'object' && STATUS in (a as object)) return { statusCode: (a as StatusAnswer)[STATUS], data: (a as StatusAnswer).body }
+    if (a && typeof a === 'object' && STATUS in (a as object))
+      return { statusCode: (a as StatusAnswer)[STATUS], data: (a as StatusAnswer).body }
     if (a === undefined) a = ok(null)
     // what the app gets is a copy, as if it came over the wire
     return { statusCode: 200, data: JSON.parse(JSON.stringify(a)) }
@@ -75,7 +80,14 @@ export function testBackend(initial: Record<string, Handler | Answer> = {}): { s
   const services: NetworkServices = {
     async request(o) {
       const shaped = shapeRequest(o)
-      const req: RecordedRequest = { method: shaped.method, url: shaped.url, path: pathOf(shaped.url), params: paramsOf(shaped), headers: shaped.headers, body: shaped.body }
+      const req: RecordedRequest = {
+        method: shaped.method,
+        url: shaped.url,
+        path: pathOf(shaped.url),
+        params: paramsOf(shaped),
+        headers: shaped.headers,
+        body: shaped.body,
+      }
       requests.push(req)
       await Promise.resolve()
       const res = await answerOf(req)

@@ -32,7 +32,8 @@ export interface TestHostOptions {
 }
 
 export interface TestHost
-  extends BackendControls,
+  extends
+    BackendControls,
     SocketControls,
     StorageControls,
     PictureControls,
@@ -105,7 +106,15 @@ export function createTestHost(options: TestHostOptions): TestHost {
     root,
     log,
     async launch(url) {
-      run = startRun({ app: options.app, config: options.config, loader, device, container: root, url, decorate: feedback.decorate })
+      run = startRun({
+        app: options.app,
+        config: options.config,
+        loader,
+        device,
+        container: root,
+        url,
+        decorate: feedback.decorate,
+      })
       await run.launched
       await host.settle()
     },
@@ -126,7 +135,8 @@ export function createTestHost(options: TestHostOptions): TestHost {
       ;(el as HTMLElement).click()
       await host.settle()
     },
-    query: (sel) => root.querySelector<HTMLElement>(`.vm-page[data-top="1"] ${sel}`) ?? root.querySelector<HTMLElement>(sel),
+    query: (sel) =>
+      root.querySelector<HTMLElement>(`.vm-page[data-top="1"] ${sel}`) ?? root.querySelector<HTMLElement>(sel),
     queryAll: (sel) => Array.from(root.querySelectorAll<HTMLElement>(sel)),
     text: () => root.querySelector('.vm-page[data-top="1"]')?.textContent ?? '',
     stack: () => (run ? run.router.stack.map((p) => p.url) : []),

@@ -1,6 +1,16 @@
 // The tests' one import.
 
 export { createTestHost, type TestHost, type TestHostOptions } from './host'
-export { fail, ok, status, transport, type Answer, type Handler, type RecordedRequest, type StatusAnswer, type TransportAnswer } from './backend'
+export {
+  fail,
+  ok,
+  status,
+  transport,
+  type Answer,
+  type Handler,
+  type RecordedRequest,
+  type StatusAnswer,
+  type TransportAnswer,
+} from './backend'
 export type { NavigationRecord } from './feedback'
 export type { FakeSocket } from './socket'

@@ -7,7 +7,10 @@ export interface LocationControls {
   setLocation(answer: GeoPosition | { errMsg: string } | null): void
 }
 
-export function testLocation(initial: GeoPosition | { errMsg: string } | null = null): { services: LocationServices; controls: LocationControls } {
+export function testLocation(initial: GeoPosition | { errMsg: string } | null = null): {
+  services: LocationServices
+  controls: LocationControls
+} {
   let answer = initial
   return {
     services: {

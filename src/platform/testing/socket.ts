@@ -13,7 +13,12 @@ export interface FakeSocket extends SocketTask {
 }
 
 function fakeSocket(url: string, header: Record<string, string>): FakeSocket {
-  const fns = { open: [] as (() => void)[], message: [] as ((m: { data: string }) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[], error: [] as ((e: { errMsg: string }) => void)[] }
+  const fns = {
+    open: [] as (() => void)[],
+    message: [] as ((m: { data: string }) => void)[],
+    close: [] as ((e: { code: number; reason: string }) => void)[],
+    error: [] as ((e: { errMsg: string }) => void)[],
+  }
   let closed = false
   const s: FakeSocket = {
     url,
@@ -31,7 +36,8 @@ function fakeSocket(url: string, header: Record<string, string>): FakeSocket {
       for (const fn of fns.close) fn({ code: o?.code ?? 1000, reason: '' })
     },
     serverOpen: () => fns.open.forEach((fn) => fn()),
-    serverMessage: (data) => fns.message.forEach((fn) => fn({ data: typeof data === 'string' ? data : JSON.stringify(data) })),
+    serverMessage: (data) =>
+      fns.message.forEach((fn) => fn({ data: typeof data === 'string' ? data : JSON.stringify(data) })),
     serverClose(code, reason = '') {
       if (closed) return
       closed = true

@@ -7,7 +7,10 @@ export interface StorageControls {
   setStorage(key: string, value: unknown): void
 }
 
-export function testStorage(seed: Record<string, unknown> = {}): { services: StorageServices; controls: StorageControls } {
+export function testStorage(seed: Record<string, unknown> = {}): {
+  services: StorageServices
+  controls: StorageControls
+} {
   const store = new Map<string, string>()
   for (const [k, v] of Object.entries(seed)) store.set(k, JSON.stringify(v))
   const services: StorageServices = {
@@ -24,6 +27,9 @@ export function testStorage(seed: Record<string, unknown> = {}): { services: Sto
   }
   return {
     services,
-    controls: { storage: (key) => services.getStorageSync(key), setStorage: (key, value) => services.setStorageSync(key, value) },
+    controls: {
+      storage: (key) => services.getStorageSync(key),
+      setStorage: (key, value) => services.setStorageSync(key, value),
+    },
   }
 }

@@ -5,10 +5,20 @@ import { platform, type ChatServices } from '../services'
 export function webChat(): ChatServices {
   return {
     async navigateToMiniProgram(m) {
-      await platform.showModal({ title: '打开小程序', content: `将打开小程序 ${m.appId} 的页面 ${m.path}`, showCancel: false, confirmText: '知道了' })
+      await platform.showModal({
+        title: '打开小程序',
+        content: `将打开小程序 ${m.appId} 的页面 ${m.path}`,
+        showCancel: false,
+        confirmText: '知道了',
+      })
     },
     async openLivePlayer(l) {
-      await platform.showModal({ title: '直播间', content: `将进入直播间 ${l.roomId}（浏览器中无法观看直播）`, showCancel: false, confirmText: '知道了' })
+      await platform.showModal({
+        title: '直播间',
+        content: `将进入直播间 ${l.roomId}（浏览器中无法观看直播）`,
+        showCancel: false,
+        confirmText: '知道了',
+      })
     },
   }
 }

@@ -17,10 +17,18 @@ export function webLocation(): LocationServices {
           clearTimeout(timer)
           fn()
         }
-        const timer = setTimeout(() => finish(() => reject({ errMsg: 'getLocation:fail timeout' })), LOCATION_TIMEOUT_MS)
+        const timer = setTimeout(
+          () => finish(() => reject({ errMsg: 'getLocation:fail timeout' })),
+          LOCATION_TIMEOUT_MS,
+        )
         navigator.geolocation.getCurrentPosition(
           (p) => finish(() => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
-          (e) => finish(() => reject({ errMsg: e.code === e.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}` })),
+          (e) =>
+            finish(() =>
+              reject({
+                errMsg: e.code === e.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}`,
+              }),
+            ),
           { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 },
         )
       })

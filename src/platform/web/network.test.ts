@@ -16,7 +16,12 @@ describe('request', () => {
     expect(got).toMatchObject({ statusCode: 500, data: { retCode: '0000' } })
     expect((fetchMock.mock.calls[0] as unknown[])[0]).toBe('/a/b.do?x=1%202&skip=&obj=%7B%22k%22%3A1%7D')
     await device.request({ url: '/a/c.do', method: 'POST', data: { a: 'b' } })
-    await device.request({ url: '/a/d.do', method: 'POST', header: { 'content-type': 'application/json' }, data: ['o1'] })
+    await device.request({
+      url: '/a/d.do',
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: ['o1'],
+    })
     const [, form] = fetchMock.mock.calls[1] as unknown as [string, RequestInit]
     const [, json] = fetchMock.mock.calls[2] as unknown as [string, RequestInit]
     expect(form.body).toBe('a=b')
@@ -29,7 +34,9 @@ describe('request', () => {
     vi.stubGlobal(
       'fetch',
       (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const p = device.request({ url: '/slow.do' })
     const caught = p.catch((e) => e)

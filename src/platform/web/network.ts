@@ -50,7 +50,9 @@ export function webNetwork(timeouts: { request: number; uploadFile: number }): N
         for (const [k, v] of Object.entries(u.formData ?? {})) form.append(k, v)
         form.append(u.name, file, 'image' + (file.type === 'image/png' ? '.png' : '.jpg'))
         // the browser writes the multipart boundary itself
-        const headers = Object.fromEntries(Object.entries(u.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const headers = Object.fromEntries(
+          Object.entries(u.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+        )
         const res = await fetch(u.url, { method: 'POST', body: form, headers, signal: t.signal })
         return { statusCode: res.status, data: await res.text() }
       } catch (err) {

@@ -38,7 +38,8 @@ export function webPictures(): PictureServices {
           canvas.height = Math.round(img.naturalHeight * scale)
           canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
           canvas.toBlob(
-            (blob) => (blob ? resolve({ tempFilePath: URL.createObjectURL(blob) }) : reject({ errMsg: 'compressImage:fail' })),
+            (blob) =>
+              blob ? resolve({ tempFilePath: URL.createObjectURL(blob) }) : reject({ errMsg: 'compressImage:fail' }),
             'image/jpeg',
             (c.quality ?? 80) / 100,
           )

@@ -58,8 +58,7 @@ function mirrorHistory(router: Router): void {
           if (top) history.replaceState({ d: depth() }, '', hashOf(top.url))
         })
         .finally(done)
-    }
-    else done()
+    } else done()
   })
 }
 

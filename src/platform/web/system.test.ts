@@ -13,7 +13,8 @@ describe('system information from the user agent', () => {
   })
 
   it('takes an iPad asking for desktop pages for what it is', () => {
-    const ua = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15'
+    const ua =
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15'
     expect(systemInfoFrom(ua, win, 5)).toMatchObject({ platform: 'ios', system: 'iOS 17.1', model: 'iPad' })
     expect(systemInfoFrom(ua, win, 0)).toMatchObject({ platform: 'mac' })
   })

@@ -10,7 +10,8 @@ export function systemInfoFrom(
   let platform = 'other'
   let system = 'Unknown'
   // an iPad asks for desktop pages as a Mac, but has a touch screen
-  const ipadAsMac = /Macintosh/.test(ua) && touchPoints > 1 ? /Version\/(\d+)(?:\.(\d+))?(?:\.(\d+))?/.exec(ua) ?? ['', '0'] : null
+  const ipadAsMac =
+    /Macintosh/.test(ua) && touchPoints > 1 ? (/Version\/(\d+)(?:\.(\d+))?(?:\.(\d+))?/.exec(ua) ?? ['', '0']) : null
   const ios = /(?:iPhone|iPad|iPod).*?OS (\d+)(?:_(\d+))?(?:_(\d+))?/.exec(ua) ?? ipadAsMac
   const android = /Android (\d+(?:\.\d+)*)/.exec(ua)
   if (ios) {

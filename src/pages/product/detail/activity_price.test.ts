@@ -8,7 +8,13 @@ describe('discount list', () => {
     ['usual 4.35 against 4', cash('4.35'), cash('4'), false, [0.35]],
     ['each side cut to 2 decimals first', cash('10.009'), cash('9.999'), false, [0.01]],
     ['a source without a counterpart', [...cash('10'), acc('500')], cash('8'), false, [2]],
-    ['by source and id, in the comparison order', [acc('500', 'A2'), ...cash('10')], [...cash('8'), acc('450', 'A1'), acc('400', 'A2')], false, [100, 2]],
+    [
+      'by source and id, in the comparison order',
+      [acc('500', 'A2'), ...cash('10')],
+      [...cash('8'), acc('450', 'A1'), acc('400', 'A2')],
+      false,
+      [100, 2],
+    ],
     ['equal prices, kept', cash('9'), cash('9'), false, [0]],
     ['equal prices, above 0 only', cash('9'), cash('9'), true, []],
   ])('%s', (_name, comparison, activity, positive, expected) => {

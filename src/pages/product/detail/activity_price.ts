@@ -9,7 +9,11 @@ import { mergeKeyOf, type PriceSetting } from '@/util/money'
  * source, worth (comparison cut to 2 decimals) minus (activity cut to 2 decimals), exactly.
  * A source the activity list lacks gives no entry.
  */
-export function discountList(comparison: readonly PriceSetting[] | null | undefined, activity: readonly PriceSetting[] | null | undefined, positiveOnly = false): PriceSetting[] {
+export function discountList(
+  comparison: readonly PriceSetting[] | null | undefined,
+  activity: readonly PriceSetting[] | null | undefined,
+  positiveOnly = false,
+): PriceSetting[] {
   const out: PriceSetting[] = []
   for (const c of comparison ?? []) {
     const a = (activity ?? []).find((e) => mergeKeyOf(e) === mergeKeyOf(c))

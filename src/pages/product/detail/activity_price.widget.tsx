@@ -4,7 +4,13 @@ import Price from '@/components/price/price.view'
 import type { PriceSetting } from '@/util/money'
 import { PLAIN_CSS } from './activity_price'
 
-export function ComparisonRows(props: { block: string; label: string; rowClass: string; usual: PriceSetting[]; saved: PriceSetting[] }) {
+export function ComparisonRows(props: {
+  block: string
+  label: string
+  rowClass: string
+  usual: PriceSetting[]
+  saved: PriceSetting[]
+}) {
   const b = props.block
   return (
     <div class={`${b}-match`}>

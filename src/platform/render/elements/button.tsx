@@ -21,7 +21,13 @@ export function Button(props: ButtonProps) {
       type="button"
       id={props.id}
       disabled={props.disabled}
-      class={['vm-button', `vm-button-${props.type ?? 'default'}`, props.size === 'mini' ? 'vm-button-mini' : '', props.plain ? 'vm-button-plain' : '', props.class]
+      class={[
+        'vm-button',
+        `vm-button-${props.type ?? 'default'}`,
+        props.size === 'mini' ? 'vm-button-mini' : '',
+        props.plain ? 'vm-button-plain' : '',
+        props.class,
+      ]
         .filter(Boolean)
         .join(' ')}
       style={styleText(props.style)}

@@ -25,7 +25,8 @@ export function Input(props: InputProps) {
   useEffect(() => {
     if (props.focus) ref.current?.focus()
   }, [props.focus])
-  const mode = props.type === 'number' ? 'numeric' : props.type === 'digit' ? 'decimal' : props.type === 'tel' ? 'tel' : 'text'
+  const mode =
+    props.type === 'number' ? 'numeric' : props.type === 'digit' ? 'decimal' : props.type === 'tel' ? 'tel' : 'text'
   const v = (e: Event) => ({ detail: { value: (e.currentTarget as HTMLInputElement).value } })
   return (
     <input

@@ -65,9 +65,12 @@ export function PickerView(props: PickerViewProps) {
     return () => ro.disconnect()
   }, [itemHeight])
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current)
-  }, [])
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current)
+    },
+    [],
+  )
 
   const report = (i: number) => {
     const at = clamp(i)
@@ -90,7 +93,11 @@ export function PickerView(props: PickerViewProps) {
   const row = `height:${itemHeight}px;line-height:${itemHeight}px;scroll-snap-align:center;display:flex;align-items:center;justify-content:center;overflow:hidden;white-space:nowrap;`
   const mark = `position:absolute;left:0;right:0;top:${pad}px;height:${itemHeight}px;border-top:1px solid #e5e5e5;border-bottom:1px solid #e5e5e5;pointer-events:none;`
   return (
-    <div id={props.id} class={['vm-picker-view', props.class].filter(Boolean).join(' ')} style={frame + (props.style ?? '')}>
+    <div
+      id={props.id}
+      class={['vm-picker-view', props.class].filter(Boolean).join(' ')}
+      style={frame + (props.style ?? '')}
+    >
       <div class="vm-picker-list" ref={ref} style={list} onScroll={onScroll}>
         {rows.map((r, i) => (
           <div
@@ -136,7 +143,12 @@ export function MonthPicker(props: MonthPickerProps) {
     if (MONTH.test(v) && v !== props.value) props.onChange?.({ detail: { value: v } })
   }
   return (
-    <span id={props.id} class={['vm-month-picker', props.class].filter(Boolean).join(' ')} style="position:relative;display:inline-block;" onClick={props.onClick}>
+    <span
+      id={props.id}
+      class={['vm-month-picker', props.class].filter(Boolean).join(' ')}
+      style="position:relative;display:inline-block;"
+      onClick={props.onClick}
+    >
       {props.children}
       <input
         type="month"

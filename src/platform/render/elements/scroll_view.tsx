@@ -34,7 +34,9 @@ export interface ScrollViewProps {
   id?: string
   children?: ComponentChildren
   onScrollToLower?: () => void
-  onScroll?: (e: DetailEvent<{ scrollTop: number; scrollLeft: number; scrollHeight: number; scrollWidth: number }>) => void
+  onScroll?: (
+    e: DetailEvent<{ scrollTop: number; scrollLeft: number; scrollHeight: number; scrollWidth: number }>,
+  ) => void
 }
 
 export function ScrollView(props: ScrollViewProps) {
@@ -50,14 +52,28 @@ export function ScrollView(props: ScrollViewProps) {
     const el = ref.current
     if (!el) return
     props.onScroll?.({
-      detail: { scrollTop: el.scrollTop, scrollLeft: el.scrollLeft, scrollHeight: el.scrollHeight, scrollWidth: el.scrollWidth },
+      detail: {
+        scrollTop: el.scrollTop,
+        scrollLeft: el.scrollLeft,
+        scrollHeight: el.scrollHeight,
+        scrollWidth: el.scrollWidth,
+      },
     })
-    const reached = props.scrollX && !props.scrollY ? reachedEnd(el.scrollLeft, el.scrollWidth, el.clientWidth) : reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight)
+    const reached =
+      props.scrollX && !props.scrollY
+        ? reachedEnd(el.scrollLeft, el.scrollWidth, el.clientWidth)
+        : reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight)
     if (reached) props.onScrollToLower?.()
   }
   const overflow = `overflow-x:${props.scrollX ? 'auto' : 'hidden'};overflow-y:${props.scrollY ? 'auto' : 'hidden'};`
   return (
-    <div ref={ref} id={props.id} class={['vm-scroll', props.class].filter(Boolean).join(' ')} style={overflow + styleText(props.style)} onScroll={onScroll}>
+    <div
+      ref={ref}
+      id={props.id}
+      class={['vm-scroll', props.class].filter(Boolean).join(' ')}
+      style={overflow + styleText(props.style)}
+      onScroll={onScroll}
+    >
       {props.children}
     </div>
   )

@@ -35,8 +35,13 @@ describe('bargain price', () => {
     ['SMALL', true],
     ['NORMAL', false],
   ])('size %s with match %s shows the sale price alone, at normal size only for "NORMAL"', async (size, match) => {
-    ;({ host } = await mountInPage(() => <BargainPrice activity={bargain(cash('10'), cash('8'))} size={size} match={match} />, {}))
+    ;({ host } = await mountInPage(
+      () => <BargainPrice activity={bargain(cash('10'), cash('8'))} size={size} match={match} />,
+      {},
+    ))
     expect(host.query('.bargain-price-match')).toBeNull()
-    expect(host.query('.bargain-price-main .price-value')?.getAttribute('style') ?? '').toBe(size === 'NORMAL' ? 'font-size: 20px; font-weight: bold;' : '')
+    expect(host.query('.bargain-price-main .price-value')?.getAttribute('style') ?? '').toBe(
+      size === 'NORMAL' ? 'font-size: 20px; font-weight: bold;' : '',
+    )
   })
 })

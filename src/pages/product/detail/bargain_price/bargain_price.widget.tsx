@@ -12,7 +12,13 @@ export default view(bargainPrice, ({ data }) => (
       {data.unitDesc ? <span class="bargain-price-unit">{'/' + data.unitDesc}</span> : null}
     </div>
     {data.size !== 'SMALL' && data.match ? (
-      <ComparisonRows block="bargain-price" label="平时价" rowClass="usual" usual={data.salePrices} saved={data.totalDiscountPriceSettings} />
+      <ComparisonRows
+        block="bargain-price"
+        label="平时价"
+        rowClass="usual"
+        usual={data.salePrices}
+        saved={data.totalDiscountPriceSettings}
+      />
     ) : null}
   </div>
 ))

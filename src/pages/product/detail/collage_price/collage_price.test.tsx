@@ -30,10 +30,18 @@ describe('collage price', () => {
     ],
     ...more,
   })
-  const group = (collageMemberCount: number, price: string, groupId = 'G1') => ok({ collageGroup: { groupId, collageMemberCount, collagePriceSettings: cash(price) } })
+  const group = (collageMemberCount: number, price: string, groupId = 'G1') =>
+    ok({ collageGroup: { groupId, collageMemberCount, collagePriceSettings: cash(price) } })
   const mount = async (activity: Activity, answer: unknown, props: Record<string, unknown> = {}) => {
     const m = await mountInPage(
-      (d: { a: Activity; got: unknown[] }, self) => <CollagePrice id="cp" activity={d.a} {...props} onCollageGroupLoad={(e) => self.setData({ got: [...d.got, e.detail] })} />,
+      (d: { a: Activity; got: unknown[] }, self) => (
+        <CollagePrice
+          id="cp"
+          activity={d.a}
+          {...props}
+          onCollageGroupLoad={(e) => self.setData({ got: [...d.got, e.detail] })}
+        />
+      ),
       { a: activity, got: [] as unknown[] },
       { backend: { '/marketing/getcollagegroup.do': answer } },
     )
@@ -68,7 +76,12 @@ describe('collage price', () => {
   it.each([
     ['a group still to be opened', collage({}), undefined, []],
     ['an answer without a group', collage({ groupId: 'G7' }), ok({}), []],
-    ['a merchant group not there yet', collage({ collageType: 'UNIQUE_COLLAGE' }), ok({}), [{ groupId: undefined, collageMemberCount: 0 }]],
+    [
+      'a merchant group not there yet',
+      collage({ collageType: 'UNIQUE_COLLAGE' }),
+      ok({}),
+      [{ groupId: undefined, collageMemberCount: 0 }],
+    ],
   ])('%s shows the first step with no members', async (_name, activity, answer, events) => {
     const page = await mount(activity, answer)
     expect(requests()).toHaveLength(activity.groupId || activity.collageType === 'UNIQUE_COLLAGE' ? 1 : 0)

@@ -10,7 +10,8 @@ import type { PriceSetting } from '@/util/money'
 import { activityPriceCss, discountList } from '../activity_price'
 
 // Price lines write display fields (icons) into the lists they show; steps match on the amounts.
-const bare = (list: readonly PriceSetting[] | null | undefined) => (list ?? []).map(({ paymentSourceSignPath: _s, ...rest }) => rest)
+const bare = (list: readonly PriceSetting[] | null | undefined) =>
+  (list ?? []).map(({ paymentSourceSignPath: _s, ...rest }) => rest)
 
 export function stepOf(steps: readonly CollageStep[] | null | undefined, prices: readonly PriceSetting[]): number {
   const want = bare(prices)
@@ -18,7 +19,10 @@ export function stepOf(steps: readonly CollageStep[] | null | undefined, prices:
 }
 
 /** The activity's goods priced at the step, as copies; the activity record stays as it is. */
-export function goodsAtStep(goods: readonly ActivityGoods[] | null | undefined, step: CollageStep | undefined): ActivityGoods[] {
+export function goodsAtStep(
+  goods: readonly ActivityGoods[] | null | undefined,
+  step: CollageStep | undefined,
+): ActivityGoods[] {
   return (goods ?? []).map((g) => {
     const at = step?.activityGoodsPrices?.[g.provisionId]
     return { ...g, activityPriceSettings: (at ?? g.activityPriceSettings ?? []).map((p) => ({ ...p })) }
@@ -58,7 +62,10 @@ export default defineComponent({
         stepMemberCount: null,
         salePrices: a.totalSalePriceSettings ?? [],
         totalDiscountPriceSettings: [],
-        steps: (a.stepPriceSettings ?? []).map((s) => ({ ...s, priceSettings: (s.priceSettings ?? []).map((p) => ({ ...p })) })),
+        steps: (a.stepPriceSettings ?? []).map((s) => ({
+          ...s,
+          priceSettings: (s.priceSettings ?? []).map((p) => ({ ...p })),
+        })),
         activityGoodsList: goodsAtStep(a.activityGoodsList, undefined),
       })
       const unique = a.collageType === 'UNIQUE_COLLAGE'
@@ -66,7 +73,10 @@ export default defineComponent({
         this.apply(a, a.stepPriceSettings?.[0]?.priceSettings ?? [], 0)
         return
       }
-      const params: { activityId: string; activityPhaseNo?: string; groupId?: string } = { activityId: a.activityId, activityPhaseNo: a.currentActivityPhaseNo }
+      const params: { activityId: string; activityPhaseNo?: string; groupId?: string } = {
+        activityId: a.activityId,
+        activityPhaseNo: a.currentActivityPhaseNo,
+      }
       if (!unique) params.groupId = a.groupId
       waiting.set(this, a)
       void getCollageGroup(params).then((ret) => {

@@ -16,7 +16,13 @@ export default view(collagePrice, ({ data }) => {
         {data.collagePrices ? <Price initPriceSettings={data.collagePrices} cssTable={data.priceTable} /> : null}
       </div>
       {full && data.match ? (
-        <ComparisonRows block="collage-price" label="平时价" rowClass="usual" usual={data.salePrices} saved={data.totalDiscountPriceSettings} />
+        <ComparisonRows
+          block="collage-price"
+          label="平时价"
+          rowClass="usual"
+          usual={data.salePrices}
+          saved={data.totalDiscountPriceSettings}
+        />
       ) : null}
       {full && data.steps.length > 1 ? (
         <div class="collage-price-steps">

@@ -16,7 +16,12 @@ describe('living price', () => {
     provisionId: 'P9',
     livingPriceSettings: living,
     mallPriceSettings: mall,
-    activity: { activityId: 'L1', activityType: 'LIVING', activityStatus: 'ONLINE', channelParams: roomId ? { roomId } : {} } as Activity,
+    activity: {
+      activityId: 'L1',
+      activityType: 'LIVING',
+      activityStatus: 'ONLINE',
+      channelParams: roomId ? { roomId } : {},
+    } as Activity,
   })
 
   it.each([
@@ -30,7 +35,9 @@ describe('living price', () => {
   })
 
   it('opens the live room of the activity from its picture, none without a room', async () => {
-    ;({ host } = await mountInPage((d: { p: any }) => <LivingPrice livingProduct={d.p} size="SMALL" />, { p: product(cash('80'), cash('99'), 'room-42') }))
+    ;({ host } = await mountInPage((d: { p: any }) => <LivingPrice livingProduct={d.p} size="SMALL" />, {
+      p: product(cash('80'), cash('99'), 'room-42'),
+    }))
     expect(host.query('.living-price-match')).toBeNull()
     await host.tap('.living-price-room')
     expect(host.livePlayers).toEqual(['room-42'])

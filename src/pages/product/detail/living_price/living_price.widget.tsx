@@ -12,9 +12,20 @@ export default view(livingPrice, ({ data, self }) => (
         <Price initPriceSettings={data.livingPrices} cssTable={data.priceTable} />
       </div>
       {data.size !== 'SMALL' && data.totalDiscountPriceSettings.length > 0 && data.match ? (
-        <ComparisonRows block="living-price" label="商城价" rowClass="mall" usual={data.mallPrices} saved={data.totalDiscountPriceSettings} />
+        <ComparisonRows
+          block="living-price"
+          label="商城价"
+          rowClass="mall"
+          usual={data.mallPrices}
+          saved={data.totalDiscountPriceSettings}
+        />
       ) : null}
     </div>
-    <Image class="living-price-room" mode="aspectFit" src="/static/image/living.gif" onClick={() => self.openLiveRoom()} />
+    <Image
+      class="living-price-room"
+      mode="aspectFit"
+      src="/static/image/living.gif"
+      onClick={() => self.openLiveRoom()}
+    />
   </div>
 ))

@@ -72,7 +72,11 @@ describe('normal price', () => {
   it('has no estimate without a rate', async () => {
     const record = demoLoginRecord()
     delete record.exchangeRate
-    const m = await mountInPage(() => <NormalPrice priceGroupsArray={[cash('99')]} currencyDisplayType="UNIT_WORD" defaultAmountUnitDesc="元" />, {}, { record })
+    const m = await mountInPage(
+      () => <NormalPrice priceGroupsArray={[cash('99')]} currencyDisplayType="UNIT_WORD" defaultAmountUnitDesc="元" />,
+      {},
+      { record },
+    )
     host = m.host
     expect(text('.normal-price-line')).toBe('99元')
   })

@@ -14,7 +14,11 @@ export interface NormalPriceView {
 }
 
 /** What the block shows for the groups; null for an empty list, which changes nothing. */
-export function normalPriceView(groups: readonly PriceGroup[] | null | undefined, displayPrice: string, exchangeRate: number | undefined): NormalPriceView | null {
+export function normalPriceView(
+  groups: readonly PriceGroup[] | null | undefined,
+  displayPrice: string,
+  exchangeRate: number | undefined,
+): NormalPriceView | null {
   if (!groups || groups.length === 0) return null
   const only: PriceSetting | undefined = groups.length === 1 && groups[0]?.length === 1 ? groups[0][0] : undefined
   if (!only || only.paymentSourceType !== 'CASH') {

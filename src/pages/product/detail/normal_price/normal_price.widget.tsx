@@ -12,7 +12,11 @@ export default view(normalPrice, ({ data, self }) => {
       <div class={`normal-price normal-price-${data.size}`}>
         <div class="normal-price-groups">
           {data.priceGroupsArray.map((group, i) => (
-            <div class={`normal-price-group${i === data.selectedSettingsIndex ? ' normal-price-group-on' : ''}`} data-index={i} onClick={() => self.tapGroup(i)}>
+            <div
+              class={`normal-price-group${i === data.selectedSettingsIndex ? ' normal-price-group-on' : ''}`}
+              data-index={i}
+              onClick={() => self.tapGroup(i)}
+            >
               <Price initPriceSettings={group} />
             </div>
           ))}
@@ -26,7 +30,9 @@ export default view(normalPrice, ({ data, self }) => {
       <div class="normal-price-line">
         {data.currencyDisplayType === 'CURRENCY_SYMBOL' ? <span class="normal-price-symbol">￥</span> : null}
         <span class="normal-price-value">{data.price}</span>
-        {data.currencyDisplayType === 'UNIT_WORD' && data.defaultAmountUnitDesc ? <span class="normal-price-unit">{data.defaultAmountUnitDesc}</span> : null}
+        {data.currencyDisplayType === 'UNIT_WORD' && data.defaultAmountUnitDesc ? (
+          <span class="normal-price-unit">{data.defaultAmountUnitDesc}</span>
+        ) : null}
         {data.unitDesc ? <span class="normal-price-unit-desc">{'/' + data.unitDesc}</span> : null}
         {data.cnyPrice ? <span class="normal-price-cny">{'(约' + data.cnyPrice + ' RMB)'}</span> : null}
       </div>
