@@ -1,5 +1,7 @@
 // The built-in elements the platform gives views, one file each.
 
+import './elements.css'
+
 export { Button, type ButtonProps } from './button'
 export { Image, type ImageMode, type ImageProps } from './image'
 export { Input, type InputProps } from './input'
