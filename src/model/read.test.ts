@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { byKey, list, num, record, table, text, withKey } from './read'
+
+describe('readers', () => {
+  it.each([
+    ['text', text, 'a', 'a'],
+    ['text from a number', text, 12, '12'],
+    ['text from NaN', text, Number.NaN, undefined],
+    ['text from a record', text, {}, undefined],
+    ['num', num, 3.5, 3.5],
+    ['num from a text', num, ' 12 ', 12],
+    ['num from a non-number text', num, 'abc', undefined],
+    ['num from an empty text', num, '', undefined],
+    ['num from Infinity', num, Infinity, undefined],
+  ] as const)('%s', (_, read, input, out) => {
+    expect((read as (v: unknown) => unknown)(input)).toEqual(out)
+  })
+
+  const item = record({ id: text, count: num, tags: list(text) })
+
+  it('reads a record field by field and keeps the fields it does not name', () => {
+    expect(item({ id: 7, count: '2', tags: ['a', null, 3, {}], extra: { x: 1 } })).toEqual({
+      id: '7',
+      count: 2,
+      tags: ['a', '3'],
+      extra: { x: 1 },
+    })
+  })
+
+  it.each([
+    ['a text', 'x'],
+    ['a list', []],
+    ['null', null],
+    ['a number', 5],
+  ])('a record sent as %s is absent', (_, v) => {
+    expect(item(v)).toBeUndefined()
+  })
+
+  it.each([
+    ['a text', 'abc'],
+    ['a number', 4],
+    ['a record', { a: 1 }],
+    ['null', null],
+  ])('a list sent as %s is empty', (_, v) => {
+    expect(list(item)(v)).toEqual([])
+  })
+
+  it('drops fields it cannot read and entries that are no records', () => {
+    expect(list(item)([null, 'x', { id: {}, count: 'many', tags: 'a' }])).toEqual([{ tags: [] }])
+  })
+
+  it('a record that must hold its key is absent without it', () => {
+    expect(withKey('id', item)({ count: 1 })).toBeUndefined()
+    expect(withKey('id', item)({ id: 'a' })).toEqual({ id: 'a', tags: [] })
+  })
+
+  it('tables keyed by backend ids take "__proto__" as an id', () => {
+    const t = byKey([{ id: '__proto__', n: 1 }, { id: 'constructor', n: 2 }, { n: 3 }], 'id')
+    expect(t['__proto__']).toEqual({ id: '__proto__', n: 1 })
+    expect(t['constructor']).toEqual({ id: 'constructor', n: 2 })
+    expect(Object.keys(t)).toEqual(['__proto__', 'constructor'])
+    expect(table(num)(JSON.parse('{"__proto__": "5", "b": "x"}'))['__proto__']).toBe(5)
+  })
+})

@@ -1,0 +1,106 @@
+// Readers for records that come from the backend. Each reader takes whatever arrived and gives a
+// well-formed value or `undefined`; a record keeps the fields it does not name as they came, so
+// what a later screen reads is not lost, while every named field has its type or is absent.
+
+export type Reader<T> = (v: unknown) => T | undefined
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A text; a finite number sent in its place is read as its text (ids and picture paths). */
+export const text: Reader<string> = (v) => {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
+
+/** A finite number; a text that holds one is read as it, any other text is absent. */
+export const num: Reader<number> = (v) => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
+
+/** Anything but null and undefined, unchanged. */
+export const any: Reader<unknown> = (v) => (v === null ? undefined : v)
+
+/** A list of what `of` reads; no list counts as empty, and entries it cannot read are dropped. */
+export function list<T>(of: Reader<T>): (v: unknown) => T[] {
+  return (v) => {
+    if (!Array.isArray(v)) return []
+    const out: T[] = []
+    for (const e of v) {
+      const r = of(e)
+      if (r !== undefined) out.push(r)
+    }
+    return out
+  }
+}
+
+/** Like `list`, but absent stays absent (a record may tell "none sent" from "empty"). */
+export function optionalList<T>(of: Reader<T>): Reader<T[]> {
+  const read = list(of)
+  return (v) => (v === undefined || v === null ? undefined : read(v))
+}
+
+type Shape = Record<string, Reader<unknown>>
+type Read<S extends Shape> = { [K in keyof S]?: S[K] extends Reader<infer T> ? T : never }
+
+/**
+ * A record: each named field read by its reader (absent when it cannot be read), the other fields
+ * kept as they came. Not a record: absent.
+ */
+export function record<S extends Shape, T = Read<S> & Record<string, unknown>>(shape: S): Reader<T> {
+  return (v) => {
+    if (!isRecord(v)) return undefined
+    const out: Record<string, unknown> = { ...v }
+    for (const key of Object.keys(shape)) {
+      const r = shape[key](v[key])
+      if (r === undefined) delete out[key]
+      else out[key] = r
+    }
+    return out as T
+  }
+}
+
+/** A record that must hold `key`: without it the whole record is absent. */
+export function withKey<T>(key: string, read: Reader<T>): Reader<T> {
+  return (v) => {
+    const r = read(v)
+    return r !== undefined && (r as Record<string, unknown>)[key] !== undefined ? r : undefined
+  }
+}
+
+/** A lookup table keyed by backend ids: no prototype, so "__proto__" is just an id. */
+export function idTable<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>
+}
+
+/** The entries of `items` by the text of their `key` field; entries without one are left out. */
+export function byKey<T extends Record<string, unknown>>(items: readonly T[], key: string): Record<string, T> {
+  const table = idTable<T>()
+  for (const item of items) {
+    const id = text(item[key])
+    if (id !== undefined) table[id] = item
+  }
+  return table
+}
+
+/** A table of records read by `of`, keyed as sent; no record counts as empty. */
+export function table<T>(of: Reader<T>): (v: unknown) => Record<string, T> {
+  return (v) => {
+    const out = idTable<T>()
+    if (!isRecord(v)) return out
+    for (const key of Object.keys(v)) {
+      const r = of(v[key])
+      if (r !== undefined) out[key] = r
+    }
+    return out
+  }
+}
