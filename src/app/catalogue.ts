@@ -102,7 +102,16 @@ export function loadProvision(
   record: { provisionId: string; from?: string; inner?: string },
   onFail?: OnLoadFailure,
 ): Promise<Provision> {
-  return load(mall.getConsumerProduct, mall.getStoreMallProvision, record, onFail)
+  return load(mall.getConsumerProduct, mall.getStoreMallProvision, record, onFail).then((product) =>
+    product ? product : noProduct(onFail),
+  )
+}
+
+// An answer that holds no product goes the failure way.
+function noProduct(onFail?: OnLoadFailure): Promise<never> {
+  handleError('', '')
+  onFail?.()
+  return unsettled()
 }
 
 /**
@@ -184,7 +193,9 @@ export async function showActivityProductGroup(
   }
   activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
   // the plain product path, also in a store mall; one failure leaves the group unopened
-  const products = await Promise.all(goods.map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail)))
+  const products = await Promise.all(
+    goods.map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail).then((p) => p ?? noProduct(onFail))),
+  )
   return openOrTell(
     '/pages/product/detail/group_detail',
     'groupData',

@@ -3,6 +3,7 @@
 
 import type { Activity, ActivityCountDownListener, ActivityStatusEvent, ActivityTimeInfo } from '@/model/activity'
 import { countDownParts, getActivityTimeInfo } from '@/model/activity_time'
+import { idTable } from '@/model/read'
 import { globalData, theApp } from './current'
 import { getActivityInfo } from './marketing'
 
@@ -135,7 +136,7 @@ export function initActivityCountDownEventListeners(): void {
   const gd = globalData()
   const activities = gd.activities
   const old = slots()
-  const next: Record<string, CountDownSlot> = {}
+  const next = idTable<CountDownSlot>()
   const waiting = pending()
   for (const [id, slot] of Object.entries(old)) {
     if (id in activities) continue

@@ -4,6 +4,7 @@
 import { logDebug, nextTick, platform, setLogSecret } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
+import { byKey } from '@/model/read'
 import { parseStrToAmount } from '@/util/money'
 import { globalData } from './current'
 import { initCartGoods } from './cart'
@@ -12,12 +13,6 @@ import { filterUIPageCategories } from './skin'
 import * as memberagent from './memberagent'
 
 export const DEFAULT_TENANT_ID = '000f'
-
-function byKey<T extends Record<string, any>>(list: T[] | undefined, key: string): Record<string, T> {
-  const map: Record<string, T> = {}
-  for (const item of list ?? []) map[item[key]] = item
-  return map
-}
 
 /** The whole number at the start of `text` after its first `skip` characters, blanks trimmed. */
 function majorVersion(text: string, skip: number): number | string {
@@ -66,7 +61,8 @@ export function tryToRefreshAccessToken(token: string): void {
   void memberagent
     .refreshMemberLogin({ userAgentType: VEMRO_CONSTANTS.USER_AGENT }, () => fallback())
     .then((record) => {
-      if (!record?.tenantInfo) return fallback()
+      // a success without a usable login record is a failed refresh
+      if (!record) return fallback()
       // the login keeps the token it already had
       record.accessToken = token
       loadInit(record)
@@ -75,22 +71,42 @@ export function tryToRefreshAccessToken(token: string): void {
 
 export function tryToGuestLogin(params: { tenantId: string; [key: string]: unknown }): Promise<void> {
   const record = { ...params, userAgentType: VEMRO_CONSTANTS.USER_AGENT, userAgentId: '' }
-  return memberagent
-    .guestLogin(record, (msgOrStatus: unknown, retCode?: string) => {
-      // a failure without an answer code names no known cause: the page shows its default notice
-      const cause = retCode ?? ''
-      // nothing of the failed start stays below the notice
-      platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
-      return Promise.reject(retCode ?? msgOrStatus)
-    })
-    .then((answer) => {
-      platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
-      platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
-      loadInit(answer)
-    })
+  const failed = (msgOrStatus: unknown, retCode?: string): Promise<never> => {
+    // a failure without an answer code names no known cause: the page shows its default notice
+    const cause = retCode ?? ''
+    // nothing of the failed start stays below the notice
+    platform.reLaunch({ url: '/pages/index/no_service?cause=' + encodeURIComponent(cause) }).catch(() => undefined)
+    return Promise.reject(retCode ?? msgOrStatus)
+  }
+  return memberagent.guestLogin(record, failed).then((answer) => {
+    // a success without a usable login record is a failed login, not a blank home page
+    if (!answer) return failed('guest login answered no login record')
+    platform.setStorageSync(VEMRO_CONSTANTS.APP_ID, answer.tenantInfo?.wechatOpenPlatformAppId ?? '')
+    platform.setStorageSync(VEMRO_CONSTANTS.INIT_URL_PARAMS, record)
+    loadInit(answer)
+  })
 }
 
 export function loadInit(record: InitResult): void {
+  const gd = globalData()
+  try {
+    loadRecord(record)
+  } finally {
+    // taken first: a queued function that queues again waits for the next record
+    const queued = gd.loginCallback
+    gd.loginCallback = []
+    for (const fn of queued) {
+      try {
+        fn()
+      } catch (err) {
+        console.error(err)
+      }
+    }
+  }
+}
+
+// The record's steps; whatever happens here, the queued start-up functions still run.
+function loadRecord(record: InitResult): void {
   const gd = globalData()
   // a record without a token leaves the stored login's token in place
   if (record.accessToken) platform.setStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN, record.accessToken)
@@ -118,27 +134,17 @@ export function loadInit(record: InitResult): void {
   gd.categoryList = record.categories ?? []
   gd.visibleCategories = record.userAgentVisibleCategories ?? []
   if (gd.indexPage) filterUIPageCategories(gd.indexPage)
-  gd.brands = byKey(record.brands, 'brandId')
-  gd.tags = byKey(record.tags, 'tagId')
+  gd.brands = byKey(record.brands ?? [], 'brandId')
+  gd.tags = byKey(record.tags ?? [], 'tagId')
   gd.scaleTable.CASH = parseInt(String(gd.tenantInfo?.defaultAmountDecimalPlaceCount ?? ''), 10)
-  gd.accountProducts = byKey(record.accounts, 'provisionId')
+  gd.accountProducts = byKey(record.accounts ?? [], 'provisionId')
   for (const account of record.accounts ?? []) gd.scaleTable[account.provisionId] = Number(account.decimalPlaceCount)
-  gd.couponProducts = byKey(record.coupons, 'provisionId')
-  gd.cardProducts = byKey(record.cards, 'provisionId')
-  gd.activities = byKey(record.activities, 'activityId')
+  gd.couponProducts = byKey(record.coupons ?? [], 'provisionId')
+  gd.cardProducts = byKey(record.cards ?? [], 'provisionId')
+  gd.activities = byKey(record.activities ?? [], 'activityId')
   initActivityCountDownEventListeners()
   if (record.cartGoods) initCartGoods(record.cartGoods)
   logDebug('login record loaded', gd.tenantInfo?.tenantId, gd.memberInfo?.memberId ?? 'guest')
-  // taken first: a queued function that queues again waits for the next record
-  const queued = gd.loginCallback
-  gd.loginCallback = []
-  for (const fn of queued) {
-    try {
-      fn()
-    } catch (err) {
-      console.error(err)
-    }
-  }
 }
 
 export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {

@@ -1,37 +1,36 @@
 // The mall service's exchanges: products, product pages, the cart and the organisations.
 
 import type { CartGoods } from '@/model/cart_goods'
-import type { ProvisionPage } from '@/model/catalogue'
-import type { Provision } from '@/model/provision'
+import { readProvisionPage } from '@/model/catalogue'
+import { readOrg } from '@/model/org'
+import { readProvision } from '@/model/provision'
+import { list, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
 
 export const getConsumerProduct = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange<Provision, F>('get', '/mall/getconsumerproduct.do', params, onFail)
+  exchange('get', '/mall/getconsumerproduct.do', params, onFail, readProvision)
 
 export const getStoreMallProvision = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange<Provision, F>('get', '/mall/getstoremallprovision.do', params, onFail)
+  exchange('get', '/mall/getstoremallprovision.do', params, onFail, readProvision)
 
 export const queryConsumerProductPage = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange<ProvisionPage<Provision>, F>('get', '/mall/queryconsumerproductpage.do', params, onFail)
+  exchange('get', '/mall/queryconsumerproductpage.do', params, onFail, readProvisionPage)
 
 export const queryStoreMallProvisionPage = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange<ProvisionPage<Provision>, F>('get', '/mall/querystoremallprovisionpage.do', params, onFail)
+  exchange('get', '/mall/querystoremallprovisionpage.do', params, onFail, readProvisionPage)
 
 export const searchConsumerProduct = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange<ProvisionPage<Provision>, F>('get', '/mall/searchconsumerproduct.do', params, onFail)
+  exchange('get', '/mall/searchconsumerproduct.do', params, onFail, readProvisionPage)
 
 export const searchStoreMallProvision = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange<ProvisionPage<Provision>, F>('get', '/mall/searchstoremallprovision.do', params, onFail)
+  exchange('get', '/mall/searchstoremallprovision.do', params, onFail, readProvisionPage)
+
+const readAddedCartGoods = recordOf<{ newCartGoodsId?: string }>({ newCartGoodsId: text })
 
 export const addCartGoods = <F = never>(goods: CartGoods, onFail?: OnFailure<F>) =>
-  exchange<{ newCartGoodsId?: string } | null, F>(
-    'postJson',
-    '/mall/addcartgoods.do',
-    goods as unknown as Record_,
-    onFail,
-  )
+  exchange('postJson', '/mall/addcartgoods.do', goods as unknown as Record_, onFail, readAddedCartGoods)
 
 export const updateCartGoods = <F = never>(
   params: { cartGoodsId?: string; toBuyQuantity: number; selected: boolean },
@@ -43,4 +42,4 @@ export const removeCartGoods = <F = never>(params: { cartGoodsId: string }, onFa
 
 /** The organisations' records, asked by their ids. */
 export const listOrgs = <F = never>(orgIds: string[], onFail?: OnFailure<F>) =>
-  exchange<unknown, F>('postJson', '/mall/listorgs.do', orgIds, onFail)
+  exchange('postJson', '/mall/listorgs.do', orgIds, onFail, list(readOrg))

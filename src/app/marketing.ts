@@ -1,11 +1,13 @@
 // The marketing service's exchanges: activities and collage groups.
 
-import type { Activity } from '@/model/activity'
+import { readActivity } from '@/model/activity'
+import { readPriceSettings } from '@/model/price_setting'
+import { num, optional, recordOf, text } from '@/model/read'
 import type { PriceSetting } from '@/util/money'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 export const getActivityInfo = <F = never>(params: { activityId: string; from?: string }, onFail?: OnFailure<F>) =>
-  exchange<Activity | null, F>('get', '/marketing/getactivityinfo.do', params, onFail)
+  exchange('get', '/marketing/getactivityinfo.do', params, onFail, readActivity)
 
 export interface CollageGroupAnswer {
   collageGroup?: {
@@ -16,7 +18,15 @@ export interface CollageGroupAnswer {
   } | null
 }
 
+const readCollageGroupAnswer = recordOf<CollageGroupAnswer>({
+  collageGroup: recordOf<NonNullable<CollageGroupAnswer['collageGroup']>>({
+    groupId: text,
+    collageMemberCount: num,
+    collagePriceSettings: optional(readPriceSettings),
+  }),
+})
+
 export const getCollageGroup = <F = never>(
   params: { activityId: string; activityPhaseNo?: string; groupId?: string },
   onFail?: OnFailure<F>,
-) => exchange<CollageGroupAnswer | null, F>('get', '/marketing/getcollagegroup.do', params, onFail)
+) => exchange('get', '/marketing/getcollagegroup.do', params, onFail, readCollageGroupAnswer)

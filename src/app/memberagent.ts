@@ -1,16 +1,16 @@
 // The member agent's exchanges: logins, the member's own record and the member's pictures.
 
-import type { InitResult } from '@/model/login'
+import { readInitResult } from '@/model/login'
 import { exchange, upload, type OnFailure } from '@/util/invocation'
 
 export const refreshMemberLogin = <F = never>(params: { userAgentType: string }, onFail?: OnFailure<F>) =>
-  exchange<InitResult | null, F>('get', '/memberagent/refreshmemberlogin.do', params, onFail)
+  exchange('get', '/memberagent/refreshmemberlogin.do', params, onFail, readInitResult)
 
 export const guestLogin = <F = never>(params: Record<string, unknown>, onFail?: OnFailure<F>) =>
-  exchange<InitResult, F>('get', '/memberagent/guestlogin.do', params, onFail)
+  exchange('get', '/memberagent/guestlogin.do', params, onFail, readInitResult)
 
 export const memberLoginSubsidiaryAction = <F = never>(params: { scene: string }, onFail?: OnFailure<F>) =>
-  exchange<InitResult, F>('post', '/memberagent/memberloginsubsidiaryaction.do', params, onFail)
+  exchange('post', '/memberagent/memberloginsubsidiaryaction.do', params, onFail, readInitResult)
 
 export const updateMemberUserInfo = <F = never>(params: { userInfo: string }, onFail?: OnFailure<F>) =>
   exchange<unknown, F>('post', '/memberagent/updatememberuserinfo.do', params, onFail)

@@ -14,6 +14,7 @@ import type {
 } from '@/model/login'
 import type { Provision } from '@/model/provision'
 import type { UiPage } from '@/model/ui_page'
+import { idTable } from '@/model/read'
 import type { CountDownSlot } from './countdown'
 
 export interface GlobalData {
@@ -56,12 +57,13 @@ export function initialGlobalData(): GlobalData {
   return {
     categoryList: [],
     visibleCategories: [],
-    brands: {},
+    // tables keyed by backend ids have no prototype, so an id like "__proto__" is just an id
+    brands: idTable(),
     cartGoodsList: [],
     awardProvisions: [],
-    scaleTable: {},
-    activities: {},
-    activityListeners: {},
+    scaleTable: idTable(),
+    activities: idTable(),
+    activityListeners: idTable(),
     loginCallback: [],
   }
 }

@@ -1,7 +1,9 @@
 // Marketing activities and what the screens derive from them.
 
 import type { PriceSetting } from '@/util/money'
-import type { ActivityParams } from './cart_goods'
+import { readActivityParams, type ActivityParams } from './cart_goods'
+import { readPriceSettings } from './price_setting'
+import { any, bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
 export type ActivityType = 'BARGAIN' | 'COLLAGE' | 'LIVING' | 'RIGHTS_DAY'
 export type ActivityTimeMode = 'ALL_TIME' | 'PER_DATE' | 'PER_WEEK' | 'FIXED_PERIOD'
@@ -117,3 +119,69 @@ export interface ActivityDisplayInfo {
 export interface ActivityCountDownListener {
   onActivityStatusChange(e: ActivityStatusEvent): void
 }
+
+const readActivityGoods = withKey(
+  'provisionId',
+  recordOf<ActivityGoods>({
+    provisionId: text,
+    provisionCount: num,
+    activityPriceSettings: readPriceSettings,
+    tenantId: text,
+    provisionType: text,
+    sampleImageId: text,
+  }),
+)
+
+const readRightsRule = recordOf<RightsRule>({ rightsRuleStatement: text })
+
+export const readActivity: Reader<Activity> = withKey(
+  'activityId',
+  recordOf<Activity>({
+    activityId: text,
+    activityName: text,
+    activityType: textAs<ActivityType>(),
+    activityStatus: textAs<Activity['activityStatus']>(),
+    activityPhaseNo: text,
+    currentActivityPhaseNo: text,
+    activityTimeModel: recordOf<ActivityTimeModel>({
+      activityTimeMode: textAs<ActivityTimeMode>(),
+      activityTimeDesc: text,
+      // the times of day come as numbers or texts and are read where they are used
+      params: recordOf<NonNullable<ActivityTimeModel['params']>>({
+        perWeekDay: textAs<WeekDay>(),
+        fixedPeriodStartTime: text,
+        fixedPeriodEndTime: text,
+      }),
+    }),
+    activityStatement: recordOf<NonNullable<Activity['activityStatement']>>({
+      statementType: text,
+      statementParams: recordOf({ statementText: text, statementImage: text, statementUrl: text }),
+    }),
+    activityGoodsList: optionalList(readActivityGoods),
+    activityParams: readActivityParams,
+    quantityDownlimit: num,
+    quantityUplimit: num,
+    memberLimitTimesInOnePhase: num,
+    permitMemberAddCartGoods: bool,
+    tenantId: text,
+    totalSalePriceSettings: optional(readPriceSettings),
+    totalBargainPriceSettings: optional(readPriceSettings),
+    collageType: textAs<NonNullable<Activity['collageType']>>(),
+    stepPriceSettings: optionalList(
+      recordOf<CollageStep>({
+        priceSettings: readPriceSettings,
+        activityGoodsPrices: table(readPriceSettings),
+        collageMemberCount: num,
+      }),
+    ),
+    leaderLogisticsProxy: bool,
+    permitLeaderLogisticsProxy: bool,
+    collageLeaderAwards: optionalList(any),
+    collageShareAwards: optionalList(any),
+    groupId: text,
+    channelParams: recordOf({ roomId: text }),
+    livingShareImageId: text,
+    activityPreRightsRule: readRightsRule,
+    activityPostRightsRule: readRightsRule,
+  }),
+)

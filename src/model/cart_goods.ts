@@ -1,6 +1,8 @@
 // The goods record of the cart and the order form.
 
 import type { PriceSetting } from '@/util/money'
+import { readPriceSettings } from './price_setting'
+import { bool, num, optional, optionalList, recordOf, table, text, textAs, withKey } from './read'
 
 export type GoodsTransferType = 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP' | 'BOTH'
 
@@ -55,3 +57,57 @@ export interface CartGoods {
   lastActivityPriceSettingData?: PriceSetting[]
   [key: string]: unknown
 }
+
+export const readActivityParams = recordOf<ActivityParams>({
+  groupId: text,
+  leaderLogisticsProxy: bool,
+  leaderLogisticsProxyGroup: bool,
+})
+
+export const readCartGoods = withKey(
+  'provisionId',
+  recordOf<CartGoods>({
+    cartGoodsId: text,
+    provisionId: text,
+    provisionName: text,
+    productCode: text,
+    provisionType: text,
+    productAlias: text,
+    taxRate: text,
+    categoryId: text,
+    brandId: text,
+    tags: optionalList(text),
+    sampleImageId: text,
+    unitDesc: text,
+    goodsStyle: text,
+    categoryName: text,
+    brandName: text,
+    unitWeightCount: num,
+    unitWeightUnit: text,
+    packageLong: num,
+    packageWidth: num,
+    packageHeight: num,
+    packageUnit: text,
+    imagePath: text,
+    selectedSpecSetting: optional(table(text)),
+    selectedSpecSettingDesc: optional(table(text)),
+    selectedPriceSetting: optionalList(num),
+    selectedPriceSettingData: optional(readPriceSettings),
+    toBuyQuantity: num,
+    goodsTransferType: textAs<GoodsTransferType>(),
+    selectedOrgId: text,
+    selectedOrgName: text,
+    activityType: text,
+    activityId: text,
+    activityPhaseNo: text,
+    activityName: text,
+    activityParams: readActivityParams,
+    presaleRuleId: text,
+    depositRate: text,
+    depositAmount: optional(readPriceSettings),
+    selected: bool,
+    totalPrices: optional(readPriceSettings),
+    tenantId: text,
+    lastActivityPriceSettingData: optional(readPriceSettings),
+  }),
+)

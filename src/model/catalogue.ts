@@ -1,5 +1,8 @@
 // Catalogue records of the login record: categories, brands, tags and account, coupon and card kinds.
 
+import { readProvision, type Provision } from './provision'
+import { any, bool, isRecord, list, num, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
+
 export interface Category {
   categoryId: string
   categoryName: string
@@ -91,5 +94,112 @@ export interface CardProduct {
 /** The page of products the list exchanges answer. */
 export interface ProvisionPage<P> {
   productInfoList: P[]
-  totalCount: number
+  /** Absent when the backend sent no number. */
+  totalCount?: number
+}
+
+export const readCategory: Reader<Category> = withKey(
+  'categoryId',
+  recordOf<Category>({
+    categoryId: text,
+    categoryName: text,
+    hide: bool,
+    sampleImageId: text,
+    tenantId: text,
+    subCategories: (v) => list(readCategory)(v),
+  }),
+)
+
+export const readBrand: Reader<Brand> = withKey(
+  'brandId',
+  recordOf<Brand>({
+    brandId: text,
+    brandName: text,
+    brandChineseName: text,
+    brandIcon: text,
+    brandIntroduce: text,
+    brandStories: text,
+    tenantId: text,
+    subBrands: (v) => list(readBrand)(v),
+  }),
+)
+
+export const readTag = withKey('tagId', recordOf<Tag>({ tagId: text, tagName: text, tagIcon: text }))
+
+export const readAccountProduct = withKey(
+  'provisionId',
+  recordOf<AccountProduct>({
+    provisionId: text,
+    provisionName: text,
+    sampleImageId: text,
+    tenantId: text,
+    decimalPlaceCount: num,
+    accountUnitType: textAs<AccountProduct['accountUnitType']>(),
+    accountScope: textAs<NonNullable<AccountProduct['accountScope']>>(),
+  }),
+)
+
+const readExpiryModel = recordOf<ExpiryModel>({
+  expiryMode: textAs<ExpiryModel['expiryMode']>(),
+  expiryLimitNumber: num,
+  expiryLimitDateUnit: textAs<NonNullable<ExpiryModel['expiryLimitDateUnit']>>(),
+  expiryDate: text,
+})
+
+const readRightsRule = recordOf<{ rightsRuleId: string; rightsRuleStatement: string }>({
+  rightsRuleId: text,
+  rightsRuleStatement: text,
+})
+
+export const readCouponProduct = withKey(
+  'provisionId',
+  recordOf<CouponProduct>({
+    provisionId: text,
+    provisionName: text,
+    sampleImageId: text,
+    tenantId: text,
+    mediaFaceUIConfig: any,
+    subjectFilterConfig: recordOf({ subjectFilterStatement: text }),
+    receiveLimitConfig: recordOf<NonNullable<CouponProduct['receiveLimitConfig']>>({
+      timeUnit: text,
+      checkTimeNumber: num,
+      maxReceiveCount: num,
+    }),
+    maxHoldingCount: num,
+    permitGift: bool,
+    expiryModel: readExpiryModel,
+    rightsRule: readRightsRule,
+    mediaProductDesc: text,
+  }),
+)
+
+const readFaceAmount = recordOf<FaceAmount>({
+  saleAmount: text,
+  accountAmounts: list(recordOf<FaceAmount['accountAmounts'][number]>({ accountProductId: text, accountAmount: text })),
+})
+
+export const readCardProduct = withKey(
+  'provisionId',
+  recordOf<CardProduct>({
+    provisionId: text,
+    provisionName: text,
+    sampleImageId: text,
+    tenantId: text,
+    rightsProductId: text,
+    permitGift: bool,
+    permitRecharge: bool,
+    expiryModel: readExpiryModel,
+    faceAmounts: optionalList(readFaceAmount),
+    rechargeAmounts: optionalList(readFaceAmount),
+    accountProducts: optionalList(text),
+    mediaFaceUIConfigs: optionalList(any),
+    rightsRules: optionalList(readRightsRule),
+    mediaProductDesc: text,
+  }),
+)
+
+/** A page of products; an answer that is no page is an empty one, and a count that is no number is absent. */
+export function readProvisionPage(v: unknown): ProvisionPage<Provision> {
+  const page = isRecord(v) ? v : {}
+  return { productInfoList: list(readProvision)(page.productInfoList), totalCount: num(page.totalCount) }
 }

@@ -1,11 +1,39 @@
 // The login record and its parts.
 
 import type { UiCssTable } from '@/util/css'
-import type { Activity } from './activity'
-import type { CartGoods } from './cart_goods'
-import type { AccountProduct, Brand, CardProduct, Category, CouponProduct, Tag } from './catalogue'
-import type { Provision } from './provision'
-import type { UiPage } from './ui_page'
+import { readActivity, type Activity } from './activity'
+import { readCartGoods, type CartGoods } from './cart_goods'
+import {
+  readAccountProduct,
+  readBrand,
+  readCardProduct,
+  readCategory,
+  readCouponProduct,
+  readTag,
+  type AccountProduct,
+  type Brand,
+  type CardProduct,
+  type Category,
+  type CouponProduct,
+  type Tag,
+} from './catalogue'
+import { readProvision, type Provision } from './provision'
+import {
+  any,
+  bool,
+  list,
+  num,
+  optional,
+  optionalList,
+  record,
+  recordOf,
+  table,
+  text,
+  textAs,
+  withKey,
+  type Reader,
+} from './read'
+import { readCssTable, readUiPage, type UiPage } from './ui_page'
 
 export type UserAgentType =
   'WECHAT_OPEN_PLATFORM_APP' | 'WECHAT_OPEN_PLATFORM_IOS_APP' | 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
@@ -129,3 +157,125 @@ export interface InitResult {
   cartGoods?: CartGoods[]
   awardProvisions?: Provision[]
 }
+
+const readTenantInfo = withKey(
+  'tenantId',
+  recordOf<TenantInfo>({
+    tenantId: text,
+    shortName: text,
+    fullName: text,
+    description: text,
+    logoImageId: text,
+    userAgentAppName: text,
+    wechatOpenPlatformAppId: text,
+    currencyDisplayType: textAs<NonNullable<TenantInfo['currencyDisplayType']>>(),
+    defaultAmountUnitDesc: text,
+    defaultAmountDecimalPlaceCount: text,
+    brandShowPolicy: textAs<NonNullable<TenantInfo['brandShowPolicy']>>(),
+    categoryGoodsLayout: text,
+    brandGoodsLayout: text,
+    searchGoodsLayout: text,
+    firstLoadProvisionCount: text,
+    storeMallEnable: text,
+    optionalStores: optionalList(any),
+    currentMallOrgId: text,
+    currentMallOrgType: text,
+    currentMallOrgName: text,
+    currentOrderOrgId: text,
+    deliveryTimePeriods: optionalList(
+      recordOf<{ startTime: string; endTime: string }>({ startTime: text, endTime: text }),
+    ),
+    supportPaymentOnline: text,
+    supportCashOnDelivery: text,
+    supportOnlyPayForProvision: text,
+    supportRefundAfterOrderComplete: text,
+    supportMobilePrefix: text,
+    uniqueIdentityForPerExpress: text,
+    uniqueAddressForPerExpress: text,
+    orderEffectiveTimeWithoutPayment: text,
+    memberIdentificationType: text,
+    identitySwitchable: text,
+    enableInvoice: text,
+    enableMemberCard: text,
+  }),
+)
+
+const readMemberInfo = withKey(
+  'memberId',
+  recordOf<MemberInfo>({
+    memberId: text,
+    nickName: text,
+    avatarUrl: text,
+    mobileNo: text,
+    memberRankName: text,
+    memberRankLevel: text,
+    inWhiteList: bool,
+    inBlackList: bool,
+    currentLocation: record({}),
+    ACCOUNT: optionalList(
+      withKey(
+        'provisionId',
+        recordOf<MemberAccountRef>({
+          provisionId: text,
+          provisionNo: text,
+          accountUnitType: textAs<MemberAccountRef['accountUnitType']>(),
+        }),
+      ),
+    ),
+  }),
+)
+
+const readLoginSubsidiaryAction = recordOf<LoginSubsidiaryAction>({
+  bindChannelCode: text,
+  showStoreMallName: text,
+  from: text,
+  resultCode: text,
+  provisionId: text,
+  activityId: text,
+  groupId: text,
+  provisionType: text,
+  provisionName: text,
+  nickName: text,
+  currentMallOrgId: text,
+  currentMallOrgType: text,
+  currentMallOrgName: text,
+  currentOrderOrgId: text,
+})
+
+const readSkinConfig = recordOf<SkinConfig>({
+  globalCssTable: table(text),
+  componentCssTable: table(readCssTable),
+  elementCssTable: table(readCssTable),
+})
+
+/** The login record; without a tenant it is no usable login and is absent. */
+export const readInitResult: Reader<InitResult> = withKey(
+  'tenantInfo',
+  recordOf<InitResult>({
+    accessToken: text,
+    tenantInfo: readTenantInfo,
+    memberInfo: readMemberInfo,
+    pages: list(readUiPage),
+    indexPage: readUiPage,
+    skinConfig: readSkinConfig,
+    memberRankSettings: optional(table(recordOf<MemberRankSetting>({ memberRankCardProductId: text }))),
+    notificationConfigTable: optional(table(table(withKey('templateId', recordOf({ templateId: text }))))),
+    loginSubsidiaryAction: readLoginSubsidiaryAction,
+    entityStoreMallCount: num,
+    memberUserAgentSetting: recordOf<NonNullable<InitResult['memberUserAgentSetting']>>({
+      loginMethods: list(text),
+      unifiedVerificationMethods: list(text),
+    }),
+    exchangeRate: text,
+    categories: list(readCategory),
+    userAgentVisibleCategories: list(text),
+    brands: list(readBrand),
+    tags: list(readTag),
+    accounts: list(readAccountProduct),
+    coupons: optionalList(readCouponProduct),
+    cards: optionalList(readCardProduct),
+    activities: optionalList(readActivity),
+    cartGoods: optionalList(readCartGoods),
+    awardProvisions: optionalList(readProvision),
+  }),
+)

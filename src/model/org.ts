@@ -1,6 +1,7 @@
 // The organisation record (stores among them) and its open-or-closed rule.
 
 import dayjs from 'dayjs'
+import { bool, num, optional, recordOf, text, withKey, type Reader } from './read'
 
 export interface OpenTimeSetting {
   /** Without it the store is closed all day. */
@@ -80,3 +81,24 @@ export interface LocationData {
   latitude?: number | string
   longitude?: number | string
 }
+
+// a coordinate stays as sent (a decimal text stays exact), but only when it holds a number
+const coordinate: Reader<number | string> = (v) => (num(v) === undefined ? undefined : (v as number | string))
+
+const readOpenTime = recordOf<OpenTimeSetting>({ setting: bool, mode: text, startTime: text, endTime: text })
+
+export const readOrg = withKey(
+  'orgId',
+  recordOf<Org>({
+    orgId: text,
+    orgName: text,
+    orgType: text,
+    orgImageId: text,
+    orgStatus: text,
+    // the days are told by their place: a day that cannot be read is a closed day, not a missing one
+    openTimeSettings: optional((v) => (Array.isArray(v) ? v.map((d) => readOpenTime(d) ?? {}) : [])),
+    location: recordOf<OrgLocation>({ latitude: coordinate, longitude: coordinate }),
+    address: text,
+    contactPhone: text,
+  }),
+)

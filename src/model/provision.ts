@@ -2,7 +2,9 @@
 
 import type { PriceSetting } from '@/util/money'
 import type { GoodsTransferType } from './cart_goods'
-import type { Activity } from './activity'
+import { readActivity, type Activity } from './activity'
+import { readPriceSettings } from './price_setting'
+import { any, bool, idTable, list, num, optionalList, pair, recordOf, text, textAs, withKey, type Reader } from './read'
 
 export type { GoodsTransferType }
 
@@ -133,7 +135,7 @@ export function packageParamsFor(
   const keys = Object.keys(choice ?? {})
   if (keys.length > 0) {
     const match = (p.specPackageParamsList ?? []).find((e) => {
-      const map: Record<string, string> = {}
+      const map = idTable<string>()
       for (const s of e.specSettings ?? []) map[s.specId] = s.specValue
       const mk = Object.keys(map)
       return mk.length === keys.length && keys.every((k) => k in map && map[k] === choice[k])
@@ -150,3 +152,87 @@ export function isActivityGroupProduct(p: Pick<Provision, 'activity'>): boolean 
   const goods = a.activityGoodsList ?? []
   return goods.length > 1 || (goods.length === 1 && Number(goods[0].provisionCount) > 1)
 }
+
+const readSpecSetting = withKey('specId', recordOf<SpecSetting>({ specId: text, specValue: text }))
+
+const readPackageParams = recordOf<PackageParams>({
+  unitWeightCount: text,
+  unitWeightUnit: text,
+  packageLong: text,
+  packageWidth: text,
+  packageHeight: text,
+  packageUnit: text,
+  packageUnitDesc: text,
+})
+
+export const readProvision: Reader<Provision> = withKey(
+  'provisionId',
+  recordOf<Provision>({
+    provisionId: text,
+    tenantId: text,
+    provisionType: text,
+    provisionName: text,
+    productCode: text,
+    productAlias: text,
+    status: text,
+    goodsStyle: text,
+    unitDesc: text,
+    sampleImageId: text,
+    profileImages: optionalList(text),
+    detailImages: optionalList(text),
+    profileDesc: text,
+    displayTags: optionalList(text),
+    showAsCornerMarkTags: optionalList(pair(text, text)),
+    attributes: optionalList(pair(text, text)),
+    tags: optionalList(any),
+    brandId: text,
+    categoryId: text,
+    salePriceSetting: optionalList(
+      recordOf<SalePriceSetting>({ specSettings: list(readSpecSetting), priceGroups: list(readPriceSettings) }),
+    ),
+    displayPrice: text,
+    taxRate: text,
+    specs: optionalList(
+      withKey('specId', recordOf<ProductSpec>({ specId: text, specName: text, specValues: list(text) })),
+    ),
+    saleRequirements: optionalList(
+      withKey(
+        'requirementType',
+        recordOf<SaleRequirement>({
+          requirementType: textAs<SaleRequirementType>(),
+          requirementCheckMethod: textAs<RequirementCheckMethod>(),
+          requirementParams: (v) =>
+            recordOf<SaleRequirement['requirementParams']>({ textTip: text, contentPageId: text })(v) ?? {},
+          requirementStatement: text,
+        }),
+      ),
+    ),
+    presaleRuleId: text,
+    presaleStartupPolicy: textAs<PresaleStartupPolicy>(),
+    isStopOnNoStock: bool,
+    stockStatus: text,
+    depositRate: num,
+    presaleTimeModel: recordOf<PresaleTimeModel>({
+      startAvailableSaleDays: num,
+      endAvailableSaleDays: num,
+      unavailableSaleDates: optionalList(text),
+      dailyCuttingTime: text,
+      startAvailableSaleTime: text,
+      endAvailableSaleTime: text,
+      maxCustomChangeTimes: num,
+      maxOverdueDays: num,
+    }),
+    goodsTransferType: textAs<GoodsTransferType>(),
+    saleChannelMode: text,
+    saleableStores: optionalList(text),
+    defaultPackageParams: readPackageParams,
+    specPackageParamsList: optionalList(
+      recordOf<SpecPackageParams>({
+        specSettings: list(readSpecSetting),
+        packageParams: (v) => readPackageParams(v) ?? {},
+      }),
+    ),
+    submitOrderName: text,
+    activity: readActivity,
+  }),
+)

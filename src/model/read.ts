@@ -27,6 +27,11 @@ export const num: Reader<number> = (v) => {
 
 export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
 
+/** A text of a set of codes, kept as sent: a code this build does not know still passes. */
+export function textAs<T extends string>(): Reader<T> {
+  return text as Reader<T>
+}
+
 /** Anything but null and undefined, unchanged. */
 export const any: Reader<unknown> = (v) => (v === null ? undefined : v)
 
@@ -43,10 +48,24 @@ export function list<T>(of: Reader<T>): (v: unknown) => T[] {
   }
 }
 
+/** Absent or null stays absent; anything else is read by `read`. */
+export function optional<T>(read: (v: unknown) => T | undefined): Reader<T> {
+  return (v) => (v === undefined || v === null ? undefined : read(v))
+}
+
 /** Like `list`, but absent stays absent (a record may tell "none sent" from "empty"). */
 export function optionalList<T>(of: Reader<T>): Reader<T[]> {
-  const read = list(of)
-  return (v) => (v === undefined || v === null ? undefined : read(v))
+  return optional(list(of))
+}
+
+/** A pair sent as a list of two; anything else, or a part that cannot be read, is absent. */
+export function pair<A, B>(a: Reader<A>, b: Reader<B>): Reader<[A, B]> {
+  return (v) => {
+    if (!Array.isArray(v)) return undefined
+    const x = a(v[0])
+    const y = b(v[1])
+    return x === undefined || y === undefined ? undefined : [x, y]
+  }
 }
 
 type Shape = Record<string, Reader<unknown>>
@@ -67,6 +86,11 @@ export function record<S extends Shape, T = Read<S> & Record<string, unknown>>(s
     }
     return out as T
   }
+}
+
+/** `record`, typed as the model's record `T`: each named field's reader gives that field's type. */
+export function recordOf<T>(shape: { [K in keyof T]?: Reader<T[K]> }): Reader<T> {
+  return record(shape as Shape) as unknown as Reader<T>
 }
 
 /** A record that must hold `key`: without it the whole record is absent. */

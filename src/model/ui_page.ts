@@ -1,6 +1,7 @@
 // Server-described pages: the page and block records, links, and the card's style table per size.
 
 import type { UiCssTable } from '@/util/css'
+import { bool, idTable, list, num, record, recordOf, table, text, withKey, type Reader } from './read'
 
 export type UiComponentType =
   | 'TITLE_LINK'
@@ -96,3 +97,79 @@ export function getFilterCssSet(table: UiCssTable | undefined, prefix: string): 
   for (const [k, v] of Object.entries(table ?? {})) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = v
   return out
 }
+
+export const readCssTable: Reader<UiCssTable> = table(withKey('uiCss', recordOf<{ uiCss: string }>({ uiCss: text })))
+
+export const readLinkData = recordOf<LinkData>(readLinkFields())
+
+const links = list(readLinkData)
+const productRefs = list(withKey('provisionId', record({ provisionId: text })))
+const images = { images: list(text) }
+
+// The fields of each block's properties that the blocks read; others pass as they came.
+const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assign(
+  idTable<Reader<Record<string, unknown>>>(),
+  {
+    TITLE_LINK: record({
+      titleLinkData: list(record({ ...readLinkFields(), provisionShowCount: num, provisionShowMode: text })),
+      titleSettings: record({ layoutType: text, provisionLayout: text, maxHeight: num }),
+      mallStoreId: text,
+    }),
+    CLASS_LINK: record({
+      classLinkData: record({ ...readLinkFields(), categoryName: text, brandName: text, tagName: text }),
+      classProvisionList: productRefs,
+      classSettings: table(text),
+    }),
+    PROVISION_LINK: record({ provisionLinkData: productRefs }),
+    STORE_LINK: record({
+      storeLinkData: list(record({ storeId: text })),
+      storeSettings: record({ storeLayout: text, storeDisplay: text }),
+    }),
+    ICON_LINK: record({ iconLinkData: links }),
+    NOTICE_LINK: record({ noticeLinkData: links }),
+    IMAGE_LINK: record({ ...images, imageLinkData: table(readLinkData) }),
+    POP_LINK: record({ ...images, popLinkData: table(readLinkData) }),
+    MAGIC_CUBE_LINK: record({ cellCubes: list(record({ link: readLinkData })) }),
+  },
+)
+
+function readLinkFields() {
+  return {
+    linkType: text,
+    categoryId: text,
+    brandId: text,
+    tagId: text,
+    provisionId: text,
+    url: text,
+    miniProgramLocation: text,
+    pagePath: text,
+    contentId: text,
+    imageId: text,
+  }
+}
+
+const readBlockShell = withKey(
+  'uiComponentType',
+  recordOf<UiComponentConfig>({ uiComponentType: text, uiConfig: readCssTable, componentId: text }),
+)
+
+export const readBlock: Reader<UiComponentConfig> = (v) => {
+  const block = readBlockShell(v)
+  if (!block) return undefined
+  const props = (PROPERTIES[block.uiComponentType] ?? record({}))(block.componentProperties)
+  if (props) block.componentProperties = props
+  else delete block.componentProperties
+  return block
+}
+
+export const readUiPage = recordOf<UiPage>({
+  pageId: text,
+  pageName: text,
+  asIndex: bool,
+  pageConfig: recordOf<NonNullable<UiPage['pageConfig']>>({
+    backgroundVerticalGrap: num,
+    backgroundHorizontalGrap: num,
+    backgroundColor: text,
+  }),
+  uiComponentConfigList: list(readBlock),
+})

@@ -145,17 +145,20 @@ export function unsettled<T = never>(): Promise<T> {
 }
 
 /**
- * The app's one way to ask the backend: resolves with the answer's `retObj`; a failure goes to
- * `onFail`, else to the default handler.
+ * The app's one way to ask the backend: resolves with the answer's `retObj`, read by `read` where
+ * given (what a failure handler returns is not read); a failure goes to `onFail`, else to the
+ * default handler.
  */
 export function exchange<T, F = never>(
   method: Method,
   path: string,
   params?: Params,
   onFail?: OnFailure<F>,
+  read?: (retObj: unknown) => T,
 ): Promise<T | F> {
   return new Promise<T | F>((resolve, reject) => {
-    send(method, path, params, resolve as SuccessCallback, (msg, code) => {
+    const success = read ? (retObj: unknown) => resolve(read(retObj)) : (resolve as SuccessCallback)
+    send(method, path, params, success, (msg, code) => {
       if (!onFail) return handleError(msg, code)
       const next = onFail(msg, code)
       if (next !== undefined) Promise.resolve(next).then(resolve, reject)

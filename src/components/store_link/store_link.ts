@@ -107,9 +107,7 @@ export default defineComponent({
       return listOrgs(ids, (msg: unknown, code?: string) => {
         handleError(msg, code)
         return false as const
-      }).then((list) =>
-        list === false ? null : Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as Org[]) : [],
-      )
+      }).then((list) => (list === false ? null : list))
     },
 
     handleLocation(index: number) {

@@ -10,6 +10,7 @@ import { setGlobalAppearance } from '@/app/skin'
 import type { LoginSubsidiaryAction } from '@/model/login'
 import type { UiComponentConfig, UiPage } from '@/model/ui_page'
 import { memberLoginSubsidiaryAction } from '@/app/memberagent'
+import { handleError } from '@/util/invocation'
 import { given, tabsOf } from '@/components/title_link/title_link'
 
 const LIST_TYPES = ['TITLE_LINK', 'FRAMEWORK_LINK', 'PROVISION_LINK']
@@ -71,6 +72,8 @@ export default definePage({
         this.handleActionData(action, true)
       } else if (query.scene) {
         void memberLoginSubsidiaryAction({ scene: query.scene }).then((record) => {
+          // an answer without a usable login record is a failed login
+          if (!record) return handleError('', '')
           loadInit(record)
           const action = globalData().loginSubsidiaryAction
           if (action) {
