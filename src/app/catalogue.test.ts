@@ -166,3 +166,27 @@ describe('lookups and other screens', () => {
     expect(host.stack().at(-1)).toBe('/pages/index/image')
   })
 })
+
+describe('ids that are names of object fields', () => {
+  it('looks up "__proto__" and "constructor" like any other id', async () => {
+    const record = demoLoginRecord(undefined, true)
+    record.brands = [
+      {
+        brandId: '__proto__',
+        brandName: 'Proto',
+        subBrands: [{ brandId: 'toString', brandName: 'Sub', subBrands: [] }],
+      },
+    ]
+    record.tags = [{ tagId: 'constructor', tagName: 'Ctor' }]
+    record.activities = [{ activityId: '__proto__', activityType: 'BARGAIN', activityStatus: 'ONLINE' }]
+    host = createAppHost({ backend: { '/memberagent/guestlogin.do': ok(JSON.parse(JSON.stringify(record))) } })
+    await host.launch()
+    expect(app().getBrandName('__proto__')).toBe('Proto')
+    expect(app().getBrand('toString')?.parentBrandId).toBe('__proto__')
+    expect(app().getBrand('hasOwnProperty')).toBeUndefined()
+    expect(app().getTag('constructor')?.tagName).toBe('Ctor')
+    expect(app().getTag('toString')).toBeUndefined()
+    expect(Object.keys(app().globalData.activities)).toEqual(['__proto__'])
+    expect(app().globalData.activities['__proto__'].activityType).toBe('BARGAIN')
+  })
+})

@@ -170,3 +170,38 @@ it('updates the member profile once the server has taken it', async () => {
   expect(app().globalData.memberInfo).toBe(member)
   expect(member?.nickName).toBe('阿花')
 })
+
+describe('a login answer without a usable record', () => {
+  const noTenant = () => {
+    const { tenantInfo: _t, ...rest } = demoLoginRecord()
+    return rest
+  }
+  const BAD: [string, () => unknown][] = [
+    ['null', () => null],
+    ['a list', () => [demoLoginRecord()]],
+    ['a text', () => 'ok'],
+    ['a number', () => 1],
+    ['no tenant', noTenant],
+    ['a tenant as a text', () => ({ ...demoLoginRecord(), tenantInfo: '000f' })],
+    ['a tenant without its id', () => ({ ...demoLoginRecord(), tenantInfo: { shortName: 'x' } })],
+  ]
+
+  it.each(BAD)('from the guest login (%s) shows the no-service page', async (_name, answer) => {
+    host = createAppHost({ backend: { '/memberagent/guestlogin.do': ok(answer()) } })
+    await host.launch()
+    expect(host.stack()).toEqual(['/pages/index/no_service?cause='])
+    expect(app().globalData.tenantInfo).toBeUndefined()
+    expect(host.storage('tenant')).toBe('')
+  })
+
+  it.each(BAD)('from the refresh (%s) falls back to a guest login', async (_name, answer) => {
+    host = createAppHost({
+      storage: { access_token: 'TOKEN-stale-000001', tenant: '00a1' },
+      backend: { '/memberagent/refreshmemberlogin.do': ok(answer()), '/memberagent/guestlogin.do': guest() },
+    })
+    await host.launch()
+    expect(host.requestsTo('/memberagent/guestlogin.do').map((r) => r.params.tenantId)).toEqual(['00a1'])
+    expect(app().globalData.tenantInfo?.tenantId).toBe('000f')
+    expect(host.storage('access_token')).toBe('TOKEN-guest-000001')
+  })
+})

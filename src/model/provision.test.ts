@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isActivityGroupProduct, isPresaleOpen, packageParamsFor, type Provision } from './provision'
+import { isActivityGroupProduct, isPresaleOpen, packageParamsFor, readProvision, type Provision } from './provision'
 import type { Activity } from './activity'
 
 describe('product rules', () => {
@@ -78,5 +78,66 @@ describe('product rules', () => {
     ],
   ])('%s opens as a goods group: %s', (_name, a, group) => {
     expect(isActivityGroupProduct({ activity: a })).toBe(group)
+  })
+})
+
+describe('reading a product', () => {
+  const cash = (v: unknown) => ({ paymentSourceType: 'CASH', priceValue: v })
+  const prices = (...groups: unknown[][]) => [{ specSettings: [], priceGroups: groups }]
+  const clean = {
+    provisionId: 'P1',
+    provisionName: '脐橙',
+    displayPrice: '39.90',
+    displayTags: ['产地直发'],
+    showAsCornerMarkTags: [['新品', 't1']],
+    salePriceSetting: prices([cash('29.90')]),
+    activity: { activityId: 'A1', activityType: 'BARGAIN', activityStatus: 'ONLINE', activityGoodsList: [] },
+  }
+
+  // each: what was spoilt, and what the clean product then reads as instead (undefined: the field is gone)
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['display tags as a text', { displayTags: '产地直发' }, { displayTags: [] }],
+    ['a null and a half corner mark', { showAsCornerMarkTags: [null, ['新品', 't1'], ['半个']] }, {}],
+    [
+      'a null price entry, an amount as a number',
+      { salePriceSetting: prices([null, cash(29.9)]) },
+      { salePriceSetting: prices([cash('29.9')]) },
+    ],
+    [
+      'price groups as a text',
+      { salePriceSetting: [{ specSettings: [], priceGroups: '29.90' }] },
+      { salePriceSetting: prices() },
+    ],
+    ['the activity as a list', { activity: [clean.activity] }, { activity: undefined }],
+    ['an activity without its id', { activity: { activityType: 'BARGAIN' } }, { activity: undefined }],
+    [
+      'a name as a number, a price as a record',
+      { provisionName: 7, displayPrice: {} },
+      { provisionName: '7', displayPrice: undefined },
+    ],
+    ['a deposit rate as a text', { depositRate: '0.3' }, { depositRate: 0.3 }],
+    [
+      'activity goods with a null entry and a count as a text',
+      {
+        activity: {
+          ...clean.activity,
+          activityGoodsList: [null, { provisionId: 'P1', provisionCount: '2', activityPriceSettings: 'x' }],
+        },
+      },
+      {
+        activity: {
+          ...clean.activity,
+          activityGoodsList: [{ provisionId: 'P1', provisionCount: 2, activityPriceSettings: [] }],
+        },
+      },
+    ],
+  ])('%s reads as the clean product minus the bad part', (_name, spoil, instead) => {
+    const want: Record<string, unknown> = { ...clean, ...instead }
+    for (const k of Object.keys(want)) if (want[k] === undefined) delete want[k]
+    expect(readProvision({ ...clean, ...spoil })).toEqual(want)
+  })
+
+  it.each([null, 'P1', 5, [], { provisionName: 'no id' }])('%j is no product', (v) => {
+    expect(readProvision(v)).toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { byKey, list, num, record, table, text, withKey } from './read'
+import { byKey, list, num, optional, pair, record, table, text, withKey } from './read'
 
 describe('readers', () => {
   it.each([
@@ -60,5 +60,22 @@ describe('readers', () => {
     expect(t['constructor']).toEqual({ id: 'constructor', n: 2 })
     expect(Object.keys(t)).toEqual(['__proto__', 'constructor'])
     expect(table(num)(JSON.parse('{"__proto__": "5", "b": "x"}'))['__proto__']).toBe(5)
+  })
+
+  it.each([
+    [
+      ['a', 1],
+      ['a', '1'],
+    ],
+    [['a'], undefined],
+    [['a', {}], undefined],
+    ['ab', undefined],
+  ])('a pair %j', (v, out) => {
+    expect(pair(text, text)(v)).toEqual(out)
+  })
+
+  it('an optional field stays absent, and a present one is read', () => {
+    expect(optional(list(text))(null)).toBeUndefined()
+    expect(optional(list(text))('x')).toEqual([])
   })
 })

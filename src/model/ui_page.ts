@@ -1,7 +1,7 @@
 // Server-described pages: the page and block records, links, and the card's style table per size.
 
 import type { UiCssTable } from '@/util/css'
-import { bool, idTable, list, num, record, recordOf, table, text, withKey, type Reader } from './read'
+import { bool, idTable, list, num, optional, record, recordOf, table, text, withKey, type Reader } from './read'
 
 export type UiComponentType =
   | 'TITLE_LINK'
@@ -150,7 +150,7 @@ function readLinkFields() {
 
 const readBlockShell = withKey(
   'uiComponentType',
-  recordOf<UiComponentConfig>({ uiComponentType: text, uiConfig: readCssTable, componentId: text }),
+  recordOf<UiComponentConfig>({ uiComponentType: text, uiConfig: optional(readCssTable), componentId: text }),
 )
 
 export const readBlock: Reader<UiComponentConfig> = (v) => {

@@ -3,7 +3,7 @@ import type { TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
 import type { Activity } from '@/model/activity'
-import type { Provision } from '@/model/provision'
+import { readProvision, type Provision } from '@/model/provision'
 import Card from './provision_profile.view'
 
 let host: TestHost
@@ -207,5 +207,29 @@ describe('a card while its activity turns', () => {
     vi.advanceTimersByTime(61_000)
     await host.settle()
     expect(drawn()).toEqual({ frame: null, countDown: null, activityPrice: [], listPrice: 'shown', marks: ['新品'] })
+  })
+})
+
+describe('a card of a product with bad parts, as the exchange reads it', () => {
+  const raw = base as unknown as Record<string, unknown>
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['display tags as a text', { displayTags: '产地直发' }, [], ['新品']],
+    ['a null corner mark', { showAsCornerMarkTags: [null, ['新品', 't1']] }, ['产地直发'], ['新品']],
+    ['corner marks as a record', { showAsCornerMarkTags: { 0: ['新品', 't1'] } }, ['产地直发'], []],
+    ['a null price entry', { salePriceSetting: [{ specSettings: [], priceGroups: [[null]] }] }, ['产地直发'], ['新品']],
+    [
+      'price groups as a text',
+      { salePriceSetting: [{ specSettings: [], priceGroups: '29.90' }] },
+      ['产地直发'],
+      ['新品'],
+    ],
+  ])('%s draws the card without it', async (_name, spoil, tags, marks) => {
+    const errors = vi.spyOn(console, 'error')
+    await show(readProvision({ ...raw, ...spoil }) as Provision)
+    expect(host.query('.provision-text')?.textContent).toBe('Orchard Co.脐橙')
+    expect(text('.tag-name')).toEqual(tags)
+    expect(text('.corner-mark-name')).toEqual(marks)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
   })
 })

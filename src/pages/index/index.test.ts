@@ -311,3 +311,57 @@ it('passes the end of the page to the title blocks that grow with it', async () 
   await host.settle()
   expect(host.requestsTo('/mall/queryconsumerproductpage.do').map((r) => r.params.productIndex)).toEqual(['0', '24'])
 })
+
+describe('a login record with bad parts', () => {
+  const blocks = () => [
+    block('IMAGE_LINK', { images: ['a'] }),
+    block('TITLE_LINK', { titleLinkData: [tab] }),
+    block('NOTICE_LINK', { noticeLinkData: [{ noticeContent: 'n' }] }),
+    block('STORE_LINK'),
+  ]
+  const shown = () => [...home().data.uiComponentList, ...home().data.lazyLoadComponents].map((b) => b.uiComponentType)
+  type Raw = Record<string, any>
+
+  it.each<[string, (r: Raw) => void, string[]]>([
+    [
+      'brands as a record',
+      (r) => (r.brands = { B1: r.brands[0] }),
+      ['IMAGE_LINK', 'TITLE_LINK', 'NOTICE_LINK', 'STORE_LINK'],
+    ],
+    [
+      'the cart as a record',
+      (r) => (r.cartGoods = { g: {} }),
+      ['IMAGE_LINK', 'TITLE_LINK', 'NOTICE_LINK', 'STORE_LINK'],
+    ],
+    [
+      'a null cart entry',
+      (r) => (r.cartGoods = [null, { provisionId: 'P1', toBuyQuantity: '2', goodsTransferType: 'MERCHANT_FAST_MAIL' }]),
+      ['IMAGE_LINK', 'TITLE_LINK', 'NOTICE_LINK', 'STORE_LINK'],
+    ],
+    [
+      'a null block and a block that is a text',
+      (r) => r.indexPage.uiComponentConfigList.splice(1, 0, null, 'TITLE_LINK'),
+      ['IMAGE_LINK', 'TITLE_LINK', 'NOTICE_LINK', 'STORE_LINK'],
+    ],
+    [
+      'title entries as a record',
+      (r) => (r.indexPage.uiComponentConfigList[1].componentProperties.titleLinkData = { 0: tab }),
+      ['IMAGE_LINK', 'NOTICE_LINK', 'STORE_LINK'],
+    ],
+    ['the home page as a list', (r) => (r.indexPage = [r.indexPage]), []],
+  ])('%s still runs the queued start-up and draws the good blocks', async (_name, spoil, types) => {
+    const r = record(blocks()) as unknown as Raw
+    spoil(r)
+    await start(r as InitResult)
+    expect(shown()).toEqual(types)
+    expect(host.app.globalData.loginCallback).toEqual([])
+    expect(host.app.globalData.tenantInfo?.tenantId).toBe('000f')
+  })
+
+  it('reads the cart entries it can, with quantities sent as texts', async () => {
+    const r = record(blocks()) as unknown as Raw
+    r.cartGoods = [null, 'x', { provisionId: 'P1', toBuyQuantity: '2', goodsTransferType: 'MERCHANT_FAST_MAIL' }]
+    await start(r as InitResult)
+    expect(host.app.globalData.cartGoodsList.map((g: Raw) => [g.provisionId, g.toBuyQuantity])).toEqual([['P1', 2]])
+  })
+})
