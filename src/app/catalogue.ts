@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
 import { isActivityGroupProduct, type Provision } from '@/model/provision'
+import { isRecord } from '@/model/read'
 import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 import * as mall from './mall'
@@ -152,10 +153,18 @@ export interface ShowProductOptions {
   activityParams?: Record<string, unknown>
 }
 
+// An answer that brought nothing to open is reported as the request layer reports a body that is no envelope.
+function nothingToOpen(onFail?: OnLoadFailure): Promise<never> {
+  handleError(200)
+  onFail?.()
+  return unsettled()
+}
+
 /** Opens the product's page, or its activity's goods group; settles once the page is open. */
 export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFailure): Promise<void> {
   const product = await loadProvision({ provisionId: o.provisionId, from: o.from ?? '', inner: o.inner ?? '' }, onFail)
-  const activity = product.activity
+  if (!isRecord(product)) return nothingToOpen(onFail)
+  const activity = isRecord(product.activity) ? product.activity : undefined
   if (activity && o.autoToGroup && isActivityGroupProduct(product)) {
     return showActivityProductGroup(activity.activityId, o.from, o.activityParams, onFail)
   }
@@ -177,14 +186,14 @@ export async function showActivityProductGroup(
     failed = true
   }
   const activity = await getActivityInfo({ activityId, from: from ?? '' }, fail)
-  const goods = activity?.activityGoodsList ?? []
-  if (!activity || goods.length === 0) {
-    onFail?.()
-    return unsettled()
-  }
+  const goods = isRecord(activity) && Array.isArray(activity.activityGoodsList) ? activity.activityGoodsList : []
+  if (!activity || !goods.some(isRecord)) return nothingToOpen(onFail)
   activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
   // the plain product path, also in a store mall; one failure leaves the group unopened
-  const products = await Promise.all(goods.map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail)))
+  const products = await Promise.all(
+    goods.filter(isRecord).map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail)),
+  )
+  if (!products.every(isRecord)) return nothingToOpen(onFail)
   return openOrTell(
     '/pages/product/detail/group_detail',
     'groupData',
