@@ -43,3 +43,34 @@ test('a backend answer that redirects to another host never takes the token ther
     other.server.close()
   }
 })
+
+const LONG = 'Abcdefghij'.repeat(8)
+
+// every name, address and text of the tenant's answers as one unbroken 80-letter word
+function lengthen(v: unknown, key = ''): unknown {
+  if (Array.isArray(v)) return v.map((e) => lengthen(e))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, lengthen(e, k)]))
+  return typeof v === 'string' && v !== '' && /(Name|[aA]ddress|Text)$/.test(key) ? LONG : v
+}
+
+test('long unbroken tenant texts never widen the page past the screen', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('.do'),
+    async (route) => {
+      const res = await route.fetch()
+      await route.fulfill({ response: res, json: lengthen(await res.json()) })
+    },
+  )
+  await page.goto('/')
+  await expect(page.locator('.title-tab').first()).toHaveText(LONG)
+  // the stores are held back until the list above them is complete: one jump to the end
+  await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('.horizontal-store-name').first()).toHaveText(LONG)
+  await expect(page.locator('.class-area').first()).toBeVisible()
+  const widths = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    ...Array.from(document.querySelectorAll('.vm-page'), (p) => p.scrollWidth),
+  ])
+  await page.screenshot({ path: 'test-results/long-texts.png' })
+  expect(Math.max(...widths)).toBeLessThanOrEqual(375)
+})
