@@ -6,10 +6,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
 })
 
-test.afterAll(async ({ request }) => {
-  await request.post('/__demo__/reset')
-})
-
 // Another host that would take the token gladly: it allows every cross-origin request.
 async function otherHost(): Promise<{ server: Server; port: number; seen: { method: string; token: string }[] }> {
   const seen: { method: string; token: string }[] = []
