@@ -43,6 +43,10 @@ describe('faults', () => {
       { mode: 'code', retCode: 'R006', retMsg: '需要验证手机' },
       { status: 200, body: '{"retCode":"R006","retMsg":"需要验证手机","retObj":null}' },
     ],
+    [
+      { mode: 'redirect', location: 'http://127.0.0.1:9/x' },
+      { status: 302, headers: { location: 'http://127.0.0.1:9/x' }, body: '' },
+    ],
   ])('%j forces its answer on that path only', async (fault, expected) => {
     expect(statusOf(await call('POST', '/__demo__/faults', { path: '/demo/ping.do', ...fault }))).toBe(200)
     expect(await call('GET', '/demo/ping.do')).toMatchObject(expected)
@@ -72,6 +76,7 @@ describe('faults', () => {
     [{ path: '/demo/ping.do', mode: 'status', status: 99 }],
     [{ path: '/demo/ping.do', mode: 'code' }],
     [{ path: '/demo/ping.do', mode: 'slow' }],
+    [{ path: '/demo/ping.do', mode: 'redirect', location: '/elsewhere' }],
     [['/demo/ping.do']],
   ])('refuses %j with a reason', async (bad) => {
     const r = await call('POST', '/__demo__/faults', bad)

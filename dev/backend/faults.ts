@@ -5,6 +5,7 @@ export type Fault =
   | { path: string; mode: 'status'; status: number }
   | { path: string; mode: 'timeout' }
   | { path: string; mode: 'code'; retCode: string; retMsg?: string }
+  | { path: string; mode: 'redirect'; location: string }
 
 export type FaultCommand = Fault | { path: string; mode: 'clear' }
 
@@ -34,8 +35,12 @@ export function parseFaultCommand(input: unknown): FaultCommand {
       if (o.retMsg !== undefined) fault.retMsg = o.retMsg
       return fault
     }
+    case 'redirect':
+      if (typeof o.location !== 'string' || !/^https?:\/\/[^/]/.test(o.location))
+        throw new Error('location must be an http or https address')
+      return { path, mode: 'redirect', location: o.location }
     default:
-      throw new Error('mode must be "status", "timeout", "code" or "clear"')
+      throw new Error('mode must be "status", "timeout", "code", "redirect" or "clear"')
   }
 }
 

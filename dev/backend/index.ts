@@ -29,6 +29,7 @@ async function serveDo(router: Router, req: DemoRequest): Promise<DemoResponse |
   const fault = faults.faultFor(req.path)
   if (fault?.mode === 'status') return { status: fault.status, headers: {}, body: '' }
   if (fault?.mode === 'timeout') return { hold: true, closeAfterMs: HOLD_LIMIT_MS }
+  if (fault?.mode === 'redirect') return { status: 302, headers: { location: fault.location }, body: '' }
   if (fault?.mode === 'code') return json(200, { retCode: fault.retCode, retMsg: fault.retMsg ?? '', retObj: null })
   const envelope = await router(req, { session: sessions.getSession(req.accessToken), now: clock.now })
   return json(200, envelope)

@@ -124,6 +124,48 @@ describe('opening products', () => {
   })
 })
 
+describe('answers with nothing to open', () => {
+  const group = (goodsList: unknown) => ok({ ...bargain([]), activityGoodsList: goodsList })
+  it.each<[string, Record<string, unknown>, 'product' | 'group']>([
+    ['a product that is null', { '/mall/getconsumerproduct.do': ok(null) }, 'product'],
+    ['a product that is a text', { '/mall/getconsumerproduct.do': ok('P1') }, 'product'],
+    ['an activity that is null', { '/marketing/getactivityinfo.do': ok(null) }, 'group'],
+    ['goods as a text', { '/marketing/getactivityinfo.do': group('P1,P2') }, 'group'],
+    ['goods that are all null', { '/marketing/getactivityinfo.do': group([null, null]) }, 'group'],
+    [
+      'a goods product that is null',
+      {
+        '/marketing/getactivityinfo.do': group([goods('P1'), null, goods('P2')]),
+        '/mall/getconsumerproduct.do': (r: RecordedRequest) => ok(r.params.provisionId === 'P2' ? null : product('P1')),
+      },
+      'group',
+    ],
+  ])('%s: opens nothing, tells the caller once and the default handler reports it', async (_name, backend, kind) => {
+    await start(backend)
+    let failures = 0
+    const opening =
+      kind === 'product'
+        ? app().showProductDetail({ provisionId: 'P1' }, () => failures++)
+        : app().showActivityProductGroup('A1', '', undefined, () => failures++)
+    let settled = false
+    opening.then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await host.settle()
+    expect(failures).toBe(1)
+    expect(settled).toBe(false)
+    expect(host.toasts.map((t) => t.title)).toEqual(['网络出错请稍后再试'])
+    expect(host.stack().join()).not.toContain('/pages/product/detail')
+  })
+
+  it('opens a product whose activity is no record as a plain product', async () => {
+    await start({ '/mall/getconsumerproduct.do': ok({ ...product('P1'), activity: 'A1' }) })
+    await app().showProductDetail({ provisionId: 'P1', autoToGroup: true, activityParams: { groupId: 'G7' } })
+    expect(host.stack().at(-1)).toBe('/pages/product/detail/detail')
+  })
+})
+
 describe('lookups and other screens', () => {
   it('finds sub-categories and switches to the category tab with both fields', async () => {
     await start({})

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
 import { isActivityGroupProduct, type Provision } from '@/model/provision'
+import { isRecord } from '@/model/read'
 import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 import * as mall from './mall'
@@ -98,20 +99,20 @@ function load<T>(
   return storeId ? store({ ...record, storeId }, failureOf(onFail)) : plain(record, failureOf(onFail))
 }
 
+// An answer that holds nothing to open or draw is reported as the request layer reports a body that is no envelope.
+function nothingToOpen(onFail?: OnLoadFailure): Promise<never> {
+  handleError(200)
+  onFail?.()
+  return unsettled()
+}
+
 export function loadProvision(
   record: { provisionId: string; from?: string; inner?: string },
   onFail?: OnLoadFailure,
 ): Promise<Provision> {
   return load(mall.getConsumerProduct, mall.getStoreMallProvision, record, onFail).then((product) =>
-    product ? product : noProduct(onFail),
+    product ? product : nothingToOpen(onFail),
   )
-}
-
-// An answer that holds no product goes the failure way.
-function noProduct(onFail?: OnLoadFailure): Promise<never> {
-  handleError('', '')
-  onFail?.()
-  return unsettled()
 }
 
 /**
@@ -164,7 +165,8 @@ export interface ShowProductOptions {
 /** Opens the product's page, or its activity's goods group; settles once the page is open. */
 export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFailure): Promise<void> {
   const product = await loadProvision({ provisionId: o.provisionId, from: o.from ?? '', inner: o.inner ?? '' }, onFail)
-  const activity = product.activity
+  if (!isRecord(product)) return nothingToOpen(onFail)
+  const activity = isRecord(product.activity) ? product.activity : undefined
   if (activity && o.autoToGroup && isActivityGroupProduct(product)) {
     return showActivityProductGroup(activity.activityId, o.from, o.activityParams, onFail)
   }
@@ -186,16 +188,14 @@ export async function showActivityProductGroup(
     failed = true
   }
   const activity = await getActivityInfo({ activityId, from: from ?? '' }, fail)
-  const goods = activity?.activityGoodsList ?? []
-  if (!activity || goods.length === 0) {
-    onFail?.()
-    return unsettled()
-  }
+  const goods = isRecord(activity) && Array.isArray(activity.activityGoodsList) ? activity.activityGoodsList : []
+  if (!activity || !goods.some(isRecord)) return nothingToOpen(onFail)
   activity.activityParams = { ...(activity.activityParams ?? {}), ...(activityParams ?? {}) }
   // the plain product path, also in a store mall; one failure leaves the group unopened
   const products = await Promise.all(
-    goods.map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail).then((p) => p ?? noProduct(onFail))),
+    goods.filter(isRecord).map((g) => mall.getConsumerProduct({ provisionId: g.provisionId }, fail)),
   )
+  if (!products.every(isRecord)) return nothingToOpen(onFail)
   return openOrTell(
     '/pages/product/detail/group_detail',
     'groupData',

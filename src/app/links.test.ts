@@ -127,6 +127,18 @@ describe('following links', () => {
       inner: '',
     })
   })
+  it('reports a tapped card whose product or goods group answers empty, and opens nothing', async () => {
+    await start()
+    host.answer('/mall/getconsumerproduct.do', ok(null))
+    host.answer('/marketing/getactivityinfo.do', ok(null))
+    const running = { activityId: 'A1', activityStatus: 'ONLINE' as const, activityType: 'BARGAIN' as const }
+    const group = { ...running, activityGoodsList: [{ provisionId: 'P01', provisionCount: 2 }] }
+    void openProductCard({ provisionId: 'P09' }, 'PROVISION_LINK')
+    void openProductCard({ provisionId: 'P01', activity: group as never }, 'TITLE_LINK')
+    await host.settle()
+    expect(host.toasts.map((t) => t.title)).toEqual(['网络出错请稍后再试', '网络出错请稍后再试'])
+    expect(host.stack()).toEqual(['/pages/index/index'])
+  })
 })
 
 describe('card tables', () => {

@@ -1,6 +1,7 @@
 // The app constants, the answer codes the app tests and the rule for tenant image addresses.
 
 import type { UserAgentType } from '@/model/login'
+import { text } from '@/model/read'
 
 const env = import.meta.env
 
@@ -56,12 +57,25 @@ export function backendOrigin(): string {
 
 /**
  * The address of a tenant image. Each part is encoded, so a record field can never change the
- * path the picture is read from; ordinary ids come out unchanged.
+ * path the picture is read from; ordinary ids come out unchanged, ids sent as numbers are read as
+ * their text, and a part "." or ".." (which the address would resolve away) gives no picture ("").
  */
-export function tenantImageUrl(kind: ImageKind, imageId: string, tenantId?: string): string {
-  const tenant = tenantId || VEMRO_CONSTANTS.TENANT_ID || ''
-  const part = (s: string) => encodeURIComponent(String(s ?? ''))
-  return `${backendOrigin()}${VEMRO_CONSTANTS.IMAGE_PATH_ROOT}${part(tenant)}/${part(String(kind).toLowerCase())}/${part(imageId)}`
+export function tenantImageUrl(kind: ImageKind, imageId: unknown, tenantId?: unknown): string {
+  const parts = [text(tenantId) || VEMRO_CONSTANTS.TENANT_ID || '', String(kind).toLowerCase(), text(imageId) ?? '']
+  if (parts.some((p) => p === '.' || p === '..')) return ''
+  return backendOrigin() + VEMRO_CONSTANTS.IMAGE_PATH_ROOT + parts.map(encodeURIComponent).join('/')
+}
+
+/** A picture address from a record, when it is on the backend host (a path is taken as one); else "". */
+export function backendPicture(address: unknown): string {
+  const a = text(address)
+  if (!a) return ''
+  try {
+    const url = new URL(a, backendOrigin() + '/')
+    return url.origin === new URL(backendOrigin()).origin ? url.href : ''
+  } catch {
+    return ''
+  }
 }
 
 /** Fixed pictures of the backend host under "/common/static/images/". */

@@ -3,7 +3,7 @@ import { defineApp } from '@/platform'
 import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing'
 import config from '@/app.config'
 import { backendOrigin } from './constants'
-import { exchange, get, post, postJson, setDefaultHandle } from './invocation'
+import { exchange, get, post, postJson, setDefaultHandle, upload } from './invocation'
 
 let host: TestHost
 async function start(answer: Answer, storage: Record<string, unknown> = { access_token: 'tok-123456789' }) {
@@ -22,6 +22,7 @@ describe('request layer', () => {
     ['login timed out', fail('O003', '超时'), ['超时', 'O003'], '登录超时请重新登录'],
     ['another code', fail('E123', '库存不足'), ['库存不足', 'E123'], undefined],
     ['a body that is no envelope', '<html>', [200], '网络出错请稍后再试'],
+    ['a redirect, never followed', status(302), ['request:fail redirect'], '网络出错请稍后再试'],
   ])('%s: reported to the failure callback, or by the default handler', async (_name, answer, args, toast) => {
     await start(answer)
     const failure = vi.fn()
@@ -63,6 +64,16 @@ describe('request layer', () => {
     expect(full.url).toBe('http://other.test/mall/x.do?k=1')
     // the login goes to the backend only
     expect(full.headers.accessToken).toBe('')
+  })
+
+  it('uploads with the token to the backend only, and a redirect fails the upload', async () => {
+    await start(ok('img-1'))
+    const file = { filePath: 'blob:x', name: 'file' }
+    await expect(upload('/mall/x.do', file)).resolves.toBe('img-1')
+    await expect(upload('http://other.test/mall/x.do', file)).resolves.toBe('img-1')
+    expect(host.requests.map((r) => r.headers.accessToken)).toEqual(['tok-123456789', ''])
+    host.answer('/mall/x.do', status(302))
+    await expect(upload('/mall/x.do', file)).rejects.toEqual({ errMsg: 'uploadFile:fail redirect' })
   })
 
   it('sends an empty token header when none is stored, and never repeats a request', async () => {

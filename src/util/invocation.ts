@@ -45,6 +45,12 @@ function toBackend(url: string): boolean {
   return url === origin || url.startsWith(origin + '/') || url.startsWith(origin + '?')
 }
 
+// The login travels to the backend only, never to another host a full address names.
+function tokenFor(url: string): string {
+  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+  return typeof token === 'string' && toBackend(url) ? token : ''
+}
+
 function fullUrl(path: string): string {
   return path.startsWith('http') ? path : backendOrigin() + path
 }
@@ -82,12 +88,7 @@ function send(
     failure = c
   }
   const onFail: FailureCallback = failure ?? handleError
-  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  const header = {
-    'content-type': method === 'postJson' ? 'application/json' : FORM,
-    // the login travels to the backend only, never to another host a full address names
-    accessToken: typeof token === 'string' && toBackend(url) ? token : '',
-  }
+  const header = { 'content-type': method === 'postJson' ? 'application/json' : FORM, accessToken: tokenFor(url) }
   if (method === 'post') logDebug('post', url)
   platform.request({ url, method: method === 'get' ? 'GET' : 'POST', header, data: params }).then(
     (res) => {
@@ -180,12 +181,8 @@ export async function upload<T>(
   path: string,
   file: { filePath: string; name: string; formData?: Record<string, string> },
 ): Promise<T> {
-  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  const res = await platform.uploadFile({
-    url: fullUrl(path),
-    ...file,
-    header: { accessToken: typeof token === 'string' ? token : '' },
-  })
+  const url = fullUrl(path)
+  const res = await platform.uploadFile({ url, ...file, header: { accessToken: tokenFor(url) } })
   const envelope = envelopeOf(res.data)
   if (res.statusCode !== 200) throw { errMsg: envelope?.retMsg || `uploadFile:fail ${res.statusCode}` }
   if (!envelope) throw { errMsg: 'uploadFile:fail the answer is not readable' }

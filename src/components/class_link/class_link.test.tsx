@@ -42,4 +42,22 @@ describe('hand-picked blocks', () => {
     await host.tap('.class-more-text')
     expect(host.stack().at(-1)).toBe('/pages/product/brand/brand?brandId=B1')
   })
+
+  it('reads picture paths sent as numbers as their text', async () => {
+    ;({ host } = await mountInPage(
+      () => (
+        <ClassLink
+          uiProperties={{
+            classLinkData: { linkType: 'BRAND', brandId: 'B1', brandName: '果园仓' },
+            classProvisionList: [{ provisionId: 'P1' }],
+            classSettings: { layout: 'CENTER', leftImage: 11, rightImage: '/r.png' } as never,
+          }}
+        />
+      ),
+      {},
+      { backend: backend as never },
+    ))
+    const srcs = host.queryAll('.class-side-image').map((e) => e.dataset.src)
+    expect(srcs).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/11$/), expect.stringMatching(/\/r\.png$/)])
+  })
 })

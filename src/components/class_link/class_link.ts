@@ -9,6 +9,7 @@ import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
 import { backendOrigin, tenantImageUrl } from '@/util/constants'
 import type { UiCssTable } from '@/util/css'
 import { latest } from '@/util/latest'
+import { text } from '@/model/read'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
 export const CLASS_KEYS = [
@@ -53,7 +54,11 @@ export interface ClassProperties {
 
 const DEFAULTS: ClassSettings = { provisionLayout: 'SCROLL_IN_ROW', layout: 'CENTER', classBarType: 'TITLE' }
 
-const hostPath = (p?: string) => (p ? backendOrigin() + '/' + p.replace(/^\/+/, '') : '')
+// a path sent as a number is read as its text
+const hostPath = (p?: unknown) => {
+  const path = text(p)
+  return path ? backendOrigin() + '/' + path.replace(/^\/+/, '') : ''
+}
 
 /** Which bar the settings ask for. */
 export function barKind(s: ClassSettings): 'center' | 'both-image' | 'left' | 'image' | 'none' {

@@ -44,6 +44,17 @@ describe('price line', () => {
     expect(list[1].paymentSourceSignPath).toMatch(/\/000f\/account\/acc1$/)
   })
 
+  it.each([
+    ['another origin', 'http://other.test/acc.png', null],
+    ['no origin of its own', '//other.test/acc.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a path on the backend host', '/merchant/static/images/tenant/000f/account/x', 'account/x'],
+  ])('draws an account icon the entry names on %s only when it is on the backend host', async (_n, path, icon) => {
+    const list = [{ ...A, paymentSourceId: 'GONE', paymentSourceSignPath: path }]
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}))
+    expect(parts()).toEqual([...(icon ? [`icon:${icon}`] : []), '100', '分'])
+  })
+
   it('writes a computed value in its shortest form, and shows no icon for an unknown account kind', async () => {
     const list = [{ paymentSourceType: 'CASH', priceValue: 12.5 } as PriceSetting, { ...A, paymentSourceId: 'GONE' }]
     ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}))

@@ -3,7 +3,7 @@
 
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
-import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
+import { backendPicture, tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
 import { amountText, type PriceSetting } from '@/util/money'
 
@@ -49,7 +49,8 @@ export function toLine(list: PriceSetting[]): PriceEntry[] {
     }
     return {
       symbol: type === 'UNIT_WORD' && p.paymentSourceName ? `[${p.paymentSourceName}]` : '',
-      icon: type === 'CURRENCY_SYMBOL' ? (p.paymentSourceSignPath ?? '') : '',
+      // an icon the entry names on another host is not drawn
+      icon: type === 'CURRENCY_SYMBOL' ? backendPicture(p.paymentSourceSignPath) : '',
       value,
       unit: p.paymentSourceUnitDesc ?? '',
     }

@@ -20,6 +20,8 @@ const pages =
     return ok({ productInfoList: list, totalCount: total })
   }
 
+const five = () => Array.from({ length: 5 }, (_, i) => product(`P${i}`))
+
 const entry = (over: Record<string, unknown>) => ({
   linkType: 'CATEGORY',
   categoryId: 'C1',
@@ -87,6 +89,34 @@ describe('title block', () => {
     const page = await mountTitle({ titleLinkData: [entry({})] }, { '/mall/queryconsumerproductpage.do': pages(0) })
     expect(sent()).toHaveLength(1)
     expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 1 }])
+  })
+
+  // each answer by the number of pages asked before it; a runaway loop is cut off after 20 pages
+  it.each([
+    ['a total that is no number', () => ({ productInfoList: five(), totalCount: 'abc' }), 1, 5],
+    ['a total too large for a number', () => ({ productInfoList: five(), totalCount: '1e400' }), 1, 5],
+    ['no total', () => ({ productInfoList: five() }), 1, 5],
+    [
+      'a total of 1000, then an empty page',
+      (n: number) => ({ productInfoList: n ? [] : five(), totalCount: 1000 }),
+      2,
+      5,
+    ],
+    ['a list that is a text', () => ({ productInfoList: 'P1', totalCount: 1000 }), 1, 0],
+    ['no page at all', () => null, 1, 0],
+  ])('stops paging on %s and clears the loading line', async (_name, answer, asked, shown) => {
+    let n = 0
+    const page = await mountTitle(
+      { titleLinkData: [entry({})] },
+      { '/mall/queryconsumerproductpage.do': () => (n < 20 ? ok(answer(n++)) : fail('E1', 'runaway')) },
+    )
+    expect(sent()).toHaveLength(asked)
+    expect(cards()).toHaveLength(shown)
+    expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: asked }])
+    expect(host.query('.title-loading')).toBeNull()
+    block().onReachBottom()
+    await host.settle()
+    expect(sent()).toHaveLength(asked)
   })
 
   it("shows tabs only for known targets, and the store-mall endpoint with the block's store", async () => {

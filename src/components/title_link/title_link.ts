@@ -155,9 +155,11 @@ export default defineComponent({
         },
       ).then((page) => {
         if (!current()) return
-        const got = page?.productInfoList ?? []
+        const got: Provision[] = Array.isArray(page?.productInfoList) ? page.productInfoList : []
         const offset = this.data.offset + pageSize
-        const complete = offset >= Number(page?.totalCount ?? 0)
+        // an empty page, or a total that is no number, ends the list where its products stopped
+        const total = Number(page?.totalCount)
+        const complete = got.length === 0 || !Number.isFinite(total) || offset >= total
         this.setData({
           productList: [...this.data.productList, ...got],
           offset,
@@ -165,6 +167,7 @@ export default defineComponent({
           loading: false,
         })
         if (complete) this.triggerEvent('loadOver', { id: this.data.id, pageIndex: this.completedPages() })
+        // a short page that brought products asks again at once
         else if (got.length < 12) this.showProducts()
       })
     },

@@ -65,13 +65,17 @@ export function testBackend(initial: Record<string, Handler | Answer> = {}): {
   const handlers = new Map<string, Handler | Answer>(Object.entries(initial))
   const requests: RecordedRequest[] = []
 
-  async function answerOf(req: RecordedRequest): Promise<{ statusCode: number; data: unknown }> {
+  async function answerOf(req: RecordedRequest, api: string): Promise<{ statusCode: number; data: unknown }> {
     const h = handlers.get(req.path)
     let a: Answer =
       h === undefined ? fail('9999', '未知的服务') : typeof h === 'function' ? await (h as Handler)(req) : h
     if (a && typeof a === 'object' && TRANSPORT in (a as object)) throw { errMsg: (a as TransportAnswer)[TRANSPORT] }
-    if (a && typeof a === 'object' && STATUS in (a as object))
+    if (a && typeof a === 'object' && STATUS in (a as object)) {
+      const code = (a as StatusAnswer)[STATUS]
+      // as in the browser: a redirect is never followed, so it is no answer
+      if (code >= 300 && code < 400) throw { errMsg: `${api}:fail redirect` }
       return { statusCode: (a as StatusAnswer)[STATUS], data: (a as StatusAnswer).body }
+    }
     if (a === undefined) a = ok(null)
     // what the app gets is a copy, as if it came over the wire
     return { statusCode: 200, data: JSON.parse(JSON.stringify(a)) }
@@ -90,7 +94,7 @@ export function testBackend(initial: Record<string, Handler | Answer> = {}): {
       }
       requests.push(req)
       await Promise.resolve()
-      const res = await answerOf(req)
+      const res = await answerOf(req, 'request')
       return { ...res, header: {} }
     },
     async uploadFile(o) {
@@ -103,7 +107,7 @@ export function testBackend(initial: Record<string, Handler | Answer> = {}): {
       }
       requests.push(req)
       await Promise.resolve()
-      const res = await answerOf(req)
+      const res = await answerOf(req, 'uploadFile')
       return { statusCode: res.statusCode, data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }
     },
   }

@@ -33,6 +33,7 @@ it('records requests and answers them as scripted', async () => {
       '/a/code.do': fail('O003', 'late'),
       '/a/500.do': status(500),
       '/a/down.do': transport(),
+      '/a/302.do': status(302),
     },
   })
   await host.launch()
@@ -54,6 +55,7 @@ it('records requests and answers them as scripted', async () => {
   expect((await platform.request({ url: '/a/code.do' })).data).toMatchObject({ retCode: 'O003' })
   expect((await platform.request({ url: '/a/500.do' })).statusCode).toBe(500)
   await expect(platform.request({ url: '/a/down.do' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  await expect(platform.request({ url: '/a/302.do' })).rejects.toEqual({ errMsg: 'request:fail redirect' })
   expect((await platform.request({ url: '/a/unknown.do?x=%E4%B8%80' })).data).toMatchObject({ retCode: '9999' })
   expect(host.requestsTo('/a/unknown.do')[0].params).toEqual({ x: '一' })
 })

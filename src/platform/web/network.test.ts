@@ -51,3 +51,23 @@ describe('request', () => {
     await expect(device.request({ url: '/x.do' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
   })
 })
+
+describe('redirects', () => {
+  // the token travels in the request's header: a redirect would carry it to the host the answer names
+  it.each([
+    ['request', () => device.request({ url: '/a/b.do', header: { accessToken: 't' } })],
+    [
+      'uploadFile',
+      () => device.uploadFile({ url: '/a/up.do', filePath: 'blob:x', name: 'file', header: { accessToken: 't' } }),
+    ],
+  ])('%s never follows one, and a 3xx answer is a transport failure', async (api, send) => {
+    const inits: RequestInit[] = []
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      if (url === 'blob:x') return new Response(new Blob(['png']))
+      inits.push(init ?? {})
+      return new Response(null, { status: 302, headers: { location: 'http://127.0.0.1:9/steal' } })
+    })
+    await expect(send()).rejects.toEqual({ errMsg: `${api}:fail redirect` })
+    expect(inits.map((i) => i.redirect)).toEqual(['error'])
+  })
+})

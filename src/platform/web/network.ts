@@ -1,4 +1,5 @@
-// Requests by fetch with a time-out, and multipart uploads.
+// Requests by fetch with a time-out, and multipart uploads. Neither follows a redirect: the request
+// carries the access token, and a redirect would hand it to whatever host the answer names.
 
 import { parseBody, shapeRequest } from '../net'
 import type { NetworkServices } from '../services'
@@ -13,8 +14,20 @@ function withTimeout(ms: number): { signal: AbortSignal; timedOut: () => boolean
   return { signal: ctl.signal, timedOut: () => out, done: () => clearTimeout(t) }
 }
 
+class Redirected extends Error {
+  constructor() {
+    super('redirect')
+  }
+}
+
+// With redirect "error" fetch already rejects a redirect; any other 3xx that slips through counts the same.
+function refuseRedirect(res: Response): void {
+  if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) throw new Redirected()
+}
+
 function failMessage(api: string, err: unknown, timedOut: boolean): { errMsg: string } {
   if (timedOut) return { errMsg: `${api}:fail timeout` }
+  if (err instanceof Redirected) return { errMsg: `${api}:fail redirect` }
   return { errMsg: `${api}:fail ${err instanceof Error ? err.message : String(err)}` }
 }
 
@@ -30,7 +43,9 @@ export function webNetwork(timeouts: { request: number; uploadFile: number }): N
           body: shaped.body,
           credentials: shaped.method === 'GET' ? 'include' : 'same-origin',
           signal: t.signal,
+          redirect: 'error',
         })
+        refuseRedirect(res)
         const text = await res.text()
         const header: Record<string, string> = {}
         res.headers.forEach((v, k) => (header[k] = v))
@@ -53,7 +68,8 @@ export function webNetwork(timeouts: { request: number; uploadFile: number }): N
         const headers = Object.fromEntries(
           Object.entries(u.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
         )
-        const res = await fetch(u.url, { method: 'POST', body: form, headers, signal: t.signal })
+        const res = await fetch(u.url, { method: 'POST', body: form, headers, signal: t.signal, redirect: 'error' })
+        refuseRedirect(res)
         return { statusCode: res.status, data: await res.text() }
       } catch (err) {
         throw failMessage('uploadFile', err, t.timedOut())
