@@ -3,9 +3,9 @@ import tseslint from 'typescript-eslint'
 
 // A later block for the same rule replaces an earlier one, so the logic files' block repeats the faces.
 const platformFaces = {
-  group: ['**/platform/*', '**/platform/*/**', '!@/platform/web', '!@/platform/testing'],
+  group: ['**/platform/*', '**/platform/*/**', '!@/platform/web', '!@/platform/web/ahead', '!@/platform/testing'],
   message:
-    "import '@/platform' (app code), '@/platform/web' (the browser start) or '@/platform/testing' (tests), nothing deeper",
+    "import '@/platform' (app code), '@/platform/web' (the browser start), '@/platform/web/ahead' (the page's first code) or '@/platform/testing' (tests), nothing deeper",
 }
 const noViewInLogic = {
   group: ['preact', 'preact/*', '*.view', '*.view.tsx', '*.widget', '*.widget.tsx'],
@@ -33,7 +33,7 @@ export default tseslint.config(
   {
     // logic files stay testable alone: no view and no Preact in them
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/start.ts', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformFaces, noViewInLogic] }] },
   },
 )

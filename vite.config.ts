@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { demoBackend } from './dev/plugin.ts'
@@ -25,10 +25,44 @@ function debugLocation(): Plugin {
   }
 }
 
+// The page's first code only sends the login and imports the app: the app's chunk and its styles are
+// named in the page, so they download together with that first code instead of after it.
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx
+        if (!bundle || !entry) return
+        const tags: HtmlTagDescriptor[] = []
+        for (const file of entry.dynamicImports) {
+          const chunk = bundle[file]
+          if (chunk?.type !== 'chunk') continue
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
+              injectTo: 'head',
+            })
+          for (const js of [file, ...chunk.imports.filter((f) => f !== entry.fileName)])
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + js },
+              injectTo: 'head',
+            })
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': path.join(root, 'src') } },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [debugLocation(), demoBackend()],
+  plugins: [debugLocation(), demoBackend(), preloadApp()],
   build: {
     rollupOptions: {
       input: {

@@ -22,6 +22,37 @@ test('first visit logs in as a guest, a reload refreshes the stored token', asyn
   expect((await refresh).headers()['accesstoken']).toBe(token)
 })
 
+test('the login leaves before the code of the app has arrived, once, and the home page draws from it', async ({
+  page,
+}) => {
+  // a slow line, so that downloading the app takes longer than starting the page's first code
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 100_000,
+    uploadThroughput: 100_000,
+  })
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (/\/memberagent\/(guestlogin|refreshmemberlogin)\.do/.test(r.url())) logins.push(new URL(r.url()).pathname)
+  })
+  for (const path of ['/memberagent/guestlogin.do', '/memberagent/refreshmemberlogin.do']) {
+    logins.length = 0
+    if (path.includes('refresh')) await page.reload()
+    else await page.goto('/')
+    await expect(page.locator('.vm-page[data-top="1"] .price-value').first()).not.toBeEmpty()
+    expect(logins).toEqual([path])
+    const timing = await page.evaluate((p) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const login = entries.find((e) => e.name.includes(p))!
+      const app = entries.find((e) => /\/assets\/start-[^/]*\.js$/.test(e.name))!
+      return { loginStart: login.startTime, appEnd: app.responseEnd }
+    }, path)
+    expect(timing.loginStart).toBeLessThan(timing.appEnd)
+  }
+})
+
 test('a tenant under maintenance shows the no-service page', async ({ page, request }) => {
   await request.post('/__demo__/faults', {
     data: { path: '/memberagent/guestlogin.do', mode: 'code', retCode: 'O006' },

@@ -1,12 +1,14 @@
-import { startWeb } from '@/platform/web'
-import app from './app'
-import config from './app.config'
-import { loadPage } from './pages'
+// The page's first code. The login leaves at once, before the app's code has arrived; the app's own
+// first request takes its answer. The app itself comes in the next chunk, which the page already
+// fetches alongside this one.
 
-startWeb({
-  app,
-  config,
-  loader: loadPage,
-  container: document.getElementById('app')!,
-  splash: document.getElementById('splash'),
-})
+import { sendAhead, webStorage, webSystem } from '@/platform/web/ahead'
+import { launchLoginRequest } from './app/launch_login'
+import { VEMRO_CONSTANTS } from './util/constants'
+import config from './app.config'
+
+sendAhead(
+  launchLoginRequest(webStorage().getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN), webSystem().getSystemInfoSync()),
+  config.networkTimeout.request,
+)
+void import('./start')

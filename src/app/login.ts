@@ -10,25 +10,11 @@ import { globalData } from './current'
 import { initCartGoods } from './cart'
 import { initActivityCountDownEventListeners } from './countdown'
 import { filterUIPageCategories } from './skin'
+import { DEFAULT_TENANT_ID, guestLoginParams, hasStoredLogin, userAgentOf } from './launch_login'
 import * as memberagent from './memberagent'
 
-export const DEFAULT_TENANT_ID = '000f'
-
-/** The whole number at the start of `text` after its first `skip` characters, blanks trimmed. */
-function majorVersion(text: string, skip: number): number | string {
-  const n = parseInt(
-    String(text ?? '')
-      .slice(skip)
-      .trim(),
-    10,
-  )
-  return Number.isNaN(n) ? '0' : n
-}
-
 export function onLaunch(): void {
-  // a run starts from the constants' start values
-  VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_APP'
-  VEMRO_CONSTANTS.SYSTEM_VERSION = '0'
+  // a run starts without a tenant
   VEMRO_CONSTANTS.TENANT_ID = undefined
   setLogSecret(() => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN))
   const info = platform.getSystemInfoSync()
@@ -36,15 +22,12 @@ export function onLaunch(): void {
   gd.screenHeight = info.screenHeight
   gd.windowWidth = info.windowWidth
   gd.windowHeight = info.windowHeight
-  if (info.platform === 'ios') {
-    VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_IOS_APP'
-    VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 3)
-  } else if (info.platform === 'android') {
-    VEMRO_CONSTANTS.USER_AGENT = 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
-    VEMRO_CONSTANTS.SYSTEM_VERSION = majorVersion(info.system, 7)
-  }
+  const ua = userAgentOf(info)
+  VEMRO_CONSTANTS.USER_AGENT = ua.userAgent
+  VEMRO_CONSTANTS.SYSTEM_VERSION = ua.systemVersion
+  // the same choice as the request the page sent ahead (launch_login.ts)
   const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  if (typeof token === 'string' && token !== '') tryToRefreshAccessToken(token)
+  if (hasStoredLogin(token)) tryToRefreshAccessToken(token)
   else tryToGuestLogin({ tenantId: DEFAULT_TENANT_ID }).catch(() => undefined)
 }
 
@@ -70,7 +53,7 @@ export function tryToRefreshAccessToken(token: string): void {
 }
 
 export function tryToGuestLogin(params: { tenantId: string; [key: string]: unknown }): Promise<void> {
-  const record = { ...params, userAgentType: VEMRO_CONSTANTS.USER_AGENT, userAgentId: '' }
+  const record = guestLoginParams(params, VEMRO_CONSTANTS.USER_AGENT)
   const failed = (msgOrStatus: unknown, retCode?: string): Promise<never> => {
     // a failure without an answer code names no known cause: the page shows its default notice
     const cause = retCode ?? ''

@@ -2,12 +2,13 @@
 
 import { readInitResult } from '@/model/login'
 import { exchange, upload, type OnFailure } from '@/util/invocation'
+import { GUEST_LOGIN, REFRESH_LOGIN } from './launch_login'
 
 export const refreshMemberLogin = <F = never>(params: { userAgentType: string }, onFail?: OnFailure<F>) =>
-  exchange('get', '/memberagent/refreshmemberlogin.do', params, onFail, readInitResult)
+  exchange('get', REFRESH_LOGIN, params, onFail, readInitResult)
 
 export const guestLogin = <F = never>(params: Record<string, unknown>, onFail?: OnFailure<F>) =>
-  exchange('get', '/memberagent/guestlogin.do', params, onFail, readInitResult)
+  exchange('get', GUEST_LOGIN, params, onFail, readInitResult)
 
 export const memberLoginSubsidiaryAction = <F = never>(params: { scene: string }, onFail?: OnFailure<F>) =>
   exchange('post', '/memberagent/memberloginsubsidiaryaction.do', params, onFail, readInitResult)

@@ -3,7 +3,8 @@
 // to the caller's failure callback or the default handler. It never repeats a request.
 
 import { logDebug, platform } from '@/platform'
-import { backendOrigin, RetCode, VEMRO_CONSTANTS } from './constants'
+import { RetCode, VEMRO_CONSTANTS } from './constants'
+import { fullUrl, requestOptions, tokenFor as tokenTo, type Method, type Params } from './request'
 
 export interface ResponseEnvelope<T = unknown> {
   retCode: string
@@ -11,17 +12,13 @@ export interface ResponseEnvelope<T = unknown> {
   retObj: T
 }
 
-export type Params = Record<string, unknown> | string | unknown[]
+export type { Params }
 export type SuccessCallback<T = any> = (retObj: T) => void
 /**
  * Called as (retMsg, retCode) for an answer with a failure code, (status) for an answer whose
  * HTTP status is not 200, and (transport message) when no answer arrived.
  */
 export type FailureCallback = (msgOrStatus: any, retCode?: string) => void
-
-type Method = 'get' | 'post' | 'postJson'
-
-const FORM = 'application/x-www-form-urlencoded'
 
 let replacement: FailureCallback | null = null
 
@@ -40,20 +37,8 @@ export function handleError(retMsg: any, retCode?: string): void {
   else if (!retCode) void platform.showToast({ title: '网络出错请稍后再试', icon: 'none' })
 }
 
-function toBackend(url: string): boolean {
-  const origin = backendOrigin()
-  return url === origin || url.startsWith(origin + '/') || url.startsWith(origin + '?')
-}
-
-// The login travels to the backend only, never to another host a full address names.
-function tokenFor(url: string): string {
-  const token = platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
-  return typeof token === 'string' && toBackend(url) ? token : ''
-}
-
-function fullUrl(path: string): string {
-  return path.startsWith('http') ? path : backendOrigin() + path
-}
+const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+const tokenFor = (url: string) => tokenTo(url, storedToken())
 
 function isEnvelope(v: unknown): v is ResponseEnvelope {
   return !!v && typeof v === 'object' && typeof (v as ResponseEnvelope).retCode === 'string'
@@ -75,7 +60,6 @@ function send(
   b?: SuccessCallback | FailureCallback,
   c?: FailureCallback,
 ): void {
-  const url = fullUrl(path)
   let params: Params | undefined
   let success: SuccessCallback | undefined
   let failure: FailureCallback | undefined
@@ -88,9 +72,9 @@ function send(
     failure = c
   }
   const onFail: FailureCallback = failure ?? handleError
-  const header = { 'content-type': method === 'postJson' ? 'application/json' : FORM, accessToken: tokenFor(url) }
-  if (method === 'post') logDebug('post', url)
-  platform.request({ url, method: method === 'get' ? 'GET' : 'POST', header, data: params }).then(
+  const request = requestOptions(method, path, params, storedToken())
+  if (method === 'post') logDebug('post', request.url)
+  platform.request(request).then(
     (res) => {
       if (res.statusCode !== 200) return safely(() => onFail(res.statusCode))
       const env = res.data

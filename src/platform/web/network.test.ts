@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { webNetwork } from './network'
+import { sendAhead, webNetwork } from './network'
 
 const device = webNetwork({ request: 60000, uploadFile: 60000 })
 
@@ -69,5 +69,49 @@ describe('redirects', () => {
     })
     await expect(send()).rejects.toEqual({ errMsg: `${api}:fail redirect` })
     expect(inits.map((i) => i.redirect)).toEqual(['error'])
+  })
+})
+
+describe('a request sent ahead', () => {
+  const login = { url: '/m/login.do?x=1', method: 'GET' as const, header: { accessToken: '' }, data: { a: '1' } }
+
+  function counted() {
+    const urls: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      urls.push(url)
+      return new Response(`{"retCode":"0000","retObj":${urls.length}}`)
+    })
+    return urls
+  }
+
+  it('answers the first request that is exactly it, once', async () => {
+    const urls = counted()
+    sendAhead(login, 60000)
+    expect(urls).toHaveLength(1)
+    expect(await device.request({ ...login })).toMatchObject({ data: { retObj: 1 } })
+    expect(urls).toHaveLength(1)
+    // the same request again goes out again
+    expect(await device.request({ ...login })).toMatchObject({ data: { retObj: 2 } })
+  })
+
+  it.each([
+    ['another header', { ...login, header: { accessToken: 'T' } }],
+    ['other data', { ...login, data: { a: '2' } }],
+    ['another time-out', { ...login, timeout: 5000 }],
+    ['another method', { ...login, method: 'POST' as const }],
+  ])('is dropped when the first request differs (%s)', async (_name, other) => {
+    const urls = counted()
+    sendAhead(login, 60000)
+    await device.request(other)
+    await device.request({ ...login })
+    expect(urls).toHaveLength(3)
+  })
+
+  it('hands a transport failure on as the request would have failed', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    sendAhead(login, 60000)
+    await expect(device.request({ ...login })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
   })
 })

@@ -2,7 +2,7 @@
 // carries the access token, and a redirect would hand it to whatever host the answer names.
 
 import { parseBody, shapeRequest } from '../net'
-import type { NetworkServices } from '../services'
+import type { NetworkServices, RequestOptions, RequestResult } from '../services'
 
 function withTimeout(ms: number): { signal: AbortSignal; timedOut: () => boolean; done: () => void } {
   const ctl = new AbortController()
@@ -31,30 +31,57 @@ function failMessage(api: string, err: unknown, timedOut: boolean): { errMsg: st
   return { errMsg: `${api}:fail ${err instanceof Error ? err.message : String(err)}` }
 }
 
+async function send(r: RequestOptions, timeout: number): Promise<RequestResult> {
+  const shaped = shapeRequest(r)
+  const t = withTimeout(timeout)
+  try {
+    const res = await fetch(shaped.url, {
+      method: shaped.method,
+      headers: shaped.headers,
+      body: shaped.body,
+      credentials: shaped.method === 'GET' ? 'include' : 'same-origin',
+      signal: t.signal,
+      redirect: 'error',
+    })
+    refuseRedirect(res)
+    const text = await res.text()
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { statusCode: res.status, data: parseBody(text), header }
+  } catch (err) {
+    throw failMessage('request', err, t.timedOut())
+  } finally {
+    t.done()
+  }
+}
+
+// A request sent before the app's code has arrived, waiting for the app to ask for it.
+let ahead: { key: string; answer: Promise<RequestResult> } | null = null
+
+const keyOf = (r: RequestOptions, timeout: number) => JSON.stringify([shapeRequest(r), timeout])
+
+/**
+ * Sends `r` now, before the app runs. The app's first request takes its answer when it is exactly
+ * this request (same address, method, headers, body and time-out); any other first request drops it.
+ */
+export function sendAhead(r: RequestOptions, timeout: number): void {
+  const answer = send(r, timeout)
+  // nobody may ever ask for it
+  answer.catch(() => undefined)
+  ahead = { key: keyOf(r, timeout), answer }
+}
+
+function takeAhead(r: RequestOptions, timeout: number): Promise<RequestResult> | null {
+  const parked = ahead
+  ahead = null
+  return parked && parked.key === keyOf(r, timeout) ? parked.answer : null
+}
+
 export function webNetwork(timeouts: { request: number; uploadFile: number }): NetworkServices {
   return {
-    async request(r) {
-      const shaped = shapeRequest(r)
-      const t = withTimeout(r.timeout ?? timeouts.request)
-      try {
-        const res = await fetch(shaped.url, {
-          method: shaped.method,
-          headers: shaped.headers,
-          body: shaped.body,
-          credentials: shaped.method === 'GET' ? 'include' : 'same-origin',
-          signal: t.signal,
-          redirect: 'error',
-        })
-        refuseRedirect(res)
-        const text = await res.text()
-        const header: Record<string, string> = {}
-        res.headers.forEach((v, k) => (header[k] = v))
-        return { statusCode: res.status, data: parseBody(text), header }
-      } catch (err) {
-        throw failMessage('request', err, t.timedOut())
-      } finally {
-        t.done()
-      }
+    request(r) {
+      const timeout = r.timeout ?? timeouts.request
+      return takeAhead(r, timeout) ?? send(r, timeout)
     },
 
     async uploadFile(u) {
