@@ -12,6 +12,8 @@ export interface CountDownSlot {
   refreshCountDownNumberTask?: ReturnType<typeof setInterval>
   /** Set when a new login record replaced the slot: late answers of its timer are dropped. */
   stopped?: boolean
+  /** The event a listener would get now, from the slot's own count (no new reading of the times). */
+  current?: () => ActivityStatusEvent
 }
 
 interface Pending {
@@ -66,11 +68,9 @@ export function registerActivityCountDownEventListener(
   const slot = slots()[activityId]
   if (!slot) return
   slot.listenerTable.set(key, listener)
-  const activity = globalData().activities[activityId] as Activity | undefined
-  if (!activity) return
-  const info = getActivityTimeInfo(activity)
+  if (!slot.current) return
   try {
-    listener.onActivityStatusChange(eventOf(activity, info, info.countDownSeconds))
+    listener.onActivityStatusChange(slot.current())
   } catch (err) {
     console.error(err)
   }
@@ -92,11 +92,12 @@ export function removeActivityCountDownEventListener(activityId: string, key: st
     if (list[i].activityId === activityId && list[i].key === key) list.splice(i, 1)
 }
 
-function startTimer(slot: CountDownSlot, original: Activity): void {
+function startTimer(slot: CountDownSlot, original: Activity, first: ActivityTimeInfo): void {
   let copy = original
-  let info = getActivityTimeInfo(copy)
+  let info = first
   let s = info.countDownSeconds
   let querying = false
+  slot.current = () => eventOf(copy, info, s)
   const take = (next: ActivityTimeInfo) => {
     info = next
     s = next.countDownSeconds
@@ -154,12 +155,15 @@ export function initActivityCountDownEventListeners(): void {
     if (!info.countDownTitle) {
       if (before) {
         next[id] = before
-        notify(before, eventOf(activity, info, info.countDownSeconds))
+        const e = eventOf(activity, info, info.countDownSeconds)
+        before.current = () => e
+        notify(before, e)
       }
       continue
     }
     const slot: CountDownSlot = { listenerTable: new Map() }
     next[id] = slot
+    startTimer(slot, activity, info)
     // live listeners move into the new slot, so bars on open pages keep ticking
     const live = Array.from(before?.listenerTable ?? [])
     before?.listenerTable.clear()
@@ -171,6 +175,5 @@ export function initActivityCountDownEventListeners(): void {
         registerActivityCountDownEventListener(id, p.key, p.listener)
       } else i++
     }
-    startTimer(slot, activity)
   }
 }

@@ -3,7 +3,7 @@
 
 import type { EventChannel } from './channel'
 import type { Instance } from './instance'
-import { setByPath } from './path'
+import { writePath } from './path'
 
 export interface PropSpec<T> {
   readonly __prop: true
@@ -114,14 +114,16 @@ const base = {
   setData(this: Instance, patch: Record<string, unknown>, callback?: () => void) {
     const r = this.__rt
     if (r.destroyed) return
-    let d = this.data
+    // one copy of the data per call; containers along paths are copied once each
+    const d = { ...this.data }
+    const fresh = new Set<unknown>()
     for (const [key, value] of Object.entries(patch)) {
-      if (/[.[]/.test(key)) d = setByPath(d, key, value)
+      if (/[.[]/.test(key)) writePath(d, key, value, fresh)
       else {
         let v = value
         // re-setting a record mutated in place still counts as a change for the children shown from it
         if (v === d[key] && v !== null && typeof v === 'object') v = Array.isArray(v) ? v.slice() : { ...(v as object) }
-        d = { ...d, [key]: v }
+        d[key] = v
       }
     }
     this.data = d

@@ -37,6 +37,18 @@ describe('components', () => {
     expect(renders['badge:undefined']).toBe(before['badge:undefined'])
   })
 
+  it('writes several paths into one list in one call, without touching the list it had', async () => {
+    await start()
+    const home = host.top<any>()
+    const before = home.data.items
+    home.setData({ 'items[0]': 7, 'items[1]': 8, 'deep.a': 1, 'deep.b': 2 })
+    expect(home.data.items).toEqual([7, 8])
+    expect(before).toEqual([1, 2])
+    expect(home.data.deep).toEqual({ a: 1, b: 2 })
+    await host.settle()
+    expect(host.queryAll('.badge')[2].textContent).toBe('given:2:0')
+  })
+
   it('calls the parent handler inside the event, and reaches children by id', async () => {
     await start()
     const home = host.top<any>()

@@ -73,20 +73,21 @@ export function createPageInstance(
   const inst = Object.create(def.proto) as Instance
   inst.__rt = newRt(def, null, null, route)
   inst.__rt.page = inst
-  inst.data = structuredCloneData(def.options.data ?? {})
+  inst.data = copyTemplate(def.options.data ?? {})
   Object.defineProperty(inst, 'route', { value: route })
   Object.defineProperty(inst, 'options', { value: query })
   Object.defineProperty(inst, 'getOpenerEventChannel', { value: () => opener })
   return inst
 }
 
-// Each instance owns its data: the description's data is a template, never shared.
-function structuredCloneData(d: object): Record<string, any> {
-  try {
-    return structuredClone(d) as Record<string, any>
-  } catch {
-    return { ...(d as Record<string, any>) }
-  }
+// Each instance owns its data: the description's data is a template, never shared. Only its plain
+// records and lists are copied (templates are small literals); anything else is kept as it is.
+function copyTemplate(v: unknown): any {
+  if (Array.isArray(v)) return v.map(copyTemplate)
+  if (v === null || typeof v !== 'object' || Object.getPrototypeOf(v) !== Object.prototype) return v
+  const out: Record<string, unknown> = {}
+  for (const k in v) out[k] = copyTemplate((v as Record<string, unknown>)[k])
+  return out
 }
 
 /** Creates a component as its parent's view draws it: properties, created, observers, attached. */
@@ -99,7 +100,7 @@ export function createComponentInstance(
   const page = owner ? owner.__rt.page : null
   const inst = Object.create(def.proto) as Instance
   inst.__rt = newRt(def, owner, page, id)
-  inst.data = structuredCloneData(def.options.data ?? {})
+  inst.data = copyTemplate(def.options.data ?? {})
   const specs = (def.options.properties ?? {}) as Record<string, PropSpec<unknown>>
   for (const [k, declared] of Object.entries(specs)) {
     inst.data[k] = props[k] === undefined ? copyDefault(declared.value) : props[k]

@@ -17,21 +17,23 @@ function shallowCopy(v: unknown, nextKey: Key): any {
 }
 
 /**
- * Writes `value` at `path` into `root` and returns the new root. Containers along the path are
- * copied, so a child that was given one of them sees a new record and re-renders.
+ * Writes `value` at `path` into `root`, which the caller already owns. Containers along the path are
+ * copied, so a child that was given one of them sees a new record and re-renders; a container copied
+ * once (listed in `fresh`) is written in place by the next path of the same patch.
  */
-export function setByPath(root: Record<string, unknown>, path: string, value: unknown): Record<string, unknown> {
+export function writePath(root: Record<string, unknown>, path: string, value: unknown, fresh: Set<unknown>): void {
   const keys = parseDataPath(path)
-  if (keys.length === 0) return root
-  const out = { ...root }
-  let cur: any = out
+  if (keys.length === 0) return
+  let cur: any = root
   for (let i = 0; i < keys.length - 1; i++) {
     const k = keys[i]
-    cur[k] = shallowCopy(cur[k], keys[i + 1])
+    if (!fresh.has(cur[k])) {
+      cur[k] = shallowCopy(cur[k], keys[i + 1])
+      fresh.add(cur[k])
+    }
     cur = cur[k]
   }
   cur[keys[keys.length - 1]] = value
-  return out
 }
 
 export interface PageAddress {
