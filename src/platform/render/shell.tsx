@@ -50,15 +50,20 @@ class PageHost extends Component<{ page: LivePage; router: Router }> {
 
 function PageFrame({ page, top, router }: { page: LivePage; top: boolean; router: Router }) {
   const ref = useRef<HTMLDivElement>(null)
-  const reachedEnd = useEndMark(REACH_BOTTOM_DISTANCE)
-  const onScroll = () => {
-    const el = ref.current
-    if (!el) return
-    const hooks = page.module.def.options
-    if (hooks.onPageScroll) callHook(page.inst, hooks.onPageScroll, { scrollTop: el.scrollTop })
-    if (reachedEnd(el.scrollTop, el.scrollHeight, el.clientHeight) && el.scrollTop > 0)
-      callHook(page.inst, hooks.onReachBottom)
-  }
+  const hooks = page.module.def.options
+  const endMark = useEndMark({
+    root: ref,
+    threshold: REACH_BOTTOM_DISTANCE,
+    enabled: !!hooks.onReachBottom,
+    onEnd: () => callHook(page.inst, hooks.onReachBottom),
+  })
+  // only a page that listens reads its scroll position
+  const onScroll = hooks.onPageScroll
+    ? () => {
+        const el = ref.current
+        if (el) callHook(page.inst, hooks.onPageScroll, { scrollTop: el.scrollTop })
+      }
+    : undefined
   return (
     <div
       ref={ref}
@@ -69,6 +74,7 @@ function PageFrame({ page, top, router }: { page: LivePage; top: boolean; router
       onScroll={onScroll}
     >
       <PageHost page={page} router={router} />
+      {endMark}
     </div>
   )
 }

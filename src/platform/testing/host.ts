@@ -11,6 +11,7 @@ import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
 import { testChat, type ChatControls } from './chat'
 import { testFeedback, type FeedbackControls } from './feedback'
+import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
 import { testPictures, type PictureControls } from './pictures'
@@ -40,7 +41,8 @@ export interface TestHost
     ChatControls,
     PhoneControls,
     LocationControls,
-    FeedbackControls {
+    FeedbackControls,
+    IntersectionControls {
   readonly run: Run | null
   readonly app: any
   readonly root: HTMLElement
@@ -66,6 +68,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const chat = testChat()
   const phone = testPhone()
   const location = testLocation(options.location)
+  const intersection = testIntersection()
   const feedback = testFeedback(
     () => run,
     () => host.settle(),
@@ -97,6 +100,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...phone.controls,
     ...location.controls,
     ...feedback.controls,
+    ...intersection.controls,
     get run() {
       return run
     },
@@ -106,6 +110,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     root,
     log,
     async launch(url) {
+      intersection.install()
       run = startRun({
         app: options.app,
         config: options.config,
@@ -148,6 +153,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     destroy() {
       run?.stop()
       run = null
+      intersection.uninstall()
       stopLog()
       root.remove()
     },
