@@ -82,7 +82,11 @@ export function testIntersection(): { install(): void; uninstall(): void; contro
       report(w)
     }
     unobserve(target: Element) {
-      for (const w of this.own) if (w.target === target) (this.own.delete(w), watches.delete(w))
+      for (const w of Array.from(this.own))
+        if (w.target === target) {
+          this.own.delete(w)
+          watches.delete(w)
+        }
     }
     disconnect() {
       for (const w of this.own) watches.delete(w)
