@@ -20,6 +20,7 @@ export {
   Image,
   Input,
   MonthPicker,
+  OnScreen,
   PickerView,
   ScrollView,
   Switch,

@@ -35,6 +35,7 @@ beforeEach(async () => {
     (data, self) =>
       data.show ? (
         <CountDown
+          id="bar"
           activityId={data.id}
           cssTable={data.table}
           onActivityStatusChange={(e) => self.setData({ events: [...data.events, e.detail] })}
@@ -116,4 +117,37 @@ it.each([
   expect([line.display === 'flex', line.whiteSpace === 'nowrap']).toEqual([builtIn, builtIn])
   expect(computed('.count-down-num').backgroundColor).toBe(builtIn ? '#ffffff' : '')
   expect(computed('.count-down-title').color).toBe(builtIn ? '#ffffff' : 'red')
+})
+
+it('draws a tick only where its digits changed and it shows: not off the screen, not on a hidden page', async () => {
+  await host.settle()
+  const bar = page.selectComponent<any>('#bar')
+  const draws = vi.spyOn(bar, 'setData')
+  const seconds = () => host.root.querySelectorAll('.count-down-num')[3].textContent
+  // the same count again changes no digit
+  bar.onActivityStatusChange(app().globalData.activityListeners.A.current!())
+  expect(draws).not.toHaveBeenCalled()
+  vi.advanceTimersByTime(1000)
+  await host.settle()
+  expect(draws).toHaveBeenCalledTimes(1)
+  const before = seconds()
+
+  host.setOnScreen(host.query('.time-count-down-line')!, false)
+  vi.advanceTimersByTime(3000)
+  await host.settle()
+  expect([draws.mock.calls.length, seconds()]).toEqual([1, before])
+  // back on the screen: the current count at once
+  host.setOnScreen(host.query('.time-count-down-line')!, true)
+  await host.settle()
+  expect(draws).toHaveBeenCalledTimes(2)
+  expect(Number(seconds())).toBe((Number(before) + 60 - 3) % 60)
+
+  await host.open('/pages/index/no_service?cause=X')
+  const drawn = draws.mock.calls.length
+  vi.advanceTimersByTime(3000)
+  await host.settle()
+  expect(draws).toHaveBeenCalledTimes(drawn)
+  await host.run!.router.navigateBack()
+  await host.settle()
+  expect(Number(seconds())).toBe((Number(before) + 60 - 6) % 60)
 })

@@ -20,6 +20,8 @@ type Part = number | '-'
 
 // Each bar's current registration; not shown, so kept out of its data.
 const registrations = new WeakMap<object, { activityId: string; key: string }>()
+// Bars off the screen, with the count they have not drawn yet.
+const offScreen = new WeakMap<object, { held?: ActivityStatusEvent }>()
 
 export default defineComponent({
   properties: {
@@ -40,6 +42,8 @@ export default defineComponent({
   observers: {
     activityId(_id, old) {
       // another activity's count never stays on the bar
+      const off = offScreen.get(this)
+      if (off) off.held = undefined
       if (old !== undefined)
         this.setData({ lastStatus: '', countDownTitle: '', days: '-', hours: '-', minutes: '-', seconds: '-' })
       this.register()
@@ -89,6 +93,21 @@ export default defineComponent({
       }
       if (!e.countDownTitle) return
       const titleChanged = e.countDownTitle !== this.data.countDownTitle
+      // a bar nobody sees draws its count when it comes back on the screen
+      const off = offScreen.get(this)
+      if (off && !titleChanged) {
+        off.held = e
+        return
+      }
+      const d = this.data
+      if (
+        !titleChanged &&
+        e.days === d.days &&
+        e.hours === d.hours &&
+        e.minutes === d.minutes &&
+        e.seconds === d.seconds
+      )
+        return
       this.setData({
         countDownTitle: e.countDownTitle,
         days: e.days,
@@ -97,6 +116,15 @@ export default defineComponent({
         seconds: e.seconds,
       })
       if (titleChanged) this.applyStyles()
+    },
+    onScreenChange(onScreen: boolean) {
+      const off = offScreen.get(this)
+      if (!onScreen) {
+        if (!off) offScreen.set(this, {})
+        return
+      }
+      offScreen.delete(this)
+      if (off?.held) this.onActivityStatusChange(off.held)
     },
     applyStyles() {
       const set = this.data.countDownTitle === '开始' ? 'preview-' : 'playing-'

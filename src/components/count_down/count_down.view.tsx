@@ -1,8 +1,8 @@
-import { view } from '@/platform'
+import { OnScreen, view } from '@/platform'
 import countDown from './count_down'
 import './count_down.css'
 
-export default view(countDown, ({ data }) => {
+export default view(countDown, ({ data, self }) => {
   if (!data.countDownTitle) return null
   const s = data.styles
   const part = (n: number | '-', unit: string) => (
@@ -16,7 +16,8 @@ export default view(countDown, ({ data }) => {
     </>
   )
   return (
-    <div
+    <OnScreen
+      onChange={(onScreen) => self.onScreenChange(onScreen)}
       class={`time-count-down-line ${data.countDownTitle === '开始' ? 'preview' : 'playing'}${data.builtIn ? ' built-in' : ''}`}
       style={s['time-count-down-line']}
     >
@@ -29,6 +30,6 @@ export default view(countDown, ({ data }) => {
         {part(data.minutes, '分')}
         {part(data.seconds, '秒')}
       </span>
-    </div>
+    </OnScreen>
   )
 })
