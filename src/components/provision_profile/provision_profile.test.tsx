@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { demoLoginRecord, mountInPage } from '@/test-host'
+import { declaredStyle, demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
 import type { Activity } from '@/model/activity'
 import { readProvision, type Provision } from '@/model/provision'
@@ -49,8 +49,7 @@ async function show(product: Provision) {
   ;({ host } = await mountInPage(() => <Card product={product} />, {}))
 }
 const text = (sel: string) => host.queryAll(sel).map((e) => e.textContent)
-const visible = (sel: string) =>
-  !(host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '').includes('visibility:hidden')
+const visible = (sel: string) => !declaredStyle(host.query(sel)).replace(/\s/g, '').includes('visibility:hidden')
 
 describe('product card', () => {
   it.each([
@@ -138,7 +137,7 @@ it('hands its children their part of its table under their own keys', async () =
     'provision-text': t('color:green;'),
   }
   ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: running() }} cssTable={cssTable} />, {}))
-  const style = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+  const style = (sel: string) => declaredStyle(host.query(sel)).replace(/\s/g, '')
   expect(style('.sale-block .price-value')).toBe('color:red;')
   expect(style('.sale-block .sale-price')).toBe('font-size:20px;')
   expect(style('.activity-price-box .price-value')).toBe('color:blue;')

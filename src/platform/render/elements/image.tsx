@@ -5,14 +5,6 @@ import { styleText, type DetailEvent, type Style } from './style'
 
 export type ImageMode = 'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix' | 'heightFix'
 
-const FIT: Record<ImageMode, string> = {
-  scaleToFill: 'fill',
-  aspectFit: 'contain',
-  aspectFill: 'cover',
-  widthFix: 'fill',
-  heightFix: 'fill',
-}
-
 export interface ImageProps {
   src?: string
   mode?: ImageMode
@@ -60,7 +52,8 @@ export function Image(props: ImageProps) {
     if (shown || !ref.current) return
     return observeLazy(ref.current, () => setShown(true))
   }, [shown])
-  // the fixed side comes from the element's styles, the other follows the picture
+  // the fixed side comes from the element's styles, the other follows the picture; the fit of each
+  // mode is in the stylesheet, where a class of the element's own can still change it
   const sizing = mode === 'widthFix' ? 'height:auto;' : mode === 'heightFix' ? 'width:auto;' : ''
   return (
     <img
@@ -68,7 +61,7 @@ export function Image(props: ImageProps) {
       id={props.id}
       class={['vm-image', props.class].filter(Boolean).join(' ')}
       data-mode={mode}
-      style={`display:block;object-fit:${FIT[mode]};${sizing}${styleText(props.style)}`}
+      style={sizing + styleText(props.style) || undefined}
       src={shown ? props.src || undefined : undefined}
       data-src={props.src}
       onLoad={(e) => {
