@@ -5,8 +5,8 @@ import { defineComponent, prop } from '@/platform'
 import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
 
-/** Cards drawn in one task: more than a screenful in every layout, and a whole page of 24. */
-export const SLICE = 24
+/** Cards drawn in one task: a screenful in every layout, and well within one frame's budget. */
+export const SLICE = 12
 
 // the pending slice of each list; not shown, so kept out of its data
 const slices = new WeakMap<object, ReturnType<typeof setTimeout>>()

@@ -145,6 +145,31 @@ it('hands its children their part of its table under their own keys', async () =
   expect(style('.provision-text')).toBe('color:green;')
 })
 
+it('draws a skin table as one stylesheet rule per key, with no inline style on the card', async () => {
+  const keys = ['provision-area', 'image-box', 'provision-image', 'provision-text', 'corner-mark-name', 'tag-name']
+  const skin = table(Object.fromEntries(keys.map((k, i) => [k, `margin-left:${i + 101}px;`])))
+  const sheet = () => document.head.querySelector('style[data-ui-css]')?.textContent ?? ''
+  const before = sheet()
+  ;({ host } = await mountInPage(
+    () => (
+      <>
+        <Card product={base} cssTable={skin} />
+        <Card product={{ ...base, provisionId: 'P2' }} cssTable={skin} />
+      </>
+    ),
+    {},
+  ))
+  const added = sheet().slice(before.length).split('\n').filter(Boolean)
+  expect(added).toHaveLength(keys.length)
+  for (const [i, k] of keys.entries()) {
+    const els = host.queryAll(`.${k}`)
+    expect(els).toHaveLength(2)
+    for (const el of els) expect(getComputedStyle(el).marginLeft).toBe(`${i + 101}px`)
+  }
+  const styled = host.queryAll('.provision-area, .provision-area *').filter((el) => el.hasAttribute('style'))
+  expect(styled).toEqual([])
+})
+
 it.each([
   ['null keeps the starting styles of the card and its children', null, true],
   ['an empty table gives none', {}, false],

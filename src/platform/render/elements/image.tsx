@@ -1,4 +1,4 @@
-// The image element: the fit modes and loading once near the screen.
+// The image element: the fit modes (drawn by elements.css from `data-mode`) and loading once near the screen.
 
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { styleText, type DetailEvent, type Style } from './style'
@@ -52,16 +52,13 @@ export function Image(props: ImageProps) {
     if (shown || !ref.current) return
     return observeLazy(ref.current, () => setShown(true))
   }, [shown])
-  // the fixed side comes from the element's styles, the other follows the picture; the fit of each
-  // mode is in the stylesheet, where a class of the element's own can still change it
-  const sizing = mode === 'widthFix' ? 'height:auto;' : mode === 'heightFix' ? 'width:auto;' : ''
   return (
     <img
       ref={ref}
       id={props.id}
       class={['vm-image', props.class].filter(Boolean).join(' ')}
       data-mode={mode}
-      style={sizing + styleText(props.style) || undefined}
+      style={styleText(props.style) || undefined}
       src={shown ? props.src || undefined : undefined}
       data-src={props.src}
       onLoad={(e) => {
