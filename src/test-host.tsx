@@ -68,3 +68,16 @@ export async function mountInPage<D extends object>(
   await host.launch()
   return { host, page: host.top() as unknown as Mounted<D>['page'] }
 }
+
+/**
+ * The style declarations an element carries, as an inline style would have held them: its own
+ * style attribute and the rules of the style-table classes on it.
+ */
+export function declaredStyle(el: Element | null | undefined): string {
+  if (!el) return ''
+  const rules = new Map<string, string>()
+  const sheet = document.head.querySelector('style[data-ui-css]')?.textContent ?? ''
+  for (const m of sheet.matchAll(/^\.([\w-]+)(?:\.[\w-]+)*\{(.*)\}$/gm)) rules.set(m[1], m[2])
+  const fromClasses = Array.from(el.classList, (c) => rules.get(c) ?? '')
+  return [el.getAttribute('style') ?? '', ...fromClasses].join('')
+}

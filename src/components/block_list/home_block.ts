@@ -1,8 +1,8 @@
 // What every home block takes from the block list: its id, its part of the page record and its
-// style table, drawn as inline styles of its own keys.
+// style table, drawn as the classes of its own keys.
 
 import { prop } from '@/platform'
-import { stylesOf, type UiCssTable } from '@/util/css'
+import { classesOf, type UiCssTable } from '@/util/css'
 
 /** The properties the block list gives each block; `uiProperties` starts as given. */
 export function blockProperties<U>(uiProperties: U) {
@@ -14,7 +14,7 @@ export function blockProperties<U>(uiProperties: U) {
 }
 
 /**
- * The `cssTable` observer: `data.styles` holds the inline style of each key. A table given as null
+ * The `cssTable` observer: `data.styles` holds the class of each key (see `styleClasses`). A table given as null
  * or left out styles nothing, or, with `keep`, leaves the styles as they were.
  */
 export function blockStyles(keys: readonly string[], absent: 'empty' | 'keep' = 'empty') {
@@ -22,7 +22,7 @@ export function blockStyles(keys: readonly string[], absent: 'empty' | 'keep' = 
     this: { setData(patch: { styles: Record<string, string> }): void },
     t: UiCssTable | null | undefined,
   ) {
-    if (t) this.setData({ styles: stylesOf(t, keys) })
-    else if (absent === 'empty') this.setData({ styles: stylesOf({}, keys) })
+    if (t) this.setData({ styles: classesOf(t, keys) })
+    else if (absent === 'empty') this.setData({ styles: classesOf({}, keys) })
   }
 }

@@ -1,5 +1,5 @@
 import { Image, ScrollView, view } from '@/platform'
-import Card from '../provision_profile/provision_profile.view'
+import CardList from '../card_list/card_list.view'
 import classLink, { barKind } from './class_link'
 import './class_link.css'
 
@@ -16,79 +16,63 @@ export default view(classLink, ({ data, self }) => {
     THREE_PER_ROW: 'class-three-per-row-provision-area',
   }[layout]
   const more = set.classMoreText ? (
-    <span class="class-more-text" style={s['class-more-text']} onClick={() => self.handleClassLink()}>
+    <span class={'class-more-text' + s['class-more-text']} onClick={() => self.handleClassLink()}>
       {set.classMoreText}
     </span>
   ) : null
   const side = (src: string, key: string) =>
-    src ? <Image class="class-side-image" mode="heightFix" src={src} style={s[key]} /> : null
+    src ? <Image class={'class-side-image' + s[key]} mode="heightFix" src={src} /> : null
   if (data.products.length === 0 && !data.title && !data.barImage) return null
   return (
-    <div class="class-area" style={s['class-area']}>
-      <div class="class-title-area" style={s['class-title-area']}>
+    <div class={'class-area' + s['class-area']}>
+      <div class={'class-title-area' + s['class-title-area']}>
         {kind === 'image' ? (
           <div class="class-bar">
             {data.barImage ? (
               <Image
-                class="class-title-pure-image"
+                class={'class-title-pure-image' + s['class-title-pure-image']}
                 mode="widthFix"
                 src={data.barImage}
-                style={s['class-title-pure-image']}
               />
             ) : null}
             {more}
           </div>
         ) : kind === 'center' ? (
-          <div class="class-bar class-center-title-bar" style={s['class-center-title-bar']}>
+          <div class={'class-bar class-center-title-bar' + s['class-center-title-bar']}>
             <Image
-              class="class-title-background-image"
+              class={'class-title-background-image' + s['class-title-background-image']}
               mode="widthFix"
               src={data.backgroundImage}
-              style={s['class-title-background-image']}
             />
-            <span class="class-center-title-text" style={s['class-center-title-text']}>
-              {data.title}
-            </span>
+            <span class={'class-center-title-text' + s['class-center-title-text']}>{data.title}</span>
             {more}
           </div>
         ) : kind === 'both-image' ? (
-          <div class="class-bar class-both-image-title-bar" style={s['class-both-image-title-bar']}>
+          <div class={'class-bar class-both-image-title-bar' + s['class-both-image-title-bar']}>
             {side(data.leftImage, 'class-both-image-title-left-image')}
-            <span class="class-both-image-title-text" style={s['class-both-image-title-text']}>
-              {data.title}
-            </span>
+            <span class={'class-both-image-title-text' + s['class-both-image-title-text']}>{data.title}</span>
             {side(data.rightImage, 'class-both-image-title-right-image')}
             {more}
           </div>
         ) : kind === 'left' ? (
-          <div class="class-bar class-left-title-bar" style={s['class-left-title-bar']}>
+          <div class={'class-bar class-left-title-bar' + s['class-left-title-bar']}>
             {side(data.leftImage, 'class-left-title-left-image')}
-            <span class="class-left-title-text" style={s['class-left-title-text']}>
-              {data.title}
-            </span>
+            <span class={'class-left-title-text' + s['class-left-title-text']}>{data.title}</span>
             {more}
           </div>
         ) : null}
       </div>
       <ScrollView
         scrollX={inRow}
-        class={`class-products ${inRow ? 'in-row' : layout.toLowerCase().replace(/_/g, '-')}`}
-        style={horizontal ? s['class-horizontal-scroll-provision-area'] : s['class-vertical-scroll-provision-area']}
+        class={`class-products ${inRow ? 'in-row' : layout.toLowerCase().replace(/_/g, '-')}${horizontal ? s['class-horizontal-scroll-provision-area'] : s['class-vertical-scroll-provision-area']}`}
       >
-        {data.products.map((p, i) => (
-          <div
-            key={p.provisionId + ':' + i}
-            class="class-card"
-            style={areaKey ? s[areaKey] : ''}
-            onClick={() => self.handleLink(i)}
-          >
-            <Card
-              product={p}
-              cssTable={data.provisionProfileCssTable}
-              lazyLoad={set.layoutType === 'VERTICAL_LAYOUT'}
-            />
-          </div>
-        ))}
+        <CardList
+          products={data.products}
+          cssTable={data.provisionProfileCssTable}
+          lazyLoad={set.layoutType === 'VERTICAL_LAYOUT'}
+          rowClass={'class-card' + (areaKey ? s[areaKey] : '')}
+          onTap={(e) => self.handleLink(e.detail.index)}
+        />
       </ScrollView>
     </div>
   )

@@ -4,7 +4,7 @@
 import { defineComponent, prop } from '@/platform'
 import { addActivityCountDownEventListener, removeActivityCountDownEventListener } from '@/app/countdown'
 import type { ActivityStatusEvent } from '@/model/activity'
-import { stylesOf, type UiCssTable } from '@/util/css'
+import { classesOf, type UiCssTable } from '@/util/css'
 import { generateSimpleUUID } from '@/util/uuid'
 
 const PARTS = [
@@ -129,7 +129,7 @@ export default defineComponent({
     applyStyles() {
       const set = this.data.countDownTitle === '开始' ? 'preview-' : 'playing-'
       const given = this.data.cssTable ?? {}
-      const all = stylesOf(given, COUNT_DOWN_KEYS)
+      const all = classesOf(given, COUNT_DOWN_KEYS)
       const styles: Record<string, string> = {}
       for (const p of PARTS) styles[p] = all[set + p]
       this.setData({ styles, builtIn: !COUNT_DOWN_KEYS.some((k) => given[k]) })

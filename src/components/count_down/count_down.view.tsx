@@ -7,24 +7,17 @@ export default view(countDown, ({ data, self }) => {
   const s = data.styles
   const part = (n: number | '-', unit: string) => (
     <>
-      <span class="count-down-num" style={s['count-down-num']}>
-        {n}
-      </span>
-      <span class="count-down-time-unit" style={s['count-down-time-unit']}>
-        {unit}
-      </span>
+      <span class={'count-down-num' + s['count-down-num']}>{n}</span>
+      <span class={'count-down-time-unit' + s['count-down-time-unit']}>{unit}</span>
     </>
   )
   return (
     <OnScreen
       onChange={(onScreen) => self.onScreenChange(onScreen)}
-      class={`time-count-down-line ${data.countDownTitle === '开始' ? 'preview' : 'playing'}${data.builtIn ? ' built-in' : ''}`}
-      style={s['time-count-down-line']}
+      class={`time-count-down-line${s['time-count-down-line']} ${data.countDownTitle === '开始' ? 'preview' : 'playing'}${data.builtIn ? ' built-in' : ''}`}
     >
-      <span class="count-down-title" style={s['count-down-title']}>
-        距活动{data.countDownTitle}
-      </span>
-      <span class="count-down-time" style={s['count-down-time']}>
+      <span class={'count-down-title' + s['count-down-title']}>距活动{data.countDownTitle}</span>
+      <span class={'count-down-time' + s['count-down-time']}>
         {part(data.days, '天')}
         {part(data.hours, '时')}
         {part(data.minutes, '分')}

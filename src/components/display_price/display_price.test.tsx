@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { demoLoginRecord, mountInPage } from '@/test-host'
+import { declaredStyle, demoLoginRecord, mountInPage } from '@/test-host'
 import type { PriceSetting } from '@/util/money'
 import DisplayPrice from './display_price.view'
 
 let host: TestHost
 afterEach(() => host?.destroy())
 
-const styleOf = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+const styleOf = (sel: string) => declaredStyle(host.query(sel)).replace(/\s/g, '')
 
 describe('product price block', () => {
   const sale = [{ paymentSourceType: 'CASH', priceValue: '19.99' } as PriceSetting]

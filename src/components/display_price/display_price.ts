@@ -4,7 +4,7 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
-import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
+import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
 import { parseStrToAmount, type PriceSetting } from '@/util/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
@@ -52,7 +52,7 @@ export default defineComponent({
     },
     cssTable(t) {
       const resolved = resolveCssTable(t, BUILT_IN)
-      this.setData({ styles: stylesOf(resolved, KEYS), priceTable: t === null ? null : resolved })
+      this.setData({ styles: classesOf(resolved, KEYS), priceTable: t === null ? null : resolved })
     },
   },
 })

@@ -7,27 +7,19 @@ import './display_price.css'
 export default view(displayPrice, ({ data }) => {
   const s = data.styles
   // an empty list price keeps its line's place on the card; a shown one inherits, so it hides with its block
-  const listStyle = data.displayPrice ? s['display-price'] : `${s['display-price']};visibility:hidden;`
+  const listHidden = data.displayPrice ? undefined : 'visibility:hidden;'
   return (
-    <div class={'price-area' + startingClass(data.cssTable)} style={s['price-area']}>
-      <div class="display-price" style={listStyle}>
+    <div class={'price-area' + s['price-area'] + startingClass(data.cssTable)}>
+      <div class={'display-price' + s['display-price']} style={listHidden}>
         原价 {data.currencyDisplayType === 'CURRENCY_SYMBOL' ? '￥ ' : ''}
         {data.displayPrice}
         {data.currencyDisplayType === 'UNIT_WORD' && data.unitWord ? ' ' + data.unitWord : ''}
       </div>
-      <div class="sale-price" style={s['sale-price']}>
+      <div class={'sale-price' + s['sale-price']}>
         {data.salePrices.length > 0 ? <Price initPriceSettings={data.salePrices} cssTable={data.priceTable} /> : null}
-        {data.unitDesc ? (
-          <span class="unit-desc" style={s['unit-desc']}>
-            /{data.unitDesc}
-          </span>
-        ) : null}
+        {data.unitDesc ? <span class={'unit-desc' + s['unit-desc']}>/{data.unitDesc}</span> : null}
       </div>
-      {data.cnyPrice ? (
-        <div class="cny-price" style={s['cny-price']}>
-          （约{data.cnyPrice} RMB）
-        </div>
-      ) : null}
+      {data.cnyPrice ? <div class={'cny-price' + s['cny-price']}>（约{data.cnyPrice} RMB）</div> : null}
     </div>
   )
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { demoLoginRecord, mountInPage } from '@/test-host'
+import { declaredStyle, demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
 import type { PriceSetting } from '@/util/money'
 import Price from './price.view'
@@ -20,7 +20,7 @@ const record = (tenant: Record<string, unknown>) => {
   Object.assign(r.tenantInfo, tenant)
   return r
 }
-const styleOf = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+const styleOf = (sel: string) => declaredStyle(host.query(sel)).replace(/\s/g, '')
 const parts = () =>
   Array.from(host.root.querySelectorAll('.price-line > *')).map((e) =>
     e.tagName === 'IMG' ? `icon:${(e as HTMLImageElement).dataset.src?.split('/').slice(-2).join('/')}` : e.textContent,

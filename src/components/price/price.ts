@@ -4,7 +4,7 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { backendPicture, tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
-import { resolveCssTable, stylesOf, table, type UiCssTable } from '@/util/css'
+import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
 import { amountText, type PriceSetting } from '@/util/money'
 
 export const PRICE_KEYS = [
@@ -79,7 +79,7 @@ export default defineComponent({
       this.setData({ line: toLine(list) })
     },
     cssTable(t) {
-      this.setData({ styles: stylesOf(resolveCssTable(t, PRICE_CSS), PRICE_KEYS) })
+      this.setData({ styles: classesOf(resolveCssTable(t, PRICE_CSS), PRICE_KEYS) })
     },
   },
 })

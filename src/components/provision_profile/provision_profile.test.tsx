@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { demoLoginRecord, mountInPage } from '@/test-host'
+import { declaredStyle, demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
 import type { Activity } from '@/model/activity'
 import { readProvision, type Provision } from '@/model/provision'
@@ -49,8 +49,7 @@ async function show(product: Provision) {
   ;({ host } = await mountInPage(() => <Card product={product} />, {}))
 }
 const text = (sel: string) => host.queryAll(sel).map((e) => e.textContent)
-const visible = (sel: string) =>
-  !(host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '').includes('visibility:hidden')
+const visible = (sel: string) => !declaredStyle(host.query(sel)).replace(/\s/g, '').includes('visibility:hidden')
 
 describe('product card', () => {
   it.each([
@@ -138,12 +137,37 @@ it('hands its children their part of its table under their own keys', async () =
     'provision-text': t('color:green;'),
   }
   ;({ host } = await mountInPage(() => <Card product={{ ...base, activity: running() }} cssTable={cssTable} />, {}))
-  const style = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+  const style = (sel: string) => declaredStyle(host.query(sel)).replace(/\s/g, '')
   expect(style('.sale-block .price-value')).toBe('color:red;')
   expect(style('.sale-block .sale-price')).toBe('font-size:20px;')
   expect(style('.activity-price-box .price-value')).toBe('color:blue;')
   expect(style('.original-price-box .price-value')).toBe('')
   expect(style('.provision-text')).toBe('color:green;')
+})
+
+it('draws a skin table as one stylesheet rule per key, with no inline style on the card', async () => {
+  const keys = ['provision-area', 'image-box', 'provision-image', 'provision-text', 'corner-mark-name', 'tag-name']
+  const skin = table(Object.fromEntries(keys.map((k, i) => [k, `margin-left:${i + 101}px;`])))
+  const sheet = () => document.head.querySelector('style[data-ui-css]')?.textContent ?? ''
+  const before = sheet()
+  ;({ host } = await mountInPage(
+    () => (
+      <>
+        <Card product={base} cssTable={skin} />
+        <Card product={{ ...base, provisionId: 'P2' }} cssTable={skin} />
+      </>
+    ),
+    {},
+  ))
+  const added = sheet().slice(before.length).split('\n').filter(Boolean)
+  expect(added).toHaveLength(keys.length)
+  for (const [i, k] of keys.entries()) {
+    const els = host.queryAll(`.${k}`)
+    expect(els).toHaveLength(2)
+    for (const el of els) expect(getComputedStyle(el).marginLeft).toBe(`${i + 101}px`)
+  }
+  const styled = host.queryAll('.provision-area, .provision-area *').filter((el) => el.hasAttribute('style'))
+  expect(styled).toEqual([])
 })
 
 it.each([

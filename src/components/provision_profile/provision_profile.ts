@@ -14,7 +14,7 @@ import { getActivityTimeInfo } from '@/model/activity_time'
 import type { Activity, ActivityDisplayInfo, ActivityStatus } from '@/model/activity'
 import { isPresaleOpen, pictureKind, type Provision } from '@/model/provision'
 import { tenantImageUrl } from '@/util/constants'
-import { stylesOf, type UiCssTable } from '@/util/css'
+import { classesOf, type UiCssTable } from '@/util/css'
 import type { PriceSetting } from '@/util/money'
 import { COUNT_DOWN_KEYS } from '../count_down/count_down'
 import { PRICE_KEYS } from '../price/price'
@@ -160,6 +160,46 @@ export function cardActivityStatus(p: Provision | null | undefined): ActivitySta
   const current = (globalData().activities[own.activityId] as Activity | undefined) ?? own
   return getActivityTimeInfo(current).activityStatus
 }
+/** What a table gives a card: its own classes and the tables handed to its children. */
+export interface CardStyles {
+  styles: Record<string, string>
+  saleTable: UiCssTable | null
+  originalTable: UiCssTable | null
+  activityTable: UiCssTable | null
+  countDownTable: UiCssTable | null
+}
+
+// every card of a list shares its table: worked out once per table, and the children's tables keep
+// their identity, so their own work is done once too
+const stylesByTable = new WeakMap<UiCssTable, CardStyles>()
+let nullTableStyles: CardStyles | null = null
+
+export function cardStylesOf(given: UiCssTable | null | undefined): CardStyles {
+  if (given === null) {
+    // a null table keeps the children's starting styles too
+    nullTableStyles ??= {
+      styles: classesOf({}, CARD_KEYS),
+      saleTable: null,
+      originalTable: null,
+      activityTable: null,
+      countDownTable: null,
+    }
+    return nullTableStyles
+  }
+  const t = given ?? EMPTY_TABLE
+  let out = stylesByTable.get(t)
+  if (!out) {
+    out = {
+      styles: classesOf(t, CARD_KEYS),
+      saleTable: saleBlockTableOf(t),
+      originalTable: priceTableOf(t, 'original-price-'),
+      activityTable: priceTableOf(t, 'activity-price-'),
+      countDownTable: t,
+    }
+    stylesByTable.set(t, out)
+  }
+  return out
+}
 
 export default defineComponent({
   properties: {
@@ -178,30 +218,15 @@ export default defineComponent({
   },
   observers: {
     product(p) {
-      this.setData({ card: p ? cardRecordOf(p) : null })
-      this.applyStyles()
+      this.setData({ card: p ? cardRecordOf(p) : null, activityStatus: cardActivityStatus(p) })
     },
-    cssTable() {
-      this.applyStyles()
+    cssTable(t) {
+      this.setData({ ...cardStylesOf(t), activityStatus: cardActivityStatus(this.data.product) })
     },
   },
   methods: {
-    applyStyles(status?: ActivityStatus | '') {
-      const given = this.data.cssTable
-      const t = given === undefined ? EMPTY_TABLE : (given ?? {})
-      // a null table keeps the children's starting styles too
-      const child = (sub: UiCssTable) => (given === null ? null : sub)
-      this.setData({
-        activityStatus: status ?? cardActivityStatus(this.data.product),
-        styles: stylesOf(t, CARD_KEYS),
-        saleTable: child(saleBlockTableOf(t)),
-        originalTable: child(priceTableOf(t, 'original-price-')),
-        activityTable: child(priceTableOf(t, 'activity-price-')),
-        countDownTable: child(t),
-      })
-    },
     onActivityStatusChange(e: { activityStatus: ActivityStatus }) {
-      this.applyStyles(e.activityStatus)
+      this.setData({ activityStatus: e.activityStatus })
     },
   },
 })

@@ -18,85 +18,69 @@ export default view(card, ({ data, self }) => {
   const hidden = 'visibility:hidden;'
   const hasPrices = !!(c.originalPriceAmount || c.activityPriceAmount)
   return (
-    <div class={'provision-area' + startingClass(data.cssTable)} style={s['provision-area']}>
-      <div class="provision-box" style={s['provision-box']}>
-        <div class="image-box" style={s['image-box']}>
+    <div class={'provision-area' + s['provision-area'] + startingClass(data.cssTable)}>
+      <div class={'provision-box' + s['provision-box']}>
+        <div class={'image-box' + s['image-box']}>
           {status === '' || status === 'OFFLINE' ? (
-            <div class="corner-marks" style={s['corner-marks']}>
+            <div class={'corner-marks' + s['corner-marks']}>
               {c.presaling ? (
-                <div class="corner-mark" style={s['corner-mark']}>
-                  <Image class="corner-mark-icon" mode="aspectFit" src={PRESALE_ICON} style={s['corner-mark-icon']} />
-                  <span class="corner-mark-name" style={s['corner-mark-name']}>
-                    预售
-                  </span>
+                <div class={'corner-mark' + s['corner-mark']}>
+                  <Image class={'corner-mark-icon' + s['corner-mark-icon']} mode="aspectFit" src={PRESALE_ICON} />
+                  <span class={'corner-mark-name' + s['corner-mark-name']}>预售</span>
                 </div>
               ) : null}
               {c.cornerMarks.map(([name, picture]) => (
-                <div class="corner-mark" style={s['corner-mark']}>
-                  <Image class="corner-mark-icon" mode="aspectFit" src={picture} style={s['corner-mark-icon']} />
-                  <span class="corner-mark-name" style={s['corner-mark-name']}>
-                    {name}
-                  </span>
+                <div class={'corner-mark' + s['corner-mark']}>
+                  <Image class={'corner-mark-icon' + s['corner-mark-icon']} mode="aspectFit" src={picture} />
+                  <span class={'corner-mark-name' + s['corner-mark-name']}>{name}</span>
                 </div>
               ))}
             </div>
           ) : null}
           <Image
-            class="provision-image"
+            class={'provision-image' + s['provision-image']}
             mode="widthFix"
             lazyLoad={data.lazyLoad}
             src={c.image}
-            style={s['provision-image']}
           />
           {c.groupGoodsList ? (
-            <div class="activity-group-box" style={s['activity-group-box']}>
+            <div class={'activity-group-box' + s['activity-group-box']}>
               {c.groupGoodsList.map((src) => (
                 <Image
-                  class="group-goods-image"
+                  class={'group-goods-image' + s['group-goods-image']}
                   mode="aspectFill"
                   lazyLoad={data.lazyLoad}
                   src={src}
-                  style={s['group-goods-image']}
                 />
               ))}
             </div>
           ) : null}
           {active && (c.activityCount ?? 0) > 1 ? (
-            <div class="activity-count-box" style={s['activity-count-box']}>
-              <span class="activity-count-num" style={s['activity-count-num']}>
-                × {c.activityCount}
-              </span>
+            <div class={'activity-count-box' + s['activity-count-box']}>
+              <span class={'activity-count-num' + s['activity-count-num']}>× {c.activityCount}</span>
             </div>
           ) : null}
           {c.stockStatus && c.stockStatus !== 'SUFFICIENT' ? (
-            <div class="stock-tip-box" style={s['stock-tip-box']}>
-              <span class="stock-tip" style={s['stock-tip']}>
-                {c.stockStatus === 'NONE' ? '售罄' : '少量'}
-              </span>
+            <div class={'stock-tip-box' + s['stock-tip-box']}>
+              <span class={'stock-tip' + s['stock-tip']}>{c.stockStatus === 'NONE' ? '售罄' : '少量'}</span>
             </div>
           ) : null}
         </div>
-        <div class="provision-profile" style={s['provision-profile']}>
-          <div class="provision-text" style={s['provision-text']}>
-            {c.brandName ? (
-              <span class="brand-name" style={s['brand-name']}>
-                {c.brandName}
-              </span>
-            ) : null}
+        <div class={'provision-profile' + s['provision-profile']}>
+          <div class={'provision-text' + s['provision-text']}>
+            {c.brandName ? <span class={'brand-name' + s['brand-name']}>{c.brandName}</span> : null}
             {c.provisionName}
           </div>
           {c.displayTags.length > 0 ? (
-            <div class="tags" style={s.tags}>
+            <div class={'tags' + s.tags}>
               {c.displayTags.map((t) => (
-                <span class="tag-name" style={s['tag-name']}>
-                  {t}
-                </span>
+                <span class={'tag-name' + s['tag-name']}>{t}</span>
               ))}
             </div>
           ) : null}
         </div>
         {/* the sale block keeps its place while activity prices stand in for it */}
-        <div class="sale-block" style={active && c.activityPriceAmount ? hidden : ''}>
+        <div class="sale-block" style={active && c.activityPriceAmount ? hidden : undefined}>
           <DisplayPrice
             displayPrice={c.displayPrice}
             salePrices={c.salePrices}
@@ -105,51 +89,38 @@ export default view(card, ({ data, self }) => {
           />
         </div>
         {c.hasActivity && active ? (
-          <div class="activity-frame" style={s[set + 'activity-frame']}>
-            <div class="activity-title" style={s[set + 'activity-title']}>
+          <div class={'activity-frame' + s[set + 'activity-frame']}>
+            <div class={'activity-title' + s[set + 'activity-title']}>
               {c.presaling ? (
-                <Image
-                  class="activity-title-icon"
-                  mode="aspectFit"
-                  src={PRESALE_ICON}
-                  style={s['activity-title-icon']}
-                />
+                <Image class={'activity-title-icon' + s['activity-title-icon']} mode="aspectFit" src={PRESALE_ICON} />
               ) : null}
-              <span class="activity-title-text" style={s['activity-title-text']}>
-                {c.activityTitle}
-              </span>
+              <span class={'activity-title-text' + s['activity-title-text']}>{c.activityTitle}</span>
             </div>
-            <div class="activity-bottom" style={s['activity-bottom']}>
+            <div class={'activity-bottom' + s['activity-bottom']}>
               {hasPrices ? (
-                <div class="activity-price-area" style={s[set + 'activity-price-area']}>
+                <div class={'activity-price-area' + s[set + 'activity-price-area']}>
                   {c.originalPriceAmount && c.originalPriceAmount.length > 0 ? (
-                    <div class="original-price-desc" style={s['original-price-desc']}>
-                      <span class="original-price-name" style={s['original-price-name']}>
-                        平时价
-                      </span>
-                      <div class="original-price-box" style={s['original-price-box']}>
+                    <div class={'original-price-desc' + s['original-price-desc']}>
+                      <span class={'original-price-name' + s['original-price-name']}>平时价</span>
+                      <div class={'original-price-box' + s['original-price-box']}>
                         <Price initPriceSettings={c.originalPriceAmount} cssTable={data.originalTable} />
                       </div>
                     </div>
                   ) : null}
-                  <div class="activity-price-desc" style={s['activity-price-desc']}>
+                  <div class={'activity-price-desc' + s['activity-price-desc']}>
                     {c.activityPriceName ? (
-                      <span class="activity-price-name" style={s['activity-price-name']}>
-                        {c.activityPriceName}
-                      </span>
+                      <span class={'activity-price-name' + s['activity-price-name']}>{c.activityPriceName}</span>
                     ) : null}
-                    <div class="activity-price-box" style={s['activity-price-box']}>
+                    <div class={'activity-price-box' + s['activity-price-box']}>
                       {c.activityPriceAmount && c.activityPriceAmount.length > 0 ? (
                         <Price initPriceSettings={c.activityPriceAmount} cssTable={data.activityTable} />
                       ) : null}
-                      <span class="activity-goods-unit-desc" style={s['activity-goods-unit-desc']}>
-                        /{c.activityUnit}
-                      </span>
+                      <span class={'activity-goods-unit-desc' + s['activity-goods-unit-desc']}>/{c.activityUnit}</span>
                     </div>
                   </div>
                 </div>
               ) : null}
-              <div class="count-down-box" style={s['count-down-box']}>
+              <div class={'count-down-box' + s['count-down-box']}>
                 <CountDown
                   activityId={c.activityId ?? ''}
                   cssTable={data.countDownTable}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, transport, type TestHost } from '@/platform/testing'
-import { mountInPage, withStubPages } from '@/test-host'
+import { declaredStyle, mountInPage, withStubPages } from '@/test-host'
 import type { OpenTimeSetting, Org } from '@/model/org'
 import { table } from '@/util/css'
 import StoreLink from './store_link.view'
@@ -123,7 +123,7 @@ describe('store list block', () => {
       'horizontal-store-block': 'width:100rpx;',
     }) as Data['css']
     await mount(props(['A'], settings), ok([A]), css)
-    const style = (sel: string) => (host.query(sel)?.getAttribute('style') ?? '').replace(/\s/g, '')
+    const style = (sel: string) => declaredStyle(host.query(sel)).replace(/\s/g, '')
     expect(host.queryAll(block)).toHaveLength(1)
     expect(style(area)).toBe(area.includes('one') ? 'gap:1px;' : 'gap:2px;')
     expect(style(block.replace('block', 'name'))).toBe(block.includes('vertical') ? 'color:red;' : 'color:blue;')

@@ -5,7 +5,7 @@ import { defineComponent, platform } from '@/platform'
 import { listOrgs } from '@/app/mall'
 import { orgStatusDesc, type LocationData, type Org } from '@/model/org'
 import { tenantImageUrl } from '@/util/constants'
-import { stylesOf } from '@/util/css'
+import { classesOf } from '@/util/css'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
@@ -71,7 +71,7 @@ export function shownStores(orgs: Org[], now: number): Org[] {
   }))
 }
 
-const EMPTY_STYLES = stylesOf({}, STORE_KEYS)
+const EMPTY_STYLES = classesOf({}, STORE_KEYS)
 
 // the latest load of each block, so an answer to replaced properties is dropped
 const loads = latest()

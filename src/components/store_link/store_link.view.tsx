@@ -18,22 +18,21 @@ export default view(storeLink, ({ data, self }) => {
   const s = data.styles
   const p = data.prefix
   const k = (key: StoreKey) => p + key
-  const at = (key: StoreKey) => ({ class: k(key), style: s[k(key)] })
+  const at = (key: StoreKey) => ({ class: k(key) + s[k(key)] })
   if (data.stores.length === 0) return null
   return (
-    <div class="store-area" style={s['store-area']}>
-      <div class={data.areaKey} style={s[data.areaKey]}>
+    <div class={'store-area' + s['store-area']}>
+      <div class={data.areaKey + s[data.areaKey]}>
         {data.stores.map((o, i) => (
           <div key={o.orgId + ':' + i} {...at('store-block')}>
             <div {...at('store-panel')}>
               <div {...at('store-image-box')}>
-                <Image class={k('store-image')} style={s[k('store-image')]} mode="aspectFill" src={o.storeImage} />
+                <Image class={k('store-image') + s[k('store-image')]} mode="aspectFill" src={o.storeImage} />
               </div>
               <div {...at('store-profile')}>
                 <div {...at('store-name')}>{o.orgName}</div>
                 <div
-                  class={`${k('store-status')} ${o.statusDesc === OPEN_DESC ? 'store-open' : 'store-closed'}`}
-                  style={s[k('store-status')]}
+                  class={`${k('store-status')}${s[k('store-status')]} ${o.statusDesc === OPEN_DESC ? 'store-open' : 'store-closed'}`}
                 >
                   {o.statusDesc}
                 </div>
@@ -43,8 +42,7 @@ export default view(storeLink, ({ data, self }) => {
                 <div {...at('store-link-area')}>
                   {o.address ? (
                     <div
-                      class={`${k('store-link-icon')} store-location`}
-                      style={s[k('store-link-icon')]}
+                      class={`${k('store-link-icon')}${s[k('store-link-icon')]} store-location`}
                       role="button"
                       aria-label="位置"
                       onClick={() => self.handleLocation(i)}
@@ -54,8 +52,7 @@ export default view(storeLink, ({ data, self }) => {
                   ) : null}
                   {o.contactPhone ? (
                     <div
-                      class={`${k('store-link-icon')} store-phone`}
-                      style={s[k('store-link-icon')]}
+                      class={`${k('store-link-icon')}${s[k('store-link-icon')]} store-phone`}
                       role="button"
                       aria-label="电话"
                       onClick={() => self.handleCall(i)}

@@ -52,6 +52,13 @@ async function mountTitle(props: Record<string, unknown>, backend: Record<string
 }
 const sent = () => host.requestsTo('/mall/queryconsumerproductpage.do').map((r) => r.params)
 const cards = () => host.queryAll('.title-card .provision-text').map((e) => e.textContent)
+/** Lets a long list draw its later slices. */
+const drawn = async () => {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await host.settle()
+  }
+}
 const block = () => host.top<{ selectComponent(s: string): any }>().selectComponent('#TITLE_LINK1')
 
 describe('title block', () => {
@@ -77,7 +84,7 @@ describe('title block', () => {
     const page = await mountTitle({ titleLinkData: [entry({})] }, { '/mall/queryconsumerproductpage.do': pages(30) })
     expect(sent().map((p) => [p.productIndex, p.pageSize, p.sortType])).toEqual([['0', '24', 'desc']])
     block().onReachBottom()
-    await host.settle()
+    await drawn()
     expect(cards()).toHaveLength(30)
     expect(page.data.loadOver).toEqual([{ id: 'TITLE_LINK1', pageIndex: 2 }])
     block().onReachBottom()
@@ -151,7 +158,7 @@ describe('title block', () => {
     expect(host.query('.title-loading')).toBeNull()
     failing = false
     block().onReachBottom()
-    await host.settle()
+    await drawn()
     expect(cards()).toHaveLength(24)
   })
 

@@ -187,7 +187,7 @@ export default defineComponent({
       if (product) void openProductCard(product, BLOCK_TYPES.TITLE_LINK.visitSource)
     },
 
-    areaStyle(): string {
+    areaClass(): string {
       return this.data.styles[AREA_KEY[this.data.settings.provisionLayout] ?? ''] ?? ''
     },
   },

@@ -1,5 +1,5 @@
 import { Image, ScrollView, view } from '@/platform'
-import Card from '../provision_profile/provision_profile.view'
+import CardList from '../card_list/card_list.view'
 import titleLink from './title_link'
 import './title_link.css'
 
@@ -16,37 +16,37 @@ export default view(titleLink, ({ data, self }) => {
         .toLowerCase()
         .replace(/_/g, '-')
   return (
-    <div class="title-area" style={s['title-area']}>
-      <ScrollView scrollX class="title-tab-area" style={s['title-tab-area']}>
+    <div class={'title-area' + s['title-area']}>
+      <ScrollView scrollX class={'title-tab-area' + s['title-tab-area']}>
         {data.titleTabs.map((tab, i) => (
           <span
-            class={i === data.activeTabIndex ? 'title-tab title-active-tab' : 'title-tab title-inactive-tab'}
-            style={i === data.activeTabIndex ? s['title-active-tab'] : s['title-inactive-tab']}
+            class={
+              i === data.activeTabIndex
+                ? 'title-tab title-active-tab' + s['title-active-tab']
+                : 'title-tab title-inactive-tab' + s['title-inactive-tab']
+            }
             onClick={() => self.handleTab(i)}
           >
             {tab.titleName}
           </span>
         ))}
       </ScrollView>
-      <div class="title-content-area" style={s['title-content-area']}>
+      <div class={'title-content-area' + s['title-content-area']}>
         <ScrollView
           scrollX={inRow}
           scrollY={scrollsDown}
           lowerThreshold={50}
-          class={`title-products ${layoutClass}`}
-          style={content + (scrollsDown ? `;max-height:${Number(maxHeight)}px;` : '')}
+          class={`title-products ${layoutClass}${content}`}
+          style={scrollsDown ? `max-height:${Number(maxHeight)}px;` : undefined}
           onScrollToLower={() => self.onReachBottom()}
         >
-          {data.productList.map((p, i) => (
-            <div
-              key={p.provisionId + ':' + i}
-              class="title-card"
-              style={self.areaStyle()}
-              onClick={() => self.handleLink(i)}
-            >
-              <Card product={p} cssTable={data.provisionProfileCssTable} lazyLoad={layoutType === 'VERTICAL_LAYOUT'} />
-            </div>
-          ))}
+          <CardList
+            products={data.productList}
+            cssTable={data.provisionProfileCssTable}
+            lazyLoad={layoutType === 'VERTICAL_LAYOUT'}
+            rowClass={'title-card' + self.areaClass()}
+            onTap={(e) => self.handleLink(e.detail.index)}
+          />
         </ScrollView>
         {data.loading ? (
           <div class="title-loading">

@@ -1,17 +1,9 @@
-// The image element: the fit modes and loading once near the screen.
+// The image element: the fit modes (drawn by elements.css from `data-mode`) and loading once near the screen.
 
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { styleText, type DetailEvent, type Style } from './style'
 
 export type ImageMode = 'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix' | 'heightFix'
-
-const FIT: Record<ImageMode, string> = {
-  scaleToFill: 'fill',
-  aspectFit: 'contain',
-  aspectFill: 'cover',
-  widthFix: 'fill',
-  heightFix: 'fill',
-}
 
 export interface ImageProps {
   src?: string
@@ -60,15 +52,13 @@ export function Image(props: ImageProps) {
     if (shown || !ref.current) return
     return observeLazy(ref.current, () => setShown(true))
   }, [shown])
-  // the fixed side comes from the element's styles, the other follows the picture
-  const sizing = mode === 'widthFix' ? 'height:auto;' : mode === 'heightFix' ? 'width:auto;' : ''
   return (
     <img
       ref={ref}
       id={props.id}
       class={['vm-image', props.class].filter(Boolean).join(' ')}
       data-mode={mode}
-      style={`display:block;object-fit:${FIT[mode]};${sizing}${styleText(props.style)}`}
+      style={styleText(props.style) || undefined}
       src={shown ? props.src || undefined : undefined}
       data-src={props.src}
       onLoad={(e) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { mountInPage } from '@/test-host'
+import { declaredStyle, mountInPage } from '@/test-host'
 import type { Activity } from '@/model/activity'
 import type { PriceSetting } from '@/util/money'
 import { cash, priceReads } from '../price_fixture'
@@ -28,7 +28,7 @@ describe('bargain price', () => {
     expect(text('.bargain-price-main')).toBe(`特卖价￥${price[0].priceValue}/件`)
     expect(values('.bargain-price-usual')).toEqual([sale[0].priceValue])
     expect(values('.bargain-price-discount')).toEqual([saved])
-    expect(host.query('.bargain-price-main .price-value')?.style.fontWeight).toBe('bold')
+    expect(getComputedStyle(host.query('.bargain-price-main .price-value')!).fontWeight).toBe('bold')
   })
 
   it.each([
@@ -40,7 +40,7 @@ describe('bargain price', () => {
       {},
     ))
     expect(host.query('.bargain-price-match')).toBeNull()
-    expect(host.query('.bargain-price-main .price-value')?.getAttribute('style') ?? '').toBe(
+    expect(declaredStyle(host.query('.bargain-price-main .price-value'))).toBe(
       size === 'NORMAL' ? 'font-size: 20px; font-weight: bold;' : '',
     )
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok, type TestHost } from '@/platform/testing'
-import { mountInPage } from '@/test-host'
+import { declaredStyle, mountInPage } from '@/test-host'
 import type { Activity } from '@/model/activity'
 import { cash, priceReads } from '../price_fixture'
 import CollagePrice from './collage_price.widget'
@@ -119,6 +119,6 @@ describe('collage price', () => {
     await mount(collage({}), undefined, { size: 'SMALL', match: false })
     expect(host.query('.collage-price-match')).toBeNull()
     expect(host.query('.collage-price-steps')).toBeNull()
-    expect(host.query('.collage-price-main .price-value')?.getAttribute('style') ?? '').toBe('')
+    expect(declaredStyle(host.query('.collage-price-main .price-value'))).toBe('')
   })
 })

@@ -1,0 +1,57 @@
+// The cards of a product list, each drawn as its own row. A long answer is drawn a slice per task,
+// so the first screenful shows at once and the rest follows without one long task.
+
+import { defineComponent, prop } from '@/platform'
+import type { Provision } from '@/model/provision'
+import type { UiCssTable } from '@/util/css'
+
+/** Cards drawn in one task: a screenful in every layout, and well within one frame's budget. */
+export const SLICE = 12
+
+// the pending slice of each list; not shown, so kept out of its data
+const slices = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
+export default defineComponent({
+  properties: {
+    products: prop<Provision[]>([]),
+    cssTable: prop<UiCssTable | null | undefined>(undefined),
+    lazyLoad: prop(true),
+    /** The class of each row, the list's own area style included. */
+    rowClass: prop(''),
+  },
+  data: { shown: 0 },
+  observers: {
+    products(list) {
+      this.showFrom(Math.min(this.data.shown, list.length))
+    },
+  },
+  lifetimes: {
+    detached() {
+      this.stopSlices()
+    },
+  },
+  methods: {
+    /** Shows the cards up to one slice past `from`, and the next slice in a later task. */
+    showFrom(from: number) {
+      this.stopSlices()
+      const total = this.data.products.length
+      const shown = Math.min(total, from + SLICE)
+      if (shown !== this.data.shown) this.setData({ shown })
+      if (shown < total)
+        slices.set(
+          this,
+          setTimeout(() => {
+            slices.delete(this)
+            this.showFrom(this.data.shown)
+          }, 0),
+        )
+    },
+    stopSlices() {
+      clearTimeout(slices.get(this))
+      slices.delete(this)
+    },
+    tap(index: number) {
+      this.triggerEvent('tap', { index })
+    },
+  },
+})
