@@ -1,6 +1,7 @@
 // The backend core: one entry for every path the demo backend owns, testable without a server.
 import * as clock from './clock.ts'
 import * as faults from './faults.ts'
+import * as longLists from './long_lists.ts'
 import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
@@ -58,7 +59,12 @@ function control(req: DemoRequest): DemoResponse {
         faults.reset()
         sessions.reset()
         clock.reset()
+        longLists.reset()
         return json(200, {})
+      case 'POST long-lists': {
+        const size = longLists.setLongLists((controlBody(req) as { size?: unknown } | null | undefined)?.size)
+        return json(200, { size })
+      }
       case 'GET clock':
         return json(200, { offsetMs: clock.getOffset(), now: clock.now() })
       case 'POST clock': {

@@ -3,6 +3,7 @@
 import { demoActivities, type DemoActivity } from '../activities.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
+import { longListSize, longPage } from '../long_lists.ts'
 import { defineRoutes, type DemoContext, type Handler } from '../routes.ts'
 import type { DemoRequest } from '../request.ts'
 
@@ -80,6 +81,7 @@ function paged(list: Product[], q: Record<string, string>): Envelope<Page> {
   const from = Number(productIndex)
   const size = Number(pageSize)
   if (size < 1 || size > MAX_PAGE) return BAD_PARAMS
+  if (longListSize() > 0) return ok(longPage(list, from))
   return ok({ productInfoList: list.slice(from, from + size), totalCount: list.length })
 }
 
