@@ -25,11 +25,12 @@ const TICKS = 2
 const OUT = (name: string) => fileURLToPath(new URL('../dist/bench/' + name, import.meta.url))
 const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
 
+// the usual "slow 4G" of phone measurements: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up
 const PHONE_NETWORK = {
   offline: false,
   latency: 150,
-  downloadThroughput: (400 * 1024) / 8,
-  uploadThroughput: (400 * 1024) / 8,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
 }
 
 type Profile = 'plain' | 'phone'
