@@ -171,6 +171,13 @@ describe('load', () => {
       'C52',
     ],
     [
+      'a hidden sub-category shows the first visible one of its root',
+      'C55',
+      '进口母婴用品专区',
+      ['婴儿奶粉', '纸尿裤', '散装辅食', '玩具绘本'],
+      'C51',
+    ],
+    [
       'a root chooses its first visible sub-category',
       'C5',
       '进口母婴用品专区',
