@@ -362,6 +362,42 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(rect(5, 25, 27, 28.5, 1.2), gold)
     },
   ],
+  // the category page: all brands, brands unknown, back to the top
+  all: [
+    64,
+    (c) => {
+      for (const [x, y] of [
+        [10, 10],
+        [34, 10],
+        [10, 34],
+        [34, 34],
+      ] as const)
+        c.fill(rect(x, y, x + 20, y + 20, 4), BLUE)
+    },
+  ],
+  other: [
+    64,
+    (c) => {
+      c.fill(ring(32, 32, 26, 4), GREY)
+      for (const x of [20, 32, 44]) c.fill(circle(x, 32, 4), GREY)
+    },
+  ],
+  back2top: [
+    64,
+    (c) => {
+      c.fill(circle(32, 32, 30), hex('#888888'))
+      c.fill(rect(18, 16, 46, 19.5, 1.5), WHITE)
+      c.fill(line(32, 27, 32, 48, 4), WHITE)
+      c.fill(
+        polygon([
+          [20, 36],
+          [32, 24],
+          [44, 36],
+        ]),
+        WHITE,
+      )
+    },
+  ],
   tip_white: [
     32,
     (c) => {

@@ -1,7 +1,7 @@
 // The mall service's exchanges: products, product pages, the cart and the organisations.
 
 import type { CartGoods } from '@/model/cart_goods'
-import { readProvisionPage } from '@/model/catalogue'
+import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
 import { list, recordOf, text } from '@/model/read'
@@ -26,6 +26,9 @@ export const searchConsumerProduct = <F = never>(params: Record_, onFail?: OnFai
 
 export const searchStoreMallProvision = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/searchstoremallprovision.do', params, onFail, readProvisionPage)
+
+export const getBrandsOfCategory = <F = never>(params: { categoryId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/getbrandsofproductbelongstosomecategory.do', params, onFail, readBrandsOfCategory)
 
 const readAddedCartGoods = recordOf<{ newCartGoodsId?: string }>({ newCartGoodsId: text })
 

@@ -198,6 +198,18 @@ export const readCardProduct = withKey(
   }),
 )
 
+/** The brands a category's products carry, and whether some carry none. */
+export interface BrandsOfCategory {
+  brandList: Brand[]
+  hasNoBrandSettingProduct: boolean
+}
+
+/** An answer that is no record holds no brands; a flag that is no boolean is unset. */
+export function readBrandsOfCategory(v: unknown): BrandsOfCategory {
+  const r = isRecord(v) ? v : {}
+  return { brandList: list(readBrand)(r.brandList), hasNoBrandSettingProduct: r.hasNoBrandSettingProduct === true }
+}
+
 /** A page of products; an answer that is no page is an empty one, and a count that is no number is absent. */
 export function readProvisionPage(v: unknown): ProvisionPage<Provision> {
   const page = isRecord(v) ? v : {}

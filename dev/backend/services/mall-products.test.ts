@@ -56,8 +56,8 @@ describe('product pages', () => {
   })
 
   it.each([
-    ['all brands', { brandId: '' }, 32],
-    ['no brand', { brandId: '^' }, 10],
+    ['all brands', { brandId: '' }, 93],
+    ['no brand', { brandId: '^' }, 19],
     ['tag T2', { tagId: 'T2' }, 14],
   ])('counts %s', async (_name, filter, count) => {
     const page = await queryPage(filter)
@@ -81,6 +81,44 @@ describe('product pages', () => {
     // P01 and P02 cost the same: a stable sort keeps P01 first
     const desc = ids(await queryPage({ categoryId: 'C11', sortType: 'desc' })) ?? []
     expect(desc.indexOf('P01')).toBe(desc.indexOf('P02') - 1)
+  })
+})
+
+describe('brands of a category', () => {
+  interface Brands {
+    brandList: { brandId: string; brandIcon?: string; tenantId?: string }[]
+    hasNoBrandSettingProduct: boolean
+  }
+  const brandsOf = (q: Record<string, string>) => call<Brands>('/mall/getbrandsofproductbelongstosomecategory.do', q)
+
+  it.each([
+    ['a top category with its sub-categories', 'C1', ['B1'], true],
+    ['a category of one brand, the off-shelf product aside', 'C21', ['B2'], false],
+    ['two brands and unbranded products', 'C51', ['B5', 'B6'], true],
+    ['only unbranded products', 'C53', [], true],
+    ['no products', 'C54', [], false],
+    ['an unknown category', 'C77', [], false],
+  ])('gives %s', async (_name, categoryId, brands, unbranded) => {
+    const r = await brandsOf({ categoryId })
+    expect(r.retObj?.brandList.map((b) => b.brandId)).toEqual(brands)
+    expect(r.retObj?.hasNoBrandSettingProduct).toBe(unbranded)
+  })
+
+  it('names each brand picture and its tenant, and wants a category', async () => {
+    expect((await brandsOf({ categoryId: 'C3' })).retObj?.brandList).toEqual([
+      expect.objectContaining({ brandId: 'B3', brandIcon: 'b3', tenantId: '000f' }),
+    ])
+    expect((await brandsOf({})).retCode).toBe('9001')
+  })
+})
+
+describe('the demo category tree', () => {
+  it.each([
+    ['30 products', 'C51', 30],
+    ['exactly 24', 'C52', 24],
+    ['no products', 'C54', 0],
+  ])('has a category of %s', async (_name, categoryId, total) => {
+    expect((await queryPage({ categoryId })).retObj?.totalCount).toBe(total)
   })
 })
 

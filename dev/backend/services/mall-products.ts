@@ -1,5 +1,5 @@
-// The demo tenant's catalogue: one product, product pages by category, brand or tag, keyword search and
-// the sale count. Guests browse too, so no exchange needs a session.
+// The demo tenant's catalogue: one product, product pages by category, brand or tag, keyword search,
+// the brands of a category and the sale count. Guests browse too, so no exchange needs a session.
 import { demoActivities, type DemoActivity } from '../activities.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
@@ -120,6 +120,27 @@ function product(req: DemoRequest, ctx: DemoContext): Envelope<Product> {
   return found ? ok(found) : NO_PRODUCT
 }
 
+interface DemoBrand {
+  brandId: string
+  brandName: string
+  brandChineseName?: string
+  brandImageId?: string
+  [key: string]: unknown
+}
+
+// The brands the category's products on sale carry, in the login record's order, and whether some carry none.
+function brandsOfCategory(req: DemoRequest, ctx: DemoContext): Envelope<unknown> {
+  const id = req.query.categoryId
+  if (!id) return BAD_PARAMS
+  const inCategory = categoryOf(id)
+  const products = catalogue(ctx).filter((p) => p.status !== 'OFF_SHELF' && inCategory(p))
+  const used = new Set(products.map((p) => p.brandId).filter(Boolean))
+  const brandList = loadFixture<{ brands: DemoBrand[] }>(TENANT, 'login')
+    .brands.filter((b) => used.has(b.brandId))
+    .map(({ brandImageId, ...b }) => ({ ...b, tenantId: TENANT, brandIcon: brandImageId }))
+  return ok({ brandList, hasNoBrandSettingProduct: products.some((p) => !p.brandId) })
+}
+
 // The store-mall twins answer from the same catalogue once the store is known.
 function inStore<T>(handler: (req: DemoRequest, ctx: DemoContext) => Envelope<T>): Handler {
   return (req, ctx) => (STORES.has(req.query.storeId ?? '') ? handler(req, ctx) : NO_STORE)
@@ -139,6 +160,7 @@ export default defineRoutes({
   '/mall/querystoremallprovisionpage.do': inStore(query),
   '/mall/searchconsumerproduct.do': search,
   '/mall/searchstoremallprovision.do': inStore(search),
+  '/mall/getbrandsofproductbelongstosomecategory.do': brandsOfCategory,
   '/mall/queryconsumerproductsalequantity.do': (req) => {
     const id = req.query.provisionId ?? ''
     return loadFixture<Product[]>(TENANT, 'products').some((p) => p.provisionId === id)
