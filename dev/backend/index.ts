@@ -5,6 +5,7 @@ import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
 import { services } from './services/index.ts'
+import { resetSignIn } from './services/memberagent-signin.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
 
@@ -58,6 +59,7 @@ function control(req: DemoRequest): DemoResponse {
         faults.reset()
         sessions.reset()
         clock.reset()
+        resetSignIn()
         return json(200, {})
       case 'GET clock':
         return json(200, { offsetMs: clock.getOffset(), now: clock.now() })
