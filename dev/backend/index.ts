@@ -6,6 +6,7 @@ import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
 import { services } from './services/index.ts'
+import { resetSignIn } from './services/memberagent-signin.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
 
@@ -60,6 +61,7 @@ function control(req: DemoRequest): DemoResponse {
         sessions.reset()
         clock.reset()
         longLists.reset()
+        resetSignIn()
         return json(200, {})
       case 'POST long-lists': {
         const size = longLists.setLongLists((controlBody(req) as { size?: unknown } | null | undefined)?.size)

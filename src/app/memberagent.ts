@@ -13,6 +13,10 @@ export const guestLogin = <F = never>(params: Record<string, unknown>, onFail?: 
 export const memberLoginSubsidiaryAction = <F = never>(params: { scene: string }, onFail?: OnFailure<F>) =>
   exchange('post', '/memberagent/memberloginsubsidiaryaction.do', params, onFail, readInitResult)
 
+/** The sign-in of a member; its parameters travel in the order the backend reads them. */
+export const memberLogin = <F = never>(params: Record<string, unknown>, onFail?: OnFailure<F>) =>
+  exchange('get', '/memberagent/memberlogin.do', params, onFail, readInitResult)
+
 export const updateMemberUserInfo = <F = never>(params: { userInfo: string }, onFail?: OnFailure<F>) =>
   exchange<unknown, F>('post', '/memberagent/updatememberuserinfo.do', params, onFail)
 

@@ -7,10 +7,12 @@ import marketing from './marketing.ts'
 import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
+import memberagentSignIn from './memberagent-signin.ts'
 
 export const services: Routes[] = [
   memberagent,
   memberagentAction,
+  memberagentSignIn,
   mallCart,
   mallOrgs,
   mallProducts,

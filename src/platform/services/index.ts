@@ -10,6 +10,7 @@ import type { NetworkServices } from './network'
 import type { PhoneServices } from './phone'
 import type { PictureServices } from './pictures'
 import type { ScreenServices } from './screen'
+import type { SignInServices } from './signin'
 import type { SocketServices } from './socket'
 import type { StorageServices } from './storage'
 import type { SystemServices } from './system'
@@ -22,6 +23,7 @@ export * from './network'
 export * from './phone'
 export * from './pictures'
 export * from './screen'
+export * from './signin'
 export * from './socket'
 export * from './storage'
 export * from './system'
@@ -33,6 +35,7 @@ export type DeviceServices = NetworkServices &
   SystemServices &
   PictureServices &
   ChatServices &
+  SignInServices &
   PhoneServices &
   LocationServices
 

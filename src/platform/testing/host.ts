@@ -15,6 +15,7 @@ import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
 import { testPictures, type PictureControls } from './pictures'
+import { testSignIn, type SignInControls } from './signin'
 import { testSockets, type SocketControls } from './socket'
 import { testStorage, type StorageControls } from './storage'
 import { testSystem } from './system'
@@ -39,6 +40,7 @@ export interface TestHost
     StorageControls,
     PictureControls,
     ChatControls,
+    SignInControls,
     PhoneControls,
     LocationControls,
     FeedbackControls,
@@ -66,6 +68,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const storage = testStorage(options.storage)
   const pictures = testPictures()
   const chat = testChat()
+  const signIn = testSignIn()
   const phone = testPhone()
   const location = testLocation(options.location)
   const intersection = testIntersection()
@@ -80,6 +83,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...testSystem(options.system).services,
     ...pictures.services,
     ...chat.services,
+    ...signIn.services,
     ...phone.services,
     ...location.services,
   }
@@ -97,6 +101,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.controls,
     ...pictures.controls,
     ...chat.controls,
+    ...signIn.controls,
     ...phone.controls,
     ...location.controls,
     ...feedback.controls,

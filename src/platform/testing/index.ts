@@ -14,3 +14,4 @@ export {
 } from './backend'
 export type { NavigationRecord } from './feedback'
 export type { FakeSocket } from './socket'
+export { signInFailure, type Scripted, type SignInProvider } from './signin'

@@ -6,6 +6,7 @@ import { webLocation } from './location'
 import { webNetwork } from './network'
 import { webPhone } from './phone'
 import { webPictures } from './pictures'
+import { webSignIn } from './signin'
 import { webSocket } from './socket'
 import { webStorage } from './storage'
 import { webSystem } from './system'
@@ -22,6 +23,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webSystem(),
     ...webPictures(),
     ...webChat(),
+    ...webSignIn(),
     ...webPhone(),
     ...webLocation(),
   }
