@@ -1,12 +1,14 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
+import mallMember from './mall-member.ts'
 import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
 import marketing from './marketing.ts'
 import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
+import rightscenter from './rightscenter.ts'
 
 export const services: Routes[] = [
   memberagent,
@@ -16,4 +18,6 @@ export const services: Routes[] = [
   mallProducts,
   marketing,
   marketingCollage,
+  mallMember,
+  rightscenter,
 ]
