@@ -381,8 +381,14 @@ export default definePage({
     },
 
     goToDetailAnchor() {
-      void Promise.all([platform.boundingRect('#detail-anchor'), platform.scrollOffset()]).then(([rect, offset]) => {
-        if (rect) void platform.pageScrollTo({ scrollTop: rect.top + offset.scrollTop, duration: 0 })
+      void Promise.all([
+        platform.boundingRect('#detail-anchor'),
+        platform.scrollOffset(),
+        platform.boundingRect('.detail-anchors'),
+      ]).then(([rect, offset, header]) => {
+        // the section's title comes right under the anchor header, which would cover it otherwise
+        if (rect)
+          void platform.pageScrollTo({ scrollTop: rect.top + offset.scrollTop - (header?.height ?? 0), duration: 0 })
       })
     },
   },

@@ -125,10 +125,12 @@ export default function DetailHead({ data, self }: { data: DetailData; self: Det
         <div class={`detail-activity${data.activityStatus === 'ABOUT_TO_START' ? ' detail-activity-soon' : ''}`}>
           {data.presaling ? <Image class="detail-activity-presale" src="/static/image/presale.png" /> : null}
           <span class="detail-activity-title">{p.activityTitle}</span>
-          <CountDown
-            activityId={p.activity!.activityId}
-            onActivityStatusChange={(e) => self.onActivityStatusChange(e.detail)}
-          />
+          <div class="detail-activity-count">
+            <CountDown
+              activityId={p.activity!.activityId}
+              onActivityStatusChange={(e) => self.onActivityStatusChange(e.detail)}
+            />
+          </div>
         </div>
       ) : null}
       <PriceArea data={data} self={self} />
