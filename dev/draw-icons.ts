@@ -244,7 +244,31 @@ const chevron = (c: Canvas, dir: 1 | -1): void => {
   c.fill(line(16 + 5 * dir, 6, tip, 16, 3), GREY)
   c.fill(line(tip, 16, 16 + 5 * dir, 26, 3), GREY)
 }
+// a heart: two circles over a point
+const heart = (c: Canvas, color: Rgb, hollow: boolean): void => {
+  const shape = (inset: number): Inside => {
+    const lobes = (x: number, y: number) => circle(11, 12, 7 - inset)(x, y) || circle(21, 12, 7 - inset)(x, y)
+    const point = polygon([
+      [4.6 + inset * 1.2, 15],
+      [27.4 - inset * 1.2, 15],
+      [16, 27.5 - inset * 1.6],
+    ])
+    return (x, y) => lobes(x, y) || point(x, y)
+  }
+  c.fill(shape(0), color)
+  if (hollow) c.fill(shape(2.4), null)
+}
 const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
+  presale_pink: [
+    32,
+    (c) => {
+      c.fill(circle(16, 16, 14), hex('#ff6f91'))
+      c.fill(line(16, 16, 16, 8, 3), WHITE)
+      c.fill(line(16, 16, 22, 19, 3), WHITE)
+    },
+  ],
+  favor: [32, (c) => heart(c, GREY, true)],
+  favor_active: [32, (c) => heart(c, hex('#e64340'), false)],
   presale: [
     32,
     (c) => {

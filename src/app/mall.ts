@@ -4,7 +4,7 @@ import type { CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
-import { list, recordOf, text } from '@/model/read'
+import { list, num, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -46,3 +46,26 @@ export const removeCartGoods = <F = never>(params: { cartGoodsId: string }, onFa
 /** The organisations' records, asked by their ids. */
 export const listOrgs = <F = never>(orgIds: string[], onFail?: OnFailure<F>) =>
   exchange('postJson', '/mall/listorgs.do', orgIds, onFail, list(readOrg))
+
+/** Units sold; absent when the answer is no number. */
+export const queryConsumerProductSaleQuantity = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/queryconsumerproductsalequantity.do', params, onFail, num)
+
+/** How often the member keeps the product among the favourites. */
+export const countFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/countfavoritegoods.do', params, onFail, num)
+
+export interface OrderCountRow {
+  status?: string
+  orderStatus?: string
+  count: number
+}
+
+const readOrderCount = (v: unknown): OrderCountRow[] =>
+  list(recordOf<OrderCountRow>({ status: text, orderStatus: text, count: num }))(
+    recordOf<{ countGroupByStatus?: unknown }>({})(v)?.countGroupByStatus,
+  ).map((r) => ({ ...r, count: r.count ?? 0 }))
+
+/** The member's orders of an activity phase, counted by payment and order status. */
+export const queryOrderCount = <F = never>(params: { activityPhaseNo?: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/queryordercount.do', params, onFail, readOrderCount)

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { isActivityGroupProduct, isPresaleOpen, packageParamsFor, readProvision, type Provision } from './provision'
+import {
+  choosePriceSetting,
+  depositOf,
+  isActivityGroupProduct,
+  isPresaleOpen,
+  packageParamsFor,
+  readProvision,
+  taxOf,
+  type Provision,
+  type SalePriceSetting,
+} from './provision'
 import type { Activity } from './activity'
 
 describe('product rules', () => {
@@ -139,5 +149,53 @@ describe('reading a product', () => {
 
   it.each([null, 'P1', 5, [], { provisionName: 'no id' }])('%j is no product', (v) => {
     expect(readProvision(v)).toBeUndefined()
+  })
+})
+
+describe('price setting, deposit and tax', () => {
+  const e = (...entries: [string, string][]): SalePriceSetting => ({
+    specSettings: entries.map(([specId, specValue]) => ({ specId, specValue })),
+    priceGroups: [],
+  })
+  it.each([
+    [
+      'the last full match wins',
+      [e(), e(['color', 'red']), e(), e(['color', 'red'], ['size', 'L'])],
+      { color: 'red', size: 'M' },
+      2,
+    ],
+    ['no match gives element 0', [e(), e(['color', 'red'])], { color: 'blue' }, 0],
+    ['an element without entries fits any choice', [e(['color', 'red']), e()], {}, 1],
+    ['a value for a specification not chosen does not match', [e(), e(['size', 'L'])], { color: 'red' }, 0],
+    ['no settings', [], { color: 'red' }, 0],
+  ])('%s', (_name, settings, choice, index) => {
+    expect(choosePriceSetting(settings, choice)).toBe(index)
+  })
+
+  const scales = { cash: '2', table: { ACC1: 0 } }
+  const cash = (v: string) => ({ paymentSourceType: 'CASH' as const, priceValue: v })
+  const points = (v: string) => ({ paymentSourceType: 'ACCOUNT' as const, paymentSourceId: 'ACC1', priceValue: v })
+
+  it.each([
+    ['9.90', 13, 1.9],
+    ['100.50', 13, 12.5],
+    ['113', 13, 13],
+    ['100.509', '13', 12.5],
+    ['113.5', '13.5', 13.5],
+  ])('the tax in %s at %s %% is %s', (price, rate, tax) => {
+    expect(taxOf([cash(price)], rate, scales)).toEqual([{ ...cash(price), priceValue: tax }])
+  })
+
+  it.each([[0], ['0'], ['0.00'], ['abc'], [''], [undefined]])('a tax rate of %o gives no tax', (rate) => {
+    expect(taxOf([cash('100')], rate, scales)).toBeUndefined()
+  })
+
+  it.each([
+    [cash('100.50'), 30, 30],
+    [cash('9.90'), 50, 4],
+    [points('600'), 20, 120],
+    [points('599.9'), 20, 119],
+  ])('the deposit of %o at %s %% is %s', (entry, rate, deposit) => {
+    expect(depositOf([entry], rate, scales)).toEqual([{ ...entry, priceValue: deposit }])
   })
 })

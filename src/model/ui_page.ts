@@ -67,7 +67,8 @@ export interface LinkData {
   [key: string]: unknown
 }
 
-export type ProductVisitSource = 'IMAGE_LINK' | 'NOTICE_LINK' | 'ICON_LINK' | 'TITLE_LINK' | 'PROVISION_LINK' | string
+export type ProductVisitSource =
+  'IMAGE_LINK' | 'NOTICE_LINK' | 'ICON_LINK' | 'TITLE_LINK' | 'PROVISION_LINK' | 'MOMENTS_SHARE' | string
 
 export interface BlockType {
   /** The link types the block's entries follow; the others do nothing. */

@@ -14,7 +14,7 @@ export type { EventChannel } from './runtime/channel'
 export type { AppConfig, PageConfig, TabItem } from './runtime/config'
 export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
-export { view, type ViewComponent } from './render/view'
+export { view, type ViewArgs, type ViewComponent } from './render/view'
 export {
   Button,
   Image,
@@ -23,11 +23,13 @@ export {
   OnScreen,
   PickerView,
   ScrollView,
+  Swiper,
   Switch,
   type DetailEvent,
   type ImageMode,
   type MonthPickerProps,
   type PickerViewProps,
+  type SwiperProps,
 } from './render/elements'
 export { platform } from './services'
 export type {

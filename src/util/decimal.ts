@@ -82,6 +82,13 @@ export function cut(a: Decimal, scale: number): Decimal {
   return { unscaled: floorDiv(a.unscaled, 10n ** BigInt(a.scale - s)), scale: s }
 }
 
+/** The whole number a / b rounded towards minus infinity; null when b is zero. */
+export function floorQuotient(a: Decimal, b: Decimal): Decimal | null {
+  const [x, y] = align(a, b)
+  if (y === 0n) return null
+  return { unscaled: y < 0n ? floorDiv(-x, -y) : floorDiv(x, y), scale: 0 }
+}
+
 /** Rounds to `scale` decimals, halves away from zero. */
 export function roundHalfUp(a: Decimal, scale: number): Decimal {
   if (!Number.isFinite(scale)) return a

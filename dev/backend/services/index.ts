@@ -1,6 +1,7 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
+import mallMember from './mall-member.ts'
 import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
 import marketing from './marketing.ts'
@@ -8,6 +9,7 @@ import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 import memberagentSignIn from './memberagent-signin.ts'
+import rightscenter from './rightscenter.ts'
 
 export const services: Routes[] = [
   memberagent,
@@ -18,4 +20,6 @@ export const services: Routes[] = [
   mallProducts,
   marketing,
   marketingCollage,
+  mallMember,
+  rightscenter,
 ]

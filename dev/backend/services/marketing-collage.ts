@@ -8,14 +8,39 @@ type Prices = { paymentSourceType: string; priceValue: string }[]
 type Step = { collageMemberCount: number; priceSettings: Prices }
 
 // open groups by activity: members and the step they have reached
-const OPEN_GROUPS: Record<string, Record<string, { collageMemberCount: number; step: number; avatarUrl: string }>> = {
+// a leader-proxy group is listed only when asked for by its id
+const OPEN_GROUPS: Record<
+  string,
+  Record<string, { collageMemberCount: number; step: number; avatarUrl: string; leaderLogisticsProxy?: boolean }>
+> = {
   A2: {
     G1: { collageMemberCount: 2, step: 0, avatarUrl: '/static/image/my.png' },
     G2: { collageMemberCount: 5, step: 1, avatarUrl: '/static/image/my.png' },
+    G3: { collageMemberCount: 3, step: 0, avatarUrl: '/static/image/my.png', leaderLogisticsProxy: true },
   },
 }
 
 export default defineRoutes({
+  '/marketing/listcollagegroups.do': (req, ctx) => {
+    const q = req.query
+    const activity = demoActivities(ctx.now()).find((a) => a.activityId === String(q.activityId ?? ''))
+    if (!activity) return fail('A404', '活动不存在')
+    if (activity.activityType !== 'COLLAGE') return fail('C001', '不是拼团活动')
+    if (String(q.activityPhaseNo ?? '') !== activity.currentActivityPhaseNo) return fail('C002', '活动场次已结束')
+    const steps = (activity.stepPriceSettings ?? []) as Step[]
+    const groupId = q.groupId === undefined ? '' : String(q.groupId)
+    const proxy = q.leaderLogisticsProxy === undefined ? undefined : String(q.leaderLogisticsProxy) === 'true'
+    const groups = Object.entries(OPEN_GROUPS[activity.activityId] ?? {})
+      .filter(([id, g]) => (groupId ? id === groupId : proxy === undefined || !!g.leaderLogisticsProxy === proxy))
+      .map(([id, g]) => ({
+        groupId: id,
+        avatarUrl: g.avatarUrl,
+        collageMemberCount: g.collageMemberCount,
+        leaderLogisticsProxy: !!g.leaderLogisticsProxy,
+        collagePriceSettings: steps[g.step]?.priceSettings ?? [],
+      }))
+    return ok(groups)
+  },
   '/marketing/getcollagegroup.do': (req, ctx) => {
     const q = req.query
     const activity = demoActivities(ctx.now()).find((a) => a.activityId === String(q.activityId ?? ''))
@@ -44,7 +69,7 @@ export default defineRoutes({
         groupId,
         avatarUrl: group.avatarUrl,
         collageMemberCount: group.collageMemberCount,
-        leaderLogisticsProxy: false,
+        leaderLogisticsProxy: !!group.leaderLogisticsProxy,
         collagePriceSettings: steps[group.step]?.priceSettings ?? [],
       },
     })

@@ -6,7 +6,7 @@ import { createChannelPair, type EventChannel } from './channel'
 import { tabIndexOf, type AppConfig } from './config'
 import { callHook, notifyMembers, type Instance } from './instance'
 import { createLivePage, findPage, unloadPage, type LivePage, type NavState, type PageLoader } from './live_page'
-import { parsePageUrl } from './path'
+import { buildPageUrl, parsePageUrl } from './path'
 import { createStore, type Store } from './store'
 
 export const MAX_DEPTH = 10
@@ -24,6 +24,8 @@ export type HistoryEvent =
   | { kind: 'replace'; page: LivePage }
   | { kind: 'back'; delta: number; page: LivePage }
   | { kind: 'reset'; popped: number; page: LivePage }
+  /** The top page's query changed in place. */
+  | { kind: 'address'; page: LivePage }
 
 export class Router {
   readonly store: Store<RouterState>
@@ -239,6 +241,16 @@ export class Router {
     if (!top) return
     top.nav = { ...top.nav, ...patch }
     this.store.set({ stack: this.stack.slice() })
+  }
+
+  /** Gives the page of `inst` a new query without reopening it; a reload then opens it with that query. */
+  setPageQuery(inst: Instance, query: Record<string, string>): void {
+    const p = this.livePageOf(inst)
+    if (!p || p.inst.__rt.destroyed) return
+    p.query = { ...query }
+    p.url = buildPageUrl('/' + p.path, p.query)
+    this.store.set({ stack: this.stack.slice() })
+    if (p === this.top()) this.emitHistory({ kind: 'address', page: p })
   }
 
   livePageOf(inst: Instance): LivePage | undefined {

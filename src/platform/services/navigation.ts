@@ -1,6 +1,7 @@
 // Navigation and the navigation bar, served by the router.
 
 import type { EventChannel } from '../runtime/channel'
+import type { Instance } from '../runtime/instance'
 import type { Router } from '../runtime/router'
 
 export interface NavigationServices {
@@ -11,6 +12,8 @@ export interface NavigationServices {
   reLaunch(o: { url: string }): Promise<void>
   setNavigationBarTitle(o: { title: string }): Promise<void>
   setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): Promise<void>
+  /** The address of `page` shows `query` from now on; the page is not reopened. */
+  setPageQuery(page: object, query: Record<string, string>): Promise<void>
 }
 
 export function navigationOf(router: Router): NavigationServices {
@@ -23,5 +26,6 @@ export function navigationOf(router: Router): NavigationServices {
     setNavigationBarTitle: async (o) => router.updateNav({ title: o.title }),
     setNavigationBarColor: async (o) =>
       router.updateNav({ frontColor: o.frontColor, backgroundColor: o.backgroundColor }),
+    setPageQuery: async (page, query) => router.setPageQuery(page as Instance, query),
   }
 }

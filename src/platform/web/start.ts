@@ -26,7 +26,7 @@ function mirrorHistory(router: Router): void {
   router.onHistory((e) => {
     const hash = hashOf(e.page.url)
     if (e.kind === 'push') history.pushState({ d: depth() }, '', hash)
-    else if (e.kind === 'replace' || fromBrowser) history.replaceState({ d: depth() }, '', hash)
+    else if (e.kind === 'replace' || e.kind === 'address' || fromBrowser) history.replaceState({ d: depth() }, '', hash)
     else {
       const n = e.kind === 'back' ? e.delta : e.popped
       if (n > 0) {

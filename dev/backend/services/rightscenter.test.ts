@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { parseRequest } from '../request.ts'
+import { createSession } from '../sessions.ts'
+import collage from './marketing-collage.ts'
+import member from './mall-member.ts'
+import routes from './rightscenter.ts'
+
+const call = async (table: Record<string, any>, path: string, query: string, session?: any) =>
+  table[path](parseRequest({ method: 'GET', url: path + '?' + query, headers: {} }), { session, now: () => Date.now() })
+
+describe('the demo rights centre, favourites and groups', () => {
+  it.each([
+    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4']],
+    ['by tag', 'provisionId=P04&categoryId=C12&brandId=&tags=T2', ['R1']],
+    ['by category and brand', 'provisionId=P01&categoryId=C11&brandId=B1&tags=', ['R2', 'R3', 'R4']],
+    ['nothing related', 'provisionId=P30&categoryId=C3&brandId=B3&tags=', []],
+  ])('lists %s', async (_name, query, ids) => {
+    const r = await call(routes, '/rightscenter/listrightsproducts.do', query)
+    expect((r.retObj as any[]).map((o) => o.rightsProductId)).toEqual(ids)
+  })
+
+  it('a guest has reached no limit, a member some; no session is a timed-out login', async () => {
+    const guest = createSession('000f')
+    const signedIn = createSession('000f', 'M1')
+    const status = (s: any) =>
+      call(routes, '/rightscenter/checkrightsproductstatusformember.do', 'rightsProductId=R2', s)
+    expect((await status(guest)).retObj).toMatchObject({ reachTodayReceivableLimit: false, leftStockToday: 10 })
+    expect((await status(signedIn)).retObj).toMatchObject({ reachTodayReceivableLimit: true, leftStockToday: 0 })
+    expect((await status(undefined)).retCode).toBe('O003')
+  })
+
+  it('counts favourites and phase orders per session', async () => {
+    const s = createSession('000f')
+    expect((await call(member, '/mall/countfavoritegoods.do', 'provisionId=P02', s)).retObj).toBe(1)
+    expect((await call(member, '/mall/countfavoritegoods.do', 'provisionId=P01', s)).retObj).toBe(0)
+    s.state.phaseOrders = [
+      { activityPhaseNo: 'PH', status: 'PAYMENT_DONE', orderStatus: 'X' },
+      { activityPhaseNo: 'PH', status: 'PAYMENT_DONE', orderStatus: 'X' },
+      { activityPhaseNo: 'OTHER', status: 'WAIT_TO_PAY', orderStatus: 'X' },
+    ]
+    expect((await call(member, '/mall/queryordercount.do', 'activityPhaseNo=PH', s)).retObj).toEqual({
+      countGroupByStatus: [{ status: 'PAYMENT_DONE', orderStatus: 'X', count: 2 }],
+    })
+  })
+
+  it.each([
+    ['the open groups without a leader proxy', 'leaderLogisticsProxy=false', ['G1', 'G2']],
+    ['a leader-proxy group by its id', 'groupId=G3', ['G3']],
+  ])('lists %s', async (_name, query, ids) => {
+    const r = await call(collage, '/marketing/listcollagegroups.do', 'activityId=A2&activityPhaseNo=PH2026&' + query)
+    expect((r.retObj as any[]).map((g) => g.groupId)).toEqual(ids)
+  })
+})

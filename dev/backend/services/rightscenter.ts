@@ -1,0 +1,121 @@
+// The demo tenant's rights centre: coupons and a member card, free or for sale (cash or points), each
+// related to products by ids, categories, brands or tags; and the member's standing towards each.
+import { fail, ok } from '../envelope.ts'
+import { defineRoutes } from '../routes.ts'
+import type { Session } from '../sessions.ts'
+
+const TENANT = '000f'
+// the points the demo member holds: one coupon is within reach, one beyond it
+export const DEMO_POINTS_BALANCE = 500
+
+interface Scope {
+  provisionIds?: string[]
+  categoryIds?: string[]
+  brandIds?: string[]
+  tags?: string[]
+}
+
+interface Offer {
+  scope: Scope
+  record: Record<string, unknown>
+  /** The standing of a signed-in member; a guest has reached nothing. */
+  member: { reachMaxHoldingCount: boolean; reachReceivableLimit: boolean; reachTodayReceivableLimit: boolean }
+}
+
+const face = (name: string, color: string) => ({
+  backgroundImage: '/static/image/presale.png',
+  logoConfig: { toShow: false },
+  nameConfig: { toShow: true, name, color, bold: true, fontSizeRate: 8, xRate: 8, yRate: 20 },
+  noConfig: { toShow: false },
+  scopeConfig: { toShow: false },
+  expireDateConfig: { toShow: false },
+  extraFactors: [],
+})
+
+const points = (v: string) => [
+  {
+    paymentSourceType: 'ACCOUNT',
+    paymentSourceId: 'ACC1',
+    paymentSourceName: '积分',
+    paymentSourceUnitDesc: '分',
+    priceValue: v,
+  },
+]
+const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
+const none = { reachMaxHoldingCount: false, reachReceivableLimit: false, reachTodayReceivableLimit: false }
+
+const coupon = (id: string, name: string, mode: 'FOR_SALE' | 'JUST_ISSUE', prices: unknown[], perDay = 0) => ({
+  rightsProductId: id,
+  provisionId: 'CP' + id,
+  provisionType: 'COUPON',
+  provisionName: name,
+  tenantId: TENANT,
+  sampleImageId: 'cp' + id.toLowerCase(),
+  mediaFaceUIConfig: face(name, '#e64340'),
+  expiryModel: { expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 30, expiryLimitDateUnit: 'D' },
+  dispatchConfig: {
+    dispatchMode: mode,
+    dispatchModeParams: mode === 'FOR_SALE' ? { saleTotalInOneDay: perDay } : { issueTotalInOneDay: perDay },
+  },
+  priceSettings: prices,
+})
+
+const OFFERS: Offer[] = [
+  { scope: { tags: ['T2'] }, record: coupon('R1', '满99减10元券', 'JUST_ISSUE', [], 100), member: none },
+  {
+    scope: { categoryIds: ['C11'] },
+    record: coupon('R2', '水果20元代金券', 'FOR_SALE', points('200'), 20),
+    member: { ...none, reachTodayReceivableLimit: true },
+  },
+  { scope: { brandIds: ['B1'] }, record: coupon('R3', '果园仓50元代金券', 'FOR_SALE', points('800')), member: none },
+  {
+    scope: { brandIds: ['B1', 'B2'] },
+    record: {
+      rightsProductId: 'R4',
+      provisionId: 'CD1',
+      provisionType: 'CARD',
+      provisionName: '优选会员卡',
+      tenantId: TENANT,
+      sampleImageId: 'cd1',
+      mediaFaceUIConfigs: [face('优选会员卡', '#ffffff')],
+      faceAmounts: [{ saleAmount: '99', accountAmounts: [{ accountProductId: 'ACC1', accountAmount: '1000' }] }],
+      dispatchConfig: { dispatchMode: 'FOR_SALE', dispatchModeParams: { saleTotalInOneDay: 0 } },
+      priceSettings: cash('99'),
+    },
+    member: { ...none, reachMaxHoldingCount: true },
+  },
+]
+
+const list = (v: string | undefined) => (v ?? '').split(',').filter(Boolean)
+
+// Without any filter every offer; with a product's ids and tags the offers whose scope names one of them.
+function related(q: Record<string, string>): (o: Offer) => boolean {
+  const tags = list(q.tags)
+  if (!q.provisionId && !q.categoryId && !q.brandId && tags.length === 0) return () => true
+  return ({ scope: s }) =>
+    (!!q.provisionId && !!s.provisionIds?.includes(q.provisionId)) ||
+    (!!q.categoryId && !!s.categoryIds?.includes(q.categoryId)) ||
+    (!!q.brandId && !!s.brandIds?.includes(q.brandId)) ||
+    tags.some((t) => s.tags?.includes(t))
+}
+
+function isMember(session: Session): boolean {
+  const info = session.state.memberInfo as { memberId?: string } | undefined
+  return !!(session.memberId || info?.memberId)
+}
+
+const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
+
+export default defineRoutes({
+  '/rightscenter/listrightsproducts.do': (req) => {
+    const keep = related(req.query)
+    return ok(OFFERS.filter(keep).map((o) => structuredClone(o.record)))
+  },
+  '/rightscenter/checkrightsproductstatusformember.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const offer = OFFERS.find((o) => o.record.rightsProductId === req.query.rightsProductId)
+    if (!offer) return fail('R404', '权益产品不存在')
+    const standing = isMember(ctx.session) ? offer.member : none
+    return ok({ ...standing, leftStockToday: standing.reachTodayReceivableLimit ? 0 : 10 })
+  },
+})

@@ -1,0 +1,27 @@
+// The rights centre's exchanges: the offers, the member's standing towards one, receiving one and
+// the order that buys one. Every screen that shows offers uses these.
+
+import { readRightsProduct, readRightsProductStatus } from '@/model/rights_product'
+import { list, recordOf, text } from '@/model/read'
+import { exchange, type OnFailure } from '@/util/invocation'
+
+/** Every offer, or with a product's ids and joined tags the offers related to that product. */
+export const listRightsProducts = <F = never>(
+  params: { provisionId?: string; categoryId?: string; brandId?: string; tags?: string } = {},
+  onFail?: OnFailure<F>,
+) => exchange('get', '/rightscenter/listrightsproducts.do', params, onFail, list(readRightsProduct))
+
+export const checkRightsProductStatusForMember = <F = never>(
+  params: { rightsProductId: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/rightscenter/checkrightsproductstatusformember.do', params, onFail, readRightsProductStatus)
+
+export const obtainRightsProduct = <F = never>(
+  params: { rightsProductId: string; mediaFaceImageIndex: number; provisionId?: string; provisionType?: 'CARD' },
+  onFail?: OnFailure<F>,
+) => exchange<unknown, F>('post', '/rightscenter/obtainrightsproduct.do', params, onFail)
+
+const readOrderAnswer = recordOf<{ orderId?: string }>({ orderId: text })
+
+export const createRightsProductOrder = <F = never>(order: Record<string, unknown>, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/rightscenter/createrightsproductorder.do', order, onFail, readOrderAnswer)

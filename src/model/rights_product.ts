@@ -1,0 +1,78 @@
+// Offers of the rights centre (member cards and coupons, free or for sale) and the member's standing
+// towards one of them.
+
+import type { PriceSetting } from '@/util/money'
+import { readPriceSettings } from './price_setting'
+import { bool, num, optional, recordOf, text, textAs, withKey, type Reader } from './read'
+
+export type RightsDispatchMode = 'FOR_SALE' | 'JUST_ISSUE'
+
+export interface RightsDispatchConfig {
+  dispatchMode?: RightsDispatchMode
+  dispatchModeParams?: { saleTotalInOneDay?: number; issueTotalInOneDay?: number }
+}
+
+export interface RightsProduct {
+  rightsProductId: string
+  provisionId?: string
+  provisionType?: 'CARD' | 'COUPON'
+  provisionName?: string
+  tenantId?: string
+  sampleImageId?: string
+  dispatchConfig?: RightsDispatchConfig
+  priceSettings?: PriceSetting[]
+  /** Set by the screens that show the offer: a tap acts. */
+  receivable?: boolean
+  mediaImagePath?: string
+  receivableTip?: string
+  // the card or coupon fields the face and rule screens read
+  [key: string]: unknown
+}
+
+export interface RightsProductStatus {
+  reachMaxHoldingCount: boolean
+  reachReceivableLimit: boolean
+  reachTodayReceivableLimit: boolean
+  leftStockToday?: number
+}
+
+/** An offer can be received while none of the member's limits is reached. */
+export function isReceivable(s: RightsProductStatus): boolean {
+  return !s.reachMaxHoldingCount && !s.reachReceivableLimit && !s.reachTodayReceivableLimit
+}
+
+export const readRightsProduct: Reader<RightsProduct> = withKey(
+  'rightsProductId',
+  recordOf<RightsProduct>({
+    rightsProductId: text,
+    provisionId: text,
+    provisionType: textAs<NonNullable<RightsProduct['provisionType']>>(),
+    provisionName: text,
+    tenantId: text,
+    sampleImageId: text,
+    dispatchConfig: recordOf<RightsDispatchConfig>({
+      dispatchMode: textAs<RightsDispatchMode>(),
+      dispatchModeParams: recordOf<NonNullable<RightsDispatchConfig['dispatchModeParams']>>({
+        saleTotalInOneDay: num,
+        issueTotalInOneDay: num,
+      }),
+    }),
+    priceSettings: optional(readPriceSettings),
+  }),
+)
+
+/** A flag that is not sent, or is no boolean, counts as not reached. */
+export function readRightsProductStatus(v: unknown): RightsProductStatus {
+  const r = recordOf<Partial<RightsProductStatus>>({
+    reachMaxHoldingCount: bool,
+    reachReceivableLimit: bool,
+    reachTodayReceivableLimit: bool,
+    leftStockToday: num,
+  })(v)
+  return {
+    reachMaxHoldingCount: r?.reachMaxHoldingCount === true,
+    reachReceivableLimit: r?.reachReceivableLimit === true,
+    reachTodayReceivableLimit: r?.reachTodayReceivableLimit === true,
+    leftStockToday: r?.leftStockToday,
+  }
+}

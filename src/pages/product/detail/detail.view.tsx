@@ -1,0 +1,20 @@
+import { view } from '@/platform'
+import detail from './detail'
+import DetailHead from './detail_head.widget'
+import { AnchorLinks, DetailFooter, DetailSection } from './detail_more.widget'
+import DetailRows from './detail_rows.widget'
+import './detail.css'
+
+export default view(detail, ({ data, self }) => {
+  // a product that did not load leaves the page empty
+  if (!data.product) return <div class="detail-page detail-empty" style={`background:${data.baseBackgroundColor}`} />
+  return (
+    <div class="detail-page" style={`background:${data.baseBackgroundColor}`}>
+      {data.showAnchorLinks ? <AnchorLinks self={self} /> : null}
+      <DetailHead data={data} self={self} />
+      <DetailRows data={data} self={self} />
+      <DetailSection data={data} />
+      <DetailFooter data={data} />
+    </div>
+  )
+})

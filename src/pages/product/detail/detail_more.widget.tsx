@@ -1,0 +1,96 @@
+// The detail pictures and the parameter rows, the footer and the anchor header.
+
+import { Image } from '@/platform'
+import type { PackageParams } from '@/model/provision'
+import type { DetailData, DetailSelf } from './detail_types'
+
+const shown = (v: string | undefined) => v !== undefined && v !== null && v !== '' && v !== '0'
+
+function packageRows(pp: PackageParams): [string, string][] {
+  const rows: [string, string][] = []
+  const unit = pp.packageUnitDesc ?? ''
+  if (shown(pp.unitWeightCount)) rows.push(['单件重量:', `${pp.unitWeightCount} ${pp.unitWeightUnit ?? ''}`])
+  if (shown(pp.packageLong)) rows.push(['单件包装长度:', `${pp.packageLong} ${unit}`])
+  if (shown(pp.packageWidth)) rows.push(['单件包装宽度:', `${pp.packageWidth} ${unit}`])
+  if (shown(pp.packageHeight)) rows.push(['单件包装高度:', `${pp.packageHeight} ${unit}`])
+  return rows
+}
+
+export function DetailSection({ data }: { data: DetailData }) {
+  const p = data.product!
+  const rows: [string, string][] = [
+    ['商品编号:', p.productCode ?? ''],
+    ['商品分类:', p.categoryDesc ?? ''],
+    ['商品品牌:', p.brandDesc ?? ''],
+    ...(p.attributes ?? []).map(([name, value]): [string, string] => [name + ':', value]),
+    ...(p.goodsStyle === 'PHYSICAL' ? packageRows(data.selectedPackageParams) : []),
+  ]
+  return (
+    <div class="detail-section">
+      <div class="detail-section-title" id="detail-anchor">
+        商品详情
+      </div>
+      {data.detailImageList.map((src) => (
+        <Image class="detail-section-image" src={src} mode="widthFix" lazyLoad />
+      ))}
+      <div class="detail-section-title">商品参数</div>
+      <div class="detail-params">
+        {rows.map(([name, value]) => (
+          <div class="detail-param">
+            <span class="detail-param-name">{name}</span>
+            <span class="detail-param-value">{value}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+export function DetailFooter({ data }: { data: DetailData }) {
+  const p = data.product!
+  const online = p.activityStatus === 'ONLINE'
+  const off = p.status === 'OFF_SHELF'
+  const buyName = data.presaling ? '立即预订' : online && data.submitOrderName ? data.submitOrderName : '立即购买'
+  return (
+    <div class="detail-footer">
+      <div class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}>
+        <Image class="detail-footer-icon" src="/static/image/cart.png" />
+        {data.cartCount > 0 ? <span class="detail-footer-badge">{data.cartCount}</span> : null}
+        <span class="detail-footer-text">购物车</span>
+      </div>
+      {online && p.activityType === 'COLLAGE' ? (
+        <div class="detail-footer-single">
+          <Image class="detail-footer-icon" src={data.profileImageList[0]} mode="aspectFill" />
+          <span class="detail-footer-text">单买</span>
+        </div>
+      ) : (
+        <div class="detail-footer-favor">
+          <Image
+            class="detail-footer-icon"
+            src={data.isFavor ? '/static/image/favor_active.png' : '/static/image/favor.png'}
+          />
+          <span class="detail-footer-text">{data.isFavor ? '已收藏' : '收藏'}</span>
+        </div>
+      )}
+      <div class="detail-footer-buttons">
+        {online && p.activity?.permitMemberAddCartGoods === false ? null : (
+          <span class={`detail-footer-add${off ? ' detail-footer-disabled' : ''}`}>加入购物车</span>
+        )}
+        <span class={`detail-footer-buy${off ? ' detail-footer-disabled' : ''}`}>{buyName}</span>
+      </div>
+    </div>
+  )
+}
+
+export function AnchorLinks({ self }: { self: DetailSelf }) {
+  return (
+    <div class="detail-anchors">
+      <span class="detail-anchor" onClick={() => self.goToTop()}>
+        商品
+      </span>
+      <span class="detail-anchor" onClick={() => self.goToDetailAnchor()}>
+        详情
+      </span>
+    </div>
+  )
+}
