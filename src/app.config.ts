@@ -2,6 +2,7 @@
 // every page with its navigation-bar title.
 
 import type { AppConfig } from '@/platform'
+import { NETWORK_TIMEOUT } from '@/util/constants'
 
 const config: AppConfig = {
   name: 'VemroMall',
@@ -11,7 +12,7 @@ const config: AppConfig = {
     navigationBarBackgroundColor: '#F8F8F8',
     navigationBarTextStyle: 'black',
   },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: NETWORK_TIMEOUT,
   tabBar: {
     color: '#c0c0c0',
     selectedColor: '#4EA1ED',

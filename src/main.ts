@@ -4,11 +4,10 @@
 
 import { sendAhead, webStorage, webSystem } from '@/platform/web/ahead'
 import { launchLoginRequest } from './app/launch_login'
-import { VEMRO_CONSTANTS } from './util/constants'
-import config from './app.config'
+import { NETWORK_TIMEOUT, VEMRO_CONSTANTS } from './util/constants'
 
 sendAhead(
   launchLoginRequest(webStorage().getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN), webSystem().getSystemInfoSync()),
-  config.networkTimeout.request,
+  NETWORK_TIMEOUT.request,
 )
 void import('./start')

@@ -12,6 +12,9 @@ const protocol: string = env.VITE_BACKEND_HOST
   ? env.VITE_BACKEND_PROTOCOL || 'https://'
   : env.VITE_BACKEND_PROTOCOL || (sameOrigin ? location.protocol + '//' : 'https://')
 
+/** Time-outs of the platform's network services, in ms; the page's first code needs them before the app config. */
+export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
 export const VEMRO_CONSTANTS = {
   VEMRO_PROTOCAL: protocol,
   VEMRO_DOMAIN: host,
