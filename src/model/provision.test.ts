@@ -166,7 +166,7 @@ describe('price setting, deposit and tax', () => {
     ],
     ['no match gives element 0', [e(), e(['color', 'red'])], { color: 'blue' }, 0],
     ['an element without entries fits any choice', [e(['color', 'red']), e()], {}, 1],
-    ['a value for a specification not chosen does not match', [e(), e(['size', 'L'])], { color: 'red' }, 0],
+    ['a value for an option not chosen does not match', [e(), e(['size', 'L'])], { color: 'red' }, 0],
     ['no settings', [], { color: 'red' }, 0],
   ])('%s', (_name, settings, choice, index) => {
     expect(choosePriceSetting(settings, choice)).toBe(index)

@@ -65,7 +65,7 @@ async function openWith(p: Provision, backend: Record<string, unknown> = {}, rec
 const texts = (sel: string) => host.queryAll(`.vm-page[data-top="1"] ${sel}`).map((e) => e.textContent)
 const params = () => texts('.detail-param').map((t) => t ?? '')
 
-describe('choosing specification and price group', () => {
+describe('choosing options and price group', () => {
   const specs = [
     { specId: 'color', specName: '颜色', specValues: ['red', 'blue'] },
     { specId: 'size', specName: '尺码', specValues: ['M', 'L'] },

@@ -1,5 +1,5 @@
 // The product page: opened with a product record (event) or a product id (query, from a timeline
-// share); it prepares the record once, then follows the shopper's choice of specification, price
+// share); it prepares the record once, then follows the shopper's choice of options, price
 // group and quantity. What its buttons and rows do comes with the page's actions.
 
 import { definePage, platform } from '@/platform'

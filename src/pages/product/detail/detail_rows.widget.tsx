@@ -1,5 +1,5 @@
 // The rows under the name: purchase notes, included tax, collage groups, presale, activity,
-// specification, offers and the quantity. Their taps come with the page's actions.
+// product options, offers and the quantity. Their taps come with the page's actions.
 
 import { Image } from '@/platform'
 import NumberInput from '@/components/number_input/number_input.view'
