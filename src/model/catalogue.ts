@@ -20,11 +20,16 @@ export interface Brand {
   brandChineseName?: string
   brandIcon?: string
   brandIntroduce?: string
-  brandStories?: string
+  brandStories?: BrandStory[]
   tenantId?: string
   subBrands: Brand[]
   parentBrandId?: string
   [key: string]: unknown
+}
+
+export interface BrandStory {
+  storyTitle: string
+  storyContent: string
 }
 
 export interface Tag {
@@ -110,6 +115,24 @@ export const readCategory: Reader<Category> = withKey(
   }),
 )
 
+const readStory = recordOf<BrandStory>({ storyTitle: text, storyContent: text })
+
+/** The stories as a list, or as the text of one; a story with neither title nor content is dropped. */
+function readStories(v: unknown): BrandStory[] | undefined {
+  let stories = v
+  if (typeof v === 'string') {
+    try {
+      stories = JSON.parse(v)
+    } catch {
+      return undefined
+    }
+  }
+  if (!Array.isArray(stories)) return undefined
+  return list(readStory)(stories)
+    .filter((s) => s.storyTitle !== undefined || s.storyContent !== undefined)
+    .map((s) => ({ ...s, storyTitle: s.storyTitle ?? '', storyContent: s.storyContent ?? '' }))
+}
+
 export const readBrand: Reader<Brand> = withKey(
   'brandId',
   recordOf<Brand>({
@@ -118,7 +141,7 @@ export const readBrand: Reader<Brand> = withKey(
     brandChineseName: text,
     brandIcon: text,
     brandIntroduce: text,
-    brandStories: text,
+    brandStories: readStories,
     tenantId: text,
     subBrands: (v) => list(readBrand)(v),
   }),
