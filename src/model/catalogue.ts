@@ -233,6 +233,22 @@ export function readBrandsOfCategory(v: unknown): BrandsOfCategory {
   return { brandList: list(readBrand)(r.brandList), hasNoBrandSettingProduct: r.hasNoBrandSettingProduct === true }
 }
 
+/** Where a paged list stands after one more page: the next offset, and whether the list has ended. */
+export interface PageStep {
+  productIndex: number
+  noMoreProduct: boolean
+}
+
+/** An empty page, or a total that is no number, ends the list where its products stopped. */
+export function stepOf(page: ProvisionPage<unknown>, from: number, size: number): PageStep {
+  const productIndex = from + size
+  const total = page.totalCount
+  return {
+    productIndex,
+    noMoreProduct: page.productInfoList.length === 0 || total === undefined || productIndex >= total,
+  }
+}
+
 /** A page of products; an answer that is no page is an empty one, and a count that is no number is absent. */
 export function readProvisionPage(v: unknown): ProvisionPage<Provision> {
   const page = isRecord(v) ? v : {}

@@ -50,7 +50,7 @@ describe('product pages', () => {
     ['a tag within a category', { categoryId: 'C3', tagId: 'T2' }, ['P26', 'P29']],
     ['a brand with sub-brands: its own products only', { brandId: 'B7' }, ['P101', 'P102', 'P103']],
     ['a sub-brand', { brandId: 'B71' }, ['P104']],
-    ['a brand whose products are all its sub-brands\'', { brandId: 'B8' }, []],
+    ["a brand whose products are all its sub-brands'", { brandId: 'B8' }, []],
     ['an unknown category', { categoryId: 'C77' }, []],
   ])('filters by %s', async (_name, filter, expected) => {
     const page = await queryPage(filter)
