@@ -70,7 +70,7 @@ const END = ' ———— 我是有底线的 ———— '
 describe('the profile and the panel', () => {
   it('shows the logo, the display name and the tabs the brand has, the introduction first', async () => {
     await start('K1')
-    expect(host.query('.brand-name')?.textContent).toBe('Kite风筝')
+    expect(host.query('.brand-title')?.textContent).toBe('Kite风筝')
     expect(host.query('.brand-logo')?.getAttribute('data-src')).toMatch(/\/000f\/brand\/k1$/)
     expect(texts('.brand-tab')).toEqual(['品牌介绍', '品牌故事', '子品牌'])
     expect(texts('.brand-tab-active')).toEqual(['品牌介绍'])
@@ -94,7 +94,7 @@ describe('the profile and the panel', () => {
 
   it('a brand with nothing to tell shows no panel, only the profile and the products', async () => {
     await start('K4')
-    expect(host.query('.brand-name')?.textContent).toBe('Bare')
+    expect(host.query('.brand-title')?.textContent).toBe('Bare')
     expect(host.query('.brand-panel')).toBeNull()
     expect(host.queryAll('.brand-card').length).toBeGreaterThan(0)
   })
@@ -106,7 +106,7 @@ describe('the profile and the panel', () => {
       '/pages/product/brand/brand?brandId=K3',
       '/pages/product/brand/brand?brandId=K31',
     ])
-    expect(host.query('.brand-name')?.textContent).toBe('Child')
+    expect(host.query('.brand-title')?.textContent).toBe('Child')
     expect(host.requestsTo(LOAD).map((r) => r.params.brandId)).toEqual(['K3', 'K31'])
   })
 

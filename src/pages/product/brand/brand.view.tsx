@@ -24,7 +24,7 @@ export default view(page, ({ data, self }) => {
       {data.known ? (
         <div class="brand-profile">
           <Image class="brand-logo" mode="aspectFit" src={data.brandLogoImage} />
-          <div class="brand-name">{data.brandName}</div>
+          <div class="brand-title">{data.brandName}</div>
         </div>
       ) : null}
       {data.known && shown.length > 0 ? (
