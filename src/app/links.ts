@@ -85,3 +85,10 @@ export function cardTableFor(layout: string | undefined): UiCssTable | undefined
           : ''
   return prefix ? getFilterCssSet(table, prefix) : table
 }
+
+const ROW_LAYOUTS = ['ONE_PER_ROW', 'TWO_PER_ROW', 'THREE_PER_ROW']
+
+/** The card table of a page's product list by its layout; none for a layout that sets no cards a row. */
+export function rowCardTable(layout: string | undefined): UiCssTable | undefined {
+  return layout && ROW_LAYOUTS.includes(layout) ? cardTableFor(layout) : undefined
+}

@@ -97,7 +97,7 @@ describe('loadInit', () => {
       loginSubsidiaryAction: { bindChannelCode: 'CH9', showStoreMallName: 'true', currentMallOrgName: '南京路店' },
     })
     const gd = a.globalData
-    expect(Object.keys(gd.brands)).toEqual(['B1', 'B2', 'B3', 'B4', 'B5', 'B6'])
+    expect(Object.keys(gd.brands)).toEqual(['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9'])
     expect(gd.scaleTable).toEqual({ CASH: 2, ACC1: 0 })
     expect(gd.accountProducts?.ACC1.provisionName).toBe('积分')
     expect(gd.channelCode).toBe('CH9')

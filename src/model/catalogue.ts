@@ -20,11 +20,16 @@ export interface Brand {
   brandChineseName?: string
   brandIcon?: string
   brandIntroduce?: string
-  brandStories?: string
+  brandStories?: BrandStory[]
   tenantId?: string
   subBrands: Brand[]
   parentBrandId?: string
   [key: string]: unknown
+}
+
+export interface BrandStory {
+  storyTitle: string
+  storyContent: string
 }
 
 export interface Tag {
@@ -110,6 +115,24 @@ export const readCategory: Reader<Category> = withKey(
   }),
 )
 
+const readStory = recordOf<BrandStory>({ storyTitle: text, storyContent: text })
+
+/** The stories as a list, or as the text of one; a story with neither title nor content is dropped. */
+function readStories(v: unknown): BrandStory[] | undefined {
+  let stories = v
+  if (typeof v === 'string') {
+    try {
+      stories = JSON.parse(v)
+    } catch {
+      return undefined
+    }
+  }
+  if (!Array.isArray(stories)) return undefined
+  return list(readStory)(stories)
+    .filter((s) => s.storyTitle !== undefined || s.storyContent !== undefined)
+    .map((s) => ({ ...s, storyTitle: s.storyTitle ?? '', storyContent: s.storyContent ?? '' }))
+}
+
 export const readBrand: Reader<Brand> = withKey(
   'brandId',
   recordOf<Brand>({
@@ -118,7 +141,7 @@ export const readBrand: Reader<Brand> = withKey(
     brandChineseName: text,
     brandIcon: text,
     brandIntroduce: text,
-    brandStories: text,
+    brandStories: readStories,
     tenantId: text,
     subBrands: (v) => list(readBrand)(v),
   }),
@@ -208,6 +231,22 @@ export interface BrandsOfCategory {
 export function readBrandsOfCategory(v: unknown): BrandsOfCategory {
   const r = isRecord(v) ? v : {}
   return { brandList: list(readBrand)(r.brandList), hasNoBrandSettingProduct: r.hasNoBrandSettingProduct === true }
+}
+
+/** Where a paged list stands after one more page: the next offset, and whether the list has ended. */
+export interface PageStep {
+  productIndex: number
+  noMoreProduct: boolean
+}
+
+/** An empty page, or a total that is no number, ends the list where its products stopped. */
+export function stepOf(page: ProvisionPage<unknown>, from: number, size: number): PageStep {
+  const productIndex = from + size
+  const total = page.totalCount
+  return {
+    productIndex,
+    noMoreProduct: page.productInfoList.length === 0 || total === undefined || productIndex >= total,
+  }
 }
 
 /** A page of products; an answer that is no page is an empty one, and a count that is no number is absent. */

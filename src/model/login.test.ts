@@ -15,6 +15,29 @@ describe('reading the login record', () => {
       [{ brandId: 'B1', subBrands: [] }],
     ],
     [
+      'brand stories as a list and as the text of one; an empty story and a text that is no list dropped',
+      {
+        brands: [
+          { brandId: 'B1', brandStories: [{ storyTitle: 'a', storyContent: 'b' }, { x: 1 }, { storyTitle: 'c' }] },
+          { brandId: 'B2', brandStories: '[{"storyTitle":"t","storyContent":"s"}]' },
+          { brandId: 'B3', brandStories: 'not a list' },
+        ],
+      },
+      'brands',
+      [
+        {
+          brandId: 'B1',
+          subBrands: [],
+          brandStories: [
+            { storyTitle: 'a', storyContent: 'b' },
+            { storyTitle: 'c', storyContent: '' },
+          ],
+        },
+        { brandId: 'B2', subBrands: [], brandStories: [{ storyTitle: 't', storyContent: 's' }] },
+        { brandId: 'B3', subBrands: [] },
+      ],
+    ],
+    [
       'categories with a sub-category without id',
       { categories: [{ categoryId: 7, subCategories: [{ categoryName: 'x' }] }] },
       'categories',

@@ -48,6 +48,9 @@ describe('product pages', () => {
     ['one brand, the hidden category included', { brandId: 'B3' }, ['P26', 'P27', 'P28', 'P29', 'P30', 'P31', 'P32']],
     ['a tag', { tagId: 'T1' }, ['P03', 'P05', 'P07', 'P10', 'P16', 'P17', 'P22', 'P24', 'P27', 'P31']],
     ['a tag within a category', { categoryId: 'C3', tagId: 'T2' }, ['P26', 'P29']],
+    ['a brand with sub-brands: its own products only', { brandId: 'B7' }, ['P101', 'P102', 'P103']],
+    ['a sub-brand', { brandId: 'B71' }, ['P104']],
+    ["a brand whose products are all its sub-brands'", { brandId: 'B8' }, []],
     ['an unknown category', { categoryId: 'C77' }, []],
   ])('filters by %s', async (_name, filter, expected) => {
     const page = await queryPage(filter)
@@ -56,7 +59,7 @@ describe('product pages', () => {
   })
 
   it.each([
-    ['all brands', { brandId: '' }, 93],
+    ['all brands', { brandId: '' }, 99],
     ['no brand', { brandId: '^' }, 19],
     ['tag T2', { tagId: 'T2' }, 14],
   ])('counts %s', async (_name, filter, count) => {
@@ -135,6 +138,11 @@ describe('search', () => {
     const page = await searchPage({ keyword, keywordOper, ...filter })
     expect(ids(page)).toEqual(expected)
     expect(page.retObj?.totalCount).toBe(expected.length)
+  })
+
+  it('sorts its hits as asked', async () => {
+    const page = await searchPage({ keyword: '阳光', keywordOper: 'AND', sortType: 'desc' })
+    expect(ids(page)).toEqual(['P103', 'P101', 'P102', 'P05'])
   })
 
   it('pages its hits', async () => {

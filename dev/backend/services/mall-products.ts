@@ -1,5 +1,6 @@
-// The demo tenant's catalogue: one product, product pages by category, brand or tag, keyword search,
-// the brands of a category and the sale count. Guests browse too, so no exchange needs a session.
+// The demo tenant's catalogue: one product, product pages by category, brand or tag, keyword search by
+// all or any of the words, the brands of a category and the sale count. Guests browse too, so no
+// exchange needs a session.
 import { demoActivities, type DemoActivity } from '../activities.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
@@ -85,14 +86,23 @@ function paged(list: Product[], q: Record<string, string>): Envelope<Page> {
   return ok({ productInfoList: list.slice(from, from + size), totalCount: list.length })
 }
 
+// Array.prototype.sort is stable, so equal prices keep the fixture order; no sort type keeps it all
+function sorted(list: Product[], sortType: string | undefined): Product[] {
+  if (sortType === 'desc') list.sort((a, b) => salePrice(b) - salePrice(a))
+  else if (sortType === 'asc') list.sort((a, b) => salePrice(a) - salePrice(b))
+  return list
+}
+
 function query(req: DemoRequest, ctx: DemoContext): Envelope<Page> {
   const q = req.query
   const keep = filters(q)
-  const list = catalogue(ctx).filter((p) => keep.every((f) => f(p)))
-  // Array.prototype.sort is stable, so equal prices keep the fixture order
-  if (q.sortType === 'desc') list.sort((a, b) => salePrice(b) - salePrice(a))
-  else if (q.sortType === 'asc') list.sort((a, b) => salePrice(a) - salePrice(b))
-  return paged(list, q)
+  return paged(
+    sorted(
+      catalogue(ctx).filter((p) => keep.every((f) => f(p))),
+      q.sortType,
+    ),
+    q,
+  )
 }
 
 function search(req: DemoRequest, ctx: DemoContext): Envelope<Page> {
@@ -110,7 +120,10 @@ function search(req: DemoRequest, ctx: DemoContext): Envelope<Page> {
   }
   const keep = filters(q)
   return paged(
-    catalogue(ctx).filter((p) => hits(p) && keep.every((f) => f(p))),
+    sorted(
+      catalogue(ctx).filter((p) => hits(p) && keep.every((f) => f(p))),
+      q.sortType,
+    ),
     q,
   )
 }

@@ -8,7 +8,7 @@ import { globalData } from '@/app/current'
 import { openProductCard } from '@/app/links'
 import { getBrandsOfCategory } from '@/app/mall'
 import { getElementCssTable, setGlobalAppearance } from '@/app/skin'
-import type { Brand, Category } from '@/model/catalogue'
+import { stepOf, type Brand, type Category } from '@/model/catalogue'
 import type { Provision } from '@/model/provision'
 import { getFilterCssSet } from '@/model/ui_page'
 import { commonImageUrl, tenantImageUrl } from '@/util/constants'
@@ -213,17 +213,13 @@ export default definePage({
       ).then((page) => {
         if (!current()) return
         const got = page.productInfoList
-        const offset = from + this.data.pageSize
-        // an empty page, or a total that is no number, ends the list where its products stopped
-        const total = page.totalCount
-        const end = got.length === 0 || total === undefined || offset >= total
+        const step = stepOf(page, from, this.data.pageSize)
         this.setData({
+          ...step,
           productList: got.length > 0 ? [...this.data.productList, ...got] : this.data.productList,
-          productIndex: offset,
           loading: false,
-          noMoreProduct: end,
         })
-        if (got.length < SHORT_PAGE && !end) this.showMoreProducts()
+        if (got.length < SHORT_PAGE && !step.noMoreProduct) this.showMoreProducts()
       })
     },
 
