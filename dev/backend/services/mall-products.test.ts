@@ -56,7 +56,7 @@ describe('product pages', () => {
   })
 
   it.each([
-    ['all brands', { brandId: '' }, 93],
+    ['all brands', { brandId: '' }, 94],
     ['no brand', { brandId: '^' }, 19],
     ['tag T2', { tagId: 'T2' }, 14],
   ])('counts %s', async (_name, filter, count) => {

@@ -124,7 +124,7 @@ function activityInfo(p: DetailProduct): ActivityDisplayInfo {
   }
 }
 
-function scales(): PriceScales {
+export function scales(): PriceScales {
   const gd = globalData()
   return { cash: gd.tenantInfo?.defaultAmountDecimalPlaceCount, table: gd.scaleTable }
 }
@@ -169,6 +169,8 @@ export default definePage({
     cartCount: 0,
     refreshCartCount: false,
     showTipPop: false,
+    /** The copy of the product the purchase sheet buys. */
+    toSubmitProduct: {} as DetailProduct,
   },
 
   onLoad(query) {
@@ -371,6 +373,9 @@ export default definePage({
     onToBuyQuantityChange(quantity: number) {
       this.setData({ toBuyQuantity: quantity })
     },
+
+    // the fly-to-cart and the badge come with the page's actions
+    onCartGoodsAdded(_count: number) {},
 
     onActivityStatusChange(e: { activityStatus: ActivityStatus }) {
       this.setData({ activityStatus: e.activityStatus })
