@@ -220,6 +220,8 @@ export default defineComponent({
     },
 
     onToBuyQuantityChange(quantity: number) {
+      // the evaluation counts this quantity, whenever the page's copy comes back
+      this.setData({ toBuyQuantity: quantity })
       this.triggerEvent('quantityChange', quantity)
       this.checkAndShowStock()
     },
