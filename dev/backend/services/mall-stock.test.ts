@@ -10,13 +10,16 @@ type Row = [{ orgId: string }, unknown, { orgId: string } | null, { consumingSta
 
 async function stock(body: unknown): Promise<Envelope<Row[]>> {
   const path = '/mall/queryconsumerproductstock.do'
-  const ctx: DemoContext = { session: undefined, now: () => 0 }
-  return (await routes[path](
-    { method: 'POST', path, query: {}, body, headers: {}, accessToken: undefined },
-    ctx,
-  )) as Envelope<Row[]>
+  return (await routes[path]({
+    method: 'POST',
+    path,
+    query: {},
+    body,
+    headers: {},
+    accessToken: undefined,
+  })) as Envelope<Row[]>
 }
-const places = (rows: Row[] | undefined) =>
+const places = (rows: Row[] | null | undefined) =>
   (rows ?? []).map((r) => [r[2]?.orgId ?? '-', r[3].consumingStatus, r[3].availableBalance].join(' '))
 
 describe('stock', () => {

@@ -10,7 +10,7 @@ import { countFavoriteGoods, queryConsumerProductSaleQuantity, queryOrderCount }
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
 import { checkRightsProductStatusForMember, listRightsProducts } from '@/app/rightscenter'
 import { setGlobalAppearance } from '@/app/skin'
-import type { ActivityParams, GoodsTransferType } from '@/model/cart_goods'
+import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo } from '@/model/activity'
 import {
   getBargainActivityInfo,
@@ -376,6 +376,13 @@ export default definePage({
 
     // the fly-to-cart and the badge come with the page's actions
     onCartGoodsAdded(_count: number) {},
+
+    /** The sheet buys a copy of the product; it opens once it has taken it. */
+    showSubmitPop(mode: SubmitMode) {
+      this.setData({ toSubmitProduct: structuredClone(this.data.product) as DetailProduct }, () =>
+        this.selectComponent<{ showPop(m: SubmitMode): void }>('#submitPop')?.showPop(mode),
+      )
+    },
 
     onActivityStatusChange(e: { activityStatus: ActivityStatus }) {
       this.setData({ activityStatus: e.activityStatus })

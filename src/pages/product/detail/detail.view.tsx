@@ -15,7 +15,7 @@ export default view(detail, ({ data, self }) => {
       <DetailHead data={data} self={self} />
       <DetailRows data={data} self={self} />
       <DetailSection data={data} />
-      <DetailFooter data={data} />
+      <DetailFooter data={data} self={self} />
       <SubmitPop
         id="submitPop"
         product={data.toSubmitProduct}
