@@ -74,10 +74,18 @@ function isEqualGoods(a: CartGoods, b: CartGoods): boolean {
 const addQueues = new WeakMap<object, Promise<unknown>>()
 const FAILED: unique symbol = Symbol('failed')
 
+/** Told of a failed add after the default report, as the request layer tells a failure. */
+export type AddFailure = (msg: unknown, code?: string) => void
+
 /** The cart's new count, or null when the add failed (reported by default). */
-function sendAdd(goods: CartGoods): Promise<number | null> {
+function sendAdd(goods: CartGoods, onFail?: AddFailure): Promise<number | null> {
   const fail = (msg: unknown, code?: string): typeof FAILED => {
     handleError(msg, code)
+    try {
+      onFail?.(msg, code)
+    } catch (err) {
+      console.error(err)
+    }
     return FAILED
   }
   const selected = isCartGoodsSelectable(goods)
@@ -99,7 +107,7 @@ function sendAdd(goods: CartGoods): Promise<number | null> {
     if (answer === FAILED) return null
     // an answer without the new entry's id is no accepted add
     if (!answer?.newCartGoodsId) {
-      handleError('', '')
+      fail('', '')
       return null
     }
     goods.selected = selected
@@ -110,9 +118,10 @@ function sendAdd(goods: CartGoods): Promise<number | null> {
   })
 }
 
-export function addCartGoods(goods: CartGoods): Promise<number> {
+/** Completes only once the backend has the goods; a failure reaches `onFail`, the promise stays. */
+export function addCartGoods(goods: CartGoods, onFail?: AddFailure): Promise<number> {
   const app = theApp()
-  const run = () => sendAdd(goods)
+  const run = () => sendAdd(goods, onFail)
   const added = (addQueues.get(app) ?? Promise.resolve()).then(run, run)
   // whatever happens to this add, the next one goes out
   addQueues.set(
@@ -123,6 +132,7 @@ export function addCartGoods(goods: CartGoods): Promise<number> {
     (count) => (count === null ? unsettled<number>() : count),
     (err: unknown) => {
       console.error(err)
+      onFail?.('', '')
       return unsettled<number>()
     },
   )

@@ -1,6 +1,6 @@
 // The mall service's exchanges: products, product pages, the cart and the organisations.
 
-import type { CartGoods } from '@/model/cart_goods'
+import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
@@ -69,3 +69,9 @@ const readOrderCount = (v: unknown): OrderCountRow[] =>
 /** The member's orders of an activity phase, counted by payment and order status. */
 export const queryOrderCount = <F = never>(params: { activityPhaseNo?: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/queryordercount.do', params, onFail, readOrderCount)
+
+/** The stock rows of a product for a choice of its options (one member per specId). */
+export const queryConsumerProductStock = <F = never>(
+  params: { provisionId: string } & Record<string, string>,
+  onFail?: OnFailure<F>,
+) => exchange('postJson', '/mall/queryconsumerproductstock.do', params, onFail, list(readStockRow))

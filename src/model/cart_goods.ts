@@ -2,9 +2,37 @@
 
 import type { PriceSetting } from '@/util/money'
 import { readPriceSettings } from './price_setting'
-import { bool, num, optional, optionalList, recordOf, table, text, textAs, withKey } from './read'
+import { readOrg, type Org } from './org'
+import { bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
 export type GoodsTransferType = 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP' | 'BOTH'
+
+/** How the product page opens the purchase sheet; its buttons carry "CART" or "PURCHASE". */
+export type SubmitMode = 'CART' | 'PURCHASE' | 'ANY'
+
+/** Who receives a new collage group's goods: every member, or the opener for the group. */
+export type CollageLogisticsChoice = 'NOT_PROXY' | 'PROXY'
+
+/** One row of the stock answer: repository, stock, the store (none off store) and the balance. */
+export type StockRow = [
+  { repositoryId?: string; repositoryName?: string; orgId?: string },
+  { stockId?: string; stockUniqueCode?: string; externalStockUniqueCode?: string },
+  Org | undefined,
+  { consumingStatus?: string; availableBalance?: string },
+]
+
+const readRepository = recordOf<StockRow[0]>({ repositoryId: text, repositoryName: text, orgId: text })
+const readStock = recordOf<StockRow[1]>({ stockId: text, stockUniqueCode: text, externalStockUniqueCode: text })
+const readBalance = recordOf<StockRow[3]>({ consumingStatus: text, availableBalance: text })
+
+/** A row without its repository or balance is no row. */
+export const readStockRow: Reader<StockRow> = (v) => {
+  if (!Array.isArray(v)) return undefined
+  const repository = readRepository(v[0])
+  const balance = readBalance(v[3])
+  if (!repository || !balance) return undefined
+  return [repository, readStock(v[1]) ?? {}, readOrg(v[2]), balance]
+}
 
 export interface ActivityParams {
   groupId?: string | null

@@ -56,6 +56,9 @@ export default defineRoutes({
       return fail('9001', '商品信息有误')
     const toBuyQuantity = quantity(goods.toBuyQuantity)
     if (toBuyQuantity === null) return fail('9001', '数量有误')
+    // a presale is paid by its deposit: goods without one cannot be ordered
+    if (goods.presaleRuleId && !(Array.isArray(goods.depositAmount) && goods.depositAmount.length > 0))
+      return fail('M411', '预售商品订金有误，请重新选择')
     const cart = cartOf(ctx.session)
     if (cart.length >= 99) return fail('M409', '购物车已满')
     const cartGoodsId = randomBytes(12).toString('hex')

@@ -59,7 +59,7 @@ describe('product pages', () => {
   })
 
   it.each([
-    ['all brands', { brandId: '' }, 99],
+    ['all brands', { brandId: '' }, 100],
     ['no brand', { brandId: '^' }, 19],
     ['tag T2', { tagId: 'T2' }, 14],
   ])('counts %s', async (_name, filter, count) => {

@@ -8,6 +8,8 @@ const SCENES: Record<string, Record<string, unknown>> = {
   // a shared product, a shared two-goods activity, a gift received, a gift already gone
   SHARE_P06: { from: 'SHARE', resultCode: '0000', provisionId: 'P06' },
   SHARE_A1: { from: 'SHARE', resultCode: '0000', activityId: 'A1' },
+  // a store's own share: orders of this visit go to ORG2
+  STORE_ORG2_P16: { from: 'SHARE', resultCode: '0000', provisionId: 'P16', currentOrderOrgId: 'ORG2' },
   GIFT_OK: {
     from: 'GIFT',
     resultCode: '0000',

@@ -10,7 +10,7 @@ import { countFavoriteGoods, queryConsumerProductSaleQuantity, queryOrderCount }
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
 import { checkRightsProductStatusForMember, listRightsProducts } from '@/app/rightscenter'
 import { setGlobalAppearance } from '@/app/skin'
-import type { ActivityParams, GoodsTransferType } from '@/model/cart_goods'
+import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo } from '@/model/activity'
 import {
   getBargainActivityInfo,
@@ -124,7 +124,7 @@ function activityInfo(p: DetailProduct): ActivityDisplayInfo {
   }
 }
 
-function scales(): PriceScales {
+export function scales(): PriceScales {
   const gd = globalData()
   return { cash: gd.tenantInfo?.defaultAmountDecimalPlaceCount, table: gd.scaleTable }
 }
@@ -169,6 +169,8 @@ export default definePage({
     cartCount: 0,
     refreshCartCount: false,
     showTipPop: false,
+    /** The copy of the product the purchase sheet buys. */
+    toSubmitProduct: {} as DetailProduct,
   },
 
   onLoad(query) {
@@ -370,6 +372,16 @@ export default definePage({
 
     onToBuyQuantityChange(quantity: number) {
       this.setData({ toBuyQuantity: quantity })
+    },
+
+    // the fly-to-cart and the badge come with the page's actions
+    onCartGoodsAdded(_count: number) {},
+
+    /** The sheet buys a copy of the product; it opens once it has taken it. */
+    showSubmitPop(mode: SubmitMode) {
+      this.setData({ toSubmitProduct: structuredClone(this.data.product) as DetailProduct }, () =>
+        this.selectComponent<{ showPop(m: SubmitMode): void }>('#submitPop')?.showPop(mode),
+      )
     },
 
     onActivityStatusChange(e: { activityStatus: ActivityStatus }) {

@@ -3,6 +3,7 @@ import detail from './detail'
 import DetailHead from './detail_head.widget'
 import { AnchorLinks, DetailFooter, DetailSection } from './detail_more.widget'
 import DetailRows from './detail_rows.widget'
+import SubmitPop from './submit_pop/submit_pop.widget'
 import './detail.css'
 
 export default view(detail, ({ data, self }) => {
@@ -14,7 +15,24 @@ export default view(detail, ({ data, self }) => {
       <DetailHead data={data} self={self} />
       <DetailRows data={data} self={self} />
       <DetailSection data={data} />
-      <DetailFooter data={data} />
+      <DetailFooter data={data} self={self} />
+      <SubmitPop
+        id="submitPop"
+        product={data.toSubmitProduct}
+        toBuyQuantity={data.toBuyQuantity}
+        selectedSettingsIndex={data.selectedSettingsIndex}
+        activityParams={data.activityParams}
+        minToBuyQuantity={data.minToBuyQuantity}
+        maxToBuyQuantity={data.maxToBuyQuantity}
+        selectSpecSetting={data.selectSpecSetting}
+        selectSpecSettingDesc={data.selectSpecSettingDesc}
+        selectedPackageParams={data.selectedPackageParams}
+        selectedTransportation={data.selectedTransportation}
+        onQuantityChange={(e) => self.onToBuyQuantityChange(e.detail)}
+        onSpecChange={(e) => self.onSpecChange(e.detail)}
+        onPriceSettingsChange={(e) => self.onPriceSettingChange(e.detail)}
+        onCartGoodsAdded={(e) => self.onCartGoodsAdded(e.detail)}
+      />
     </div>
   )
 })

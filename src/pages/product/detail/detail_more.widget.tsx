@@ -46,7 +46,7 @@ export function DetailSection({ data }: { data: DetailData }) {
   )
 }
 
-export function DetailFooter({ data }: { data: DetailData }) {
+export function DetailFooter({ data, self }: { data: DetailData; self: DetailSelf }) {
   const p = data.product!
   const online = p.activityStatus === 'ONLINE'
   const off = p.status === 'OFF_SHELF'
@@ -74,9 +74,19 @@ export function DetailFooter({ data }: { data: DetailData }) {
       )}
       <div class="detail-footer-buttons">
         {online && p.activity?.permitMemberAddCartGoods === false ? null : (
-          <span class={`detail-footer-add${off ? ' detail-footer-disabled' : ''}`}>加入购物车</span>
+          <span
+            class={`detail-footer-add${off ? ' detail-footer-disabled' : ''}`}
+            onClick={() => !off && self.showSubmitPop('CART')}
+          >
+            加入购物车
+          </span>
         )}
-        <span class={`detail-footer-buy${off ? ' detail-footer-disabled' : ''}`}>{buyName}</span>
+        <span
+          class={`detail-footer-buy${off ? ' detail-footer-disabled' : ''}`}
+          onClick={() => !off && self.showSubmitPop('PURCHASE')}
+        >
+          {buyName}
+        </span>
       </div>
     </div>
   )
