@@ -10,6 +10,7 @@ import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 import memberagentSignIn from './memberagent-signin.ts'
 import rightscenter from './rightscenter.ts'
+import wallet from './wallet.ts'
 
 export const services: Routes[] = [
   memberagent,
@@ -22,4 +23,5 @@ export const services: Routes[] = [
   marketingCollage,
   mallMember,
   rightscenter,
+  wallet,
 ]
