@@ -78,7 +78,12 @@ export default defineConfig(({ mode }) => ({
         : {
             main: path.join(root, 'index.html'),
             // the browser tests' own small app, built only for them
-            ...(mode === 'e2e' ? { fixture: path.join(root, 'e2e/fixture/index.html') } : {}),
+            ...(mode === 'e2e'
+              ? {
+                  fixture: path.join(root, 'e2e/fixture/index.html'),
+                  exchange: path.join(root, 'e2e/fixture/exchange.html'),
+                }
+              : {}),
           }) as Record<string, string>,
     },
   },
