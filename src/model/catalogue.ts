@@ -1,7 +1,8 @@
 // Catalogue records of the login record: categories, brands, tags and account, coupon and card kinds.
 
+import { readMediaFaceUIConfig, type MediaFaceUIConfig } from './media_face'
 import { readProvision, type Provision } from './provision'
-import { any, bool, isRecord, list, num, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
+import { bool, isRecord, list, num, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
 
 export interface Category {
   categoryId: string
@@ -62,7 +63,7 @@ export interface CouponProduct {
   provisionName: string
   sampleImageId?: string
   tenantId?: string
-  mediaFaceUIConfig?: unknown
+  mediaFaceUIConfig?: MediaFaceUIConfig
   subjectFilterConfig?: { subjectFilterStatement?: string }
   receiveLimitConfig?: { timeUnit: string; checkTimeNumber: number; maxReceiveCount: number }
   maxHoldingCount?: number
@@ -90,7 +91,7 @@ export interface CardProduct {
   faceAmounts?: FaceAmount[]
   rechargeAmounts?: FaceAmount[]
   accountProducts?: string[]
-  mediaFaceUIConfigs?: unknown[]
+  mediaFaceUIConfigs?: MediaFaceUIConfig[]
   rightsRules?: { rightsRuleId: string; rightsRuleStatement: string }[]
   mediaProductDesc?: string
   [key: string]: unknown
@@ -181,7 +182,7 @@ export const readCouponProduct = withKey(
     provisionName: text,
     sampleImageId: text,
     tenantId: text,
-    mediaFaceUIConfig: any,
+    mediaFaceUIConfig: readMediaFaceUIConfig,
     subjectFilterConfig: recordOf({ subjectFilterStatement: text }),
     receiveLimitConfig: recordOf<NonNullable<CouponProduct['receiveLimitConfig']>>({
       timeUnit: text,
@@ -215,7 +216,7 @@ export const readCardProduct = withKey(
     faceAmounts: optionalList(readFaceAmount),
     rechargeAmounts: optionalList(readFaceAmount),
     accountProducts: optionalList(text),
-    mediaFaceUIConfigs: optionalList(any),
+    mediaFaceUIConfigs: optionalList(readMediaFaceUIConfig),
     rightsRules: optionalList(readRightsRule),
     mediaProductDesc: text,
   }),

@@ -2,8 +2,9 @@
 // towards one of them.
 
 import type { PriceSetting } from '@/util/money'
+import { readMediaFaceUIConfig, type MediaFaceUIConfig } from './media_face'
 import { readPriceSettings } from './price_setting'
-import { bool, num, optional, recordOf, text, textAs, withKey, type Reader } from './read'
+import { bool, num, optional, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
 
 export type RightsDispatchMode = 'FOR_SALE' | 'JUST_ISSUE'
 
@@ -21,6 +22,9 @@ export interface RightsProduct {
   sampleImageId?: string
   dispatchConfig?: RightsDispatchConfig
   priceSettings?: PriceSetting[]
+  /** A coupon's face, and a card's faces. */
+  mediaFaceUIConfig?: MediaFaceUIConfig
+  mediaFaceUIConfigs?: MediaFaceUIConfig[]
   /** Set by the screens that show the offer: a tap acts. */
   receivable?: boolean
   mediaImagePath?: string
@@ -58,6 +62,8 @@ export const readRightsProduct: Reader<RightsProduct> = withKey(
       }),
     }),
     priceSettings: optional(readPriceSettings),
+    mediaFaceUIConfig: readMediaFaceUIConfig,
+    mediaFaceUIConfigs: optionalList(readMediaFaceUIConfig),
   }),
 )
 

@@ -26,6 +26,7 @@ export {
   Swiper,
   Switch,
   type DetailEvent,
+  type ImageLoadDetail,
   type ImageMode,
   type MonthPickerProps,
   type PickerViewProps,

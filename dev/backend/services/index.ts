@@ -11,6 +11,7 @@ import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 import memberagentSignIn from './memberagent-signin.ts'
 import rightscenter from './rightscenter.ts'
+import wallet from './wallet.ts'
 
 export const services: Routes[] = [
   memberagent,
@@ -24,4 +25,5 @@ export const services: Routes[] = [
   marketingCollage,
   mallMember,
   rightscenter,
+  wallet,
 ]

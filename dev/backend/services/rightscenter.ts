@@ -22,13 +22,14 @@ interface Offer {
   member: { reachMaxHoldingCount: boolean; reachReceivableLimit: boolean; reachTodayReceivableLimit: boolean }
 }
 
-const face = (name: string, color: string) => ({
-  backgroundImage: '/static/image/presale.png',
+// the face backgrounds are the demo's own pictures (dev/images/tenant/000f/face/)
+const face = (name: string, color: string, picture = 'coupon') => ({
+  backgroundImage: `/merchant/static/images/tenant/${TENANT}/face/${picture}`,
   logoConfig: { toShow: false },
   nameConfig: { toShow: true, name, color, bold: true, fontSizeRate: 8, xRate: 8, yRate: 20 },
   noConfig: { toShow: false },
   scopeConfig: { toShow: false },
-  expireDateConfig: { toShow: false },
+  expireDateConfig: { toShow: true, expireDate: '2099-12-31', color, fontSizeRate: 4, xRate: 8, yRate: 78 },
   extraFactors: [],
 })
 
@@ -77,7 +78,7 @@ const OFFERS: Offer[] = [
       provisionName: '优选会员卡',
       tenantId: TENANT,
       sampleImageId: 'cd1',
-      mediaFaceUIConfigs: [face('优选会员卡', '#ffffff')],
+      mediaFaceUIConfigs: [face('优选会员卡', '#ffffff', 'card')],
       faceAmounts: [{ saleAmount: '99', accountAmounts: [{ accountProductId: 'ACC1', accountAmount: '1000' }] }],
       dispatchConfig: { dispatchMode: 'FOR_SALE', dispatchModeParams: { saleTotalInOneDay: 0 } },
       priceSettings: cash('99'),

@@ -66,7 +66,10 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const backend = testBackend(options.backend)
   const sockets = testSockets()
   const storage = testStorage(options.storage)
-  const pictures = testPictures()
+  const pictures = testPictures(
+    (sel) => host.query(sel),
+    () => host.settle(),
+  )
   const chat = testChat()
   const signIn = testSignIn()
   const phone = testPhone()

@@ -1,4 +1,5 @@
-// The image element: the fit modes (drawn by elements.css from `data-mode`) and loading once near the screen.
+// The image element: the fit modes (drawn by elements.css from `data-mode`), loading once near the screen,
+// and a load event that tells the picture's own size and the size it is drawn at.
 
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { styleText, type DetailEvent, type Style } from './style'
@@ -12,9 +13,36 @@ export interface ImageProps {
   class?: string
   style?: Style
   id?: string
-  onLoad?: (e: DetailEvent<{ width: number; height: number }>) => void
+  onLoad?: (e: DetailEvent<ImageLoadDetail>) => void
   onError?: (e: DetailEvent<{ errMsg: string }>) => void
   onClick?: (e: MouseEvent) => void
+}
+
+export interface ImageLoadDetail {
+  /** The picture's own size. */
+  width: number
+  height: number
+  /** The size it is drawn at on the screen, in px. */
+  drawnWidth: number
+  drawnHeight: number
+}
+
+// A picture that loads while hidden (a closed sheet) has no drawn size yet: its load is told once it
+// is laid out. Gives the stop of that wait.
+function whenDrawn(img: HTMLImageElement, tell: (w: number, h: number) => void): () => void {
+  const now = img.getBoundingClientRect()
+  if (now.width > 0 || typeof ResizeObserver === 'undefined') {
+    tell(now.width, now.height)
+    return () => undefined
+  }
+  const watch = new ResizeObserver(() => {
+    const r = img.getBoundingClientRect()
+    if (r.width <= 0) return
+    watch.disconnect()
+    tell(r.width, r.height)
+  })
+  watch.observe(img)
+  return () => watch.disconnect()
 }
 
 let lazyObserver: IntersectionObserver | null = null
@@ -48,6 +76,9 @@ export function Image(props: ImageProps) {
   const mode = props.mode ?? 'scaleToFill'
   const ref = useRef<HTMLImageElement>(null)
   const [shown, setShown] = useState(!props.lazyLoad)
+  const stopWait = useRef<() => void>(() => undefined)
+  // a wait for the layout ends with the element or with the next load
+  useEffect(() => () => stopWait.current(), [])
   useEffect(() => {
     if (shown || !ref.current) return
     return observeLazy(ref.current, () => setShown(true))
@@ -63,7 +94,11 @@ export function Image(props: ImageProps) {
       data-src={props.src}
       onLoad={(e) => {
         const img = e.currentTarget as HTMLImageElement
-        props.onLoad?.({ detail: { width: img.naturalWidth, height: img.naturalHeight } })
+        const { naturalWidth: width, naturalHeight: height } = img
+        stopWait.current()
+        stopWait.current = whenDrawn(img, (drawnWidth, drawnHeight) =>
+          props.onLoad?.({ detail: { width, height, drawnWidth, drawnHeight } }),
+        )
       }}
       onError={() => props.onError?.({ detail: { errMsg: `image load fail: ${props.src}` } })}
       onClick={props.onClick}

@@ -3,7 +3,7 @@
 import './elements.css'
 
 export { Button, type ButtonProps } from './button'
-export { Image, type ImageMode, type ImageProps } from './image'
+export { Image, type ImageLoadDetail, type ImageMode, type ImageProps } from './image'
 export { Input, type InputProps } from './input'
 export { OnScreen, type OnScreenProps } from './on_screen'
 export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './pickers'

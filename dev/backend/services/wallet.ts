@@ -1,0 +1,30 @@
+// The demo member's wallet: the balance of an account the signed-in member holds.
+import { fail, ok } from '../envelope.ts'
+import { defineRoutes } from '../routes.ts'
+import type { MemberState } from './memberagent.ts'
+import { DEMO_POINTS_BALANCE } from './rightscenter.ts'
+
+const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
+
+interface HeldAccount {
+  provisionId?: unknown
+  provisionNo?: unknown
+}
+
+// the balances of the demo member's accounts by kind, at the kind's places (points: none)
+const BALANCES: Record<string, string> = { ACC1: String(DEMO_POINTS_BALANCE) }
+
+export default defineRoutes({
+  '/wallet/getbalanceofmemberaccount.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    const member = (session.state as MemberState).memberInfo
+    if (!session.memberId && !member?.memberId) return fail('W001', '请先登录会员')
+    const held = Array.isArray(member?.ACCOUNT) ? (member.ACCOUNT as HeldAccount[]) : []
+    const { accountProductId, accountNo } = req.query
+    const account = held.find((a) => a.provisionId === accountProductId && a.provisionNo === accountNo)
+    const balance = account ? BALANCES[accountProductId!] : undefined
+    if (balance === undefined) return fail('W404', '会员账户不存在')
+    return ok({ accountProductId, accountNo, availableBalance: balance })
+  },
+})
