@@ -11,7 +11,10 @@ import {
   stockRibbon,
   transportKey,
   transportLogoUrl,
+  type DeliveryOrderRequest,
+  type PickupOrderRequest,
   type ReceiverAddress,
+  type VirtualOrderRequest,
 } from './order'
 
 describe('decimal texts', () => {
@@ -145,5 +148,33 @@ describe('reading a saved order request', () => {
     expect(order.expressBills![0].discountFreight).toBeUndefined()
     expect(order.paymentSubjectIdentities).toEqual([{ subjectIdentityType: 'IDENTITY_ID' }])
     expect(r.paymentPreRightsRuleResults![0].triggerResult?.TRIGGER_RESULT).toEqual([['CASH', '1.5']])
+  })
+})
+
+describe('request shapes', () => {
+  it('holds each shape to the fields it carries', () => {
+    const goodsOrders = [{ orderOrgId: 'O1', orderGoodsArray: [] }]
+    const delivery: DeliveryOrderRequest = {
+      receiverAddress: { addressId: 'A1' },
+      goodsOrders,
+      paymentMethod: 'CASH_ON_DELIVERY',
+      onlyPayForProvision: false,
+      sourceAppType: 'WECHAT_OPEN_PLATFORM_APP',
+      sourceAppId: 'app',
+    }
+    const pickup: PickupOrderRequest = { goodsOrders, paymentMethod: 'PAY_ON_LINE', cashPaymentBrand: 'WeChatPay' }
+    // @ts-expect-error a pick-up request carries no address
+    const pickupWithAddress: PickupOrderRequest = { ...pickup, receiverAddress: {} }
+    const virtualOnDelivery: VirtualOrderRequest = {
+      goodsOrders,
+      // @ts-expect-error an order without physical goods is paid online
+      paymentMethod: 'CASH_ON_DELIVERY',
+      cashPaymentBrand: 'WeChatPay',
+      sourceAppType: 'WECHAT_OPEN_PLATFORM_APP',
+      sourceAppId: 'app',
+    }
+    // @ts-expect-error a delivery request names its address
+    const deliveryWithoutAddress: DeliveryOrderRequest = { ...delivery, receiverAddress: undefined }
+    expect([pickupWithAddress, virtualOnDelivery, deliveryWithoutAddress]).toHaveLength(3)
   })
 })

@@ -463,7 +463,7 @@ export interface OrderPaymentRequest {
   [key: string]: unknown
 }
 
-type Has<T, K extends keyof T> = T & { [P in K]-?: T[P] }
+type Has<T, K extends keyof T> = T & { [P in K]-?: Exclude<T[P], undefined> }
 
 /** Delivered goods, after a fee trial. */
 export type DeliveryOrderRequest = Has<
