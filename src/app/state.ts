@@ -12,6 +12,7 @@ import type {
   SkinConfig,
   TenantInfo,
 } from '@/model/login'
+import type { LastPaymentResult } from '@/model/payment'
 import type { Provision } from '@/model/provision'
 import type { UiPage } from '@/model/ui_page'
 import { idTable } from '@/model/read'
@@ -50,7 +51,7 @@ export interface GlobalData {
   querySubCategoryId?: string
   cartMode?: 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP'
   /** Handed from a paying screen to the payment result page. */
-  lastPaymentResult?: unknown
+  lastPaymentResult?: LastPaymentResult
 }
 
 export function initialGlobalData(): GlobalData {

@@ -9,8 +9,8 @@ import {
   translateSubjectIdentitiesToPriceSettings,
   type PriceSetting,
   type ScaleTable,
-  type SubjectIdentity,
 } from './money'
+import type { SubjectIdentity, SubjectIdentityType } from '@/model/payment'
 
 const table: ScaleTable = { CASH: 2, A: 0, P: '3' }
 const cash = (priceValue: PriceSetting['priceValue'], extra: Partial<PriceSetting> = {}): PriceSetting => ({
@@ -199,7 +199,7 @@ describe('getPriceSettingDesc', () => {
 
 describe('translateSubjectIdentitiesToPriceSettings', () => {
   const payer = (
-    subjectIdentityType: string,
+    subjectIdentityType: SubjectIdentityType,
     transactionAmount: string,
     subjectIdentityStyle?: string,
     amountUnitDesc?: string,

@@ -15,6 +15,7 @@ import {
   ZERO,
   type Decimal,
 } from './decimal'
+import { isCashIdentity, type SubjectIdentity } from '@/model/payment'
 
 export type PaymentSourceType = 'CASH' | 'ACCOUNT'
 
@@ -36,14 +37,6 @@ export interface PriceSetting {
 
 /** Decimal places by scale key: "CASH" or an account product id. */
 export type ScaleTable = Record<string, number | string>
-
-/** A payer of a finished payment. */
-export interface SubjectIdentity {
-  subjectIdentityType: string
-  subjectIdentityStyle?: string | null
-  subjectIdentityProperties?: Record<string, any> | null
-  [field: string]: unknown
-}
 
 type PriceList = readonly PriceSetting[] | null | undefined
 
@@ -176,8 +169,6 @@ export function getPriceSettingDesc(list: PriceList): string {
   return (list ?? []).map((e) => amountText(e.priceValue) + (e.paymentSourceUnitDesc ?? '')).join(' + ')
 }
 
-const CASH_PAYERS = new Set(['IDENTITY_ID', 'NONE_SUBJECT_IDENTITY'])
-
 /** The payers of a finished payment as one price setting per source; coupon payers are left out. */
 export function translateSubjectIdentitiesToPriceSettings(
   table: ScaleTable | null | undefined,
@@ -187,7 +178,7 @@ export function translateSubjectIdentitiesToPriceSettings(
   for (const identity of identities ?? []) {
     const props = identity.subjectIdentityProperties ?? {}
     let entry: PriceSetting
-    if (CASH_PAYERS.has(identity.subjectIdentityType)) {
+    if (isCashIdentity(identity.subjectIdentityType)) {
       entry = { paymentSourceType: 'CASH' }
     } else if (identity.subjectIdentityType === 'ACCOUNT_NO') {
       entry = {

@@ -1,0 +1,278 @@
+// The records of a payment: scenes, payers, rights rule outcomes, results, the record handed to the
+// result pages, and the parameters of the five payment exchanges.
+
+import { VEMRO_CONSTANTS } from '@/util/constants'
+import type { PriceSetting } from '@/util/money'
+import type { GoodsOrder, ReceiverAddress } from './order'
+import { any, isRecord, num, optionalList, pair, recordOf, table, text, textAs, withKey } from './read'
+
+export type AppScene = 'MALL' | 'WALLET' | 'STORE' | 'RIGHTS_CENTER'
+
+/** One row of the scene table: the five exchanges' paths and the style the trial and submission send. */
+export interface PaymentSceneConfig {
+  listTransSubjectIdentityUrl: string
+  trialRequestUrl: string
+  submitRequestUrl: string
+  cancelRequestUrl: string
+  queryResultUrl: string
+  businessSceneStyle: string
+}
+
+// ---- payers
+
+/** "IDENTITY_ID" and "NONE_SUBJECT_IDENTITY" both stand for cash. */
+export type SubjectIdentityType = 'ACCOUNT_NO' | 'COUPON_NO' | 'IDENTITY_ID' | 'NONE_SUBJECT_IDENTITY'
+
+export function isCashIdentity(type: string | undefined): boolean {
+  return type === 'IDENTITY_ID' || type === 'NONE_SUBJECT_IDENTITY'
+}
+
+export interface SubjectIdentityProperties {
+  identityName?: string
+  /** decimal text */
+  identityBalance?: string
+  amountUnitDesc?: string
+  /** JSON text of a `BalanceExchangeConfig`. */
+  balanceExchangeConfig?: string
+  /** "PRODUCT_DEDUCTION": a coupon that stands for goods. */
+  rightsRuleType?: string
+  /** "false" when the coupon applies to part of the goods only. */
+  matchAny?: string
+  subjectFilterStatement?: string
+  /** The amount this payer pays: a decimal text (a number arrives as its text). */
+  transactionAmount?: string
+  amountDecimalPlaceCount?: number
+  serviceChannelKey?: string
+  [key: string]: unknown
+}
+
+export interface SubjectIdentity {
+  subjectIdentityType: SubjectIdentityType
+  /** The payer's own number. */
+  subjectIdentity?: string
+  /** For an account: the id of its account product. */
+  subjectIdentityStyle?: string | null
+  /** Not read; passed back unchanged when the payer is chosen. */
+  subjectIssuer?: unknown
+  subjectIdentityProperties?: SubjectIdentityProperties | null
+  [field: string]: unknown
+}
+
+const readSubjectIdentityProperties = recordOf<SubjectIdentityProperties>({
+  identityName: text,
+  identityBalance: text,
+  amountUnitDesc: text,
+  balanceExchangeConfig: text,
+  rightsRuleType: text,
+  matchAny: text,
+  subjectFilterStatement: text,
+  transactionAmount: text,
+  amountDecimalPlaceCount: num,
+  serviceChannelKey: text,
+})
+
+export const readSubjectIdentity = withKey(
+  'subjectIdentityType',
+  recordOf<SubjectIdentity>({
+    subjectIdentityType: textAs<SubjectIdentityType>(),
+    subjectIdentity: text,
+    subjectIdentityStyle: text,
+    subjectIdentityProperties: readSubjectIdentityProperties,
+  }),
+)
+
+export type ExchangeMode =
+  'NOT_SUPPORT_EXCHANGE' | 'SUPPORT_EXCHANGE_RATE_TO_AMOUNT' | 'SUPPORT_EXCHANGE_BLOCK_TO_AMOUNT'
+
+/** How an account's balance stands in for cash. */
+export interface BalanceExchangeConfig {
+  exchangeMode: ExchangeMode
+  /** A rate ("0.01"), or "X:Y" for whole blocks of X units to Y of cash; none when not supported. */
+  exchangeParams?: string
+  [key: string]: unknown
+}
+
+const readBalanceExchangeRecord = withKey(
+  'exchangeMode',
+  recordOf<BalanceExchangeConfig>({ exchangeMode: textAs<ExchangeMode>(), exchangeParams: text }),
+)
+
+/** The config from its JSON text (or the record itself); absent when the text holds none. */
+export function readBalanceExchangeConfig(v: unknown): BalanceExchangeConfig | undefined {
+  if (typeof v !== 'string') return readBalanceExchangeRecord(v)
+  try {
+    return readBalanceExchangeRecord(JSON.parse(v))
+  } catch {
+    return undefined
+  }
+}
+
+// ---- rights rules
+
+export interface TriggerResult {
+  /** "0000" applied; "P004" does not combine with the other rights chosen; else not met. */
+  TRIGGER_RESULT_CODE?: string
+  /** [source key, amount taken off it]: "CASH" or the bare id of an account product. */
+  TRIGGER_RESULT?: [string, string][]
+  [key: string]: unknown
+}
+
+export interface RightsRuleResult {
+  rightsRuleName?: string
+  relatedIdentityType?: SubjectIdentityType
+  relatedIdentity?: string
+  /** Set by the payment trial for a rule of a marketing activity. */
+  relatedActivityType?: string
+  /** Set by the order trials for a rule of a marketing activity. */
+  relatedActivity?: unknown
+  triggerResult?: TriggerResult
+  [key: string]: unknown
+}
+
+export const readRightsRuleResult = recordOf<RightsRuleResult>({
+  rightsRuleName: text,
+  relatedIdentityType: textAs<SubjectIdentityType>(),
+  relatedIdentity: text,
+  relatedActivityType: text,
+  relatedActivity: any,
+  triggerResult: recordOf<TriggerResult>({
+    TRIGGER_RESULT_CODE: text,
+    TRIGGER_RESULT: optionalList(pair(text, text)),
+  }),
+})
+
+/** The rule's code, read from its trigger result. */
+export function ruleResultCode(r: RightsRuleResult): string | undefined {
+  return r.triggerResult?.TRIGGER_RESULT_CODE
+}
+
+/** The amounts the rule takes off each source, read from its trigger result. */
+export function ruleResultPairs(r: RightsRuleResult): [string, string][] {
+  return r.triggerResult?.TRIGGER_RESULT ?? []
+}
+
+// ---- results
+
+export interface PaymentStuff {
+  stuffName?: string
+  /** The balance left, "-" when none applies. */
+  stuffBalanceDesc?: string
+  stuffPaymentAmountDesc?: string
+}
+
+export interface PaymentResult {
+  paymentStuffs?: PaymentStuff[]
+  [key: string]: unknown
+}
+
+export const readPaymentResult = recordOf<PaymentResult>({
+  paymentStuffs: optionalList(
+    recordOf<PaymentStuff>({ stuffName: text, stuffBalanceDesc: text, stuffPaymentAmountDesc: text }),
+  ),
+})
+
+export interface AwardStuff {
+  stuffName?: string
+  awardAmountDesc?: string
+}
+
+export interface AwardResult {
+  ruleDesc?: string
+  awardStuffs?: AwardStuff[]
+  [key: string]: unknown
+}
+
+export const readAwardResult = recordOf<AwardResult>({
+  ruleDesc: text,
+  awardStuffs: optionalList(recordOf<AwardStuff>({ stuffName: text, awardAmountDesc: text })),
+})
+
+/** Activity key to its update; a key beginning with "CL" is a collage, and its `groupId` the group joined. */
+export type ActivityUpdateResult = Record<string, { groupId?: string; [key: string]: unknown }>
+
+export const readActivityUpdateResult = (v: unknown): ActivityUpdateResult | undefined =>
+  isRecord(v) ? table(recordOf<{ groupId?: string }>({ groupId: text }))(v) : undefined
+
+/** A finished payment handed to its result page; each writer fills the fields it knows. */
+export interface LastPaymentResult {
+  paymentResult?: PaymentResult
+  awardResult?: AwardResult[]
+  activityUpdateResult?: ActivityUpdateResult
+  requestSerialNo?: string
+  /** true delivered, false picked up */
+  isToDelivery?: boolean
+  goodsOrders?: GoodsOrder[]
+  receiverAddress?: ReceiverAddress | null
+  cashOnDelivery?: boolean
+  /** Where the extra-receivers page goes on to. */
+  goToUrl?: string
+  /** Added by the extra-receivers page alone. */
+  incompleteExpressSettingExists?: boolean
+  // in-store payments
+  transactionSerialNo?: string
+  storeName?: string
+  terminalNo?: string
+  /** business date and time joined by a blank */
+  paymentTime?: string
+}
+
+// ---- parameters of the five exchanges
+
+/** What is paid: the id and, only when the launch gave one, the kind of request. */
+export interface PaymentTarget {
+  requestId: string
+  paymentRequestType?: string
+}
+
+export interface ForProvision {
+  provisionType?: string
+  provisionName?: string
+  provisionId?: string
+  quantity: number
+  priceSettings: PriceSetting[]
+}
+
+export interface PaymentChoice extends PaymentTarget {
+  /** The requested amounts, as the launching screen gave them. */
+  paymentPriceSettings: readonly PriceSetting[]
+  /** The payers the shopper chose. */
+  supplementaryIdentities: readonly SubjectIdentity[]
+  /** Sent with the submission only. */
+  forProvisions?: readonly ForProvision[]
+}
+
+type Params = Record<string, string>
+
+function withRequestType(params: Params, target: PaymentTarget): Params {
+  if (target.paymentRequestType) params.paymentRequestType = target.paymentRequestType
+  return params
+}
+
+/** The parameters of the payer list, the cancellation and the result query. */
+export function paymentTargetParams(target: PaymentTarget): Params {
+  return withRequestType({ requestId: target.requestId }, target)
+}
+
+function choiceParams(scene: PaymentSceneConfig, choice: PaymentChoice, appId: string, submit: boolean): Params {
+  const params: Params = {
+    requestId: choice.requestId,
+    cashPaymentBrand: VEMRO_CONSTANTS.CASH_PAYMENT_BRAND,
+    paymentPriceSettings: JSON.stringify(choice.paymentPriceSettings),
+    supplementaryIdentities: JSON.stringify(choice.supplementaryIdentities),
+    businessSceneStyle: scene.businessSceneStyle,
+  }
+  if (submit) params.forProvisions = JSON.stringify(choice.forProvisions ?? [])
+  params.submitUserAgentType = VEMRO_CONSTANTS.USER_AGENT
+  params.submitUserAgentId = appId
+  return withRequestType(params, choice)
+}
+
+/** The trial's parameters; `appId` is the text stored under "appId". */
+export function trialPaymentParams(scene: PaymentSceneConfig, choice: PaymentChoice, appId: string): Params {
+  return choiceParams(scene, choice, appId, false)
+}
+
+/** The trial's parameters with `forProvisions` after `businessSceneStyle`. */
+export function submitPaymentParams(scene: PaymentSceneConfig, choice: PaymentChoice, appId: string): Params {
+  return choiceParams(scene, choice, appId, true)
+}
