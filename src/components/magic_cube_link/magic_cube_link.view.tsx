@@ -14,7 +14,7 @@ export default view(magicCube, ({ data, self }) => {
         {data.cells.map((cell, i) => (
           <div
             key={i}
-            class={`cube-box cube-${cell.cubeType.toLowerCase()}${s['cube-box']}`}
+            class={'cube-box' + s['cube-box']}
             style={`--col-span:${cell.colSpan};--row-span:${cell.rowSpan}`}
             onClick={() => self.handleTap(i)}
           >

@@ -2,7 +2,7 @@
 // position dots. Pictures inside keep their own lazy loading: an item off to the side is off the screen.
 
 import { toChildArray, type ComponentChildren } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { styleText, type DetailEvent, type Style } from './style'
 
 export interface SwiperProps {
@@ -60,7 +60,8 @@ export function Swiper(props: SwiperProps) {
   }
 
   const interval = props.interval ?? 5000
-  useEffect(() => {
+  // set with the drawing itself, so each turn waits the whole interval from the one before
+  useLayoutEffect(() => {
     if (!props.autoplay || n < 2 || offset !== null) return
     const timer = setInterval(() => turnTo((at + 1) % n, 'autoplay'), interval)
     return () => clearInterval(timer)
