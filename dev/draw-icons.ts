@@ -1,5 +1,5 @@
-// Draws the tab icons and app pictures (public/static/image/), the page icon (public/favicon.png) and the
-// backend's common pictures (dev/images/common/).
+// Draws the tab icons and app pictures (public/static/image/), the page icon (public/favicon.png), the
+// backend's common pictures (dev/images/common/) and the demo tenant's home-page pictures (dev/images/tenant/).
 // Node 20 cannot run TypeScript itself, so run it through Vite's module runner, from the project folder:
 //   node -e "import('vite').then((v) => v.runnerImport('./dev/draw-icons.ts'))"
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -475,6 +475,26 @@ const livingFrames = [0, 1, 2].map((step) => {
   return { rgba: c.rgba, delayMs: 300 }
 })
 
+// The demo home page's carousel banners and cube pictures: a colour field with shapes of its own.
+const banner =
+  (back: string, mid: string, front: string) =>
+  (c: Canvas): void => {
+    const [w, h] = [c.width, c.height]
+    c.fill(rect(0, 0, w, h), hex(back))
+    c.fill(circle(w * 0.85, h * 0.2, h * 0.55), hex(mid))
+    c.fill(circle(w * 0.1, h * 1.05, h * 0.45), hex(mid))
+    c.fill(rect(w * 0.08, h * 0.3, w * 0.55, h * 0.42, h * 0.06), hex(front))
+    c.fill(rect(w * 0.08, h * 0.52, w * 0.4, h * 0.6, h * 0.04), hex(front))
+    c.fill(rect(w * 0.08, h * 0.7, w * 0.26, h * 0.84, h * 0.07), WHITE)
+  }
+const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
+  'advertisement/ad1': [750, 320, banner('#ff7a45', '#ff9c6e', '#fff1e8')],
+  'advertisement/ad2': [750, 320, banner('#36cfc9', '#5cdbd3', '#e6fffb')],
+  'advertisement/ad3': [750, 320, banner('#597ef7', '#85a5ff', '#f0f5ff')],
+  'advertisement/cube1': [360, 360, banner('#f759ab', '#ff85c0', '#fff0f6')],
+  'advertisement/cube2': [180, 180, banner('#ffc53d', '#ffd666', '#fffbe6')],
+}
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 const tabDir = join(root, 'public/static/image')
 const commonDir = join(root, 'dev/images/common')
@@ -504,7 +524,14 @@ for (const [name, draw] of Object.entries(COMMON)) {
   draw(c)
   writeFileSync(join(commonDir, `${name}.png`), c.png())
 }
+for (const [name, [w, h, draw]] of Object.entries(TENANT_PICTURES)) {
+  const c = new Canvas(w, h)
+  draw(c)
+  const file = join(root, 'dev/images/tenant/000f', `${name}.png`)
+  mkdirSync(join(file, '..'), { recursive: true })
+  writeFileSync(file, c.png())
+}
 console.log(
-  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, the page icon, 2 animations` +
-    ` and ${Object.keys(COMMON).length} common pictures`,
+  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, the page icon, 2 animations,` +
+    ` ${Object.keys(COMMON).length} common pictures and ${Object.keys(TENANT_PICTURES).length} demo tenant pictures`,
 )

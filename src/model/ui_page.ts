@@ -88,6 +88,8 @@ export const BLOCK_TYPES = {
   TITLE_LINK: { accepts: [], visitSource: 'TITLE_LINK' },
   PROVISION_LINK: { accepts: [], visitSource: 'PROVISION_LINK' },
   STORE_LINK: { accepts: [] },
+  SEARCH_LINK: { accepts: [] },
+  MERCHANT_LINK: { accepts: [] },
 } as const satisfies Partial<Record<UiComponentType, BlockType>>
 
 export type KnownBlockType = keyof typeof BLOCK_TYPES
@@ -103,7 +105,6 @@ export const readCssTable: Reader<UiCssTable> = table(withKey('uiCss', recordOf<
 
 export const readLinkData = recordOf<LinkData>(readLinkFields())
 
-const links = list(readLinkData)
 const productRefs = list(withKey('provisionId', record({ provisionId: text })))
 const images = { images: list(text) }
 
@@ -126,11 +127,22 @@ const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assig
       storeLinkData: list(record({ storeId: text })),
       storeSettings: record({ storeLayout: text, storeDisplay: text }),
     }),
-    ICON_LINK: record({ iconLinkData: links }),
-    NOTICE_LINK: record({ noticeLinkData: links }),
+    ICON_LINK: record({
+      iconLinkData: list(
+        record({ ...readLinkFields(), provisionName: text, provisionType: text, sampleImageId: text }),
+      ),
+      iconSettings: record({ iconCountPerRow: num, iconArrangeMethod: text }),
+    }),
+    NOTICE_LINK: record({ noticeLinkData: list(record({ ...readLinkFields(), noticeContent: text })) }),
     IMAGE_LINK: record({ ...images, imageLinkData: table(readLinkData) }),
     POP_LINK: record({ ...images, popLinkData: table(readLinkData) }),
-    MAGIC_CUBE_LINK: record({ cellCubes: list(record({ link: readLinkData })) }),
+    MAGIC_CUBE_LINK: record({
+      magicCubeLinkData: record({ maxColCount: num, maxRowCount: num }),
+      cellCubes: list(
+        record({ cubeType: text, colSpan: num, rowSpan: num, cubeText: text, cubeImage: text, link: readLinkData }),
+      ),
+    }),
+    MERCHANT_LINK: record({ displaySettings: record({ merchantTitleFactor: text }) }),
   },
 )
 

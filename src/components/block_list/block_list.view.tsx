@@ -5,14 +5,26 @@
 import type { ComponentEvent, ViewComponent } from '@/platform'
 import type { KnownBlockType, UiComponentConfig } from '@/model/ui_page'
 import ClassLink from '../class_link/class_link.view'
+import IconLink from '../icon_link/icon_link.view'
+import ImageLink from '../image_link/image_link.view'
+import MagicCubeLink from '../magic_cube_link/magic_cube_link.view'
+import MerchantLink from '../merchant_link/merchant_link.view'
+import NoticeLink from '../notice_link/notice_link.view'
 import ProvisionLink from '../provision_link/provision_link.view'
+import SearchLink from '../search_link/search_link.view'
 import StoreLink from '../store_link/store_link.view'
 import TitleLink from '../title_link/title_link.view'
 
 // the component of each block type that is drawn so far
 const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any>>> = {
   TITLE_LINK: TitleLink,
+  IMAGE_LINK: ImageLink,
+  SEARCH_LINK: SearchLink,
+  NOTICE_LINK: NoticeLink,
+  ICON_LINK: IconLink,
+  MERCHANT_LINK: MerchantLink,
   CLASS_LINK: ClassLink,
+  MAGIC_CUBE_LINK: MagicCubeLink,
   PROVISION_LINK: ProvisionLink,
   STORE_LINK: StoreLink,
 }

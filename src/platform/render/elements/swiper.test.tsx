@@ -61,6 +61,48 @@ describe('the carousel', () => {
     expect(c.changes).toEqual([{ current: 2, source: 'touch' }])
   })
 
+  it('a swipe is no tap on the item under the finger, a tap after it is', () => {
+    const taps: string[] = []
+    root = document.createElement('div')
+    document.body.appendChild(root)
+    act(() => {
+      render(
+        <Swiper>
+          <span class="a" onClick={() => taps.push('a')}>
+            a
+          </span>
+          <span>b</span>
+        </Swiper>,
+        root,
+      )
+    })
+    const box = root.querySelector<HTMLElement>('.vm-swiper')!
+    Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => 300 })
+    const a = root.querySelector<HTMLElement>('.a')!
+    const ev = (type: string, x: number) =>
+      a.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: 100, bubbles: true }))
+    act(() => {
+      ev('pointerdown', 150)
+      ev('pointermove', 120)
+      ev('pointerup', 140)
+      a.click()
+    })
+    expect(taps).toEqual([])
+    act(() => {
+      ev('pointerdown', 150)
+      ev('pointerup', 150)
+      a.click()
+    })
+    expect(taps).toEqual(['a'])
+  })
+
+  it('stops turning once taken off the screen', () => {
+    vi.useFakeTimers()
+    mount({ autoplay: true, interval: 1000 })
+    render(null, root)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('turns by itself only when asked to, at its interval, round to the first', () => {
     vi.useFakeTimers()
     const still = mount({ interval: 1000 })

@@ -2,13 +2,15 @@
 // position dots. Pictures inside keep their own lazy loading: an item off to the side is off the screen.
 
 import { toChildArray, type ComponentChildren } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { styleText, type DetailEvent, type Style } from './style'
 
 export interface SwiperProps {
   class?: string
   style?: Style
   indicatorDots?: boolean
+  /** A class of the dots' row, beside its own. */
+  dotsClass?: string
   indicatorColor?: string
   indicatorActiveColor?: string
   autoplay?: boolean
@@ -41,6 +43,8 @@ export function Swiper(props: SwiperProps) {
   const [current, setCurrent] = useState(props.current ?? 0)
   const [offset, setOffset] = useState<number | null>(null)
   const drag = useRef<Drag | null>(null)
+  // a sideways drag ends in a click on the item under the finger, which is no tap
+  const dragged = useRef(false)
   const at = n === 0 ? 0 : Math.min(Math.max(current, 0), n - 1)
   const onChange = useRef(props.onChange)
   onChange.current = props.onChange
@@ -56,7 +60,8 @@ export function Swiper(props: SwiperProps) {
   }
 
   const interval = props.interval ?? 5000
-  useEffect(() => {
+  // set with the drawing itself, so each turn waits the whole interval from the one before
+  useLayoutEffect(() => {
     if (!props.autoplay || n < 2 || offset !== null) return
     const timer = setInterval(() => turnTo((at + 1) % n, 'autoplay'), interval)
     return () => clearInterval(timer)
@@ -68,6 +73,7 @@ export function Swiper(props: SwiperProps) {
     drag.current = null
     const dx = e.clientX - d.x
     setOffset(null)
+    dragged.current = !!d.sideways
     if (!d.sideways || Math.abs(dx) < d.width * TURN_AT) return
     const step = dx < 0 ? 1 : -1
     const next = at + step
@@ -82,6 +88,7 @@ export function Swiper(props: SwiperProps) {
       class={['vm-swiper', props.class].filter(Boolean).join(' ')}
       style={styleText(props.style) || undefined}
       onPointerDown={(e) => {
+        dragged.current = false
         if (n < 2) return
         const el = e.currentTarget as HTMLElement
         drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, width: el.clientWidth || 1 }
@@ -98,6 +105,12 @@ export function Swiper(props: SwiperProps) {
       }}
       onPointerUp={release}
       onPointerCancel={release}
+      onClickCapture={(e) => {
+        if (!dragged.current) return
+        dragged.current = false
+        e.stopPropagation()
+        e.preventDefault()
+      }}
     >
       <div
         class="vm-swiper-track"
@@ -111,7 +124,7 @@ export function Swiper(props: SwiperProps) {
         ))}
       </div>
       {props.indicatorDots && n > 1 ? (
-        <div class="vm-swiper-dots">
+        <div class={['vm-swiper-dots', props.dotsClass].filter(Boolean).join(' ')}>
           {items.map((_, i) => (
             <span
               class={`vm-swiper-dot${i === at ? ' vm-swiper-dot-active' : ''}`}
