@@ -52,7 +52,8 @@ export interface TestHost
   launch(url?: string): Promise<void>
   open(url: string): Promise<void>
   settle(): Promise<void>
-  tap(target: string | Element): Promise<void>
+  /** A tap; with `at`, a finger's tap at that window position. */
+  tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -142,10 +143,14 @@ export function createTestHost(options: TestHostOptions): TestHost {
         for (let i = 0; i < 25; i++) await Promise.resolve()
       }
     },
-    async tap(target) {
+    async tap(target, at) {
       const el = typeof target === 'string' ? host.query(target) : target
       if (!el) throw new Error(`nothing to tap at ${String(target)}`)
-      ;(el as HTMLElement).click()
+      if (at)
+        el.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: at.x, clientY: at.y }),
+        )
+      else (el as HTMLElement).click()
       await host.settle()
     },
     query: (sel) =>
