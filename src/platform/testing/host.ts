@@ -15,6 +15,7 @@ import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
 import { testPictures, type PictureControls } from './pictures'
+import { testShare, type ShareControls } from './share'
 import { testSignIn, type SignInControls } from './signin'
 import { testSockets, type SocketControls } from './socket'
 import { testStorage, type StorageControls } from './storage'
@@ -40,6 +41,7 @@ export interface TestHost
     StorageControls,
     PictureControls,
     ChatControls,
+    ShareControls,
     SignInControls,
     PhoneControls,
     LocationControls,
@@ -72,6 +74,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     () => host.settle(),
   )
   const chat = testChat()
+  const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
   const location = testLocation(options.location)
@@ -87,6 +90,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...testSystem(options.system).services,
     ...pictures.services,
     ...chat.services,
+    ...share.services,
     ...signIn.services,
     ...phone.services,
     ...location.services,
@@ -105,6 +109,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.controls,
     ...pictures.controls,
     ...chat.controls,
+    ...share.controls,
     ...signIn.controls,
     ...phone.controls,
     ...location.controls,

@@ -496,3 +496,30 @@ describe('the flight and the badge', () => {
     expect(page().data.cartCount).toBe(2)
   })
 })
+
+describe('sharing', () => {
+  const mango = () => product({ provisionId: 'P06', provisionName: '攀枝花凯特芒果' })
+  const share = (query: string) => ({ title: '[维姆罗优选]攀枝花凯特芒果', path: '/pages/index/index?' + query })
+
+  it('to a chat by the button and the menu, and to the timeline, every value encoded', async () => {
+    await openWith(mango())
+    globalData().tenantInfo!.userAgentAppName = '维姆罗优选'
+    globalData().channelCode = 'c&1'
+    const query = 'from=SHARE&provisionId=P06&memberId=M1&channelCode=c%261'
+    await host.tap('.detail-share')
+    await host.shareFromMenu('chat')
+    await host.shareFromMenu('timeline')
+    expect(host.shares).toHaveLength(3)
+    expect(host.shares[0]).toMatchObject({ target: 'chat', ...share(query) })
+    expect(host.shares[0].imageUrl).toMatch(/\/000f\/goods\/x1-1$/)
+    expect(host.shares[1]).toMatchObject({ target: 'chat', ...share(query) })
+    expect(host.shares[2]).toMatchObject({ target: 'timeline', title: share(query).title, query })
+    expect(host.shares[2].path).toBe('/pages/product/detail/detail?' + query)
+  })
+
+  it("a guest's share leaves the member out", async () => {
+    await openWith(mango(), {}, null)
+    await host.shareFromMenu('chat')
+    expect(host.shares[0].path).toBe('/pages/index/index?from=SHARE&provisionId=P06')
+  })
+})

@@ -18,7 +18,7 @@ function SaleCount({ data }: { data: DetailData }) {
 
 // the chat platform's share of the page
 const Share = () => (
-  <Button class="detail-share" size="mini">
+  <Button class="detail-share" size="mini" openType="share">
     分享
   </Button>
 )
