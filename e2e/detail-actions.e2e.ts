@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
@@ -6,6 +6,42 @@ test.beforeEach(async ({ request }) => {
 
 const top = '.vm-page[data-top="1"]'
 const sheet = `${top} .submit-pop`
+
+async function signIn(page: Page) {
+  await page.goto('/#/pages/wallet/auth/userinfo_auth')
+  await page.locator(`${top} .auth-check`).click()
+  await page.locator(`${top} .auth-button`, { hasText: '微信登录' }).click()
+  await page.locator('.vm-onetap').getByText('取消').click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+}
+
+test('failing favourite and offer requests change nothing; once they answer, they do', async ({ page, request }) => {
+  const paths = ['/mall/addfavoritegoods.do', '/mall/removefavoritegoods.do', '/rightscenter/obtainrightsproduct.do']
+  await signIn(page)
+  for (const path of paths) await request.post('/__demo__/faults', { data: { path, mode: 'status', status: 500 } })
+  await page.goto('/#/pages/product/detail/detail?provisionId=P06')
+  const favor = page.locator(`${top} .detail-footer-favor .detail-footer-text`)
+  const coupon = page.locator(`${top} .detail-rights`, { hasText: '满99减10元券' })
+  await expect(favor).toHaveText('收藏')
+  await page.locator(`${top} .detail-footer-favor`).click()
+  await expect(page.getByText('网络出错请稍后再试')).toBeVisible()
+  await expect(favor).toHaveText('收藏')
+  await coupon.click()
+  await expect(page.getByText('已领入券包')).toHaveCount(0)
+  await expect(coupon).not.toHaveClass(/detail-rights-off/)
+
+  for (const path of paths) await request.post('/__demo__/faults', { data: { path, mode: 'clear' } })
+  await page.locator(`${top} .detail-footer-favor`).click()
+  await expect(favor).toHaveText('已收藏')
+  await page.locator(`${top} .detail-footer-favor`).click()
+  await expect(favor).toHaveText('收藏')
+  // two may be held: the second fills the holding and the offer turns unreceivable
+  await coupon.click()
+  await expect(page.getByText('已领入券包')).toBeVisible()
+  await expect(coupon).not.toHaveClass(/detail-rights-off/)
+  await coupon.click()
+  await expect(coupon).toHaveClass(/detail-rights-off/)
+})
 
 test('a guest is sent to sign in, then adds the mango to the cart and keeps it as a favourite', async ({ page }) => {
   await page.goto('/')
@@ -20,7 +56,6 @@ test('a guest is sent to sign in, then adds the mango to the cart and keeps it a
   await page.locator(`${top} .auth-button`, { hasText: '微信登录' }).click()
   await page.locator('.vm-onetap').getByText('取消').click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
-
   await page.locator('.title-card', { hasText: '攀枝花凯特芒果' }).first().click()
   await expect(page.locator(`${top} .detail-name`)).toContainText('攀枝花凯特芒果')
   const badge = page.locator(`${top} .detail-footer-badge`)
