@@ -156,6 +156,13 @@ const failed = (msg: unknown, code?: string): typeof FAILED => {
   return FAILED
 }
 
+/** Package parameters as the rows show them: the unit in lower case. */
+function shownPackageParams(given: PackageParams | undefined): PackageParams {
+  const params = { ...(given ?? {}) }
+  params.packageUnitDesc = String(params.packageUnit ?? '').toLowerCase()
+  return params
+}
+
 /** The copy single buy puts into the sheet: the goods at their normal price, the activity record kept. */
 export function singleBuyCopy(product: DetailProduct): DetailProduct {
   const copy = structuredClone(product) as Partial<DetailProduct>
@@ -426,9 +433,9 @@ export default definePage({
     selectPackageParams() {
       const product = this.data.product
       if (!product) return
-      const params = { ...(packageParamsFor(product, this.data.selectSpecSetting) ?? {}) }
-      params.packageUnitDesc = String(params.packageUnit ?? '').toLowerCase()
-      this.setData({ selectedPackageParams: params })
+      this.setData({
+        selectedPackageParams: shownPackageParams(packageParamsFor(product, this.data.selectSpecSetting)),
+      })
     },
 
     onSpecChange(e: { specId: string; specValue: string }) {
@@ -490,7 +497,10 @@ export default definePage({
       const product = this.data.product!
       const mode = this.data.submitMode
       if (mode === 'CART_WITH_ORIGINAL_PRICE') {
-        this.setData({ selectedSettingsIndex: 0, selectedPackageParams: { ...(product.defaultPackageParams ?? {}) } })
+        this.setData({
+          selectedSettingsIndex: 0,
+          selectedPackageParams: shownPackageParams(product.defaultPackageParams),
+        })
         return this.showSubmitPop('CART', singleBuyCopy(product))
       }
       const limit = product.activity?.memberLimitTimesInOnePhase ?? 0

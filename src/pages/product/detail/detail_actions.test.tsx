@@ -485,6 +485,19 @@ describe('the flight and the badge', () => {
     expect(page().data.refreshCartCount).toBe(false)
   })
 
+  it('leaving the page stops the flight and the badge timers', async () => {
+    await openWith(product())
+    vi.useFakeTimers()
+    const timers = vi.getTimerCount()
+    await host.tap('.detail-footer-add', { x: 300, y: 600 })
+    page().onCartGoodsAdded(3)
+    await host.settle()
+    expect(vi.getTimerCount()).toBeGreaterThan(timers)
+    await platform.navigateBack()
+    await host.settle()
+    expect(vi.getTimerCount()).toBe(timers)
+  })
+
   it('no known tap point: nothing flies, the badge still follows', async () => {
     await openWith(product())
     vi.useFakeTimers()
