@@ -141,7 +141,8 @@ export function searchProvisionPage(
   return load(mall.searchConsumerProduct, mall.searchStoreMallProvision, record, onFail)
 }
 
-async function openWith(url: string, event: string, payload: unknown): Promise<void> {
+/** Opens a page and sends it a record once it is open. */
+export async function openWith(url: string, event: string, payload: unknown): Promise<void> {
   const { eventChannel } = await platform.navigateTo({ url })
   eventChannel.emit(event, payload)
 }

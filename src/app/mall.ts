@@ -75,3 +75,12 @@ export const queryConsumerProductStock = <F = never>(
   params: { provisionId: string } & Record<string, string>,
   onFail?: OnFailure<F>,
 ) => exchange('postJson', '/mall/queryconsumerproductstock.do', params, onFail, list(readStockRow))
+
+const readNewFavorite = recordOf<{ newFavoriteGoodsId?: string }>({ newFavoriteGoodsId: text })
+
+/** The new favourite's id; none when the product already was one. */
+export const addFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
+  exchange('post', '/mall/addfavoritegoods.do', params, onFail, (v) => readNewFavorite(v)?.newFavoriteGoodsId)
+
+export const removeFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/mall/removefavoritegoods.do', params, onFail)

@@ -15,6 +15,7 @@ export type { AppConfig, PageConfig, TabItem } from './runtime/config'
 export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
 export { view, type ViewArgs, type ViewComponent } from './render/view'
+export { tapPoint } from './render/tap'
 export {
   Button,
   Image,

@@ -28,6 +28,24 @@ export default defineRoutes({
     if (!id) return fail('9001', '参数有误')
     return ok(favoritesOf(ctx.session).filter((p) => p === id).length)
   },
+  // a second add of the same product answers without a new id
+  '/mall/addfavoritegoods.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const id = String({ ...req.query, ...((req.body ?? {}) as Record<string, string>) }.provisionId ?? '')
+    if (!id) return fail('9001', '参数有误')
+    const list = favoritesOf(ctx.session)
+    if (list.includes(id)) return ok({})
+    list.push(id)
+    return ok({ newFavoriteGoodsId: 'FG' + list.length + '-' + id })
+  },
+  '/mall/removefavoritegoods.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const id = String({ ...req.query, ...((req.body ?? {}) as Record<string, string>) }.provisionId ?? '')
+    if (!id) return fail('9001', '参数有误')
+    const list = favoritesOf(ctx.session)
+    ctx.session.state.favorites = list.filter((p) => p !== id)
+    return ok(null)
+  },
   '/mall/queryordercount.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
     const phase = String(req.query.activityPhaseNo ?? '')

@@ -52,3 +52,36 @@ describe('the demo rights centre, favourites and groups', () => {
     expect((r.retObj as any[]).map((g) => g.groupId)).toEqual(ids)
   })
 })
+
+describe('obtaining offers and keeping favourites', () => {
+  const post = (table: Record<string, any>, path: string, body: Record<string, string>, session?: any) =>
+    table[path](
+      { ...parseRequest({ method: 'POST', url: path, headers: {} }), body },
+      { session, now: () => Date.now() },
+    )
+
+  it('members only; up to the holding limit; points come off; none left is a refusal with a code', async () => {
+    const guest = createSession('000f')
+    const m = createSession('000f', 'M1')
+    const obtain = (id: string, s: any) =>
+      post(routes, '/rightscenter/obtainrightsproduct.do', { rightsProductId: id, mediaFaceImageIndex: '0' }, s)
+    expect((await obtain('R1', guest)).retCode).toBe('R001')
+    expect((await obtain('R1', undefined)).retCode).toBe('O003')
+    expect((await obtain('R1', m)).retCode).toBe('0000')
+    expect((await obtain('R1', m)).retCode).toBe('0000')
+    expect((await obtain('R1', m)).retCode).toBe('R002')
+    const status = await call(routes, '/rightscenter/checkrightsproductstatusformember.do', 'rightsProductId=R1', m)
+    expect(status.retObj).toMatchObject({ reachMaxHoldingCount: true })
+    expect((await obtain('R2', m)).retCode).toBe('R003')
+    expect((await obtain('R3', m)).retCode).toBe('R004')
+  })
+
+  it('a second add answers without a new id; a removal ends the favourite', async () => {
+    const s = createSession('000f')
+    const add = await post(member, '/mall/addfavoritegoods.do', { provisionId: 'P06' }, s)
+    expect(add.retObj.newFavoriteGoodsId).toBeTruthy()
+    expect((await post(member, '/mall/addfavoritegoods.do', { provisionId: 'P06' }, s)).retObj).toEqual({})
+    await post(member, '/mall/removefavoritegoods.do', { provisionId: 'P06' }, s)
+    expect((await call(member, '/mall/countfavoritegoods.do', 'provisionId=P06', s)).retObj).toBe(0)
+  })
+})

@@ -107,6 +107,23 @@ function isMember(session: Session): boolean {
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
+// how many of each offer a member may hold
+const HOLDING_LIMIT = 2
+
+/** The member's points left after what the obtained offers cost. */
+export function pointsBalanceOf(session: Session): number {
+  return ((session.state.pointsBalance as number | undefined) ??= DEMO_POINTS_BALANCE)
+}
+
+function heldOf(session: Session): Record<string, number> {
+  return ((session.state.rightsHeld as Record<string, number> | undefined) ??= Object.create(null))
+}
+
+const pointsOf = (offer: Offer) =>
+  ((offer.record.priceSettings as { paymentSourceType: string; priceValue: string }[] | undefined) ?? [])
+    .filter((p) => p.paymentSourceType === 'ACCOUNT')
+    .reduce((n, p) => n + Number(p.priceValue), 0)
+
 export default defineRoutes({
   '/rightscenter/listrightsproducts.do': (req) => {
     const keep = related(req.query)
@@ -117,6 +134,28 @@ export default defineRoutes({
     const offer = OFFERS.find((o) => o.record.rightsProductId === req.query.rightsProductId)
     if (!offer) return fail('R404', '权益产品不存在')
     const standing = isMember(ctx.session) ? offer.member : none
-    return ok({ ...standing, leftStockToday: standing.reachTodayReceivableLimit ? 0 : 10 })
+    const full = (heldOf(ctx.session)[offer.record.rightsProductId as string] ?? 0) >= HOLDING_LIMIT
+    return ok({
+      ...standing,
+      reachMaxHoldingCount: standing.reachMaxHoldingCount || full,
+      leftStockToday: standing.reachTodayReceivableLimit ? 0 : 10,
+    })
+  },
+  '/rightscenter/obtainrightsproduct.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!isMember(session)) return fail('R001', '请先登录会员')
+    const params = { ...req.query, ...((req.body ?? {}) as Record<string, string>) }
+    const offer = OFFERS.find((o) => o.record.rightsProductId === params.rightsProductId)
+    if (!offer) return fail('R404', '权益产品不存在')
+    const id = offer.record.rightsProductId as string
+    const held = heldOf(session)
+    if (offer.member.reachMaxHoldingCount || (held[id] ?? 0) >= HOLDING_LIMIT) return fail('R002', '已达持有上限')
+    if (offer.member.reachTodayReceivableLimit) return fail('R003', '今日已领完')
+    const cost = pointsOf(offer)
+    if (cost > pointsBalanceOf(session)) return fail('R004', '积分不足')
+    session.state.pointsBalance = pointsBalanceOf(session) - cost
+    held[id] = (held[id] ?? 0) + 1
+    return ok(null)
   },
 })

@@ -2,7 +2,7 @@
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { MemberState } from './memberagent.ts'
-import { DEMO_POINTS_BALANCE } from './rightscenter.ts'
+import { DEMO_POINTS_BALANCE, pointsBalanceOf } from './rightscenter.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -23,7 +23,11 @@ export default defineRoutes({
     const held = Array.isArray(member?.ACCOUNT) ? (member.ACCOUNT as HeldAccount[]) : []
     const { accountProductId, accountNo } = req.query
     const account = held.find((a) => a.provisionId === accountProductId && a.provisionNo === accountNo)
-    const balance = account ? BALANCES[accountProductId!] : undefined
+    const balance = !account
+      ? undefined
+      : accountProductId === 'ACC1'
+        ? String(pointsBalanceOf(session))
+        : BALANCES[accountProductId!]
     if (balance === undefined) return fail('W404', '会员账户不存在')
     return ok({ accountProductId, accountNo, availableBalance: balance })
   },

@@ -9,6 +9,7 @@ import type { LivePage } from '../runtime/live_page'
 import type { Router } from '../runtime/router'
 import type { Store } from '../runtime/store'
 import { useEndMark } from './elements/scroll_view'
+import { ShareMenu } from './share_menu'
 import { OwnerContext } from './view'
 import './shell.css'
 
@@ -108,6 +109,7 @@ function NavBar({ page, router, depth }: { page: LivePage; router: Router; depth
         </button>
       ) : null}
       <div class="vm-navbar-title">{page.nav.title}</div>
+      <ShareMenu page={page} />
     </div>
   )
 }

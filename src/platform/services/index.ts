@@ -10,6 +10,7 @@ import type { NetworkServices } from './network'
 import type { PhoneServices } from './phone'
 import type { PictureServices } from './pictures'
 import type { ScreenServices } from './screen'
+import type { ShareServices } from './share'
 import type { SignInServices } from './signin'
 import type { SocketServices } from './socket'
 import type { StorageServices } from './storage'
@@ -23,6 +24,7 @@ export * from './network'
 export * from './phone'
 export * from './pictures'
 export * from './screen'
+export * from './share'
 export * from './signin'
 export * from './socket'
 export * from './storage'
@@ -35,6 +37,7 @@ export type DeviceServices = NetworkServices &
   SystemServices &
   PictureServices &
   ChatServices &
+  ShareServices &
   SignInServices &
   PhoneServices &
   LocationServices

@@ -15,6 +15,7 @@ import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
 import { testPictures, type PictureControls } from './pictures'
+import { testShare, type ShareControls } from './share'
 import { testSignIn, type SignInControls } from './signin'
 import { testSockets, type SocketControls } from './socket'
 import { testStorage, type StorageControls } from './storage'
@@ -40,6 +41,7 @@ export interface TestHost
     StorageControls,
     PictureControls,
     ChatControls,
+    ShareControls,
     SignInControls,
     PhoneControls,
     LocationControls,
@@ -52,7 +54,8 @@ export interface TestHost
   launch(url?: string): Promise<void>
   open(url: string): Promise<void>
   settle(): Promise<void>
-  tap(target: string | Element): Promise<void>
+  /** A tap; with `at`, a finger's tap at that window position. */
+  tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -71,6 +74,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     () => host.settle(),
   )
   const chat = testChat()
+  const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
   const location = testLocation(options.location)
@@ -86,6 +90,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...testSystem(options.system).services,
     ...pictures.services,
     ...chat.services,
+    ...share.services,
     ...signIn.services,
     ...phone.services,
     ...location.services,
@@ -104,6 +109,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.controls,
     ...pictures.controls,
     ...chat.controls,
+    ...share.controls,
     ...signIn.controls,
     ...phone.controls,
     ...location.controls,
@@ -142,10 +148,14 @@ export function createTestHost(options: TestHostOptions): TestHost {
         for (let i = 0; i < 25; i++) await Promise.resolve()
       }
     },
-    async tap(target) {
+    async tap(target, at) {
       const el = typeof target === 'string' ? host.query(target) : target
       if (!el) throw new Error(`nothing to tap at ${String(target)}`)
-      ;(el as HTMLElement).click()
+      if (at)
+        el.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: at.x, clientY: at.y }),
+        )
+      else (el as HTMLElement).click()
       await host.settle()
     },
     query: (sel) =>

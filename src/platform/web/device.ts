@@ -6,6 +6,7 @@ import { webLocation } from './location'
 import { webNetwork } from './network'
 import { webPhone } from './phone'
 import { webPictures } from './pictures'
+import { webShare } from './share'
 import { webSignIn } from './signin'
 import { webSocket } from './socket'
 import { webStorage } from './storage'
@@ -23,6 +24,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webSystem(),
     ...webPictures(),
     ...webChat(),
+    ...webShare(),
     ...webSignIn(),
     ...webPhone(),
     ...webLocation(),

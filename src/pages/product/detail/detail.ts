@@ -2,13 +2,20 @@
 // share); it prepares the record once, then follows the shopper's choice of options, price
 // group and quantity. What its buttons and rows do comes with the page's actions.
 
-import { definePage, platform } from '@/platform'
+import { definePage, platform, type ShareContent } from '@/platform'
 import { globalData } from '@/app/current'
 import { getCartGoodsCount } from '@/app/cart'
 import { getBrand, getCategory, loadProvision } from '@/app/catalogue'
-import { countFavoriteGoods, queryConsumerProductSaleQuantity, queryOrderCount } from '@/app/mall'
+import { openWith, showImage, showURL } from '@/app/catalogue'
+import {
+  addFavoriteGoods,
+  countFavoriteGoods,
+  queryConsumerProductSaleQuantity,
+  queryOrderCount,
+  removeFavoriteGoods,
+} from '@/app/mall'
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
-import { checkRightsProductStatusForMember, listRightsProducts } from '@/app/rightscenter'
+import { checkRightsProductStatusForMember, listRightsProducts, obtainRightsProduct } from '@/app/rightscenter'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo } from '@/model/activity'
@@ -35,6 +42,9 @@ import {
 import { idTable, num } from '@/model/read'
 import { isReceivable, type RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
+import { bezier, type Point } from '@/util/curve'
+import { jsonEquals } from '@/util/equality'
+import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
 import type { OrderCountRow } from '@/app/mall'
@@ -132,6 +142,59 @@ export function scales(): PriceScales {
 // the page's turn: answers of an earlier turn, or of a closed page, change nothing
 const turns = latest()
 
+/** A footer tap's mode: single buy puts the goods into the cart at their normal price. */
+export type FooterMode = SubmitMode | 'CART_WITH_ORIGINAL_PRICE'
+
+export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
+const openPage = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
+const toast = (title: string, duration?: number) =>
+  void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+// the default report, and an answer, so that a busy mark can be lifted after a failure
+const FAILED = Symbol('failed')
+const failed = (msg: unknown, code?: string): typeof FAILED => {
+  handleError(msg, code)
+  return FAILED
+}
+
+/** Package parameters as the rows show them: the unit in lower case. */
+function shownPackageParams(given: PackageParams | undefined): PackageParams {
+  const params = { ...(given ?? {}) }
+  params.packageUnitDesc = String(params.packageUnit ?? '').toLowerCase()
+  return params
+}
+
+/** The copy single buy puts into the sheet: the goods at their normal price, the activity record kept. */
+export function singleBuyCopy(product: DetailProduct): DetailProduct {
+  const copy = structuredClone(product) as Partial<DetailProduct>
+  delete copy.activityId
+  delete copy.activityPhaseNo
+  delete copy.activityType
+  delete copy.activityParams
+  delete copy.activityStatus
+  return copy as DetailProduct
+}
+
+/** The flight from the tap towards the cart: 30 points, the first near the tap, the last near the cart. */
+export function flightPath(tap: Point, cart: Point): { start: Point; path: Point[] } {
+  const end = { x: tap.x, y: tap.y - 20 }
+  const apex = { x: cart.x, y: end.y < cart.y ? end.y - 150 : cart.y - 150 }
+  if (end.x > cart.x) apex.x = cart.x + Math.abs(end.x - cart.x) / 2
+  else end.x = cart.x
+  return { start: end, path: bezier([cart, apex, end], 30).bezier_points.reverse() }
+}
+
+// the badge's timers of a page, stopped when it unloads
+const badgeTimers = new WeakMap<object, ReturnType<typeof setTimeout>[]>()
+function stopBadgeTimers(page: object) {
+  for (const t of badgeTimers.get(page) ?? []) clearTimeout(t)
+  badgeTimers.delete(page)
+}
+function later(page: object, ms: number, fn: () => void) {
+  const list = badgeTimers.get(page) ?? []
+  list.push(setTimeout(fn, ms))
+  badgeTimers.set(page, list)
+}
+
 export default definePage({
   data: {
     product: null as DetailProduct | null,
@@ -171,6 +234,14 @@ export default definePage({
     showTipPop: false,
     /** The copy of the product the purchase sheet buys. */
     toSubmitProduct: {} as DetailProduct,
+    submitMode: 'CART' as FooterMode,
+    /** Where the finger was at the last add-to-cart tap (window coordinates). */
+    tapPoint: null as Point | null,
+    ageRequirement: null as SaleRequirement | null,
+    exchangeProduct: {} as RightsProduct | Record<string, never>,
+    saveHours: 1,
+    favoring: false,
+    obtaining: false,
   },
 
   onLoad(query) {
@@ -203,6 +274,16 @@ export default definePage({
 
   onUnload() {
     turns.next(this)
+    stopBadgeTimers(this)
+  },
+
+  onShareAppMessage(): ShareContent {
+    return this.shareContent('/pages/index/index?')
+  },
+
+  onShareTimeline(): ShareContent {
+    const { title, imageUrl, query } = this.shareContent('')
+    return { title, imageUrl, query }
   },
 
   onPageScroll(e) {
@@ -306,8 +387,10 @@ export default definePage({
         ? { activityId, activityPhaseNo, groupId }
         : { activityId, activityPhaseNo, leaderLogisticsProxy: false }
       void listCollageGroups(params).then((groups) => {
-        if (live()) this.setData({ collageGroups: groups })
-        // joining the group that came with the product is an action of the page
+        if (!live()) return
+        this.setData({ collageGroups: groups })
+        // the group the product came with arrives joined
+        if (groupId) this.toggleGroupSelect(groupId)
       })
     },
 
@@ -350,9 +433,9 @@ export default definePage({
     selectPackageParams() {
       const product = this.data.product
       if (!product) return
-      const params = { ...(packageParamsFor(product, this.data.selectSpecSetting) ?? {}) }
-      params.packageUnitDesc = String(params.packageUnit ?? '').toLowerCase()
-      this.setData({ selectedPackageParams: params })
+      this.setData({
+        selectedPackageParams: shownPackageParams(packageParamsFor(product, this.data.selectSpecSetting)),
+      })
     },
 
     onSpecChange(e: { specId: string; specValue: string }) {
@@ -374,14 +457,290 @@ export default definePage({
       this.setData({ toBuyQuantity: quantity })
     },
 
-    // the fly-to-cart and the badge come with the page's actions
-    onCartGoodsAdded(_count: number) {},
-
     /** The sheet buys a copy of the product; it opens once it has taken it. */
-    showSubmitPop(mode: SubmitMode) {
-      this.setData({ toSubmitProduct: structuredClone(this.data.product) as DetailProduct }, () =>
+    showSubmitPop(mode: SubmitMode, copy?: DetailProduct): void {
+      this.setData({ toSubmitProduct: copy ?? (structuredClone(this.data.product) as DetailProduct) }, () =>
         this.selectComponent<{ showPop(m: SubmitMode): void }>('#submitPop')?.showPop(mode),
       )
+    },
+
+    handleToAddCart(at?: Point | null): void {
+      this.footerTap('CART', at ?? null)
+    },
+
+    handleToAddCartWithOriginalPrice(at?: Point | null): void {
+      this.footerTap('CART_WITH_ORIGINAL_PRICE', at ?? null)
+    },
+
+    handleToBuy(): void {
+      this.footerTap('PURCHASE', null)
+    },
+
+    handleToShowSpec(): void {
+      this.footerTap('ANY', null)
+    },
+
+    footerTap(mode: FooterMode, at: Point | null): void {
+      if (!this.data.product || this.data.product.status === 'OFF_SHELF') return
+      this.setData({ submitMode: mode, tapPoint: at })
+      this.tryToShowSubmitPop()
+    },
+
+    tryToShowSubmitPop(): void {
+      if (!globalData().memberInfo?.nickName) return openPage(SIGN_IN_PAGE)
+      if (this.data.toCheckSaleRequirements.length > 0) return void this.checkSaleRequirements()
+      this.openSheetForMode()
+    },
+
+    // single buy is exempt from the per-phase limit; every other mode meets it, whichever way it came
+    openSheetForMode(): void {
+      const product = this.data.product!
+      const mode = this.data.submitMode
+      if (mode === 'CART_WITH_ORIGINAL_PRICE') {
+        this.setData({
+          selectedSettingsIndex: 0,
+          selectedPackageParams: shownPackageParams(product.defaultPackageParams),
+        })
+        return this.showSubmitPop('CART', singleBuyCopy(product))
+      }
+      const limit = product.activity?.memberLimitTimesInOnePhase ?? 0
+      if (limit > 0 && this.data.phaseOrderCount >= limit) return toast('仅限参与' + limit + '次')
+      this.showSubmitPop(mode)
+    },
+
+    /** Verifies the head of the queue; false when nothing is left to verify. */
+    checkSaleRequirements(): boolean {
+      const head = this.data.toCheckSaleRequirements[0]
+      if (!head) return false
+      const member = globalData().memberInfo
+      const refuse = (duration?: number) => {
+        const { textTip, contentPageId } = head.requirementParams ?? {}
+        if (textTip) toast(textTip, duration)
+        else if (contentPageId) openPage('/pages/index/content?contentId=' + encodeURIComponent(contentPageId))
+      }
+      switch (head.requirementType) {
+        case 'AGE_LIMIT':
+          if (head.requirementCheckMethod === 'ASK_EVERY_TIME')
+            this.setData({ ageRequirement: head }, () => this.selectComponent<{ show(): void }>('#ageLimitPop')?.show())
+          break
+        case 'WHITE_LIST_LIMIT':
+          if (member?.inWhiteList === true) this.confirmSatisfyRequirement()
+          else refuse()
+          break
+        case 'BLACK_LIST_LIMIT':
+          if (member?.inBlackList !== true) this.confirmSatisfyRequirement()
+          else refuse(10000)
+          break
+        default:
+          break
+      }
+      return true
+    },
+
+    confirmSatisfyRequirement(): void {
+      this.setData({ toCheckSaleRequirements: this.data.toCheckSaleRequirements.slice(1) })
+      if (!this.checkSaleRequirements()) this.openSheetForMode()
+    },
+
+    handleToToggleFavor(): void {
+      const product = this.data.product
+      if (!product) return
+      if (!globalData().memberInfo) return openPage(SIGN_IN_PAGE)
+      if (this.data.favoring) return
+      this.setData({ favoring: true })
+      const live = turns.current(this)
+      const params = { provisionId: product.provisionId }
+      const done = () => live() && this.setData({ favoring: false })
+      if (this.data.isFavor) {
+        void removeFavoriteGoods(params, failed).then((answer) => {
+          done()
+          if (answer === FAILED || !live()) return
+          toast('已取消收藏')
+          this.setData({ isFavor: false })
+        })
+        return
+      }
+      void addFavoriteGoods(params, failed).then((id) => {
+        done()
+        if (id === FAILED || !live()) return
+        // a product that already was a favourite is one all the same
+        toast(id ? '宝贝已收藏' : '宝贝已收藏过了')
+        this.setData({ isFavor: true })
+      })
+    },
+
+    tryToReceive(rightsProductId: string): void {
+      const offer = this.data.relatedRightsProducts.find((r) => r.rightsProductId === rightsProductId)
+      if (!offer || !offer.receivable) return
+      if (!globalData().memberInfo) return openPage(SIGN_IN_PAGE)
+      if (offer.dispatchConfig?.dispatchMode !== 'FOR_SALE') return this.tryToObtainRightsProduct(rightsProductId)
+      if (offer.provisionType === 'CARD')
+        return void openWith('/pages/wallet/card/card_detail', 'cardProduct', structuredClone(offer)).catch(
+          () => undefined,
+        )
+      // a fresh copy each time, so the sheet checks the balances anew
+      this.setData({ exchangeProduct: structuredClone(offer) }, () =>
+        this.selectComponent<{ showPop(): void }>('#exchangePop')?.showPop(),
+      )
+    },
+
+    tryToObtainRightsProduct(rightsProductId: string, fromSheet = false): void {
+      if (this.data.obtaining) return
+      this.setData({ obtaining: true })
+      const live = turns.current(this)
+      void obtainRightsProduct({ rightsProductId, mediaFaceImageIndex: 0 }, failed).then((answer) => {
+        if (!live()) return
+        this.setData({ obtaining: false })
+        if (answer === FAILED) return
+        void platform.showToast({ title: '已领入券包', icon: 'success' })
+        if (fromSheet) this.selectComponent<{ hidePop(): void }>('#exchangePop')?.hidePop()
+        const at = this.data.relatedRightsProducts.findIndex((r) => r.rightsProductId === rightsProductId)
+        if (at < 0) return
+        void this.loadRightsProductStatus(structuredClone(this.data.relatedRightsProducts[at])).then(
+          (r: RightsProduct) => {
+            if (live()) this.setData({ [`relatedRightsProducts[${at}].receivable`]: r.receivable })
+          },
+        )
+      })
+    },
+
+    submitExchange(product: RightsProduct): void {
+      this.tryToObtainRightsProduct(product.rightsProductId, true)
+    },
+
+    turnToActivityStatement(): void {
+      const product = this.data.product
+      const statement = product?.activity?.activityStatement
+      const params = statement?.statementParams
+      switch (statement?.statementType) {
+        case 'TEXT':
+          void openWith('/pages/sale/activity/activity_statement', 'activityData', product!.activity).catch(
+            () => undefined,
+          )
+          break
+        case 'IMAGE':
+          showImage(tenantImageUrl('advertisement', params?.statementImage), '活动规则说明')
+          break
+        case 'PAGE':
+          if (params?.statementUrl) showURL(params.statementUrl, '活动规则说明')
+          break
+        default:
+          break
+      }
+    },
+
+    turnToPresaleStatement(): void {
+      const product = this.data.product
+      if (!product) return
+      const presaleRule = {
+        ...(product.presaleTimeModel ?? {}),
+        transportation: this.data.selectedTransportation,
+        depositRate: product.depositRate,
+      }
+      void openWith('/pages/product/detail/presale_statement', 'presaleRule', presaleRule).catch(() => undefined)
+    },
+
+    handleCart(): void {
+      globalData().cartMode =
+        this.data.product?.saleChannelMode === 'ONLY_STORE' ? 'CUSTOMER_PICKUP' : 'MERCHANT_FAST_MAIL'
+      void platform.switchTab({ url: '/pages/sale/cart/cart' }).catch(() => undefined)
+    },
+
+    joinInGroup(groupId: string): void {
+      this.toggleGroupSelect(groupId)
+    },
+
+    toggleGroupSelect(groupId: string): void {
+      const product = this.data.product
+      const activity = product?.activity
+      const at = this.data.collageGroups.findIndex((g) => g.groupId === groupId)
+      if (!product || !activity || at < 0) return
+      const group = this.data.collageGroups[at]
+      const steps = activity.stepPriceSettings ?? []
+      const goodsAt = (step: (typeof steps)[number] | undefined) => {
+        if (!step) return {}
+        const patch: Record<string, unknown> = {}
+        ;(product.activityGoodsList ?? []).forEach((g, i) => {
+          const price = step.activityGoodsPrices[g.provisionId]
+          if (price) patch[`product.activityGoodsList[${i}].activityPriceSettings`] = price
+        })
+        return patch
+      }
+      if (group.selected) {
+        this.setData({
+          [`collageGroups[${at}].selected`]: false,
+          activityParams: { ...this.data.activityParams, groupId: undefined, leaderLogisticsProxyGroup: false },
+          'product.activity.groupId': undefined,
+          submitOrderName: '我要开团',
+          ...goodsAt(steps[0]),
+        })
+        return
+      }
+      const patch: Record<string, unknown> = {}
+      this.data.collageGroups.forEach((g, i) => {
+        if (g.selected) patch[`collageGroups[${i}].selected`] = false
+      })
+      const step = steps.find((s) => jsonEquals(s.priceSettings, group.collagePriceSettings))
+      this.setData({
+        ...patch,
+        [`collageGroups[${at}].selected`]: true,
+        activityParams: {
+          ...this.data.activityParams,
+          groupId,
+          leaderLogisticsProxyGroup: group.leaderLogisticsProxy ?? false,
+        },
+        'product.activity.groupId': groupId,
+        submitOrderName: '我要参团',
+        ...goodsAt(step),
+      })
+    },
+
+    onCollageGroupLoad(group: { groupId?: string; collageMemberCount?: number }): void {
+      this.setData({
+        activityParams: { groupId: group.groupId },
+        ...(group.collageMemberCount === 0 ? { submitOrderName: '我要抢团长' } : {}),
+      })
+    },
+
+    onCartGoodsAdded(count: number): void {
+      this.touchOnGoods()
+      later(this, 1300, () => {
+        this.setData({ cartCount: count, refreshCartCount: true })
+        later(this, 2000, () => this.setData({ refreshCartCount: false }))
+      })
+    },
+
+    // no known tap point (the sheet came from the buy button or the option row): nothing flies
+    touchOnGoods(): void {
+      const tap = this.data.tapPoint
+      const box = this.selectComponent<{ fly(src: string, start: Point, path: Point[]): void }>('#flyGoods')
+      if (!tap || !box) return
+      const { start, path } = flightPath(tap, this.data.cartTargetPoint)
+      box.fly(this.data.profileImageList[0] ?? '', start, path)
+    },
+
+    closeTipPop(): void {
+      this.setData({ showTipPop: false })
+      void platform.redirectTo({ url: '/pages/sale/order/order_list?status=WAIT_TO_PAY' }).catch(() => undefined)
+    },
+
+    shareContent(pathHead: string): { title: string; imageUrl: string; path: string; query: string } {
+      const gd = globalData()
+      const product = this.data.product
+      const query: Record<string, string> = { from: 'SHARE', provisionId: product?.provisionId ?? '' }
+      // a guest's share carries no member; the sharer's id is only a hint
+      const memberId = gd.memberInfo?.memberId
+      if (memberId) query.memberId = memberId
+      if (gd.channelCode) query.channelCode = gd.channelCode
+      const q = Object.entries(query)
+        .map(([k, v]) => k + '=' + encodeURIComponent(v))
+        .join('&')
+      return {
+        title: '[' + (gd.tenantInfo?.userAgentAppName ?? '') + ']' + (product?.provisionName ?? ''),
+        imageUrl: this.data.profileImageList[0] ?? '',
+        path: pathHead + q,
+        query: q,
+      }
     },
 
     onActivityStatusChange(e: { activityStatus: ActivityStatus }) {

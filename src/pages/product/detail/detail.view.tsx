@@ -3,6 +3,10 @@ import detail from './detail'
 import DetailHead from './detail_head.widget'
 import { AnchorLinks, DetailFooter, DetailSection } from './detail_more.widget'
 import DetailRows from './detail_rows.widget'
+import AgeLimitPop from '@/components/age_limit_pop/age_limit_pop.view'
+import ExchangePop from '@/components/exchange_pop/exchange_pop.view'
+import WaitToPayTip from '@/components/wait_to_pay_tip/wait_to_pay_tip.view'
+import FlyGoods from './fly_goods/fly_goods.widget'
 import SubmitPop from './submit_pop/submit_pop.widget'
 import './detail.css'
 
@@ -33,6 +37,18 @@ export default view(detail, ({ data, self }) => {
         onPriceSettingsChange={(e) => self.onPriceSettingChange(e.detail)}
         onCartGoodsAdded={(e) => self.onCartGoodsAdded(e.detail)}
       />
+      <AgeLimitPop
+        id="ageLimitPop"
+        requirementConfig={data.ageRequirement}
+        onYes={() => self.confirmSatisfyRequirement()}
+      />
+      <ExchangePop
+        id="exchangePop"
+        exchangeProduct={data.exchangeProduct}
+        onSubmitExchange={(e) => self.submitExchange(e.detail)}
+      />
+      <FlyGoods id="flyGoods" />
+      {data.showTipPop ? <WaitToPayTip saveHours={data.saveHours} onClose={() => self.closeTipPop()} /> : null}
     </div>
   )
 })

@@ -16,9 +16,9 @@ function SaleCount({ data }: { data: DetailData }) {
   return <span class="detail-sale-count">{'已售:' + String(data.saleCount) + unitOf(data)}</span>
 }
 
-// what the share buttons do comes with the page's actions
+// the chat platform's share of the page
 const Share = () => (
-  <Button class="detail-share" size="mini">
+  <Button class="detail-share" size="mini" openType="share">
     分享
   </Button>
 )
@@ -41,7 +41,7 @@ function PriceArea({ data, self }: { data: DetailData; self: DetailSelf }) {
       case 'COLLAGE':
         return (
           <div class="detail-price-area">
-            <CollagePrice activity={a} />
+            <CollagePrice activity={a} onCollageGroupLoad={(e) => self.onCollageGroupLoad(e.detail)} />
             <div class="detail-price-side">
               <Share />
             </div>

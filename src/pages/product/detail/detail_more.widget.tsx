@@ -1,6 +1,6 @@
 // The detail pictures and the parameter rows, the footer and the anchor header.
 
-import { Image } from '@/platform'
+import { Image, tapPoint } from '@/platform'
 import type { PackageParams } from '@/model/provision'
 import type { DetailData, DetailSelf } from './detail_types'
 
@@ -53,18 +53,21 @@ export function DetailFooter({ data, self }: { data: DetailData; self: DetailSel
   const buyName = data.presaling ? '立即预订' : online && data.submitOrderName ? data.submitOrderName : '立即购买'
   return (
     <div class="detail-footer">
-      <div class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}>
+      <div
+        class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}
+        onClick={() => self.handleCart()}
+      >
         <Image class="detail-footer-icon" src="/static/image/cart.png" />
         {data.cartCount > 0 ? <span class="detail-footer-badge">{data.cartCount}</span> : null}
         <span class="detail-footer-text">购物车</span>
       </div>
       {online && p.activityType === 'COLLAGE' ? (
-        <div class="detail-footer-single">
+        <div class="detail-footer-single" onClick={(e) => self.handleToAddCartWithOriginalPrice(tapPoint(e))}>
           <Image class="detail-footer-icon" src={data.profileImageList[0]} mode="aspectFill" />
           <span class="detail-footer-text">单买</span>
         </div>
       ) : (
-        <div class="detail-footer-favor">
+        <div class="detail-footer-favor" onClick={() => self.handleToToggleFavor()}>
           <Image
             class="detail-footer-icon"
             src={data.isFavor ? '/static/image/favor_active.png' : '/static/image/favor.png'}
@@ -76,15 +79,12 @@ export function DetailFooter({ data, self }: { data: DetailData; self: DetailSel
         {online && p.activity?.permitMemberAddCartGoods === false ? null : (
           <span
             class={`detail-footer-add${off ? ' detail-footer-disabled' : ''}`}
-            onClick={() => !off && self.showSubmitPop('CART')}
+            onClick={(e) => self.handleToAddCart(tapPoint(e))}
           >
             加入购物车
           </span>
         )}
-        <span
-          class={`detail-footer-buy${off ? ' detail-footer-disabled' : ''}`}
-          onClick={() => !off && self.showSubmitPop('PURCHASE')}
-        >
+        <span class={`detail-footer-buy${off ? ' detail-footer-disabled' : ''}`} onClick={() => self.handleToBuy()}>
           {buyName}
         </span>
       </div>

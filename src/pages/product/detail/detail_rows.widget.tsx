@@ -6,9 +6,15 @@ import NumberInput from '@/components/number_input/number_input.view'
 import Price from '@/components/price/price.view'
 import type { DetailData, DetailSelf } from './detail_types'
 
-function Row(props: { label: string; name: string; link?: string; children?: preact.ComponentChildren }) {
+function Row(props: {
+  label: string
+  name: string
+  link?: string
+  onTap?: () => void
+  children?: preact.ComponentChildren
+}) {
   return (
-    <div class={`detail-row detail-row-${props.name}`}>
+    <div class={`detail-row detail-row-${props.name}`} onClick={props.onTap}>
       <span class="detail-row-label">{props.label}</span>
       <div class="detail-row-body">{props.children}</div>
       {props.link ? <span class="detail-row-link">{props.link}</span> : null}
@@ -41,7 +47,11 @@ export default function DetailRows({ data, self }: { data: DetailData; self: Det
       {groupsShown ? (
         <Row label="加入拼:" name="groups">
           {data.collageGroups.map((g) => (
-            <span class={`detail-group${g.selected ? ' detail-group-on' : ''}`} key={g.groupId}>
+            <span
+              class={`detail-group${g.selected ? ' detail-group-on' : ''}`}
+              key={g.groupId}
+              onClick={() => self.joinInGroup(g.groupId)}
+            >
               <span class="detail-group-leader">
                 <Image class="detail-group-avatar" src={g.avatarUrl} mode="aspectFill" />
                 <Image class="detail-group-beret" src="/static/image/beret.png" />
@@ -53,24 +63,28 @@ export default function DetailRows({ data, self }: { data: DetailData; self: Det
         </Row>
       ) : null}
       {data.presaling ? (
-        <Row label="预订:" name="presale" link="预定说明">
+        <Row label="预订:" name="presale" link="预定说明" onTap={() => self.turnToPresaleStatement()}>
           当前商品已开启预售
         </Row>
       ) : null}
       {a && p.activityStatus !== 'OFFLINE' ? (
-        <Row label="活动:" name="activity" link="规则说明">
+        <Row label="活动:" name="activity" link="规则说明" onTap={() => self.turnToActivityStatement()}>
           {p.activityTitle}
         </Row>
       ) : null}
       {(p.specs ?? []).length > 0 ? (
-        <Row label="规格:" name="spec">
+        <Row label="规格:" name="spec" onTap={() => self.handleToShowSpec()}>
           {data.selectSpecSettingProfile}
         </Row>
       ) : null}
       {data.relatedRightsProducts.length > 0 ? (
         <Row label="领券:" name="rights">
           {data.relatedRightsProducts.map((r) => (
-            <span class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`} key={r.rightsProductId}>
+            <span
+              class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`}
+              key={r.rightsProductId}
+              onClick={() => self.tryToReceive(r.rightsProductId)}
+            >
               {r.provisionName}
             </span>
           ))}

@@ -1,6 +1,7 @@
 // The button.
 
 import type { ComponentChildren } from 'preact'
+import { shareTopPage } from '../../runtime/share'
 import { styleText, type Style } from './style'
 
 export interface ButtonProps {
@@ -8,6 +9,8 @@ export interface ButtonProps {
   size?: 'default' | 'mini'
   plain?: boolean
   disabled?: boolean
+  /** "share": the tap shares the page to a chat through the page's share hook. */
+  openType?: 'share'
   id?: string
   class?: string
   style?: Style
@@ -32,7 +35,9 @@ export function Button(props: ButtonProps) {
         .join(' ')}
       style={styleText(props.style)}
       onClick={(e) => {
-        if (!props.disabled) props.onClick?.(e)
+        if (props.disabled) return
+        props.onClick?.(e)
+        if (props.openType === 'share') void shareTopPage('chat', 'button')
       }}
     >
       {props.children}

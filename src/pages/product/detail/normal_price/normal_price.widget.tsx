@@ -17,7 +17,7 @@ export default view(normalPrice, ({ data, self }) => {
               data-index={i}
               onClick={() => self.tapGroup(i)}
             >
-              <Price initPriceSettings={group} />
+              <Price initPriceSettings={group} cssTable={null} />
             </div>
           ))}
         </div>
