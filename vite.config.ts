@@ -37,28 +37,21 @@ function preloadApp(): Plugin {
         const { bundle, chunk: entry } = ctx
         if (!bundle || !entry) return
         const tags: HtmlTagDescriptor[] = []
-        // the entry page's view too: it is asked for as soon as the app runs
-        const entryView = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && /src\/pages\/index\/index\.view\.tsx$/.test(c.facadeModuleId ?? ''),
-        )
-        const named = new Set<string>()
-        for (const file of [...entry.dynamicImports, ...(entryView ? [entryView.fileName] : [])]) {
+        for (const file of entry.dynamicImports) {
           const chunk = bundle[file]
           if (chunk?.type !== 'chunk') continue
           for (const css of chunk.viteMetadata?.importedCss ?? [])
-            if (!named.has(css) && named.add(css))
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
-                injectTo: 'head',
-              })
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
+              injectTo: 'head',
+            })
           for (const js of [file, ...chunk.imports.filter((f) => f !== entry.fileName)])
-            if (!named.has(js) && named.add(js))
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + js },
-                injectTo: 'head',
-              })
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + js },
+              injectTo: 'head',
+            })
         }
         return tags
       },
@@ -75,14 +68,11 @@ export default defineConfig(({ mode }) => ({
       // the benchmark's own pages build alone (into dist/ beside the app), so the app's chunks stay as shipped
       input: (mode === 'bench'
         ? { bench: path.join(root, 'bench/pages/index.html') }
-        : mode === 'e2e-app'
-          ? // the real app with a page of the browser tests', built alone like the benchmark's
-            { exchange: path.join(root, 'e2e/fixture/exchange.html') }
-          : {
-              main: path.join(root, 'index.html'),
-              // the browser tests' own small app, built only for them
-              ...(mode === 'e2e' ? { fixture: path.join(root, 'e2e/fixture/index.html') } : {}),
-            }) as Record<string, string>,
+        : {
+            main: path.join(root, 'index.html'),
+            // the browser tests' own small app, built only for them
+            ...(mode === 'e2e' ? { fixture: path.join(root, 'e2e/fixture/index.html') } : {}),
+          }) as Record<string, string>,
     },
   },
   preview: { host: '127.0.0.1' },

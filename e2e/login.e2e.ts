@@ -27,6 +27,8 @@ test('the login leaves before the code of the app has arrived, once, and the hom
 }) => {
   // a slow line, so that downloading the app takes longer than starting the page's first code
   const cdp = await page.context().newCDPSession(page)
+  // a reload must fetch the app again, or its cached code arrives before any request can leave
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 40,
