@@ -125,8 +125,21 @@ export const submitRequestPayment = (scene: AppScene, choice: PaymentChoice): Pr
   )
 }
 
+// the default report, then an empty answer: the panel goes on after these fail too
+const reported = (msg: unknown, code?: string): null => {
+  handleError(msg, code)
+  return null
+}
+
+/** The cancellation: true once cancelled; null after a failure, which the default handler has reported. */
 export const cancelRequestPayment = (scene: AppScene, target: PaymentTarget) =>
-  exchange('get', paymentSceneTable[scene].cancelRequestUrl, paymentTargetParams(target), undefined, () => true)
+  exchange<true, null>(
+    'get',
+    paymentSceneTable[scene].cancelRequestUrl,
+    paymentTargetParams(target),
+    reported,
+    () => true,
+  )
 
 /** The result query; null after a failure, which the default handler has reported. */
 export const queryRequestPaymentResult = (scene: AppScene, target: PaymentTarget) =>
@@ -134,9 +147,6 @@ export const queryRequestPaymentResult = (scene: AppScene, target: PaymentTarget
     'get',
     paymentSceneTable[scene].queryResultUrl,
     paymentTargetParams(target),
-    (msg, code) => {
-      handleError(msg, code)
-      return null
-    },
+    reported,
     readQueryAnswer,
   )
