@@ -350,6 +350,42 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(circle(31, 22, 2.8), WHITE)
     },
   ],
+  // the payment panel's payers: cash handed over at the door, the chat platform's pay
+  cash_on_delivery: [
+    48,
+    (c) => {
+      const green = hex('#2e9d5b')
+      c.fill(rect(5, 13, 43, 35, 3), green)
+      c.fill(circle(24, 24, 6.5), WHITE)
+      c.fill(circle(24, 24, 4), green)
+      c.fill(circle(10.5, 18.5, 1.8), WHITE)
+      c.fill(circle(37.5, 29.5, 1.8), WHITE)
+    },
+  ],
+  wechatpay: [
+    48,
+    (c) => {
+      const green = hex('#1AAD19')
+      c.fill(circle(24, 24, 22), green)
+      c.fill(line(14, 25, 21, 32, 4.5), WHITE)
+      c.fill(line(21, 32, 35, 16, 4.5), WHITE)
+    },
+  ],
+  // the expand sign: up while a section is open, down while it is closed
+  collect: [
+    32,
+    (c) => {
+      c.fill(line(8, 20, 16, 12, 2.5), GREY)
+      c.fill(line(16, 12, 24, 20, 2.5), GREY)
+    },
+  ],
+  spread: [
+    32,
+    (c) => {
+      c.fill(line(8, 12, 16, 20, 2.5), GREY)
+      c.fill(line(16, 20, 24, 12, 2.5), GREY)
+    },
+  ],
   apple: [
     48,
     (c) => {

@@ -73,3 +73,21 @@ test('the app is served with the demo backend, which answers an unknown path wit
   await page.goto('/')
   await expect(page.locator('.vm-shell')).toBeVisible()
 })
+
+test("the chat platform's payment stand-in: pay, fail and cancel, each completing", async ({ page }) => {
+  await page.goto(FIXTURE)
+  for (const [button, outcome] of [
+    ['支付成功', 'success complete'],
+    ['支付失败', 'failure requestPayment:fail complete'],
+    ['取消支付', 'failure requestPayment:fail cancel complete'],
+  ]) {
+    await page.click('#pay')
+    const sheet = page.locator('.stand-in-payment')
+    await expect(sheet).toContainText('浏览器中不会真的付款')
+    await expect(sheet).toContainText('20.00')
+    if (button === '支付成功') await page.screenshot({ path: '/tmp/i29-stand-in.png' })
+    await sheet.getByText(button).click()
+    await expect(page.locator('#paid')).toHaveText(outcome)
+    await expect(sheet).toHaveCount(0)
+  }
+})

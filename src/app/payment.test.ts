@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { trialPaymentParams, type AppScene } from '@/model/payment'
-import { paymentSceneTable } from './payment'
+import { fail, ok, type TestHost } from '@/platform/testing'
+import { createAppHost } from '@/test-host'
+import { paymentSceneTable, queryRequestPaymentResult, submitRequestPayment } from './payment'
 
 describe('payment scenes', () => {
   it.each([
@@ -22,5 +24,40 @@ describe('payment scenes', () => {
       trialPaymentParams(row, { requestId: 'R1', paymentPriceSettings: [], supplementaryIdentities: [] }, 'a')
         .businessSceneStyle,
     ).toBe(style)
+  })
+})
+
+describe('payment exchanges', () => {
+  const SUBMIT = '/mall/submitrequestpayment.do'
+  const pairText = JSON.stringify([
+    'F',
+    { subjectIdentityType: 'IDENTITY_ID', subjectIdentityProperties: { serviceChannelKey: 'K' } },
+  ])
+  const choice = { requestId: 'R1', paymentPriceSettings: [], supplementaryIdentities: [] }
+  let host: TestHost
+  afterEach(() => host?.destroy())
+
+  it.each([
+    ['a success with the pair', ok(JSON.parse(pairText)), true],
+    ['"0001" with the pair as JSON', fail('0001', pairText), true],
+    ['a success without a cash payer', ok(['F']), false],
+    ['"0001" whose message is no JSON', fail('0001', 'not json'), false],
+    ['"0001" with JSON of something else', fail('0001', '{"a":1}'), false],
+    ['another code', fail('E999', 'no'), false],
+  ])('the submission: %s', async (_, answer, accepted) => {
+    host = createAppHost({ backend: { [SUBMIT]: answer } })
+    await host.launch()
+    const got = await submitRequestPayment('MALL', choice)
+    expect(got ? got.cashPayer.subjectIdentityProperties?.serviceChannelKey : null).toBe(accepted ? 'K' : null)
+    expect(host.toasts).toEqual([])
+  })
+
+  it('a failed query resolves empty after the default report', async () => {
+    host = createAppHost({ backend: { '/wallet/queryrequestpaymentresult.do': fail('O003') } })
+    await host.launch()
+    host.toasts.length = 0
+    expect(await queryRequestPaymentResult('STORE', { requestId: 'R1' })).toBeNull()
+    expect(host.toasts.map((t) => t.title)).toEqual(['登录超时请重新登录'])
+    expect(host.requestsTo('/wallet/queryrequestpaymentresult.do')[0]!.params).toEqual({ requestId: 'R1' })
   })
 })

@@ -1,6 +1,29 @@
-// The payment scenes: the backend paths of the five payment exchanges and the style each scene sends.
+// The payment scenes (the backend paths of the five payment exchanges and the style each scene sends)
+// and the five exchanges.
 
-import type { AppScene, PaymentSceneConfig } from '@/model/payment'
+import { platform } from '@/platform'
+import {
+  paymentTargetParams,
+  readActivityUpdateResult,
+  readAwardResult,
+  readPaymentResult,
+  readRightsRuleResult,
+  readSubjectIdentity,
+  submitPaymentParams,
+  trialPaymentParams,
+  type ActivityUpdateResult,
+  type AppScene,
+  type AwardResult,
+  type PaymentChoice,
+  type PaymentResult,
+  type PaymentSceneConfig,
+  type PaymentTarget,
+  type RightsRuleResult,
+  type SubjectIdentity,
+} from '@/model/payment'
+import { isRecord, list } from '@/model/read'
+import { RetCode, VEMRO_CONSTANTS } from '@/util/constants'
+import { exchange, handleError } from '@/util/invocation'
 
 const WALLET_PATHS = {
   listTransSubjectIdentityUrl: '/wallet/listavailableidentitiesforrequest.do',
@@ -23,3 +46,107 @@ export const paymentSceneTable: Readonly<Record<AppScene, Readonly<PaymentSceneC
   STORE: { ...WALLET_PATHS, businessSceneStyle: 'STORE_CONSUME' },
   RIGHTS_CENTER: { ...WALLET_PATHS, businessSceneStyle: 'RIGHTS_CENTER_CONSUME' },
 }
+
+// ---- the five exchanges of a scene
+
+/** A trial's split of the amount among the payers and the outcomes of the rights rules. */
+export interface PaymentTrial {
+  identityTransactionResults: SubjectIdentity[]
+  triggerPreRightsRuleResults: RightsRuleResult[]
+}
+
+/** The query answer: the result, the awards and (in the mall) the activity updates. */
+export type PaymentQueryAnswer = [PaymentResult, AwardResult[], ActivityUpdateResult]
+
+/** An accepted submission: its first element, not read, and the cash payer. */
+export interface AcceptedSubmission {
+  first: unknown
+  cashPayer: SubjectIdentity
+}
+
+const readPayers = list(readSubjectIdentity)
+
+const readTrial = (v: unknown): PaymentTrial => {
+  const r = isRecord(v) ? v : {}
+  return {
+    identityTransactionResults: readPayers(r.identityTransactionResults),
+    triggerPreRightsRuleResults: list(readRightsRuleResult)(r.triggerPreRightsRuleResults),
+  }
+}
+
+/** The pair of an accepted submission; null unless its second element is a payer. */
+export function readAcceptedSubmission(v: unknown): AcceptedSubmission | null {
+  if (!Array.isArray(v) || v.length < 2) return null
+  const cashPayer = readSubjectIdentity(v[1])
+  return cashPayer ? { first: v[0], cashPayer } : null
+}
+
+const readQueryAnswer = (v: unknown): PaymentQueryAnswer => {
+  const a = Array.isArray(v) ? v : []
+  return [readPaymentResult(a[0]) ?? {}, list(readAwardResult)(a[1]), readActivityUpdateResult(a[2]) ?? {}]
+}
+
+const appId = () => String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? '')
+
+/** The member's accounts and coupons that may take part in the payment. */
+export const listPaymentIdentities = (scene: AppScene, target: PaymentTarget) =>
+  exchange(
+    'get',
+    paymentSceneTable[scene].listTransSubjectIdentityUrl,
+    paymentTargetParams(target),
+    undefined,
+    readPayers,
+  )
+
+export const trialRequestPayment = (scene: AppScene, choice: PaymentChoice) => {
+  const row = paymentSceneTable[scene]
+  return exchange('get', row.trialRequestUrl, trialPaymentParams(row, choice, appId()), undefined, readTrial)
+}
+
+/**
+ * The submission; null when it failed. "0001" means accepted, its message the JSON of the pair; such a
+ * message, or a success, without a cash payer counts as a failure.
+ */
+export const submitRequestPayment = (scene: AppScene, choice: PaymentChoice): Promise<AcceptedSubmission | null> => {
+  const row = paymentSceneTable[scene]
+  return exchange(
+    'get',
+    row.submitRequestUrl,
+    submitPaymentParams(row, choice, appId()),
+    (msg, code) => {
+      if (code !== RetCode.SUBMITTED_TO_PAY || typeof msg !== 'string') return null
+      try {
+        return readAcceptedSubmission(JSON.parse(msg))
+      } catch {
+        return null
+      }
+    },
+    readAcceptedSubmission,
+  )
+}
+
+// the default report, then an empty answer: the panel goes on after these fail too
+const reported = (msg: unknown, code?: string): null => {
+  handleError(msg, code)
+  return null
+}
+
+/** The cancellation: true once cancelled; null after a failure, which the default handler has reported. */
+export const cancelRequestPayment = (scene: AppScene, target: PaymentTarget) =>
+  exchange<true, null>(
+    'get',
+    paymentSceneTable[scene].cancelRequestUrl,
+    paymentTargetParams(target),
+    reported,
+    () => true,
+  )
+
+/** The result query; null after a failure, which the default handler has reported. */
+export const queryRequestPaymentResult = (scene: AppScene, target: PaymentTarget) =>
+  exchange<PaymentQueryAnswer, null>(
+    'get',
+    paymentSceneTable[scene].queryResultUrl,
+    paymentTargetParams(target),
+    reported,
+    readQueryAnswer,
+  )

@@ -29,7 +29,8 @@ export interface PriceSetting {
   priceValue?: string | number | null
   memberRankLevel?: number
   paymentSourceSignPath?: string
-  amountBalance?: number
+  /** the payment panel's balance shown: a decimal text, cut to two places */
+  amountBalance?: number | string
   amountSignPath?: string
   // widgets add display fields of their own
   [field: string]: unknown

@@ -10,6 +10,7 @@ import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
 import memberagentSignIn from './memberagent-signin.ts'
+import payment from './payment.ts'
 import rightscenter from './rightscenter.ts'
 import wallet from './wallet.ts'
 
@@ -26,4 +27,5 @@ export const services: Routes[] = [
   mallMember,
   rightscenter,
   wallet,
+  payment,
 ]

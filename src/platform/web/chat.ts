@@ -1,6 +1,7 @@
-// The chat platform's ways out of the app, simulated: a browser says plainly what would open.
+// The chat platform's ways out of the app, simulated: a browser says plainly what would open or pay.
 
 import { platform, type ChatServices } from '../services'
+import { standInPayment } from './chat_payment'
 
 export function webChat(): ChatServices {
   return {
@@ -20,5 +21,6 @@ export function webChat(): ChatServices {
         confirmText: '知道了',
       })
     },
+    requestPayment: standInPayment,
   }
 }
