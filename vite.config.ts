@@ -68,11 +68,14 @@ export default defineConfig(({ mode }) => ({
       // the benchmark's own pages build alone (into dist/ beside the app), so the app's chunks stay as shipped
       input: (mode === 'bench'
         ? { bench: path.join(root, 'bench/pages/index.html') }
-        : {
-            main: path.join(root, 'index.html'),
-            // the browser tests' own small app, built only for them
-            ...(mode === 'e2e' ? { fixture: path.join(root, 'e2e/fixture/index.html') } : {}),
-          }) as Record<string, string>,
+        : mode === 'e2e-app'
+          ? // the real app with a page of the browser tests', built alone like the benchmark's
+            { exchange: path.join(root, 'e2e/fixture/exchange.html') }
+          : {
+              main: path.join(root, 'index.html'),
+              // the browser tests' own small app, built only for them
+              ...(mode === 'e2e' ? { fixture: path.join(root, 'e2e/fixture/index.html') } : {}),
+            }) as Record<string, string>,
     },
   },
   preview: { host: '127.0.0.1' },
