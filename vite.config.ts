@@ -37,21 +37,28 @@ function preloadApp(): Plugin {
         const { bundle, chunk: entry } = ctx
         if (!bundle || !entry) return
         const tags: HtmlTagDescriptor[] = []
-        for (const file of entry.dynamicImports) {
+        // the entry page's view too: it is asked for as soon as the app runs
+        const entryView = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && /src\/pages\/index\/index\.view\.tsx$/.test(c.facadeModuleId ?? ''),
+        )
+        const named = new Set<string>()
+        for (const file of [...entry.dynamicImports, ...(entryView ? [entryView.fileName] : [])]) {
           const chunk = bundle[file]
           if (chunk?.type !== 'chunk') continue
           for (const css of chunk.viteMetadata?.importedCss ?? [])
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
-              injectTo: 'head',
-            })
+            if (!named.has(css) && named.add(css))
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
+                injectTo: 'head',
+              })
           for (const js of [file, ...chunk.imports.filter((f) => f !== entry.fileName)])
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + js },
-              injectTo: 'head',
-            })
+            if (!named.has(js) && named.add(js))
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + js },
+                injectTo: 'head',
+              })
         }
         return tags
       },

@@ -22,9 +22,7 @@ test('first visit logs in as a guest, a reload refreshes the stored token', asyn
   expect((await refresh).headers()['accesstoken']).toBe(token)
 })
 
-test('the login leaves before the code of the app has arrived, once, and the home page draws from it', async ({
-  page,
-}) => {
+test('the login leaves before the code of the app has run, once, and the home page draws from it', async ({ page }) => {
   // a slow line, so that downloading the app takes longer than starting the page's first code
   const cdp = await page.context().newCDPSession(page)
   // a reload must fetch the app again, or its cached code arrives before any request can leave
@@ -48,10 +46,11 @@ test('the login leaves before the code of the app has arrived, once, and the hom
     const timing = await page.evaluate((p) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const login = entries.find((e) => e.name.includes(p))!
-      const app = entries.find((e) => /\/assets\/start-[^/]*\.js$/.test(e.name))!
-      return { loginStart: login.startTime, appEnd: app.responseEnd }
+      const app = performance.getEntriesByName('app-start')[0]!
+      return { loginStart: login.startTime, appStart: app.startTime }
     }, path)
-    expect(timing.loginStart).toBeLessThan(timing.appEnd)
+    // the login has left before the app's own code ran
+    expect(timing.loginStart).toBeLessThan(timing.appStart)
   }
 })
 

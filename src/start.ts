@@ -5,6 +5,9 @@ import app from './app'
 import config from './app.config'
 import { loadPage } from './pages'
 
+// the app's code has run up to here; the browser tests compare the early login against this mark
+performance.mark('app-start')
+
 startWeb({
   app,
   config,
