@@ -55,3 +55,14 @@ export default defineComponent({
     },
   },
 })
+
+const ROW_CLASS: Record<string, string> = {
+  ONE_PER_ROW: 'one-per-row',
+  TWO_PER_ROW: 'two-per-row',
+  THREE_PER_ROW: 'three-per-row',
+}
+
+/** The grid classes of a list laid out by row: one, two (the default) or three cards a row. */
+export function rowLayoutClass(layout: string | undefined): string {
+  return 'card-grid ' + (ROW_CLASS[layout ?? ''] ?? 'two-per-row')
+}

@@ -4,6 +4,7 @@ import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
 import Card from '../provision_profile/provision_profile.view'
 import cardList from './card_list'
+import './card_list.css'
 
 interface RowProps {
   product: Provision

@@ -1,16 +1,11 @@
 import { Image, view } from '@/platform'
 import CardList from '@/components/card_list/card_list.view'
+import { rowLayoutClass } from '@/components/card_list/card_list'
 import page, { type BrandTab } from './brand'
 import './brand.css'
 
 const LOADING = ' 努力为您加载中... '
 const END = ' ———— 我是有底线的 ———— '
-
-const ROW_CLASS: Record<string, string> = {
-  ONE_PER_ROW: 'one-per-row',
-  TWO_PER_ROW: 'two-per-row',
-  THREE_PER_ROW: 'three-per-row',
-}
 
 export default view(page, ({ data, self }) => {
   const tabs: [BrandTab, string, boolean][] = [
@@ -62,7 +57,7 @@ export default view(page, ({ data, self }) => {
         </div>
       ) : null}
       <div class="brand-heading">品牌精选</div>
-      <div class={'brand-products ' + (ROW_CLASS[data.brandGoodsLayout] ?? 'two-per-row')}>
+      <div class={'brand-products ' + rowLayoutClass(data.brandGoodsLayout)}>
         <CardList
           products={data.productList}
           cssTable={data.provisionProfileCssTable}

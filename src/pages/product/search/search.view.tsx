@@ -1,5 +1,6 @@
 import { Image, Input, view } from '@/platform'
 import CardList from '@/components/card_list/card_list.view'
+import { rowLayoutClass } from '@/components/card_list/card_list'
 import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
 import { NO_BRAND } from './analysis'
@@ -11,15 +12,9 @@ const LOADING = '正在拼命查询货仓... '
 const END = ' ———— 我是有底线的 ———— '
 const MORE = ' 更多相关商品猜你喜欢'
 
-const ROW_CLASS: Record<string, string> = {
-  ONE_PER_ROW: 'one-per-row',
-  TWO_PER_ROW: 'two-per-row',
-  THREE_PER_ROW: 'three-per-row',
-}
-
 function Cards(p: { products: Provision[]; layout: string; css: UiCssTable | undefined; onTap: (i: number) => void }) {
   return (
-    <div class={'search-products ' + (ROW_CLASS[p.layout] ?? 'two-per-row')}>
+    <div class={'search-products ' + rowLayoutClass(p.layout)}>
       <CardList products={p.products} cssTable={p.css} rowClass="search-card" onTap={(e) => p.onTap(e.detail.index)} />
     </div>
   )
