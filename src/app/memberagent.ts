@@ -1,6 +1,8 @@
-// The member agent's exchanges: logins, the member's own record and the member's pictures.
+// The member agent's exchanges: logins, the member's own record and the member's pictures, content pages
+// and their forms.
 
 import { readInitResult } from '@/model/login'
+import { readUiPage, type FormValue } from '@/model/ui_page'
 import { exchange, upload, type OnFailure } from '@/util/invocation'
 import { GUEST_LOGIN, REFRESH_LOGIN } from './launch_login'
 
@@ -29,3 +31,12 @@ export async function uploadImage(filePath: string, type: string): Promise<strin
   })
   return String(answer?.imageId ?? '')
 }
+
+/** A content page; a failed request leaves the promise unsettled. */
+export const getContentPage = <F = never>(pageId: string, onFail?: OnFailure<F>) =>
+  exchange('get', '/memberagent/getcontentpage.do', { pageId }, onFail, readUiPage)
+
+export const submitForm = <F = never>(
+  params: { pageId: string; pageName: string; formItems: FormValue[] },
+  onFail?: OnFailure<F>,
+) => exchange<unknown, F>('postJson', '/memberagent/submitform.do', params, onFail)

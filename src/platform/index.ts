@@ -22,16 +22,21 @@ export {
   Input,
   MonthPicker,
   OnScreen,
+  OptionPicker,
   PickerView,
   ScrollView,
   Swiper,
   Switch,
+  WebView,
+  webAddress,
   type DetailEvent,
   type ImageLoadDetail,
   type ImageMode,
   type MonthPickerProps,
+  type OptionPickerProps,
   type PickerViewProps,
   type SwiperProps,
+  type WebViewProps,
 } from './render/elements'
 export { platform } from './services'
 export type {

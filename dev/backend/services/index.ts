@@ -9,6 +9,7 @@ import marketing from './marketing.ts'
 import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
+import memberagentContent from './memberagent-content.ts'
 import memberagentSignIn from './memberagent-signin.ts'
 import payment from './payment.ts'
 import rightscenter from './rightscenter.ts'
@@ -17,6 +18,7 @@ import wallet from './wallet.ts'
 export const services: Routes[] = [
   memberagent,
   memberagentAction,
+  memberagentContent,
   memberagentSignIn,
   mallCart,
   mallOrgs,
