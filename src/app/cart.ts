@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import type { CartGoods } from '@/model/cart_goods'
 import { tenantImageUrl } from '@/util/constants'
-import { handleError, unsettled } from '@/util/invocation'
+import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { jsonEquals } from '@/util/equality'
 import { multiplyPriceSettingArray } from '@/util/money'
 import { globalData, theApp } from './current'
@@ -138,8 +138,17 @@ export function addCartGoods(goods: CartGoods, onFail?: AddFailure): Promise<num
   )
 }
 
-export function updateCartGoods(cartGoodsId: string, toBuyQuantity: number, selected: boolean): Promise<unknown> {
-  return mall.updateCartGoods({ cartGoodsId, toBuyQuantity, selected }).then((answer) => {
+/** With `onFail`, a refusal leaves the entry as it was and the promise follows what `onFail` returns. */
+export function updateCartGoods<F = never>(
+  cartGoodsId: string,
+  toBuyQuantity: number,
+  selected: boolean,
+  onFail?: OnFailure<F>,
+): Promise<unknown> {
+  let failed = false
+  const fail: OnFailure<F> | undefined = onFail && ((msg, code) => ((failed = true), onFail(msg, code)))
+  return mall.updateCartGoods({ cartGoodsId, toBuyQuantity, selected }, fail).then((answer) => {
+    if (failed) return answer
     // the entry as it stands now; one removed meanwhile stays removed
     const entry = byId(cartGoodsId)
     if (entry) {
