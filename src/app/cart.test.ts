@@ -163,6 +163,23 @@ describe('cart store', () => {
     expect(app().globalData.cartGoodsList[0]).toMatchObject({ toBuyQuantity: 2, selected: true })
   })
 
+  it('of two updates of an entry answered out of order, the later one sent stays', async () => {
+    const held: (() => void)[] = []
+    await start([goods({ cartGoodsId: 'A' })], {
+      '/mall/updatecartgoods.do': () => new Promise((r) => held.push(() => r(ok(null)))),
+    })
+    const done: number[] = []
+    void updateCartGoods('A', 2, true).then(() => done.push(2))
+    void updateCartGoods('A', 3, false).then(() => done.push(3))
+    await host.settle()
+    held[1]()
+    await host.settle()
+    held[0]()
+    await host.settle()
+    expect(done).toEqual([3, 2])
+    expect(app().globalData.cartGoodsList[0]).toMatchObject({ toBuyQuantity: 3, selected: false })
+  })
+
   it('shows the number of entries on the cart tab and removes the badge at zero', async () => {
     await start([
       goods({ cartGoodsId: 'A', toBuyQuantity: 5 }),

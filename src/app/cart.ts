@@ -138,6 +138,9 @@ export function addCartGoods(goods: CartGoods, onFail?: AddFailure): Promise<num
   )
 }
 
+// The last update sent for each entry, per app object.
+const updatesSent = new WeakMap<object, Map<string, number>>()
+
 /** With `onFail`, a refusal leaves the entry as it was and the promise follows what `onFail` returns. */
 export function updateCartGoods<F = never>(
   cartGoodsId: string,
@@ -147,8 +150,13 @@ export function updateCartGoods<F = never>(
 ): Promise<unknown> {
   let failed = false
   const fail: OnFailure<F> | undefined = onFail && ((msg, code) => ((failed = true), onFail(msg, code)))
+  let sent = updatesSent.get(theApp())
+  if (!sent) updatesSent.set(theApp(), (sent = new Map()))
+  const turn = (sent.get(cartGoodsId) ?? 0) + 1
+  sent.set(cartGoodsId, turn)
   return mall.updateCartGoods({ cartGoodsId, toBuyQuantity, selected }, fail).then((answer) => {
-    if (failed) return answer
+    // an answer overtaken by a later update of the entry leaves the later one's values
+    if (failed || sent.get(cartGoodsId) !== turn) return answer
     // the entry as it stands now; one removed meanwhile stays removed
     const entry = byId(cartGoodsId)
     if (entry) {
