@@ -20,6 +20,7 @@ export {
   Button,
   Image,
   Input,
+  LongPress,
   MonthPicker,
   OnScreen,
   OptionPicker,

@@ -6,6 +6,7 @@ import type { AppConfig } from '../runtime/config'
 import type { Instance } from '../runtime/instance'
 import type { PageLoader, PageModule } from '../runtime/live_page'
 import { startRun, type Run } from '../render/run'
+import { elapseHold } from '../render/elements/long_press'
 import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
@@ -56,6 +57,8 @@ export interface TestHost
   settle(): Promise<void>
   /** A tap; with `at`, a finger's tap at that window position. */
   tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
+  /** A finger held on the target until it is a long press, then lifted (with the tap that raises). */
+  longPress(target: string | Element): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -156,6 +159,16 @@ export function createTestHost(options: TestHostOptions): TestHost {
           new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: at.x, clientY: at.y }),
         )
       else (el as HTMLElement).click()
+      await host.settle()
+    },
+    async longPress(target) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!el) throw new Error(`nothing to press at ${String(target)}`)
+      const finger = { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', clientX: 1, clientY: 1 }
+      el.dispatchEvent(new PointerEvent('pointerdown', finger))
+      if (!elapseHold(el)) throw new Error(`no long press is watched at ${String(target)}`)
+      el.dispatchEvent(new PointerEvent('pointerup', finger))
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 1, clientY: 1 }))
       await host.settle()
     },
     query: (sel) =>
