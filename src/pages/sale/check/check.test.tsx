@@ -318,6 +318,27 @@ describe('organisations for the receiver', () => {
     expect(page.data.goodsList[0]).toMatchObject({ selectedOrgId: 'A', stockId: 'S-A' })
     expect(host.requestsTo(GEO)).toHaveLength(0)
     expect(page.countTransportationExpenses).toHaveBeenCalledTimes(1)
+    // one group with no choice of transport needs no line of its own
+    expect(host.queryAll('.check-group-line')).toHaveLength(0)
+  })
+
+  it('a group with more than one common transport option shows the chosen one, and a tap opens its picker', async () => {
+    const page = await choose({ P1: [row('A', 5)] })
+    page.toShowTransportationPicker = vi.fn()
+    const option = (productName: string) => ({
+      channelCode: 'SF',
+      channelName: '顺丰',
+      productId: productName,
+      productName,
+    })
+    page.setData({
+      'goodsGroupList[0].commonOptionalTransportations': [option('标快'), option('特快')],
+      'goodsGroupList[0].selectedTransportationIndex': 1,
+    })
+    await host.settle()
+    expect(host.query('.check-group-line')?.textContent).toBe('以上商品将从A店的仓库通过顺丰特快发货')
+    await host.tap('.check-group-transport')
+    expect(page.toShowTransportationPicker).toHaveBeenCalledWith(0)
   })
 
   it.each([
