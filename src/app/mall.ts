@@ -4,7 +4,7 @@ import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
-import { list, num, recordOf, text } from '@/model/read'
+import { list, num, pair, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -84,3 +84,18 @@ export const addFavoriteGoods = <F = never>(params: { provisionId: string }, onF
 
 export const removeFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
   exchange<unknown, F>('post', '/mall/removefavoritegoods.do', params, onFail)
+
+/** Where a shelf check is made: the order form, or the page that pays a saved order. */
+export type ShelfCheckFrom = 'CHECK' | 'TO_PAY'
+
+const readShelfStatus = (v: unknown) => recordOf<{ status?: string }>({ status: text })(v) ?? {}
+
+/** Whether the product is still on sale; `status` "OFF_SHELF" when it is not. */
+export const getConsumerProductShelfStatus = <F = never>(
+  params: { from: ShelfCheckFrom; provisionId: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/getconsumerproductshelfstatus.do', params, onFail, readShelfStatus)
+
+/** The places of the organisations asked, each [longitude, latitude]. */
+export const getLocationGeoOfOrgs = <F = never>(orgIds: string[], onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/getlocationgeooforgs.do', orgIds, onFail, list(pair(num, num)))

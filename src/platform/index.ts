@@ -11,6 +11,7 @@ export {
   type ShareContent,
 } from './runtime/define'
 export type { EventChannel } from './runtime/channel'
+export type { PageThis } from './runtime/define'
 export type { AppConfig, PageConfig, TabItem } from './runtime/config'
 export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'

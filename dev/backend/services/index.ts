@@ -4,6 +4,7 @@ import mallCart from './mall-cart.ts'
 import mallMember from './mall-member.ts'
 import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
+import mallShelf from './mall-shelf.ts'
 import mallStock from './mall-stock.ts'
 import marketing from './marketing.ts'
 import marketingCollage from './marketing-collage.ts'
@@ -23,6 +24,7 @@ export const services: Routes[] = [
   mallCart,
   mallOrgs,
   mallProducts,
+  mallShelf,
   mallStock,
   marketing,
   marketingCollage,
