@@ -10,6 +10,7 @@ import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
 import { testChat, type ChatControls } from './chat'
+import { testContact, type ContactControls } from './contact'
 import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
@@ -41,6 +42,7 @@ export interface TestHost
     StorageControls,
     PictureControls,
     ChatControls,
+    ContactControls,
     ShareControls,
     SignInControls,
     PhoneControls,
@@ -74,6 +76,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     () => host.settle(),
   )
   const chat = testChat()
+  const contact = testContact()
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
@@ -90,6 +93,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...testSystem(options.system).services,
     ...pictures.services,
     ...chat.services,
+    ...contact.services,
     ...share.services,
     ...signIn.services,
     ...phone.services,
@@ -109,6 +113,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.controls,
     ...pictures.controls,
     ...chat.controls,
+    ...contact.controls,
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,
