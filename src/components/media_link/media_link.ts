@@ -207,19 +207,23 @@ export default defineComponent({
       )
     },
 
-    submitExchange(product: RightsProduct) {
-      if (this.data.busy) return
+    submitExchange(chosen: RightsProduct) {
+      // the offer as listed: the sheet marks its copy's price rows with balances, which are no price
+      const product = this.data.mediaList.find((t) => t.rightsProductId === chosen.rightsProductId)
+      if (!product || this.data.busy) return
       const live = loads.current(this)
       this.setData({ busy: true })
       const order = {
         orderType: 'PURCHASE',
         rightsProductId: product.rightsProductId,
-        priceSettings: product.priceSettings,
+        priceSettings: product.priceSettings ?? [],
       }
       void createRightsProductOrder(order, reported).then((answer) => {
         this.setData({ busy: false })
         if (answer === FAILED || !live() || !answer?.orderId) return
-        this.selectComponent<Panel>('#paymentPanel')?.tryToLaunchPayment(launchParamsOf(product, answer.orderId))
+        this.selectComponent<Panel>('#paymentPanel')?.tryToLaunchPayment(
+          launchParamsOf(structuredClone(product), answer.orderId),
+        )
       })
     },
 
