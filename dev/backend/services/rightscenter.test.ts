@@ -76,6 +76,29 @@ describe('obtaining offers and keeping favourites', () => {
     expect((await obtain('R3', m)).retCode).toBe('R004')
   })
 
+  it.each([
+    ['an offer for sale, for a member', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R6' }, '0000'],
+    ['a guest', undefined, { orderType: 'PURCHASE', rightsProductId: 'R6' }, 'R001'],
+    ['a free offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R1' }, 'R005'],
+    ['another order type', 'M1', { orderType: 'GIFT', rightsProductId: 'R6' }, 'R005'],
+    ['no such offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R9' }, 'R404'],
+  ])('orders %s', async (_name, memberId, body, code) => {
+    const s = createSession('000f', memberId)
+    const r = await post(routes, '/rightscenter/createrightsproductorder.do', body as never, s)
+    expect(r.retCode).toBe(code)
+    if (code === '0000') expect(s.state.rightsOrders).toEqual({ [r.retObj.orderId]: 'R6' })
+  })
+
+  it('an offer the member has received as often as allowed is refused', async () => {
+    const r = await post(
+      routes,
+      '/rightscenter/obtainrightsproduct.do',
+      { rightsProductId: 'R5' },
+      createSession('000f', 'M1'),
+    )
+    expect(r.retCode).toBe('R007')
+  })
+
   it('a second add answers without a new id; a removal ends the favourite', async () => {
     const s = createSession('000f')
     const add = await post(member, '/mall/addfavoritegoods.do', { provisionId: 'P06' }, s)
