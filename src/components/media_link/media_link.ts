@@ -140,6 +140,12 @@ export default defineComponent({
     },
     cssTable: blockStyles(MEDIA_KEYS),
   },
+  lifetimes: {
+    detached() {
+      // answers of a block no longer shown are dropped
+      loads.next(this)
+    },
+  },
   methods: {
     loadMedia() {
       const live = loads.next(this)
