@@ -104,6 +104,9 @@ export const BLOCK_TYPES = {
   STORE_LINK: { accepts: [] },
   SEARCH_LINK: { accepts: [] },
   MERCHANT_LINK: { accepts: [] },
+  MEDIA_LINK: { accepts: [] },
+  BLOCK_LINK: { accepts: [] },
+  CUSTOM_SERVICE_LINK: { accepts: [] },
 } as const satisfies Partial<Record<UiComponentType, BlockType>>
 
 export type KnownBlockType = keyof typeof BLOCK_TYPES
@@ -215,7 +218,7 @@ const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assig
     }),
     NOTICE_LINK: record({ noticeLinkData: list(record({ ...readLinkFields(), noticeContent: text })) }),
     IMAGE_LINK: record({ ...images, imageLinkData: table(readLinkData) }),
-    POP_LINK: record({ ...images, popLinkData: table(readLinkData) }),
+    POP_LINK: record({ ...images, popLinkData: table(record({ ...readLinkFields(), displaySeconds: num })) }),
     MAGIC_CUBE_LINK: record({
       magicCubeLinkData: record({ maxColCount: num, maxRowCount: num }),
       cellCubes: list(
@@ -230,6 +233,19 @@ const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assig
       formSettings: table(text),
       submitText: text,
     }),
+    MEDIA_LINK: record({
+      mediaLinkData: list(
+        withKey('provisionId', record({ provisionId: text, provisionType: text, sampleImageId: text })),
+      ),
+      mediaSettings: record({
+        mediaComponentTitle: text,
+        mediaMoreLinkTitle: text,
+        mediaCountPerRow: num,
+        mediaArrangeMethod: text,
+      }),
+    }),
+    BLOCK_LINK: record({ blockSettings: record({ displayText: text }) }),
+    CUSTOM_SERVICE_LINK: record({ customServiceLinkData: record({ sampleImage: text }) }),
   },
 )
 

@@ -11,6 +11,7 @@ import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
 import { testChat, type ChatControls } from './chat'
+import { testContact, type ContactControls } from './contact'
 import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
@@ -42,6 +43,7 @@ export interface TestHost
     StorageControls,
     PictureControls,
     ChatControls,
+    ContactControls,
     ShareControls,
     SignInControls,
     PhoneControls,
@@ -77,6 +79,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     () => host.settle(),
   )
   const chat = testChat()
+  const contact = testContact()
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
@@ -93,6 +96,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...testSystem(options.system).services,
     ...pictures.services,
     ...chat.services,
+    ...contact.services,
     ...share.services,
     ...signIn.services,
     ...phone.services,
@@ -112,6 +116,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.controls,
     ...pictures.controls,
     ...chat.controls,
+    ...contact.controls,
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,
