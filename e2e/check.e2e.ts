@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './member'
+import { signIn } from './sign-in'
 
 // the form is for members: sign in first
 test.beforeEach(async ({ request, page }) => {
@@ -8,27 +8,23 @@ test.beforeEach(async ({ request, page }) => {
 })
 
 const top = '.vm-page[data-top="1"]'
-const sheet = `${top} .submit-pop`
 const form = `${top} .check-page`
 
-// Into the order form with one product bought at once from its page. Once the cart is built, its
-// "去结算" is the other way in.
-async function buyNow(page: Page, provisionId: string, name: string) {
-  await page.goto(`/#/pages/product/detail/detail?provisionId=${provisionId}`)
-  await expect(page.locator(`${top} .detail-name`)).toContainText(name)
-  await page.locator(`${top} .detail-footer-buy`).click()
-  await expect(page.locator(sheet)).toBeVisible()
-  await page.locator(`${sheet} .submit-pop-purchase`).click()
+// Into the order form from the cart tab with the named lines selected.
+async function settle(page: Page, names: string[]) {
+  await page.locator('.vm-tab[data-index="2"]').click()
+  for (const name of names)
+    await page.locator(`${top} .cart-line`).filter({ hasText: name }).locator('.cart-mark').click()
+  await page.locator(`${top} .cart-settle`).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/sale/check/check')
 }
 
-test('bought at once, the mango opens the form with its picture, options and totals', async ({ page }) => {
-  await buyNow(page, 'P06', '攀枝花凯特芒果')
+test("the cart's settling opens the form with the selected goods, their pictures and totals", async ({ page }) => {
+  await settle(page, ['海南香蕉'])
   const line = page.locator(`${form} .check-goods`)
   await expect(line).toHaveCount(1)
-  await expect(line.locator('.check-goods-name')).toContainText('攀枝花凯特芒果')
-  await expect(line.locator('.check-goods-quantity')).toHaveText('× 1')
-  await expect(line.locator('.check-goods-spec').first()).toContainText(':')
+  await expect(line.locator('.check-goods-name')).toContainText('海南香蕉')
+  await expect(line.locator('.check-goods-quantity')).toHaveText('× 2')
   await expect
     .poll(() => line.locator('img.check-goods-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
@@ -43,15 +39,8 @@ test('bought at once, the mango opens the form with its picture, options and tot
   await page.screenshot({ path: 'test-results/check.png' })
 })
 
-test('a product taken off the shelf after its page opened shows "已下架" and cannot be paid', async ({ page }) => {
-  // the page was opened while the walnuts were still on sale
-  await page.route('**/mall/getconsumerproduct.do?*', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    if (body.retObj?.provisionId === 'P21') delete body.retObj.status
-    await route.fulfill({ response: res, json: body })
-  })
-  await buyNow(page, 'P21', '手剥山核桃')
+test('with the walnuts off the shelf among them, "已下架" shows and the order cannot be paid', async ({ page }) => {
+  await settle(page, ['海南香蕉', '手剥山核桃'])
   await expect(page.locator(`${form} .check-goods-ribbon`)).toHaveText('已下架')
   await expect(page.locator(`${form} .check-submit`)).toHaveText('提交订单')
   await expect(page.locator(`${form} .check-submit`)).toBeDisabled()

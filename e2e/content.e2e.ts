@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signIn } from './sign-in'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
@@ -6,14 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 const top = '.vm-page[data-top="1"]'
 const hash = (page: Page) => page.evaluate(() => location.hash)
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/wallet/auth/userinfo_auth')
-  await page.locator(`${top} .auth-check`).click()
-  await page.locator(`${top} .auth-button`, { hasText: '微信登录' }).click()
-  await page.locator('.vm-onetap').getByText('取消').click()
-  await expect.poll(() => hash(page)).toBe('#/pages/index/index')
-}
 
 /** Runs the home page's notice on until it shows `text`, then taps it. */
 async function tapNotice(page: Page, text: string) {

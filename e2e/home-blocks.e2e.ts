@@ -106,7 +106,8 @@ test('a member: one tile of each label, a free coupon received until the holding
   await page.waitForTimeout(450)
   await sheet.locator('.exchange-button').click()
   const panel = page.locator(`${top} .payment-panel`)
-  await expect(panel.locator('.pay-row-amount')).toHaveText(['￥10', '100分'])
+  // the payment trial's rows replace the launch's once answered
+  await expect(panel.locator('.pay-row-amount')).toHaveText(['￥10.00', '100分'])
   // cash first: no member accounts or coupons offered
   await expect(panel.locator('.pay-entry')).toHaveCount(0)
   await page.waitForTimeout(450)

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { demoActivities } from '../activities.ts'
 import { fail, ok } from '../envelope.ts'
+import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
 
@@ -18,6 +19,22 @@ const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
  * two stores.
  */
 export function seedCart(session: Session, now: number): void {
+  const products = loadFixture<Record<string, unknown>[]>(session.tenantId, 'products')
+  // what the purchase sheet puts in an entry from its product: the style, the weight and the package
+  const fromProduct = (provisionId: string): Record<string, unknown> => {
+    const p = products.find((x) => x.provisionId === provisionId)
+    const pack = (p?.defaultPackageParams ?? {}) as Record<string, string | undefined>
+    const n = (v: string | undefined) => (v === undefined ? undefined : Number(v))
+    return {
+      goodsStyle: p?.goodsStyle,
+      unitWeightCount: n(pack.unitWeightCount),
+      unitWeightUnit: pack.unitWeightUnit,
+      packageLong: n(pack.packageLong),
+      packageWidth: n(pack.packageWidth),
+      packageHeight: n(pack.packageHeight),
+      packageUnit: pack.packageUnit,
+    }
+  }
   const line = (
     provisionId: string,
     provisionName: string,
@@ -29,6 +46,7 @@ export function seedCart(session: Session, now: number): void {
     provisionId,
     provisionName,
     provisionType: 'GOODS',
+    ...fromProduct(provisionId),
     sampleImageId: provisionId.toLowerCase(),
     tenantId: session.tenantId,
     unitDesc: '件',
