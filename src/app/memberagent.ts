@@ -1,6 +1,8 @@
 // The member agent's exchanges: logins, the member's own record and the member's pictures.
 
 import { readInitResult } from '@/model/login'
+import { readMemberIdentity } from '@/model/order'
+import { list, record } from '@/model/read'
 import { exchange, upload, type OnFailure } from '@/util/invocation'
 import { GUEST_LOGIN, REFRESH_LOGIN } from './launch_login'
 
@@ -29,3 +31,13 @@ export async function uploadImage(filePath: string, type: string): Promise<strin
   })
   return String(answer?.imageId ?? '')
 }
+
+/** The member's own identity; null when the member has none. */
+export const getMemberIdentity = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/memberagent/getmemberidentity.do', {}, onFail, (v) => readMemberIdentity(v) ?? null)
+
+/** The supplementary identities the member keeps for other receivers. */
+export const listSupplementaryIdentityOfMember = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/memberagent/listsupplementaryidentityofmember.do', {}, onFail, (v) =>
+    list(readMemberIdentity)(record({})(v)?.identityInfoList),
+  )
