@@ -46,3 +46,48 @@ test('with the walnuts off the shelf among them, "已下架" shows and the order
   await expect(page.locator(`${form} .check-submit`)).toBeDisabled()
   await page.screenshot({ path: 'test-results/check-off-shelf.png' })
 })
+
+test('the demo default receiver is shown; picking the one stored without a prefix turns the link red', async ({
+  page,
+}) => {
+  await buyNow(page, 'P06', '攀枝花凯特芒果')
+  const box = page.locator(`${form} .check-receiver`)
+  await expect(box.locator('.check-receiver-name')).toHaveText('张三')
+  await expect(box.locator('.check-receiver-phone')).toHaveText('+8613800138000')
+  await expect(box.locator('.check-receiver-address')).toHaveText('中国上海市黄浦区南京东路200号')
+  const link = box.locator('.check-address-link')
+  await expect(link).toHaveText('其他地址')
+  await link.click()
+  const sheet = page.locator(`${top} .pop-base-overlay`).filter({ visible: true })
+  await expect(sheet.locator('.vm-picker-item')).toHaveText([
+    '张三 中国上海市黄浦区南京东路200号',
+    '李四 中国浙江省杭州市西湖区文三路90号',
+    '新增地址',
+  ])
+  await page.screenshot({ path: 'test-results/check-address-picker.png' })
+  await sheet.locator('.vm-picker-item', { hasText: '李四' }).click()
+  await sheet.locator('.pop-menu-confirm').click()
+  await expect(sheet).toHaveCount(0)
+  await expect(box.locator('.check-receiver-name')).toHaveText('李四')
+  await expect(box.locator('.check-address-error')).toHaveText('手机号无效请变更地址')
+  await expect(box.locator('.check-address-error')).toHaveCSS('color', 'rgb(200, 22, 35)')
+  await expect(page.locator(`${form} .check-submit`)).toBeDisabled()
+  const width = await page.locator(form).evaluate((el) => el.scrollWidth)
+  expect(width).toBeLessThanOrEqual(375)
+  await page.screenshot({ path: 'test-results/check-receiver.png' })
+})
+
+test('picked up at a store: the box shows the store, and the picker lists the stores that serve the goods', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  await buyNow(page, 'P15', '本地鲜菠菜')
+  const box = page.locator(`${form} .check-pickup`)
+  await expect(box.locator('.check-pickup-location')).toContainText('公里')
+  await box.locator('.check-pickup-selectable').click()
+  const sheet = page.locator(`${top} .pop-base-overlay`).filter({ visible: true })
+  await expect(sheet.locator('.vm-picker-item').first()).toContainText('最近')
+  await page.screenshot({ path: 'test-results/check-store-picker.png' })
+})

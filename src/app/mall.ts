@@ -2,9 +2,10 @@
 
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
+import { readReceiverAddress } from '@/model/order'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
-import { list, num, pair, recordOf, text } from '@/model/read'
+import { list, num, pair, record, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -99,3 +100,27 @@ export const getConsumerProductShelfStatus = <F = never>(
 /** The places of the organisations asked, each [longitude, latitude]. */
 export const getLocationGeoOfOrgs = <F = never>(orgIds: string[], onFail?: OnFailure<F>) =>
   exchange('postJson', '/mall/getlocationgeooforgs.do', orgIds, onFail, list(pair(num, num)))
+
+/** The member's receiver addresses. */
+export const listReceiverAddress = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/listreceiveraddress.do', {}, onFail, (v) =>
+    list(readReceiverAddress)(record({})(v)?.receiverAddressList),
+  )
+
+export interface ProxyLeader {
+  avatarUrl?: string
+  [key: string]: unknown
+}
+
+/** The leader of a collage group who receives for it, and the leader's address. */
+export const getReceiveAddressOfProxyCollageGroup = <F = never>(
+  params: { activityId: string; activityPhaseNo: string; groupId: string },
+  onFail?: OnFailure<F>,
+) =>
+  exchange(
+    'get',
+    '/mall/getreceiveraddressofproxycollagegroup.do',
+    params,
+    onFail,
+    pair(recordOf<ProxyLeader>({ avatarUrl: text }), readReceiverAddress),
+  )

@@ -49,6 +49,9 @@ const SHELF = '/mall/getconsumerproductshelfstatus.do'
 const STOCK = '/mall/queryconsumerproductstock.do'
 const GEO = '/mall/getlocationgeooforgs.do'
 const ACTIVITY = '/marketing/getactivityinfo.do'
+const ADDRESSES = '/mall/listreceiveraddress.do'
+const OWN_IDENTITY = '/memberagent/getmemberidentity.do'
+const noAddresses = ok({ receiverAddressList: [] })
 
 async function openForm(payload: unknown, o: FormOptions = {}) {
   host = createAppHost({
@@ -57,6 +60,7 @@ async function openForm(payload: unknown, o: FormOptions = {}) {
       [SHELF]: (req: RecordedRequest) =>
         ok({ status: (o.offShelf ?? []).includes(req.params.provisionId) ? 'OFF_SHELF' : 'ON_SHELF' }),
       [STOCK]: (req: RecordedRequest) => ok(o.stock?.[req.params.provisionId] ?? [row('ORG1', 99)]),
+      [OWN_IDENTITY]: ok(null),
       ...o.backend,
     },
   })
@@ -256,6 +260,7 @@ describe('stock on the form', () => {
   it('a line short of stock shows what is left, its ribbon, and cannot be paid', async () => {
     const page = await openForm([goods('P1', { toBuyQuantity: 3 })], {
       stock: { P1: [row('ORG1', 1), row('ORG2', 2)] },
+      backend: { [ADDRESSES]: noAddresses },
     })
     expect(host.query('.check-goods-quantity')?.textContent).toBe('× 3 (仅剩 2 件)')
     expect(ribbons()).toEqual(['存货不足'])
@@ -286,6 +291,7 @@ describe('stock on the form', () => {
   it('a presale line without any usable stock has no candidate and cannot be paid', async () => {
     const page = await openForm([goods('P1', { presaleRuleId: 'PR1', depositAmount: cash('1.00') })], {
       stock: { P1: [row('ORG1', 9, 'FROZEN')] },
+      backend: { [ADDRESSES]: noAddresses },
       spies: { loadPresaleSetting: vi.fn() },
     })
     expect(page.data.goodsList[0].stockStatus).toBe('SELL_OUT_FOR_PRESALE')

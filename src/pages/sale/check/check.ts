@@ -52,6 +52,7 @@ export default definePage({
     setGlobalAppearance(this)
     this.setData({ windowHeight: globalData().windowHeight ?? 0, initialised: false })
     this.buildPaymentMethods()
+    this.takeIdentitySettings()
     this.getOpenerEventChannel().on('toBuyGoods', (goods: unknown) => this.init(goods))
   },
 

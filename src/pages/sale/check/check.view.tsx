@@ -2,6 +2,7 @@ import { Button, ScrollView, view } from '@/platform'
 import Price from '@/components/price/price.view'
 import check from './check'
 import GoodsArea from './goods.widget'
+import { ChoiceRows, Pickers, ReceiverArea } from './receiver.widget'
 import './check.css'
 
 // the footer's height and the room around it
@@ -13,7 +14,9 @@ export default view(check, ({ data, self }) => {
   return (
     <div class="check-page" style={`background:${data.baseBackgroundColor}`}>
       <ScrollView class="check-scroll" scrollY style={height}>
+        <ReceiverArea data={data} self={self} />
         <GoodsArea data={data} self={self} />
+        <ChoiceRows data={data} self={self} />
       </ScrollView>
       <div class="check-footer">
         <div class="check-total">
@@ -29,6 +32,7 @@ export default view(check, ({ data, self }) => {
           提交订单
         </Button>
       </div>
+      <Pickers data={data} />
     </div>
   )
 })
