@@ -8,7 +8,18 @@ test.beforeEach(async ({ request, page }) => {
 })
 
 const top = '.vm-page[data-top="1"]'
+const sheet = `${top} .submit-pop`
 const form = `${top} .check-page`
+
+// Into the order form with one product bought at once from its page.
+async function buyNow(page: Page, provisionId: string, name: string) {
+  await page.goto(`/#/pages/product/detail/detail?provisionId=${provisionId}`)
+  await expect(page.locator(`${top} .detail-name`)).toContainText(name)
+  await page.locator(`${top} .detail-footer-buy`).click()
+  await expect(page.locator(sheet)).toBeVisible()
+  await page.locator(`${sheet} .submit-pop-purchase`).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/sale/check/check')
+}
 
 // Into the order form from the cart tab with the named lines selected.
 async function settle(page: Page, names: string[]) {
@@ -32,7 +43,7 @@ test("the cart's settling opens the form with the selected goods, their pictures
   await expect(total).toContainText('总计:')
   await expect(total.locator('.price-value').first()).not.toBeEmpty()
   await expect(page.locator(`${form} .check-goods-ribbon`)).toHaveCount(0)
-  // no receiver yet: the order cannot be paid
+  // not priced for delivery yet: the order cannot be paid
   await expect(page.locator(`${form} .check-submit`)).toBeDisabled()
   const width = await page.locator(form).evaluate((el) => el.scrollWidth)
   expect(width).toBeLessThanOrEqual(375)
