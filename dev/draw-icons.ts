@@ -422,6 +422,23 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(rect(5, 25, 27, 28.5, 1.2), gold)
     },
   ],
+  // the home page's contact button: a chat bubble on the app's blue
+  custom_service: [
+    96,
+    (c) => {
+      c.fill(circle(48, 48, 46), BLUE)
+      c.fill(ellipse(48, 45, 27, 21), WHITE)
+      c.fill(
+        polygon([
+          [32, 60],
+          [28, 74],
+          [44, 64],
+        ]),
+        WHITE,
+      )
+      for (const x of [36, 48, 60]) c.fill(circle(x, 45, 4), BLUE)
+    },
+  ],
   // the category page: all brands, brands unknown, back to the top
   all: [
     64,
@@ -529,6 +546,14 @@ const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
   'advertisement/ad3': [750, 320, banner('#597ef7', '#85a5ff', '#f0f5ff')],
   'advertisement/cube1': [360, 360, banner('#f759ab', '#ff85c0', '#fff0f6')],
   'advertisement/cube2': [180, 180, banner('#ffc53d', '#ffd666', '#fffbe6')],
+  'advertisement/pop1': [600, 800, banner('#ff4d4f', '#ff7875', '#fff1f0')],
+  // the rights-product block's tiles
+  'coupon/cpr1': [360, 240, banner('#fa541c', '#ff7a45', '#fff2e8')],
+  'coupon/cpr2': [360, 240, banner('#13c2c2', '#36cfc9', '#e6fffb')],
+  'coupon/cpr3': [360, 240, banner('#2f54eb', '#597ef7', '#f0f5ff')],
+  'coupon/cpr5': [360, 240, banner('#722ed1', '#9254de', '#f9f0ff')],
+  'coupon/cpr6': [360, 240, banner('#eb2f96', '#f759ab', '#fff0f6')],
+  'card/cd1': [360, 240, banner('#262626', '#595959', '#ffd666')],
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { signIn } from './sign-in'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
@@ -6,14 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 const top = '.vm-page[data-top="1"]'
 const sheet = `${top} .submit-pop`
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/wallet/auth/userinfo_auth')
-  await page.locator(`${top} .auth-check`).click()
-  await page.locator(`${top} .auth-button`, { hasText: '微信登录' }).click()
-  await page.locator('.vm-onetap').getByText('取消').click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
-}
 
 test('failing favourite and offer requests change nothing; once they answer, they do', async ({ page, request }) => {
   const paths = ['/mall/addfavoritegoods.do', '/mall/removefavoritegoods.do', '/rightscenter/obtainrightsproduct.do']

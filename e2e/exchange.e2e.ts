@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signIn } from './sign-in'
 
 const OFFERS = '/e2e/fixture/exchange.html#/pages/offers/offers'
 const BALANCE = '/wallet/getbalanceofmemberaccount.do'
@@ -7,14 +8,6 @@ const top = '.vm-page[data-top="1"]'
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
 })
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/wallet/auth/userinfo_auth')
-  await page.locator(`${top} .auth-check`).click()
-  await page.locator(`${top} .auth-button`, { hasText: '微信登录' }).click()
-  await page.locator('.vm-onetap').getByText('取消').click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
-}
 
 async function open(page: Page, name: string) {
   await page.locator(`${top} .offer`, { hasText: name }).click()

@@ -9,7 +9,7 @@ test('the app opens on the home page with the tenant name, the skin and the cart
   await expect(page.locator('.vm-navbar-title')).toHaveText('维姆罗优选')
   await expect(page.locator('.vm-navbar')).toHaveCSS('background-color', 'rgb(200, 22, 35)')
   await expect(page.locator('.index-page')).toHaveCSS('background-color', 'rgb(245, 245, 245)')
-  await expect(page.locator('.vm-tab[data-index="2"] .vm-tab-badge')).toHaveText('2')
+  await expect(page.locator('.vm-tab[data-index="2"] .vm-tab-badge')).toHaveText('8')
   await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
   await page.screenshot({ path: 'test-results/home.png' })
 })

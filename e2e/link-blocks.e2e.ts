@@ -56,6 +56,8 @@ test('the home page turns its carousel, scrolls its notice, shows its icons and 
   await expect(page.locator('.merchant-name-txt')).toHaveText('维姆罗优选')
   await expect(page.locator('.merchant-description-txt')).toHaveText('精选好物，产地直发')
   await page.locator('.merchant-area').screenshot({ path: 'test-results/link-blocks-merchant.png' })
+  // the pop-up over the page may be closed by now
+  await page.locator('.close-link').click()
   await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, 0))
   await page.screenshot({ path: 'test-results/link-blocks.png' })
 

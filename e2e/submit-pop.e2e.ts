@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test'
+import { signIn } from './sign-in'
 
 // the sheet opens for a member only
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__demo__/reset')
-  await page.goto('/#/pages/wallet/auth/userinfo_auth')
-  await page.locator('.vm-page[data-top="1"] .auth-check').click()
-  await page.locator('.vm-page[data-top="1"] .auth-button', { hasText: '微信登录' }).click()
-  await page.locator('.vm-onetap').getByText('取消').click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  await signIn(page)
 })
 
 const top = '.vm-page[data-top="1"]'

@@ -56,10 +56,15 @@ export function statusAt(model: DemoActivity['activityTimeModel'], now: number):
   }
 }
 
-export function demoActivities(now: number): DemoActivity[] {
+/** The start of the bargain's phase `step` phases after the present one (the one on sale or about to start). */
+export function bargainPhaseStart(now: number, step = 0): number {
   const phaseStart = Math.floor(now / PHASE) * PHASE
   const onSale = now - phaseStart < ON_SALE
-  const start = onSale ? phaseStart : phaseStart + PHASE
+  return (onSale ? phaseStart : phaseStart + PHASE) + step * PHASE
+}
+
+export function demoActivities(now: number): DemoActivity[] {
+  const start = bargainPhaseStart(now)
   const list: (Record<string, unknown> & {
     activityId: string
     activityTimeModel: DemoActivity['activityTimeModel']

@@ -18,3 +18,8 @@ export function setOffset(ms: number): void {
 export function reset(): void {
   offsetMs = 0
 }
+
+/** A session's clock: the demo clock moved by the session's own offset, so one demo walks time alone. */
+export function sessionNow(session: { clockOffsetMs?: number } | undefined): number {
+  return now() + (session?.clockOffsetMs ?? 0)
+}

@@ -1,4 +1,5 @@
 // The backend core: one entry for every path the demo backend owns, testable without a server.
+import { bargainPhaseStart } from './activities.ts'
 import * as clock from './clock.ts'
 import * as faults from './faults.ts'
 import * as longLists from './long_lists.ts'
@@ -33,7 +34,8 @@ async function serveDo(router: Router, req: DemoRequest): Promise<DemoResponse |
   if (fault?.mode === 'timeout') return { hold: true, closeAfterMs: HOLD_LIMIT_MS }
   if (fault?.mode === 'redirect') return { status: 302, headers: { location: fault.location }, body: '' }
   if (fault?.mode === 'code') return json(200, { retCode: fault.retCode, retMsg: fault.retMsg ?? '', retObj: null })
-  const envelope = await router(req, { session: sessions.getSession(req.accessToken), now: clock.now })
+  const session = sessions.getSession(req.accessToken)
+  const envelope = await router(req, { session, now: () => clock.sessionNow(session) })
   return json(200, envelope)
 }
 
@@ -74,6 +76,17 @@ function control(req: DemoRequest): DemoResponse {
         if (typeof offsetMs !== 'number') throw new Error('offsetMs must be a number')
         clock.setOffset(offsetMs)
         return json(200, { offsetMs: clock.getOffset(), now: clock.now() })
+      }
+      case 'POST bargain-phase': {
+        // moves the caller's session one minute into the bargain's present phase (0) or a later one
+        const session = sessions.getSession(req.accessToken)
+        if (!session) throw new Error('the access token names no session')
+        const step = (controlBody(req) as { step?: unknown } | null | undefined)?.step ?? 0
+        if (typeof step !== 'number' || !Number.isInteger(step) || step < 0 || step > 100)
+          throw new Error('step must be a whole number of phases from 0 to 100')
+        const target = bargainPhaseStart(clock.sessionNow(session), step) + 60_000
+        session.clockOffsetMs = target - clock.now()
+        return json(200, { now: target })
       }
       default:
         return { status: 404, headers: {}, body: '' }

@@ -5,6 +5,8 @@ export interface Session {
   token: string
   tenantId: string
   memberId?: string
+  // the session's own move of the demo clock (ms), set by a demo switch
+  clockOffsetMs?: number
   // per-session records (cart, orders, addresses ...), owned by the services that write them
   state: Record<string, unknown>
 }

@@ -3,6 +3,7 @@ import { fail, ok, type Handler, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { VemroApp } from '@/app'
 import type { CartGoods } from '@/model/cart_goods'
+import { updateCartGoods } from './cart'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -150,6 +151,33 @@ describe('cart store', () => {
     await host.settle()
     expect(answered).toBe(true)
     expect(app().globalData.cartGoodsList).toEqual([])
+  })
+
+  it('a refused update told to its caller leaves the entry and follows what the caller returns', async () => {
+    await start([goods({ cartGoodsId: 'A', toBuyQuantity: 2, selected: true })], {
+      '/mall/updatecartgoods.do': fail('9001', '数量有误'),
+    })
+    const told: unknown[] = []
+    const answer = await updateCartGoods('A', 0, false, (msg, code) => (told.push(code, msg), 'refused'))
+    expect([answer, told]).toEqual(['refused', ['9001', '数量有误']])
+    expect(app().globalData.cartGoodsList[0]).toMatchObject({ toBuyQuantity: 2, selected: true })
+  })
+
+  it('of two updates of an entry answered out of order, the later one sent stays', async () => {
+    const held: (() => void)[] = []
+    await start([goods({ cartGoodsId: 'A' })], {
+      '/mall/updatecartgoods.do': () => new Promise((r) => held.push(() => r(ok(null)))),
+    })
+    const done: number[] = []
+    void updateCartGoods('A', 2, true).then(() => done.push(2))
+    void updateCartGoods('A', 3, false).then(() => done.push(3))
+    await host.settle()
+    held[1]()
+    await host.settle()
+    held[0]()
+    await host.settle()
+    expect(done).toEqual([3, 2])
+    expect(app().globalData.cartGoodsList[0]).toMatchObject({ toBuyQuantity: 3, selected: false })
   })
 
   it('shows the number of entries on the cart tab and removes the badge at zero', async () => {

@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import type { CartGoods } from '@/model/cart_goods'
 import { tenantImageUrl } from '@/util/constants'
-import { handleError, unsettled } from '@/util/invocation'
+import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { jsonEquals } from '@/util/equality'
 import { multiplyPriceSettingArray } from '@/util/money'
 import { globalData, theApp } from './current'
@@ -138,8 +138,25 @@ export function addCartGoods(goods: CartGoods, onFail?: AddFailure): Promise<num
   )
 }
 
-export function updateCartGoods(cartGoodsId: string, toBuyQuantity: number, selected: boolean): Promise<unknown> {
-  return mall.updateCartGoods({ cartGoodsId, toBuyQuantity, selected }).then((answer) => {
+// The last update sent for each entry, per app object.
+const updatesSent = new WeakMap<object, Map<string, number>>()
+
+/** With `onFail`, a refusal leaves the entry as it was and the promise follows what `onFail` returns. */
+export function updateCartGoods<F = never>(
+  cartGoodsId: string,
+  toBuyQuantity: number,
+  selected: boolean,
+  onFail?: OnFailure<F>,
+): Promise<unknown> {
+  let failed = false
+  const fail: OnFailure<F> | undefined = onFail && ((msg, code) => ((failed = true), onFail(msg, code)))
+  let sent = updatesSent.get(theApp())
+  if (!sent) updatesSent.set(theApp(), (sent = new Map()))
+  const turn = (sent.get(cartGoodsId) ?? 0) + 1
+  sent.set(cartGoodsId, turn)
+  return mall.updateCartGoods({ cartGoodsId, toBuyQuantity, selected }, fail).then((answer) => {
+    // an answer overtaken by a later update of the entry leaves the later one's values
+    if (failed || sent.get(cartGoodsId) !== turn) return answer
     // the entry as it stands now; one removed meanwhile stays removed
     const entry = byId(cartGoodsId)
     if (entry) {

@@ -2,9 +2,10 @@
 
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
+import { readReceiverAddress } from '@/model/order'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
-import { list, num, recordOf, text } from '@/model/read'
+import { list, num, pair, record, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -84,3 +85,42 @@ export const addFavoriteGoods = <F = never>(params: { provisionId: string }, onF
 
 export const removeFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
   exchange<unknown, F>('post', '/mall/removefavoritegoods.do', params, onFail)
+
+/** Where a shelf check is made: the order form, or the page that pays a saved order. */
+export type ShelfCheckFrom = 'CHECK' | 'TO_PAY'
+
+const readShelfStatus = (v: unknown) => recordOf<{ status?: string }>({ status: text })(v) ?? {}
+
+/** Whether the product is still on sale; `status` "OFF_SHELF" when it is not. */
+export const getConsumerProductShelfStatus = <F = never>(
+  params: { from: ShelfCheckFrom; provisionId: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/getconsumerproductshelfstatus.do', params, onFail, readShelfStatus)
+
+/** The places of the organisations asked, each [longitude, latitude]. */
+export const getLocationGeoOfOrgs = <F = never>(orgIds: string[], onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/getlocationgeooforgs.do', orgIds, onFail, list(pair(num, num)))
+
+/** The member's receiver addresses. */
+export const listReceiverAddress = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/listreceiveraddress.do', {}, onFail, (v) =>
+    list(readReceiverAddress)(record({})(v)?.receiverAddressList),
+  )
+
+export interface ProxyLeader {
+  avatarUrl?: string
+  [key: string]: unknown
+}
+
+/** The leader of a collage group who receives for it, and the leader's address. */
+export const getReceiveAddressOfProxyCollageGroup = <F = never>(
+  params: { activityId: string; activityPhaseNo: string; groupId: string },
+  onFail?: OnFailure<F>,
+) =>
+  exchange(
+    'get',
+    '/mall/getreceiveraddressofproxycollagegroup.do',
+    params,
+    onFail,
+    pair(recordOf<ProxyLeader>({ avatarUrl: text }), readReceiverAddress),
+  )

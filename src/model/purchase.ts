@@ -49,7 +49,8 @@ export interface StockResult {
   availableStock: number
 }
 
-const balanceOf = (row: StockRow) => {
+/** A row's balance as a whole number; one that holds none counts as 0. */
+export const balanceOf = (row: StockRow) => {
   const n = parseInt(String(row[3].availableBalance ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }

@@ -1,7 +1,21 @@
 // Server-described pages: the page and block records, links, and the card's style table per size.
 
 import type { UiCssTable } from '@/util/css'
-import { bool, idTable, list, num, optional, record, recordOf, table, text, withKey, type Reader } from './read'
+import {
+  bool,
+  idTable,
+  list,
+  num,
+  optional,
+  optionalList,
+  record,
+  recordOf,
+  table,
+  text,
+  textAs,
+  withKey,
+  type Reader,
+} from './read'
 
 export type UiComponentType =
   | 'TITLE_LINK'
@@ -90,6 +104,9 @@ export const BLOCK_TYPES = {
   STORE_LINK: { accepts: [] },
   SEARCH_LINK: { accepts: [] },
   MERCHANT_LINK: { accepts: [] },
+  MEDIA_LINK: { accepts: [] },
+  BLOCK_LINK: { accepts: [] },
+  CUSTOM_SERVICE_LINK: { accepts: [] },
 } as const satisfies Partial<Record<UiComponentType, BlockType>>
 
 export type KnownBlockType = keyof typeof BLOCK_TYPES
@@ -107,6 +124,72 @@ export const readLinkData = recordOf<LinkData>(readLinkFields())
 
 const productRefs = list(withKey('provisionId', record({ provisionId: text })))
 const images = { images: list(text) }
+
+// ---- content pages: picture groups and forms
+
+export type FormItemType = 'ANY_STRING' | 'MEMBER_MOBILE' | 'ANY_NUMBER' | 'SINGLE_STRING_IN_OPTIONS'
+
+/** One field of a content page's form, sent as the JSON text of this record. */
+export interface FormItem {
+  itemName: string
+  itemType: FormItemType | string
+  required?: boolean
+  optionalValues?: string[]
+  defaultValue?: string
+}
+
+/** What a form sends of one item. */
+export interface FormValue {
+  itemName: string
+  itemType: string
+  itemValue: string
+}
+
+export interface ImageGroupProperties {
+  images?: string[]
+  imageSettings?: { groupCss?: string; itemCss?: string }
+}
+
+export interface FormProperties {
+  formItems?: FormItem[]
+  /** The member's earlier submission of this form; absent when there is none. */
+  memberSubmit?: FormValue[]
+  formSettings?: Record<string, string>
+  submitText?: string
+}
+
+const readFormItemRecord = withKey(
+  'itemName',
+  recordOf<FormItem>({
+    itemName: text,
+    itemType: textAs<FormItemType>(),
+    required: bool,
+    optionalValues: optionalList(text),
+    defaultValue: text,
+  }),
+)
+
+export const readFormItem: Reader<FormItem> = (v) => {
+  const r = readFormItemRecord(v)
+  return r && { ...r, itemType: r.itemType ?? '' }
+}
+
+export const readFormValue: Reader<FormValue> = (v) => {
+  const r = withKey('itemName', recordOf<FormValue>({ itemName: text, itemType: text, itemValue: text }))(v)
+  return r && { ...r, itemType: r.itemType ?? '', itemValue: r.itemValue ?? '' }
+}
+
+/** A record sent as its JSON text; a text that holds no readable record is absent. */
+function jsonText<T>(read: Reader<T>): Reader<T> {
+  return (v) => {
+    if (typeof v !== 'string') return read(v)
+    try {
+      return read(JSON.parse(v))
+    } catch {
+      return undefined
+    }
+  }
+}
 
 // The fields of each block's properties that the blocks read; others pass as they came.
 const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assign(
@@ -135,7 +218,7 @@ const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assig
     }),
     NOTICE_LINK: record({ noticeLinkData: list(record({ ...readLinkFields(), noticeContent: text })) }),
     IMAGE_LINK: record({ ...images, imageLinkData: table(readLinkData) }),
-    POP_LINK: record({ ...images, popLinkData: table(readLinkData) }),
+    POP_LINK: record({ ...images, popLinkData: table(record({ ...readLinkFields(), displaySeconds: num })) }),
     MAGIC_CUBE_LINK: record({
       magicCubeLinkData: record({ maxColCount: num, maxRowCount: num }),
       cellCubes: list(
@@ -143,6 +226,26 @@ const PROPERTIES: Record<string, Reader<Record<string, unknown>>> = Object.assig
       ),
     }),
     MERCHANT_LINK: record({ displaySettings: record({ merchantTitleFactor: text }) }),
+    IMAGE_GROUP: record({ ...images, imageSettings: record({ groupCss: text, itemCss: text }) }),
+    FORM: record({
+      formItems: list(jsonText(readFormItem)),
+      memberSubmit: optionalList(readFormValue),
+      formSettings: table(text),
+      submitText: text,
+    }),
+    MEDIA_LINK: record({
+      mediaLinkData: list(
+        withKey('provisionId', record({ provisionId: text, provisionType: text, sampleImageId: text })),
+      ),
+      mediaSettings: record({
+        mediaComponentTitle: text,
+        mediaMoreLinkTitle: text,
+        mediaCountPerRow: num,
+        mediaArrangeMethod: text,
+      }),
+    }),
+    BLOCK_LINK: record({ blockSettings: record({ displayText: text }) }),
+    CUSTOM_SERVICE_LINK: record({ customServiceLinkData: record({ sampleImage: text }) }),
   },
 )
 

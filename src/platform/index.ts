@@ -11,6 +11,7 @@ export {
   type ShareContent,
 } from './runtime/define'
 export type { EventChannel } from './runtime/channel'
+export type { PageThis } from './runtime/define'
 export type { AppConfig, PageConfig, TabItem } from './runtime/config'
 export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
@@ -20,18 +21,24 @@ export {
   Button,
   Image,
   Input,
+  LongPress,
   MonthPicker,
   OnScreen,
+  OptionPicker,
   PickerView,
   ScrollView,
   Swiper,
   Switch,
+  WebView,
+  webAddress,
   type DetailEvent,
   type ImageLoadDetail,
   type ImageMode,
   type MonthPickerProps,
+  type OptionPickerProps,
   type PickerViewProps,
   type SwiperProps,
+  type WebViewProps,
 } from './render/elements'
 export { platform } from './services'
 export type {

@@ -4,11 +4,15 @@ import mallCart from './mall-cart.ts'
 import mallMember from './mall-member.ts'
 import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
+import mallReceiver from './mall-receiver.ts'
+import mallShelf from './mall-shelf.ts'
 import mallStock from './mall-stock.ts'
 import marketing from './marketing.ts'
 import marketingCollage from './marketing-collage.ts'
 import memberagent from './memberagent.ts'
 import memberagentAction from './memberagent-action.ts'
+import memberagentContent from './memberagent-content.ts'
+import memberagentIdentity from './memberagent-identity.ts'
 import memberagentSignIn from './memberagent-signin.ts'
 import payment from './payment.ts'
 import rightscenter from './rightscenter.ts'
@@ -17,10 +21,14 @@ import wallet from './wallet.ts'
 export const services: Routes[] = [
   memberagent,
   memberagentAction,
+  memberagentContent,
+  memberagentIdentity,
   memberagentSignIn,
   mallCart,
   mallOrgs,
   mallProducts,
+  mallReceiver,
+  mallShelf,
   mallStock,
   marketing,
   marketingCollage,

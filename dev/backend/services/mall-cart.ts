@@ -1,6 +1,8 @@
 // The session's cart: added, updated and removed entries, returned in later login records.
 import { randomBytes } from 'node:crypto'
+import { demoActivities } from '../activities.ts'
 import { fail, ok } from '../envelope.ts'
+import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
 
@@ -11,32 +13,76 @@ type Entry = Record<string, unknown> & { cartGoodsId: string }
 
 const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
 
-/** A new session starts with two goods in its cart, so the demo has something to show. */
-export function seedCart(session: Session): void {
+/**
+ * A new session's cart holds something of every kind the cart draws: plain goods, a set of the
+ * bargain's present phase, a presale with its deposit, goods gone off the shelf and pick-up goods at
+ * two stores.
+ */
+export function seedCart(session: Session, now: number): void {
+  const products = loadFixture<Record<string, unknown>[]>(session.tenantId, 'products')
+  // what the purchase sheet puts in an entry from its product: the style, the weight and the package
+  const fromProduct = (provisionId: string): Record<string, unknown> => {
+    const p = products.find((x) => x.provisionId === provisionId)
+    const pack = (p?.defaultPackageParams ?? {}) as Record<string, string | undefined>
+    const n = (v: string | undefined) => (v === undefined ? undefined : Number(v))
+    return {
+      goodsStyle: p?.goodsStyle,
+      unitWeightCount: n(pack.unitWeightCount),
+      unitWeightUnit: pack.unitWeightUnit,
+      packageLong: n(pack.packageLong),
+      packageWidth: n(pack.packageWidth),
+      packageHeight: n(pack.packageHeight),
+      packageUnit: pack.packageUnit,
+    }
+  }
   const line = (
     provisionId: string,
     provisionName: string,
     price: string,
     toBuyQuantity: number,
-    group = 0,
+    more: Record<string, unknown> = {},
   ): Entry => ({
     cartGoodsId: randomBytes(12).toString('hex'),
     provisionId,
     provisionName,
     provisionType: 'GOODS',
+    ...fromProduct(provisionId),
     sampleImageId: provisionId.toLowerCase(),
     tenantId: session.tenantId,
     unitDesc: '件',
     goodsTransferType: 'MERCHANT_FAST_MAIL',
     selectedSpecSetting: {},
     selectedSpecSettingDesc: {},
-    selectedPriceSetting: [0, group],
+    selectedPriceSetting: [0, 0],
     selectedPriceSettingData: cash(price),
     selectedOrgId: session.tenantId,
     toBuyQuantity,
     selected: false,
+    ...more,
   })
-  session.state.cart = [line('P04', '海南香蕉', '12.90', 2), line('P17', '每日坚果', '39.90', 1, 1)]
+  const bargain = demoActivities(now).find((a) => a.activityId === 'A1')
+  const ofBargain = (price: string) => ({
+    activityId: 'A1',
+    activityType: 'BARGAIN',
+    activityName: bargain?.activityName,
+    activityPhaseNo: bargain?.activityPhaseNo,
+    lastActivityPriceSettingData: cash(price),
+  })
+  const atStore = (orgId: string, orgName: string) => ({
+    goodsTransferType: 'CUSTOMER_PICKUP',
+    selectedOrgId: orgId,
+    selectedOrgName: orgName,
+  })
+  session.state.cart = [
+    line('P04', '海南香蕉', '12.90', 2),
+    line('P17', '每日坚果', '39.90', 1, { brandId: 'B2', brandName: 'Crunch', selectedPriceSetting: [0, 1] }),
+    line('P01', '赣南脐橙', '29.90', 1, ofBargain('19.90')),
+    line('P02', '烟台红富士苹果', '29.90', 1, ofBargain('20.00')),
+    line('P07', '云南高原蓝莓', '49.90', 1, { presaleRuleId: 'PR1', depositRate: '20', depositAmount: cash('9.98') }),
+    line('P21', '手剥山核桃', '45.00', 1),
+    line('P22', '海苔脆片', '15.90', 2, atStore('ORG1', '维姆罗优选 人民广场店')),
+    line('P28', '香薰蜡烛', '49.00', 1, atStore('ORG3', '维姆罗优选 外滩自提点')),
+  ]
 }
 
 export function cartOf(session: Session): Entry[] {
@@ -73,7 +119,9 @@ export default defineRoutes({
     const body = (req.body ?? {}) as Record<string, string>
     const entry = cartOf(ctx.session).find((e) => e.cartGoodsId === body.cartGoodsId)
     if (!entry) return NOT_FOUND
-    const toBuyQuantity = quantity(body.toBuyQuantity)
+    // an entry of an activity phase gone by is set to nothing, and can then not be chosen
+    const emptied = String(body.toBuyQuantity) === '0' && body.selected === 'false'
+    const toBuyQuantity = emptied ? 0 : quantity(body.toBuyQuantity)
     if (toBuyQuantity === null) return fail('9001', '数量有误')
     entry.toBuyQuantity = toBuyQuantity
     entry.selected = body.selected === 'true'

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
+import { createSession } from '../sessions.ts'
 import routes, { type DemoOrg } from './mall-orgs.ts'
 
 async function list(body: unknown): Promise<Envelope<DemoOrg[]>> {
@@ -40,5 +41,29 @@ describe('store list', () => {
       expect(o.location).toEqual({ latitude: expect.closeTo(31.23, 1), longitude: expect.closeTo(121.47, 1) })
       expect(o.orgImageId).toMatch(/^org\d$/)
     }
+  })
+})
+
+describe('places of organisations', () => {
+  const places = async (body: unknown, signedIn = true) => {
+    const path = '/mall/getlocationgeooforgs.do'
+    return (await routes[path](
+      { method: 'POST', path, query: {}, body, headers: {}, accessToken: 'x' },
+      { session: signedIn ? createSession('000f') : undefined, now: () => 0 },
+    )) as Envelope<unknown[]>
+  }
+
+  it('answers [longitude, latitude] of the tenant and of each store asked, none for an unknown id', async () => {
+    const got = (await places(['ORG2', '000f', 'ORG9'])).retObj ?? []
+    expect(got[0]).toEqual([121.4452, 31.2235])
+    expect(got[1]).toEqual([expect.closeTo(121.54, 1), expect.closeTo(31.22, 1)])
+    expect(got[2]).toBeNull()
+  })
+
+  it.each([
+    ['no session', ['ORG1'], false, 'O003'],
+    ['no list', { orgId: 'ORG1' }, true, '9001'],
+  ])('refuses %s', async (_n, body, signedIn, code) => {
+    expect((await places(body, signedIn)).retCode).toBe(code)
   })
 })

@@ -37,6 +37,7 @@ describe('stock', () => {
     ['the mango, 500g', { provisionId: 'P06', S1: '500g', S2: '简装' }, 'ORG1 NORMAL 30'],
     ['the mango, 1kg', { provisionId: 'P06', S1: '1kg', S2: '礼盒' }, 'ORG1 NORMAL 2'],
     ['the presale strawberries', { provisionId: 'P95' }, 'ORG1 NORMAL 3'],
+    ['the durian, low in stock', { provisionId: 'P08' }, 'ORG1 NORMAL 1'],
   ])('%s', async (_n, body, org1) => {
     expect(places((await stock(body)).retObj)[1]).toBe(org1)
   })

@@ -19,10 +19,13 @@ const BY_CHOICE: Record<string, Record<string, Balances>> = {
 }
 // the new presale apple: 3 units everywhere, so 4 or more are a presale
 const FEW: Balances = [3, 3, 3, 3, 3]
+// a product low in stock: two units at most anywhere
+const LOW: Balances = [2, 1, 2, 0, 99]
 
 function balancesOf(product: Product, choice: Record<string, unknown>): Balances | null {
   if (product.stockStatus === 'NONE') return null
   if (product.provisionId === 'P95') return FEW
+  if (product.stockStatus === 'LITTLE') return LOW
   const byValue = BY_CHOICE[product.provisionId]
   const first = (product.specs as { specId: string }[] | undefined)?.[0]
   return (first && byValue?.[String(choice[first.specId])]) || USUAL

@@ -46,7 +46,7 @@ export default defineRoutes({
     const tenantId = String(req.query.tenantId ?? '')
     if (!tenantId || !hasTenant(tenantId)) return fail('O001', '该商户暂未开通')
     const session = createSession(tenantId)
-    seedCart(session)
+    seedCart(session, ctx.now())
     return ok(loginRecord(session, ctx))
   },
 

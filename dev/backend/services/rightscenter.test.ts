@@ -11,7 +11,7 @@ const call = async (table: Record<string, any>, path: string, query: string, ses
 
 describe('the demo rights centre, favourites and groups', () => {
   it.each([
-    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4']],
+    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4', 'R5', 'R6']],
     ['by tag', 'provisionId=P04&categoryId=C12&brandId=&tags=T2', ['R1']],
     ['by category and brand', 'provisionId=P01&categoryId=C11&brandId=B1&tags=', ['R2', 'R3', 'R4']],
     ['nothing related', 'provisionId=P30&categoryId=C3&brandId=B3&tags=', []],
@@ -74,6 +74,29 @@ describe('obtaining offers and keeping favourites', () => {
     expect(status.retObj).toMatchObject({ reachMaxHoldingCount: true })
     expect((await obtain('R2', m)).retCode).toBe('R003')
     expect((await obtain('R3', m)).retCode).toBe('R004')
+  })
+
+  it.each([
+    ['an offer for sale, for a member', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R6' }, '0000'],
+    ['a guest', undefined, { orderType: 'PURCHASE', rightsProductId: 'R6' }, 'R001'],
+    ['a free offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R1' }, 'R005'],
+    ['another order type', 'M1', { orderType: 'GIFT', rightsProductId: 'R6' }, 'R005'],
+    ['no such offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R9' }, 'R404'],
+  ])('orders %s', async (_name, memberId, body, code) => {
+    const s = createSession('000f', memberId)
+    const r = await post(routes, '/rightscenter/createrightsproductorder.do', body as never, s)
+    expect(r.retCode).toBe(code)
+    if (code === '0000') expect(s.state.rightsOrders).toEqual({ [r.retObj.orderId]: 'R6' })
+  })
+
+  it('an offer the member has received as often as allowed is refused', async () => {
+    const r = await post(
+      routes,
+      '/rightscenter/obtainrightsproduct.do',
+      { rightsProductId: 'R5' },
+      createSession('000f', 'M1'),
+    )
+    expect(r.retCode).toBe('R007')
   })
 
   it('a second add answers without a new id; a removal ends the favourite', async () => {

@@ -42,7 +42,9 @@ const points = (v: string) => [
     priceValue: v,
   },
 ]
-const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
+const cash = (v: string) => [
+  { paymentSourceType: 'CASH', paymentSourceName: '现金', paymentSourceUnitDesc: '元', priceValue: v },
+]
 const none = { reachMaxHoldingCount: false, reachReceivableLimit: false, reachTodayReceivableLimit: false }
 
 const coupon = (id: string, name: string, mode: 'FOR_SALE' | 'JUST_ISSUE', prices: unknown[], perDay = 0) => ({
@@ -85,6 +87,13 @@ const OFFERS: Offer[] = [
     },
     member: { ...none, reachMaxHoldingCount: true },
   },
+  // offered on the home page only: one a member has received already, one for cash and points
+  {
+    scope: {},
+    record: coupon('R5', '新人专享5元券', 'JUST_ISSUE', []),
+    member: { ...none, reachReceivableLimit: true },
+  },
+  { scope: {}, record: coupon('R6', '周末30元代金券', 'FOR_SALE', [...cash('10'), ...points('100')]), member: none },
 ]
 
 const list = (v: string | undefined) => (v ?? '').split(',').filter(Boolean)
@@ -119,6 +128,8 @@ function heldOf(session: Session): Record<string, number> {
   return ((session.state.rightsHeld as Record<string, number> | undefined) ??= Object.create(null))
 }
 
+let orderCount = 0
+
 const pointsOf = (offer: Offer) =>
   ((offer.record.priceSettings as { paymentSourceType: string; priceValue: string }[] | undefined) ?? [])
     .filter((p) => p.paymentSourceType === 'ACCOUNT')
@@ -152,10 +163,26 @@ export default defineRoutes({
     const held = heldOf(session)
     if (offer.member.reachMaxHoldingCount || (held[id] ?? 0) >= HOLDING_LIMIT) return fail('R002', '已达持有上限')
     if (offer.member.reachTodayReceivableLimit) return fail('R003', '今日已领完')
+    if (offer.member.reachReceivableLimit) return fail('R007', '已领取过了')
     const cost = pointsOf(offer)
     if (cost > pointsBalanceOf(session)) return fail('R004', '积分不足')
     session.state.pointsBalance = pointsBalanceOf(session) - cost
     held[id] = (held[id] ?? 0) + 1
     return ok(null)
+  },
+  // a purchase order of an offer for sale, paid later through the payment exchanges by its id
+  '/rightscenter/createrightsproductorder.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!isMember(session)) return fail('R001', '请先登录会员')
+    const order = (req.body ?? {}) as { orderType?: unknown; rightsProductId?: unknown }
+    const offer = OFFERS.find((o) => o.record.rightsProductId === order.rightsProductId)
+    if (!offer) return fail('R404', '权益产品不存在')
+    const mode = (offer.record.dispatchConfig as { dispatchMode: string }).dispatchMode
+    if (order.orderType !== 'PURCHASE' || mode !== 'FOR_SALE') return fail('R005', '该权益不可购买')
+    const orderId = `RO${Date.now().toString(36)}${++orderCount}`
+    const orders = ((session.state.rightsOrders as Record<string, string> | undefined) ??= Object.create(null))
+    orders[orderId] = offer.record.rightsProductId as string
+    return ok({ orderId })
   },
 })

@@ -4,12 +4,16 @@
 
 import type { ComponentEvent, ViewComponent } from '@/platform'
 import type { KnownBlockType, UiComponentConfig } from '@/model/ui_page'
+import BlockLink from '../block_link/block_link.view'
 import ClassLink from '../class_link/class_link.view'
+import CustomServiceLink from '../custom_service_link/custom_service_link.view'
 import IconLink from '../icon_link/icon_link.view'
 import ImageLink from '../image_link/image_link.view'
 import MagicCubeLink from '../magic_cube_link/magic_cube_link.view'
+import MediaLink from '../media_link/media_link.view'
 import MerchantLink from '../merchant_link/merchant_link.view'
 import NoticeLink from '../notice_link/notice_link.view'
+import PopLink from '../pop_link/pop_link.view'
 import ProvisionLink from '../provision_link/provision_link.view'
 import SearchLink from '../search_link/search_link.view'
 import StoreLink from '../store_link/store_link.view'
@@ -27,6 +31,10 @@ const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any>>> = {
   MAGIC_CUBE_LINK: MagicCubeLink,
   PROVISION_LINK: ProvisionLink,
   STORE_LINK: StoreLink,
+  MEDIA_LINK: MediaLink,
+  POP_LINK: PopLink,
+  BLOCK_LINK: BlockLink,
+  CUSTOM_SERVICE_LINK: CustomServiceLink,
 }
 
 // a notice block without notices is not drawn at all

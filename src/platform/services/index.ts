@@ -3,6 +3,7 @@
 // has its own file here, and its browser and test halves under web/ and testing/ by the same name.
 
 import type { ChatServices } from './chat'
+import type { ContactServices } from './contact'
 import type { FeedbackServices } from './feedback'
 import type { LocationServices } from './location'
 import type { NavigationServices } from './navigation'
@@ -17,6 +18,7 @@ import type { StorageServices } from './storage'
 import type { SystemServices } from './system'
 
 export * from './chat'
+export * from './contact'
 export * from './feedback'
 export * from './location'
 export * from './navigation'
@@ -37,6 +39,7 @@ export type DeviceServices = NetworkServices &
   SystemServices &
   PictureServices &
   ChatServices &
+  ContactServices &
   ShareServices &
   SignInServices &
   PhoneServices &

@@ -6,10 +6,12 @@ import type { AppConfig } from '../runtime/config'
 import type { Instance } from '../runtime/instance'
 import type { PageLoader, PageModule } from '../runtime/live_page'
 import { startRun, type Run } from '../render/run'
+import { elapseHold } from '../render/elements/long_press'
 import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
 import { testChat, type ChatControls } from './chat'
+import { testContact, type ContactControls } from './contact'
 import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
@@ -41,6 +43,7 @@ export interface TestHost
     StorageControls,
     PictureControls,
     ChatControls,
+    ContactControls,
     ShareControls,
     SignInControls,
     PhoneControls,
@@ -56,6 +59,8 @@ export interface TestHost
   settle(): Promise<void>
   /** A tap; with `at`, a finger's tap at that window position. */
   tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
+  /** A finger held on the target until it is a long press, then lifted (with the tap that raises). */
+  longPress(target: string | Element): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -74,6 +79,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     () => host.settle(),
   )
   const chat = testChat()
+  const contact = testContact()
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
@@ -90,6 +96,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...testSystem(options.system).services,
     ...pictures.services,
     ...chat.services,
+    ...contact.services,
     ...share.services,
     ...signIn.services,
     ...phone.services,
@@ -109,6 +116,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.controls,
     ...pictures.controls,
     ...chat.controls,
+    ...contact.controls,
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,
@@ -156,6 +164,16 @@ export function createTestHost(options: TestHostOptions): TestHost {
           new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: at.x, clientY: at.y }),
         )
       else (el as HTMLElement).click()
+      await host.settle()
+    },
+    async longPress(target) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!el) throw new Error(`nothing to press at ${String(target)}`)
+      const finger = { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', clientX: 1, clientY: 1 }
+      el.dispatchEvent(new PointerEvent('pointerdown', finger))
+      if (!elapseHold(el)) throw new Error(`no long press is watched at ${String(target)}`)
+      el.dispatchEvent(new PointerEvent('pointerup', finger))
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 1, clientY: 1 }))
       await host.settle()
     },
     query: (sel) =>

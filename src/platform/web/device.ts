@@ -2,6 +2,7 @@
 
 import type { DeviceServices } from '../services'
 import { webChat } from './chat'
+import { webContact } from './contact'
 import { webLocation } from './location'
 import { webNetwork } from './network'
 import { webPhone } from './phone'
@@ -24,6 +25,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webSystem(),
     ...webPictures(),
     ...webChat(),
+    ...webContact(),
     ...webShare(),
     ...webSignIn(),
     ...webPhone(),

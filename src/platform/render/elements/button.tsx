@@ -2,6 +2,7 @@
 
 import type { ComponentChildren } from 'preact'
 import { shareTopPage } from '../../runtime/share'
+import { platform } from '../../services'
 import { styleText, type Style } from './style'
 
 export interface ButtonProps {
@@ -9,8 +10,12 @@ export interface ButtonProps {
   size?: 'default' | 'mini'
   plain?: boolean
   disabled?: boolean
-  /** "share": the tap shares the page to a chat through the page's share hook. */
-  openType?: 'share'
+  /**
+   * "share": the tap shares the page to a chat through the page's share hook; "contact": it opens the
+   * chat platform's customer-service conversation, from `sessionFrom`.
+   */
+  openType?: 'share' | 'contact'
+  sessionFrom?: string
   id?: string
   class?: string
   style?: Style
@@ -38,6 +43,8 @@ export function Button(props: ButtonProps) {
         if (props.disabled) return
         props.onClick?.(e)
         if (props.openType === 'share') void shareTopPage('chat', 'button')
+        else if (props.openType === 'contact')
+          void platform.openCustomerService({ sessionFrom: props.sessionFrom }).catch(() => undefined)
       }}
     >
       {props.children}

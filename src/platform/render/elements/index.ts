@@ -5,9 +5,18 @@ import './elements.css'
 export { Button, type ButtonProps } from './button'
 export { Image, type ImageLoadDetail, type ImageMode, type ImageProps } from './image'
 export { Input, type InputProps } from './input'
+export { LongPress, type LongPressProps } from './long_press'
 export { OnScreen, type OnScreenProps } from './on_screen'
-export { MonthPicker, PickerView, type MonthPickerProps, type PickerViewProps } from './pickers'
+export {
+  MonthPicker,
+  OptionPicker,
+  PickerView,
+  type MonthPickerProps,
+  type OptionPickerProps,
+  type PickerViewProps,
+} from './pickers'
 export { ScrollView, type ScrollViewProps } from './scroll_view'
 export type { DetailEvent } from './style'
 export { Swiper, type SwiperProps } from './swiper'
 export { Switch, type SwitchProps } from './switch'
+export { WebView, webAddress, type WebViewProps } from './web_view'

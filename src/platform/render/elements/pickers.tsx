@@ -1,4 +1,5 @@
-// Built-in pickers: a one-column wheel over a list of rows, and a month picker (year and month).
+// Built-in pickers: a one-column wheel over a list of rows, a month picker (year and month) and an
+// option picker over a list of texts.
 
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 import type { ComponentChildren } from 'preact'
@@ -167,6 +168,47 @@ export function MonthPicker(props: MonthPickerProps) {
         }}
         onChange={changed}
       />
+    </span>
+  )
+}
+
+// ---- options -----------------------------------------------------------------------------
+
+export interface OptionPickerProps {
+  /** The options, in order. */
+  range: string[]
+  /** Position of the option shown. */
+  value?: number
+  disabled?: boolean
+  class?: string
+  id?: string
+  /** What the shopper taps to open the picker: usually the option shown. */
+  children?: ComponentChildren
+  onChange?: (e: DetailEvent<{ value: number }>) => void
+}
+
+/** Opens the phone's own option list over what it shows; tells the position chosen. */
+export function OptionPicker(props: OptionPickerProps) {
+  const at = props.value ?? 0
+  return (
+    <span id={props.id} class={['vm-option-picker', props.class].filter(Boolean).join(' ')}>
+      {props.children}
+      <select
+        class="vm-option-select"
+        disabled={props.disabled}
+        value={String(at)}
+        onChange={(e) => {
+          const i = Number((e.currentTarget as HTMLSelectElement).value)
+          if (Number.isInteger(i) && i >= 0 && i < props.range.length && i !== at)
+            props.onChange?.({ detail: { value: i } })
+        }}
+      >
+        {props.range.map((option, i) => (
+          <option key={i} value={String(i)}>
+            {option}
+          </option>
+        ))}
+      </select>
     </span>
   )
 }

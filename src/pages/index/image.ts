@@ -1,0 +1,17 @@
+// Shows a picture handed over by the opening page, at full width; only web pictures (http or https).
+
+import { definePage } from '@/platform'
+import { setGlobalAppearance } from '@/app/skin'
+import { retitle, shownAddress, type UrlParams } from './web_params'
+
+export default definePage({
+  data: { url: '', refused: false, baseBackgroundColor: undefined as string | undefined },
+
+  onLoad() {
+    setGlobalAppearance(this)
+    this.getOpenerEventChannel().on('urlParams', (params: UrlParams) => {
+      retitle(params)
+      this.setData(shownAddress(params))
+    })
+  },
+})

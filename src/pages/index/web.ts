@@ -1,0 +1,27 @@
+// Shows a web address handed over by the opening page, in the web view; an address the web view
+// refuses is told in the page and loads nothing.
+
+import { definePage, logDebug } from '@/platform'
+import { setGlobalAppearance } from '@/app/skin'
+import { retitle, shownAddress, type UrlParams } from './web_params'
+
+export default definePage({
+  data: { url: '', refused: false, baseBackgroundColor: undefined as string | undefined },
+
+  onLoad() {
+    setGlobalAppearance(this)
+    this.getOpenerEventChannel().on('urlParams', (params: UrlParams) => {
+      retitle(params)
+      this.setData(shownAddress(params))
+    })
+  },
+
+  methods: {
+    webLoaded(src: string) {
+      logDebug('web page loaded', src)
+    },
+    webFailed(src: string) {
+      logDebug('web page failed', src)
+    },
+  },
+})

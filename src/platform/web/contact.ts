@@ -1,0 +1,16 @@
+// The customer-service conversation, stood in for: a browser says what would open.
+
+import { platform, type ContactServices } from '../services'
+
+export function webContact(): ContactServices {
+  return {
+    async openCustomerService() {
+      await platform.showModal({
+        title: '联系客服',
+        content: '将打开客服会话（浏览器中无法联系客服）',
+        showCancel: false,
+        confirmText: '知道了',
+      })
+    },
+  }
+}
