@@ -1,5 +1,6 @@
 // Mounts the demo backend in Vite's dev and preview servers, ahead of Vite's own middlewares.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { handle, isBackendPath } from './backend/index.ts'
 import { BadRequest, parseRequest } from './backend/request.ts'
@@ -8,6 +9,8 @@ import { isHold } from './backend/response.ts'
 export { storeImage } from './backend/images.ts'
 
 const MAX_BODY = 20 * 1024 * 1024
+// a real backend's front compresses its JSON answers; below this the header costs more than it saves
+const COMPRESS_FROM = 1024
 
 class TooLarge extends Error {}
 class Aborted extends Error {}
@@ -57,7 +60,19 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   }
   res.statusCode = outcome.status
   for (const [k, v] of Object.entries(outcome.headers)) res.setHeader(k, v)
-  res.end(req.method === 'HEAD' ? undefined : outcome.body)
+  let body = outcome.body
+  if (shouldCompress(req, outcome.headers, body)) {
+    body = gzipSync(body)
+    res.setHeader('content-encoding', 'gzip')
+    res.appendHeader('vary', 'accept-encoding')
+  }
+  res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+function shouldCompress(req: IncomingMessage, headers: Record<string, string>, body: unknown): body is string {
+  if (typeof body !== 'string' || Buffer.byteLength(body) < COMPRESS_FROM) return false
+  if (!/^application\/json/.test(headers['content-type'] ?? '')) return false
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 }
 
 function middleware(req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void {
