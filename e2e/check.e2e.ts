@@ -43,8 +43,9 @@ test("the cart's settling opens the form with the selected goods, their pictures
   await expect(total).toContainText('总计:')
   await expect(total.locator('.price-value').first()).not.toBeEmpty()
   await expect(page.locator(`${form} .check-goods-ribbon`)).toHaveCount(0)
-  // not priced for delivery yet: the order cannot be paid
-  await expect(page.locator(`${form} .check-submit`)).toBeDisabled()
+  // payable once the freight is priced
+  await expect(page.locator(`${form} .check-freight-total`).first()).toBeVisible()
+  await expect(page.locator(`${form} .check-submit`)).toBeEnabled()
   const width = await page.locator(form).evaluate((el) => el.scrollWidth)
   expect(width).toBeLessThanOrEqual(375)
   await page.screenshot({ path: 'test-results/check.png' })
@@ -101,4 +102,49 @@ test('picked up at a store: the box shows the store, and the picker lists the st
   const sheet = page.locator(`${top} .pop-base-overlay`).filter({ visible: true })
   await expect(sheet.locator('.vm-picker-item').first()).toContainText('最近')
   await page.screenshot({ path: 'test-results/check-store-picker.png' })
+})
+
+const cashTotal = async (page: Page) =>
+  Number(await page.locator(`${form} .check-total .price-value`).first().textContent())
+
+test('the freight of the demo is in the total; unfolded, the parcel and its carrier; cash on delivery adds its fee', async ({
+  page,
+}) => {
+  await settle(page, ['海南香蕉'])
+  const rows = page.locator(`${form} .check-freight`)
+  // two bananas of 0.5 kg: 8 for the first kilogram and 1 for the box
+  await expect(rows.locator('.check-freight-total')).toHaveText('+ ￥9')
+  await expect(page.locator(`${form} .check-submit`)).toBeEnabled()
+  await expect(page.locator(`${form} .check-submit`)).toHaveCSS('background-color', 'rgb(26, 173, 25)')
+  expect(await cashTotal(page)).toBe(34.8)
+  await expect(page.locator(`${form} .check-group-transport`)).toContainText('顺丰速运')
+  await page.screenshot({ path: '/tmp/i28-check-freight-folded.png' })
+  await rows.locator('.check-freight-fold').click()
+  const parcel = rows.locator('.check-parcel')
+  await expect(parcel.locator('.check-parcel-carrier')).toHaveText('顺丰速运标准快递')
+  await expect(parcel.locator('.check-parcel-freight')).toContainText('净重:1KG')
+  await expect(parcel.locator('.check-parcel-package')).toHaveText('包装:纸箱￥1.00')
+  const width = await page.locator(form).evaluate((el) => el.scrollWidth)
+  expect(width).toBeLessThanOrEqual(375)
+  await page.screenshot({ path: '/tmp/i28-check-freight-open.png' })
+  await page.locator(`${form} .check-payment-method`).click()
+  const sheet = page.locator(`${top} .pop-base-overlay`).filter({ visible: true })
+  await sheet.locator('.vm-picker-item', { hasText: '货到现金付款' }).click()
+  await sheet.locator('.pop-menu-confirm').click()
+  await expect(rows.locator('.check-freight-collection')).toHaveText('货到付款手续费+ ￥3')
+  await expect.poll(() => cashTotal(page)).toBe(37.8)
+  await expect(page.locator(`${form} .check-payment-method`)).toContainText('货到付款')
+  await page.screenshot({ path: '/tmp/i28-check-freight-cash.png' })
+})
+
+test('the plum wine no carrier takes: "暂无适合接单物流公司" and the order cannot be paid', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?provisionId=P24')
+  await expect(page.locator(`${top} .detail-name`)).toContainText('青梅果酒')
+  await page.locator(`${top} .detail-footer-buy`).click()
+  // the wine asks the shopper's age first
+  await page.locator(`${top} .modal-confirm`).filter({ visible: true }).click()
+  await page.locator(`${sheet} .submit-pop-purchase`).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/sale/check/check')
+  await expect(page.locator(`${form} .check-freight`)).toHaveText('运费暂无适合接单物流公司')
+  await expect(page.locator(`${form} .check-submit`)).toBeDisabled()
 })

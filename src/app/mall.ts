@@ -2,7 +2,7 @@
 
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
-import { readReceiverAddress } from '@/model/order'
+import { readReceiverAddress, readTransportationTrial, type OrderPaymentRequest } from '@/model/order'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
 import { list, num, pair, record, recordOf, text } from '@/model/read'
@@ -124,3 +124,7 @@ export const getReceiveAddressOfProxyCollageGroup = <F = never>(
     onFail,
     pair(recordOf<ProxyLeader>({ avatarUrl: text }), readReceiverAddress),
   )
+
+/** Prices the freight of a delivery request: per goods order, its lines' transport and its parcels. */
+export const trialTransportationExpenses = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/trialtransportationexpenses.do', request as Record_, onFail, readTransportationTrial)

@@ -8,7 +8,7 @@ import { readActivityParams, type ActivityParams, type GoodsTransferType } from 
 import { readRightsRuleResult, readSubjectIdentity, type RightsRuleResult, type SubjectIdentity } from './payment'
 import { readPriceSettings } from './price_setting'
 import { pictureKind } from './provision'
-import { any, bool, num, optional, optionalList, pair, recordOf, table, text, textAs, type Reader } from './read'
+import { any, bool, list, num, optional, optionalList, pair, recordOf, table, text, textAs, type Reader } from './read'
 
 // ---- enumerations
 
@@ -329,6 +329,8 @@ export interface OrderGoods {
   [key: string]: unknown
 }
 
+const readChargeRule = recordOf<TransportationChargeRule>({ justForGoods: bool, chargeModelDesc: text })
+
 /** A text, with null kept: the order form writes null for "not chosen yet". */
 const textOrNull: Reader<string | null> = (v) => (v === null ? null : text(v))
 const asSent: Reader<unknown> = (v) => v
@@ -535,3 +537,39 @@ export function addressText(a: ReceiverAddress | null | undefined, withCountry =
     .map((p) => p ?? '')
     .join('')
 }
+
+// ---- the delivery-fee trial's answer
+
+/** What the trial tells of one goods line, keyed by its `stockId`. */
+export interface TrialLine {
+  transportationChannelRule?: unknown
+  selectedTransportationChannel: string | null
+  selectedTransportationProduct: string | null
+  transportationExpensesOptions: TransportationSetting[]
+  transportationChargeRules: TransportationChargeRule[]
+}
+
+/** One goods order's answer: its lines by `stockId` and its parcels. */
+export interface TrialGoodsOrder {
+  lines: Record<string, TrialLine>
+  bills: ExpressBill[]
+}
+
+// sent as a list of four: channel rule, [channel code, product id], options, charge rules
+const readTrialLine: Reader<TrialLine> = (v) => {
+  if (!Array.isArray(v)) return undefined
+  const chosen: unknown[] = Array.isArray(v[1]) ? (v[1] as unknown[]) : []
+  return {
+    transportationChannelRule: any(v[0]),
+    selectedTransportationChannel: text(chosen[0]) ?? null,
+    selectedTransportationProduct: text(chosen[1]) ?? null,
+    transportationExpensesOptions: list(readTransportationSetting)(v[2]),
+    transportationChargeRules: list(readChargeRule)(v[3]),
+  }
+}
+
+/** The trial's answer: one entry per goods order sent, in the order sent. */
+export const readTransportationTrial = list<TrialGoodsOrder>((v) => {
+  if (!Array.isArray(v)) return undefined
+  return { lines: table(readTrialLine)(v[0]), bills: list(readExpressBill)(v[1]) }
+})

@@ -1,6 +1,7 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
+import mallFreight from './mall-freight.ts'
 import mallMember from './mall-member.ts'
 import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
@@ -25,6 +26,7 @@ export const services: Routes[] = [
   memberagentIdentity,
   memberagentSignIn,
   mallCart,
+  mallFreight,
   mallOrgs,
   mallProducts,
   mallReceiver,

@@ -7,7 +7,7 @@ import { setGlobalAppearance } from '@/app/skin'
 import type { CartGoods } from '@/model/cart_goods'
 import type { OrderPaymentRequest } from '@/model/order'
 import type { PriceSetting } from '@/util/money'
-import { freightMethods } from './freight'
+import { freightData, freightMethods } from './freight'
 import { goodsMethods, type CheckGoods, type GoodsGroup, type PaymentCheck } from './goods'
 import { receiverData, receiverMethods } from './receiver'
 import { submitMethods } from './submit'
@@ -37,6 +37,7 @@ const data = {
   orderRequest: null as OrderPaymentRequest | null,
   initialised: false,
   ...receiverData,
+  ...freightData,
 }
 
 export type CheckData = typeof data
@@ -67,6 +68,7 @@ export default definePage({
 
   onUnload() {
     this.endGoodsSteps()
+    this.voidFreightTrial()
   },
 
   methods: {

@@ -1,6 +1,7 @@
 import { Button, ScrollView, view } from '@/platform'
 import Price from '@/components/price/price.view'
 import check from './check'
+import FreightArea from './freight.widget'
 import GoodsArea from './goods.widget'
 import { ChoiceRows, Pickers, ReceiverArea } from './receiver.widget'
 import './check.css'
@@ -16,6 +17,7 @@ export default view(check, ({ data, self }) => {
       <ScrollView class="check-scroll" scrollY style={height}>
         <ReceiverArea data={data} self={self} />
         <GoodsArea data={data} self={self} />
+        <FreightArea data={data} />
         <ChoiceRows data={data} self={self} />
       </ScrollView>
       <div class="check-footer">

@@ -394,6 +394,7 @@ export const goodsMethods = {
   /** Where the goods go, by precedence: the leader's address, delivery, pick-up, or no physical goods. */
   showGoodsList(this: CheckPage): void {
     const live = runs.next(this)
+    this.voidFreightTrial()
     const d = this.data
     if (d.leaderLogisticsProxyGroup || d.isToDelivery || d.isToPickUpByCustom) this.setData({ orderRequest: null })
     if (d.leaderLogisticsProxyGroup) {
@@ -432,6 +433,7 @@ export const goodsMethods = {
   /** After a receiver is chosen: count the candidates, choose each line's organisation, group, price the freight. */
   handleGoodsGroupOnReceiverAddressChange(this: CheckPage): void {
     const live = runs.next(this)
+    this.voidFreightTrial()
     this.setData({ orderRequest: null })
     const counts = this.countOptionalOrgs()
     if (!this.checksPass() || !this.data.delivery) return

@@ -523,12 +523,22 @@ describe('transport, payment method and delivery time', () => {
     ],
     [
       'the freight paid apart alone',
-      { supportPaymentOnline: 'false', supportOnlyPayForProvision: 'true' },
+      { supportPaymentOnline: 'false', supportCashOnDelivery: 'false', supportOnlyPayForProvision: 'true' },
       'PAY_ON_LINE',
       true,
     ],
-    ['cash first', { supportPaymentOnline: 'false', supportCashOnDelivery: 'true' }, 'CASH_ON_DELIVERY', false],
-    ['no flag', { supportPaymentOnline: 'false' }, 'PAY_ON_LINE', false],
+    [
+      'cash first',
+      { supportPaymentOnline: 'false', supportCashOnDelivery: 'true', supportOnlyPayForProvision: 'false' },
+      'CASH_ON_DELIVERY',
+      false,
+    ],
+    [
+      'no flag',
+      { supportPaymentOnline: 'false', supportCashOnDelivery: 'false', supportOnlyPayForProvision: 'false' },
+      'PAY_ON_LINE',
+      false,
+    ],
   ])('the first method of %s is chosen', async (_n, tenant, method, only) => {
     const page = await openForm(goods('P1', { goodsStyle: 'VIRTUAL' }), { tenant })
     expect(page.data).toMatchObject({ selectedPaymentMethod: method, onlyPayForProvision: only })
