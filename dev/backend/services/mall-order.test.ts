@@ -37,8 +37,8 @@ const request = { paymentMethod: 'PAY_ON_LINE', goodsOrders: [{ orderGoodsArray:
 
 describe('the demo order trial', () => {
   it.each([
-    ['below 30 yuan: the discount is not met', '14.90', 2, 'P001', [], '29'],
-    ['from 30 yuan: 3 yuan off and a point per yuan', '15.00', 2, '0000', [['CASH', '3.00']], '30'],
+    ['below 20 yuan: the discount is not met', '9.90', 2, 'P001', [], '19'],
+    ['from 20 yuan: 3 yuan off and a point per yuan', '10.00', 2, '0000', [['CASH', '3.00']], '20'],
   ])('%s', async (_n, price, count, code, off, points) => {
     const r = await get('/mall/trialorderpayment.do', { orderGoods: JSON.stringify([goods(price, count)]) })
     const [pre] = r.retObj.triggerPreRightsRuleResults

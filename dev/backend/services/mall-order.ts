@@ -1,5 +1,5 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
-// 30 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
+// 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
 // holidays, no sales on the 15th) and saving a request to be paid, kept per session.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
@@ -11,7 +11,7 @@ const NOT_MEMBER = fail('W001', '请先登录会员')
 const BAD_PARAMS = fail('9001', '参数有误')
 const NO_RULE = fail('9002', '预售规则不存在')
 
-const DISCOUNT_FROM = 3000
+const DISCOUNT_FROM = 2000
 const DISCOUNT = 300
 
 type Rec = Record<string, unknown>
@@ -82,7 +82,7 @@ export default defineRoutes({
     const enough = amount >= DISCOUNT_FROM
     return ok({
       triggerPreRightsRuleResults: [
-        rule('满30减3', enough ? '0000' : 'P001', enough ? [['CASH', yuan(DISCOUNT)]] : [], {
+        rule('满20减3', enough ? '0000' : 'P001', enough ? [['CASH', yuan(DISCOUNT)]] : [], {
           relatedActivity: { activityId: 'A-FULL30' },
         }),
       ],
