@@ -239,6 +239,7 @@ const GREY = hex('#999999')
 const WHITE = hex('#ffffff')
 const BLUE = hex('#4EA1ED')
 const ORANGE = hex('#ff8c00')
+const GREEN = hex('#1AAD19')
 const chevron = (c: Canvas, dir: 1 | -1): void => {
   const tip = 16 - 5 * dir
   c.fill(line(16 + 5 * dir, 6, tip, 16, 3), GREY)
@@ -481,6 +482,35 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(ring(16, 16, 14.5, 2.5), WHITE)
       c.fill(circle(16, 9.5, 2), WHITE)
       c.fill(line(16, 14.5, 16, 23.5, 3.2), WHITE)
+    },
+  ],
+  // the payment result: its head marks, white on the skin's gradient, and its links in green
+  success: [
+    96,
+    (c) => {
+      c.fill(circle(48, 48, 44), WHITE)
+      c.fill(line(28, 50, 42, 64, 8), GREEN)
+      c.fill(line(42, 64, 68, 34, 8), GREEN)
+    },
+  ],
+  subscribe_success: [
+    96,
+    (c) => {
+      c.fill(rect(14, 20, 82, 84, 8), WHITE)
+      c.fill(rect(14, 20, 82, 34, 8), hex('#ffd8cc'))
+      for (const x of [32, 64]) c.fill(rect(x - 3, 10, x + 3, 28, 3), WHITE)
+      c.fill(line(34, 58, 45, 69, 6), GREEN)
+      c.fill(line(45, 69, 64, 48, 6), GREEN)
+    },
+  ],
+  cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],
+  my_green: [48, (c) => TAB_ICONS.my!(c, GREEN)],
+  home_green: [48, (c) => TAB_ICONS.home!(c, GREEN)],
+  log: [
+    48,
+    (c) => {
+      c.fill(rect(9, 5, 39, 43, 4), GREEN)
+      for (const y of [15, 24, 33]) c.fill(rect(15, y - 1.5, 33, y + 1.5, 1.5), WHITE)
     },
   ],
   wait: [

@@ -15,6 +15,7 @@ import type { ShareServices } from './share'
 import type { SignInServices } from './signin'
 import type { SocketServices } from './socket'
 import type { StorageServices } from './storage'
+import type { SubscriptionServices } from './subscription'
 import type { SystemServices } from './system'
 
 export * from './chat'
@@ -30,6 +31,7 @@ export * from './share'
 export * from './signin'
 export * from './socket'
 export * from './storage'
+export * from './subscription'
 export * from './system'
 
 /** What differs between the browser and tests. */
@@ -40,6 +42,7 @@ export type DeviceServices = NetworkServices &
   PictureServices &
   ChatServices &
   ContactServices &
+  SubscriptionServices &
   ShareServices &
   SignInServices &
   PhoneServices &

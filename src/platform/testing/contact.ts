@@ -12,7 +12,7 @@ export function testContact(): { services: ContactServices; controls: ContactCon
   return {
     services: {
       async openCustomerService(o) {
-        contacts.push({ ...o })
+        contacts.push({ ...o, ...(o.card ? { card: { ...o.card } } : {}) })
       },
     },
     controls: { contacts },

@@ -21,6 +21,7 @@ import { testShare, type ShareControls } from './share'
 import { testSignIn, type SignInControls } from './signin'
 import { testSockets, type SocketControls } from './socket'
 import { testStorage, type StorageControls } from './storage'
+import { testSubscription, type SubscriptionControls } from './subscription'
 import { testSystem } from './system'
 
 export interface TestHostOptions {
@@ -44,6 +45,7 @@ export interface TestHost
     PictureControls,
     ChatControls,
     ContactControls,
+    SubscriptionControls,
     ShareControls,
     SignInControls,
     PhoneControls,
@@ -80,6 +82,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   )
   const chat = testChat()
   const contact = testContact()
+  const subscription = testSubscription()
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
@@ -97,6 +100,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...pictures.services,
     ...chat.services,
     ...contact.services,
+    ...subscription.services,
     ...share.services,
     ...signIn.services,
     ...phone.services,
@@ -117,6 +121,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...pictures.controls,
     ...chat.controls,
     ...contact.controls,
+    ...subscription.controls,
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,

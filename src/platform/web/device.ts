@@ -11,6 +11,7 @@ import { webShare } from './share'
 import { webSignIn } from './signin'
 import { webSocket } from './socket'
 import { webStorage } from './storage'
+import { webSubscription } from './subscription'
 import { webSystem } from './system'
 
 export interface WebDeviceOptions {
@@ -26,6 +27,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webPictures(),
     ...webChat(),
     ...webContact(),
+    ...webSubscription(),
     ...webShare(),
     ...webSignIn(),
     ...webPhone(),

@@ -2,7 +2,7 @@
 
 import type { ComponentChildren } from 'preact'
 import { shareTopPage } from '../../runtime/share'
-import { platform } from '../../services'
+import { platform, type MessageCard } from '../../services'
 import { styleText, type Style } from './style'
 
 export interface ButtonProps {
@@ -12,10 +12,11 @@ export interface ButtonProps {
   disabled?: boolean
   /**
    * "share": the tap shares the page to a chat through the page's share hook; "contact": it opens the
-   * chat platform's customer-service conversation, from `sessionFrom`.
+   * chat platform's customer-service conversation, from `sessionFrom`, offering `messageCard`.
    */
   openType?: 'share' | 'contact'
   sessionFrom?: string
+  messageCard?: MessageCard
   id?: string
   class?: string
   style?: Style
@@ -44,7 +45,9 @@ export function Button(props: ButtonProps) {
         props.onClick?.(e)
         if (props.openType === 'share') void shareTopPage('chat', 'button')
         else if (props.openType === 'contact')
-          void platform.openCustomerService({ sessionFrom: props.sessionFrom }).catch(() => undefined)
+          void platform
+            .openCustomerService({ sessionFrom: props.sessionFrom, card: props.messageCard })
+            .catch(() => undefined)
       }}
     >
       {props.children}
