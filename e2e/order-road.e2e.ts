@@ -26,23 +26,30 @@ async function saveFromCart(page: Page, names: string[], saves: string[]) {
   await expect(page.locator(`${form} .check-goods-total`)).toContainText('商品售价')
   await page.locator(`${form} .check-remark-input`).fill('放门口')
   await page.screenshot({ path: '/tmp/i30a-form.png' })
+  const saved = page.waitForResponse((r) => r.url().includes('/mall/savepaymenttrialrequest.do'))
   await page.locator(`${form} .check-submit`).click()
+  const serialNo: string = (await (await saved).json()).retObj.newRequestSerialNo
   await expect(page.locator('.vm-toast')).toContainText('订单已生成')
   await expect(page.locator(`${panel} .pay-submit`)).toBeVisible()
   await page.screenshot({ path: '/tmp/i30a-panel.png' })
   expect(await page.locator(panel).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
+  return serialNo
 }
 
 test('cart, form, "提交订单", "订单已生成", the panel, the stand-in pays: on to the result, the goods out of the cart', async ({
   page,
 }) => {
   const saves: string[] = []
-  await saveFromCart(page, ['海南香蕉'], saves)
+  const serialNo = await saveFromCart(page, ['海南香蕉'], saves)
   await expect(page.locator(`${form} .check-discounts`)).toContainText('[活动权益]满20减3')
   await page.locator(`${panel} .pay-submit`).click()
   await page.locator('.stand-in-payment').getByText('支付成功').click()
   await expect.poll(() => hash(page)).toBe('#/pages/sale/check/payment_result')
   expect(saves).toHaveLength(1)
+  await expect(page.locator(`${TOP} .paid-title`)).toHaveText('支付成功')
+  await expect(page.locator(`${TOP} .paid-page`)).toContainText('订单号' + serialNo)
+  await expect(page.locator(`${TOP} .paid-page`)).toContainText('微信支付')
+  await page.screenshot({ path: '/tmp/i30a-result.png' })
   await page.goto('/#/pages/sale/cart/cart')
   await expect(page.locator(`${TOP} .cart-line`).first()).toBeVisible()
   await expect(page.locator(`${TOP} .cart-line`).filter({ hasText: '海南香蕉' })).toHaveCount(0)
