@@ -70,3 +70,25 @@ test('the stand-in fails: "支付未完成", the form keeps its order, "提交�
   await expect(page.locator(`${panel} .pay-submit`)).toBeVisible()
   expect(saves).toHaveLength(1)
 })
+
+test('the presale blueberries: the date window by the demo rule, deposit and remainder, the date picked in the calendar', async ({
+  page,
+}) => {
+  await page.locator('.vm-tab[data-index="2"]').click()
+  await page.locator(`${TOP} .cart-line`).filter({ hasText: '云南高原蓝莓' }).locator('.cart-mark').click()
+  await page.locator(`${TOP} .cart-settle`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+  const date = page.locator(`${form} .check-presale-date`)
+  await expect(date).toContainText('预计发货(可选日期)')
+  await expect(date.locator('.check-choice-value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(page.locator(`${form} .check-goods-total`)).toContainText('商品订金')
+  await expect(page.locator(`${form} .check-remaining-total`)).toContainText('商品尾款')
+  const first = await date.locator('.check-choice-value').textContent()
+  await date.click()
+  const open = page.locator(`${TOP} .calendar-day:not(.calendar-day-disable)`)
+  await expect(open.first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/i30a-presale-calendar.png' })
+  await open.last().click()
+  await expect(date.locator('.check-choice-value')).not.toHaveText(first ?? '')
+  await page.screenshot({ path: '/tmp/i30a-presale.png' })
+})
