@@ -2,10 +2,16 @@
 
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
-import { readReceiverAddress, readTransportationTrial, type OrderPaymentRequest } from '@/model/order'
+import {
+  readPresaleSetting,
+  readReceiverAddress,
+  readTransportationTrial,
+  type OrderPaymentRequest,
+} from '@/model/order'
 import { readOrg } from '@/model/org'
+import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
 import { readProvision } from '@/model/provision'
-import { list, num, pair, record, recordOf, text } from '@/model/read'
+import { list, num, optionalList, pair, record, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -128,3 +134,39 @@ export const getReceiveAddressOfProxyCollageGroup = <F = never>(
 /** Prices the freight of a delivery request: per goods order, its lines' transport and its parcels. */
 export const trialTransportationExpenses = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
   exchange('postJson', '/mall/trialtransportationexpenses.do', request as Record_, onFail, readTransportationTrial)
+
+export interface OrderTrialAnswer {
+  triggerPreRightsRuleResults?: RightsRuleResult[]
+  triggerPostRightsRuleResults?: RightsRuleResult[]
+}
+
+/** The discounts and awards an order would earn; params as the order form writes them. */
+export const trialOrderPayment = <F = never>(params: Record<string, string>, onFail?: OnFailure<F>) =>
+  exchange(
+    'get',
+    '/mall/trialorderpayment.do',
+    params,
+    onFail,
+    recordOf<OrderTrialAnswer>({
+      triggerPreRightsRuleResults: optionalList(readRightsRuleResult),
+      triggerPostRightsRuleResults: optionalList(readRightsRuleResult),
+    }),
+  )
+
+export const getPresaleSetting = <F = never>(params: { presaleRuleId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/getpresalesetting.do', params, onFail, readPresaleSetting)
+
+export interface SavedRequest {
+  newOrderPaymentRequestId?: string
+  newRequestSerialNo?: string
+}
+
+/** Saves the order request to be paid. */
+export const savePaymentTrialRequest = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
+  exchange(
+    'postJson',
+    '/mall/savepaymenttrialrequest.do',
+    request as Record_,
+    onFail,
+    recordOf<SavedRequest>({ newOrderPaymentRequestId: text, newRequestSerialNo: text }),
+  )

@@ -276,3 +276,46 @@ export function trialPaymentParams(scene: PaymentSceneConfig, choice: PaymentCho
 export function submitPaymentParams(scene: PaymentSceneConfig, choice: PaymentChoice, appId: string): Params {
   return choiceParams(scene, choice, appId, true)
 }
+
+// ---- rights results as the order screens list them
+
+/** An amount a rule takes off or gives; an award under a key of no known source has no source. */
+export type RightsAmount = Omit<PriceSetting, 'paymentSourceType'> & {
+  paymentSourceType?: PriceSetting['paymentSourceType']
+}
+
+export interface RightsEntry {
+  name: string
+  value: RightsAmount[]
+}
+
+/** What a rule result is tied to, in brackets, then the rule's name. */
+export function rightsEntryName(r: RightsRuleResult): string {
+  const prefix = r.relatedActivity
+    ? '[活动权益]'
+    : r.relatedIdentity
+      ? (r.relatedIdentityType as string | undefined) === 'CARD_NO'
+        ? '[卡权益]'
+        : '[券权益]'
+      : '[会员权益]'
+  return prefix + (r.rightsRuleName ?? '')
+}
+
+/**
+ * One [key, amount] pair: "CASH" is cash, "ACCOUNT-<id>[-…]" account <id>; any other key is the bare
+ * account product id in a discount, and an amount without a source in an award.
+ */
+export function rightsAmount(key: string, amount: string, kind: 'discount' | 'award'): RightsAmount {
+  if (key === 'CASH') return { paymentSourceType: 'CASH', priceValue: amount }
+  if (key.startsWith('ACCOUNT-'))
+    return { paymentSourceType: 'ACCOUNT', paymentSourceId: key.split('-')[1], priceValue: amount }
+  if (kind === 'discount') return { paymentSourceType: 'ACCOUNT', paymentSourceId: key, priceValue: amount }
+  return { priceValue: amount }
+}
+
+/** The applied results ("0000") as listed entries. */
+export function rightsEntries(results: readonly RightsRuleResult[], kind: 'discount' | 'award'): RightsEntry[] {
+  return results
+    .filter((r) => ruleResultCode(r) === '0000')
+    .map((r) => ({ name: rightsEntryName(r), value: ruleResultPairs(r).map(([k, v]) => rightsAmount(k, v, kind)) }))
+}

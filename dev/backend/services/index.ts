@@ -3,6 +3,7 @@ import type { Routes } from '../routes.ts'
 import mallCart from './mall-cart.ts'
 import mallFreight from './mall-freight.ts'
 import mallMember from './mall-member.ts'
+import mallOrder from './mall-order.ts'
 import mallOrgs from './mall-orgs.ts'
 import mallProducts from './mall-products.ts'
 import mallReceiver from './mall-receiver.ts'
@@ -27,6 +28,7 @@ export const services: Routes[] = [
   memberagentSignIn,
   mallCart,
   mallFreight,
+  mallOrder,
   mallOrgs,
   mallProducts,
   mallReceiver,

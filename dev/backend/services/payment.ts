@@ -6,6 +6,7 @@ import { demoActivities } from '../activities.ts'
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes, type Routes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
+import { savedRequestsOf } from './mall-order.ts'
 import { DEMO_POINTS_BALANCE } from './rightscenter.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
@@ -251,6 +252,9 @@ function routesAt(root: string): Routes {
       const p = paying(ctx.session, requestId)
       if (p.status === 'CANCELLED') return fail('Y003', '该请求已取消')
       p.status = 'PAID'
+      // a saved order request is paid with it
+      const saved = savedRequestsOf(ctx.session).byId[requestId]
+      if (saved) saved.status = 'PAYMENT_DONE'
       const awards = [{ ruleDesc: '消费送积分', awardStuffs: [{ stuffName: '积分', awardAmountDesc: '10分' }] }]
       const updates = p.collage ? { CLA2: { groupId: 'G-' + requestId } } : {}
       return ok([{ paymentStuffs: p.stuffs }, awards, updates])

@@ -10,7 +10,7 @@ import type { PriceSetting } from '@/util/money'
 import { freightData, freightMethods } from './freight'
 import { goodsMethods, type CheckGoods, type GoodsGroup, type PaymentCheck } from './goods'
 import { receiverData, receiverMethods } from './receiver'
-import { submitMethods } from './submit'
+import { submitData, submitMethods } from './submit'
 
 const data = {
   baseBackgroundColor: '#f1f1f1',
@@ -38,6 +38,7 @@ const data = {
   initialised: false,
   ...receiverData,
   ...freightData,
+  ...submitData,
 }
 
 export type CheckData = typeof data
@@ -69,6 +70,7 @@ export default definePage({
   onUnload() {
     this.endGoodsSteps()
     this.voidFreightTrial()
+    this.endSubmitSteps()
   },
 
   methods: {

@@ -4,6 +4,7 @@ import check from './check'
 import FreightArea from './freight.widget'
 import GoodsArea from './goods.widget'
 import { ChoiceRows, Pickers, ReceiverArea } from './receiver.widget'
+import { SubmitArea, SubmitSheets } from './submit.widget'
 import './check.css'
 
 // the footer's height and the room around it
@@ -19,6 +20,7 @@ export default view(check, ({ data, self }) => {
         <GoodsArea data={data} self={self} />
         <FreightArea data={data} />
         <ChoiceRows data={data} self={self} />
+        <SubmitArea data={data} self={self} />
       </ScrollView>
       <div class="check-footer">
         <div class="check-total">
@@ -35,6 +37,7 @@ export default view(check, ({ data, self }) => {
         </Button>
       </div>
       <Pickers data={data} />
+      <SubmitSheets data={data} self={self} />
     </div>
   )
 })

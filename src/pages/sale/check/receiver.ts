@@ -585,6 +585,8 @@ export const receiverMethods = {
 
   /** Gives the picker of one purpose its list, then slides it up. */
   openPicker(this: CheckPage, key: MenuKey, id: string, config: PopMenuConfig): void {
+    // a saved order is fixed
+    if (this.data.requestId) return
     this.setData({ [key]: config }, () => this.selectComponent<{ showPopMenu(): void }>('#' + id)?.showPopMenu())
   },
 }

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { parseRequest } from '../request.ts'
+import { createSession } from '../sessions.ts'
+import type { Routes } from '../routes.ts'
+import orderRoutes, { savedRequestsOf } from './mall-order.ts'
+import payment from './payment.ts'
+
+const order: Routes = orderRoutes
+
+const member = () => createSession('000f', 'M000f0001')
+const ctx = (session: any) => ({ session, now: () => Date.UTC(2026, 11, 28, 9) })
+
+const get = (path: string, query: Record<string, string>, session: any = member()) =>
+  order[path](
+    parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
+    ctx(session),
+  ) as any
+
+const save = (body: unknown, session: any = member()) =>
+  order['/mall/savepaymenttrialrequest.do'](
+    parseRequest({
+      method: 'POST',
+      url: '/mall/savepaymenttrialrequest.do',
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(JSON.stringify(body)),
+    }),
+    ctx(session),
+  ) as any
+
+const goods = (price: string, toBuyQuantity: number) => ({
+  provisionId: 'P01',
+  toBuyQuantity,
+  selectedPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: price }],
+})
+const request = { paymentMethod: 'PAY_ON_LINE', goodsOrders: [{ orderGoodsArray: [goods('12.90', 1)] }] }
+
+describe('the demo order trial', () => {
+  it.each([
+    ['below 20 yuan: the discount is not met', '9.90', 2, 'P001', [], '19'],
+    ['from 20 yuan: 3 yuan off and a point per yuan', '10.00', 2, '0000', [['CASH', '3.00']], '20'],
+  ])('%s', async (_n, price, count, code, off, points) => {
+    const r = await get('/mall/trialorderpayment.do', { orderGoods: JSON.stringify([goods(price, count)]) })
+    const [pre] = r.retObj.triggerPreRightsRuleResults
+    expect(pre.triggerResult).toEqual({ TRIGGER_RESULT_CODE: code, TRIGGER_RESULT: off })
+    expect(pre.relatedActivity).toBeTruthy()
+    expect(r.retObj.triggerPostRightsRuleResults[0].triggerResult.TRIGGER_RESULT).toEqual([
+      ['ACCOUNT-ACC1-000f', points],
+    ])
+  })
+
+  it('refuses goods that are no list, and guests', async () => {
+    expect((await get('/mall/trialorderpayment.do', { orderGoods: '{' })).retCode).toBe('9001')
+    expect((await get('/mall/trialorderpayment.do', { orderGoods: '[]' }, createSession('000f'))).retCode).toBe('W001')
+  })
+})
+
+describe('the demo presale rules', () => {
+  it("answers the blueberries' rule with its cut-off, special hours and unavailable dates; an unknown rule fails", async () => {
+    const r = (await get('/mall/getpresalesetting.do', { presaleRuleId: 'PR1' })).retObj
+    expect(r).toMatchObject({ dailyCuttingTime: '18:00', startAvailableSaleDays: 2, endAvailableSaleDays: 5 })
+    expect(r.specialSaleTimes[0].specialSaleDates.length).toBeGreaterThan(0)
+    expect(r.unavailableSaleDates).toEqual(['*-*-15'])
+    expect((await get('/mall/getpresalesetting.do', { presaleRuleId: 'NONE' })).retCode).not.toBe('0000')
+  })
+})
+
+describe('saving an order request', () => {
+  it('keeps it in the session with its id, serial number and status; each save a new id', async () => {
+    const session = member()
+    const a = (await save(request, session)).retObj
+    const b = (await save(request, session)).retObj
+    expect(a.newOrderPaymentRequestId).not.toBe(b.newOrderPaymentRequestId)
+    expect(a.newRequestSerialNo).toMatch(/^\d+$/)
+    expect(savedRequestsOf(session).byId[a.newOrderPaymentRequestId]).toMatchObject({
+      requestSerialNo: a.newRequestSerialNo,
+      status: 'WAIT_TO_PAY',
+      goodsOrders: request.goodsOrders,
+    })
+    expect(Object.keys(savedRequestsOf(member()).byId)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a list', [request]],
+    ['no goods orders', { paymentMethod: 'PAY_ON_LINE' }],
+    ['goods orders without goods', { goodsOrders: [{ orderGoodsArray: [] }] }],
+    ['a text', 'request'],
+  ])('refuses a body that is %s', async (_n, body) => {
+    const session = member()
+    expect((await save(body, session)).retCode).toBe('9001')
+    expect(Object.keys(savedRequestsOf(session).byId)).toHaveLength(0)
+  })
+
+  it("the payment of the saved request's id is answered and marks it paid", async () => {
+    const session = member()
+    const { newOrderPaymentRequestId: requestId } = (await save(request, session)).retObj
+    const at = (path: string, query: Record<string, string>) =>
+      payment[path](
+        parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
+        ctx(session),
+      ) as any
+    const prices = JSON.stringify([{ paymentSourceType: 'CASH', priceValue: '12.90' }])
+    const submitted = await at('/mall/submitrequestpayment.do', {
+      requestId,
+      paymentPriceSettings: prices,
+      supplementaryIdentities: '[]',
+    })
+    expect(submitted.retCode).toBe('0000')
+    const result = await at('/mall/queryrequestpaymentresult.do', { requestId })
+    expect(result.retCode).toBe('0000')
+    expect(savedRequestsOf(session).byId[requestId].status).toBe('PAYMENT_DONE')
+  })
+})

@@ -1,0 +1,115 @@
+// The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
+// 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
+// holidays, no sales on the 15th) and saving a request to be paid, kept per session.
+import { fail, ok } from '../envelope.ts'
+import { defineRoutes } from '../routes.ts'
+import type { Session } from '../sessions.ts'
+import { isMember } from './mall-receiver.ts'
+
+const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
+const NOT_MEMBER = fail('W001', '请先登录会员')
+const BAD_PARAMS = fail('9001', '参数有误')
+const NO_RULE = fail('9002', '预售规则不存在')
+
+const DISCOUNT_FROM = 2000
+const DISCOUNT = 300
+
+type Rec = Record<string, unknown>
+
+// "12.9" → 1290, read digit by digit so no amount goes through a float
+function cents(v: unknown): number {
+  const m = /^(\d+)(?:\.(\d{0,2}))?/.exec(String(v ?? ''))
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+
+function json(text: string | undefined): unknown {
+  try {
+    return JSON.parse(text ?? '')
+  } catch {
+    return undefined
+  }
+}
+
+const cashOf = (prices: unknown) =>
+  cents((Array.isArray(prices) ? (prices as Rec[]) : []).find((p) => p?.paymentSourceType === 'CASH')?.priceValue)
+
+const rule = (name: string, code: string, pairs: [string, string][], more: Rec = {}) => ({
+  rightsRuleName: name,
+  ...more,
+  triggerResult: { TRIGGER_RESULT_CODE: code, TRIGGER_RESULT: pairs },
+})
+
+const RULE_BASE = {
+  dailyCuttingTime: '18:00',
+  startAvailableSaleTime: '09:00',
+  endAvailableSaleTime: '18:00',
+  specialSaleTimes: [
+    {
+      specialSaleDates: ['*-01-01', '*-10-01'],
+      specialStartAvailableSaleTime: '10:00',
+      specialEndAvailableSaleTime: '14:00',
+    },
+  ],
+  unavailableSaleDates: ['*-*-15'],
+  maxOverdueDays: 3,
+  maxCustomChangeTimes: 1,
+}
+const PRESALE_RULES: Record<string, Rec> = {
+  PR1: { ...RULE_BASE, startAvailableSaleDays: 2, endAvailableSaleDays: 5 },
+  PR2: { ...RULE_BASE, startAvailableSaleDays: 3, endAvailableSaleDays: 3 },
+}
+
+interface SavedRequests {
+  seq: number
+  byId: Record<string, Rec>
+}
+
+export function savedRequestsOf(session: Session): SavedRequests {
+  return ((session.state.orderRequests as SavedRequests | undefined) ??= { seq: 0, byId: Object.create(null) })
+}
+
+export default defineRoutes({
+  '/mall/trialorderpayment.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!isMember(ctx.session)) return NOT_MEMBER
+    const goods = json(req.query.orderGoods)
+    if (!Array.isArray(goods)) return BAD_PARAMS
+    const amount = (goods as Rec[]).reduce((s, g) => {
+      const n = Number.isInteger(g?.toBuyQuantity) ? (g.toBuyQuantity as number) : 0
+      return s + cashOf(g?.selectedPriceSettingData) * n
+    }, 0)
+    const enough = amount >= DISCOUNT_FROM
+    return ok({
+      triggerPreRightsRuleResults: [
+        rule('满20减3', enough ? '0000' : 'P001', enough ? [['CASH', yuan(DISCOUNT)]] : [], {
+          relatedActivity: { activityId: 'A-FULL30' },
+        }),
+      ],
+      triggerPostRightsRuleResults: [
+        rule('消费送积分', '0000', [['ACCOUNT-ACC1-000f', String(Math.floor(amount / 100))]]),
+      ],
+    })
+  },
+  '/mall/getpresalesetting.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const found = PRESALE_RULES[req.query.presaleRuleId ?? '']
+    return found ? ok(structuredClone(found)) : NO_RULE
+  },
+  '/mall/savepaymenttrialrequest.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!isMember(session)) return NOT_MEMBER
+    const body = req.body as Rec | undefined
+    const orders = body && typeof body === 'object' && !Array.isArray(body) ? body.goodsOrders : undefined
+    const lines = Array.isArray(orders) ? (orders as Rec[]).flatMap((o) => (o?.orderGoodsArray as unknown[]) ?? []) : []
+    if (!Array.isArray(orders) || orders.length === 0 || lines.length === 0) return BAD_PARAMS
+    const saved = savedRequestsOf(session)
+    saved.seq += 1
+    const day = new Date(ctx.now()).toISOString().slice(0, 10).replace(/-/g, '')
+    const requestId = `OPR000f${day}${String(saved.seq).padStart(4, '0')}`
+    const requestSerialNo = `${day}${String(saved.seq).padStart(6, '0')}`
+    saved.byId[requestId] = { ...structuredClone(body), requestId, requestSerialNo, status: 'WAIT_TO_PAY' }
+    return ok({ newOrderPaymentRequestId: requestId, newRequestSerialNo: requestSerialNo })
+  },
+})
