@@ -27,7 +27,7 @@ test('the result of a presale picked up: its rows, awards, the card offered, and
   await expect
     .poll(() => page.locator(`${result} img.paid-head-icon`).evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
-  await page.screenshot({ path: '/tmp/i30b-result.png' })
+  await page.screenshot({ path: 'test-results/payment-result.png' })
   expect(await page.locator(result).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
 
   await page.locator(`${result} .paid-link-service`).click()
