@@ -118,7 +118,7 @@ test('the freight of the demo is in the total; unfolded, the parcel and its carr
   await expect(page.locator(`${form} .check-submit`)).toHaveCSS('background-color', 'rgb(26, 173, 25)')
   expect(await cashTotal(page)).toBe(34.8)
   await expect(page.locator(`${form} .check-group-transport`)).toContainText('顺丰速运')
-  await page.screenshot({ path: '/tmp/i28-check-freight-folded.png' })
+  await page.screenshot({ path: 'test-results/check-freight-folded.png' })
   await rows.locator('.check-freight-fold').click()
   const parcel = rows.locator('.check-parcel')
   await expect(parcel.locator('.check-parcel-carrier')).toHaveText('顺丰速运标准快递')
@@ -126,7 +126,7 @@ test('the freight of the demo is in the total; unfolded, the parcel and its carr
   await expect(parcel.locator('.check-parcel-package')).toHaveText('包装:纸箱￥1.00')
   const width = await page.locator(form).evaluate((el) => el.scrollWidth)
   expect(width).toBeLessThanOrEqual(375)
-  await page.screenshot({ path: '/tmp/i28-check-freight-open.png' })
+  await page.screenshot({ path: 'test-results/check-freight-open.png' })
   await page.locator(`${form} .check-payment-method`).click()
   const sheet = page.locator(`${top} .pop-base-overlay`).filter({ visible: true })
   await sheet.locator('.vm-picker-item', { hasText: '货到现金付款' }).click()
@@ -134,7 +134,7 @@ test('the freight of the demo is in the total; unfolded, the parcel and its carr
   await expect(rows.locator('.check-freight-collection')).toHaveText('货到付款手续费+ ￥3')
   await expect.poll(() => cashTotal(page)).toBe(37.8)
   await expect(page.locator(`${form} .check-payment-method`)).toContainText('货到付款')
-  await page.screenshot({ path: '/tmp/i28-check-freight-cash.png' })
+  await page.screenshot({ path: 'test-results/check-freight-cash.png' })
 })
 
 test('the plum wine no carrier takes: "暂无适合接单物流公司" and the order cannot be paid', async ({ page }) => {

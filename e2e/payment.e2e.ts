@@ -17,7 +17,7 @@ test('the payment panel: a coupon taken off, then the stand-in pays and the pane
   await expect(panel.locator('.pay-entry-trigger').first()).toHaveText('(-5.00元 )')
   await expect(panel.locator('.pay-row-amount')).toHaveText(['￥30.00'])
   await panel.locator('.pay-spread').first().click()
-  await page.screenshot({ path: '/tmp/i29-panel.png' })
+  await page.screenshot({ path: 'test-results/payment-panel.png' })
   const width = await panel.evaluate((el) => el.scrollWidth)
   expect(width).toBeLessThanOrEqual(375)
   await panel.locator('.pay-submit').click()

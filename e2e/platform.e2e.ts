@@ -85,7 +85,7 @@ test("the chat platform's payment stand-in: pay, fail and cancel, each completin
     const sheet = page.locator('.stand-in-payment')
     await expect(sheet).toContainText('浏览器中不会真的付款')
     await expect(sheet).toContainText('20.00')
-    if (button === '支付成功') await page.screenshot({ path: '/tmp/i29-stand-in.png' })
+    if (button === '支付成功') await page.screenshot({ path: 'test-results/payment-stand-in.png' })
     await sheet.getByText(button).click()
     await expect(page.locator('#paid')).toHaveText(outcome)
     await expect(sheet).toHaveCount(0)
