@@ -93,6 +93,8 @@ export function Image(props: ImageProps) {
       src={shown ? props.src || undefined : undefined}
       data-src={props.src}
       onLoad={(e) => {
+        // measuring forces a layout: a long list of pictures nobody listens to must not pay for it
+        if (!props.onLoad) return
         const img = e.currentTarget as HTMLImageElement
         const { naturalWidth: width, naturalHeight: height } = img
         stopWait.current()
