@@ -196,6 +196,7 @@ export default definePage({
   onUnload() {
     shows.next(this)
     ownLoads.next(this)
+    for (const owner of halves.get(this)?.values() ?? []) saves.next(owner)
     halves.delete(this)
   },
 
