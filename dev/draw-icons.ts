@@ -503,6 +503,47 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(45, 69, 64, 48, 6), GREEN)
     },
   ],
+  // the extra receivers: a bill's reset arrow, and the links to an address and an identity
+  reset: [
+    40,
+    (c) => {
+      c.fill(arc(20, 20, 13, 3.2, 300, 210), GREY)
+      c.fill(
+        polygon([
+          [3, 8],
+          [13, 8],
+          [6, 17],
+        ]),
+        GREY,
+      )
+    },
+  ],
+  address: [
+    32,
+    (c) => {
+      const red = hex('#c81623')
+      c.fill(circle(16, 12, 9), red)
+      c.fill(
+        polygon([
+          [8.2, 16.5],
+          [23.8, 16.5],
+          [16, 29],
+        ]),
+        red,
+      )
+      c.fill(circle(16, 12, 3.5), null)
+    },
+  ],
+  identity: [
+    32,
+    (c) => {
+      const red = hex('#c81623')
+      c.fill(rect(3, 7, 29, 25, 3), red)
+      c.fill(circle(11, 14, 3), WHITE)
+      c.fill(ellipse(11, 21, 5, 2.5), WHITE)
+      for (const y of [13, 18]) c.fill(rect(17, y - 1, 26, y + 1, 1), WHITE)
+    },
+  ],
   cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],
   my_green: [48, (c) => TAB_ICONS.my!(c, GREEN)],
   home_green: [48, (c) => TAB_ICONS.home!(c, GREEN)],

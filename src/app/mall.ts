@@ -170,3 +170,22 @@ export const savePaymentTrialRequest = <F = never>(request: OrderPaymentRequest,
     onFail,
     recordOf<SavedRequest>({ newOrderPaymentRequestId: text, newRequestSerialNo: text }),
   )
+
+/** Which bill of a paid order a receiver or identity goes to. */
+export interface ExpressBillTarget {
+  requestSerialNo: string
+  orderOrgId: string
+  expressBillIndex: string
+}
+
+/** Sets (or, with an empty text, clears) one bill's receiver; true once stored. */
+export const setOrderExpressReceiverAddress = <F = never>(
+  params: ExpressBillTarget & { receiverAddressStr: string },
+  onFail?: OnFailure<F>,
+) => exchange('post', '/mall/setorderexpressreceiveraddress.do', { ...params }, onFail, () => true)
+
+/** Sets (or, with an empty text, clears) one bill's receiver identity; true once stored. */
+export const setOrderExpressReceiverIdentity = <F = never>(
+  params: ExpressBillTarget & { receiverIdentityStr: string },
+  onFail?: OnFailure<F>,
+) => exchange('post', '/mall/setorderexpressreceiveridentity.do', { ...params }, onFail, () => true)

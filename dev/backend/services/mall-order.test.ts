@@ -111,3 +111,66 @@ describe('saving an order request', () => {
     expect(savedRequestsOf(session).byId[requestId].status).toBe('PAYMENT_DONE')
   })
 })
+
+describe("the receivers of a saved request's bills", () => {
+  const crossing = {
+    receiverAddress: { addressId: 'AD1', receiverName: '张三' },
+    goodsOrders: [
+      {
+        orderOrgId: 'ORG1',
+        orderGoodsArray: [goods('12.90', 2)],
+        expressBills: [{ acrossBorder: true }, { acrossBorder: true }],
+      },
+    ],
+  }
+  const post = (path: string, form: Record<string, string>, session: any) =>
+    order[path](
+      parseRequest({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new TextEncoder().encode(new URLSearchParams(form).toString()),
+      }),
+      ctx(session),
+    ) as any
+  const ADDRESS = '/mall/setorderexpressreceiveraddress.do'
+  const IDENTITY = '/mall/setorderexpressreceiveridentity.do'
+
+  it('keeps each bill its own receiver and identity on the request, and an empty text clears', async () => {
+    const session = member()
+    const { newOrderPaymentRequestId: id, newRequestSerialNo: serial } = (await save(crossing, session)).retObj
+    const bill = { requestSerialNo: serial, orderOrgId: 'ORG1', expressBillIndex: '1' }
+    const li = { addressId: 'AD2', receiverName: '李四', addressProfile: '李四 ...' }
+    expect((await post(ADDRESS, { ...bill, receiverAddressStr: JSON.stringify(li) }, session)).retCode).toBe('0000')
+    const j = { identityId: 'ID1', identityName: '李四' }
+    expect((await post(IDENTITY, { ...bill, receiverIdentityStr: JSON.stringify(j) }, session)).retCode).toBe('0000')
+    const bills = () => (savedRequestsOf(session).byId[id].goodsOrders as any)[0].expressBills
+    expect(bills()).toEqual([{ acrossBorder: true }, { acrossBorder: true, receiverAddress: li, receiverIdentity: j }])
+    await post(ADDRESS, { ...bill, receiverAddressStr: '' }, session)
+    expect(bills()[1]).toEqual({ acrossBorder: true, receiverIdentity: j })
+  })
+
+  it.each([
+    ['another member', (s: string) => ({ requestSerialNo: s, orderOrgId: 'ORG1', expressBillIndex: '1' }), true],
+    ['an unknown serial number', () => ({ requestSerialNo: 'X', orderOrgId: 'ORG1', expressBillIndex: '1' }), false],
+    ['another organisation', (s: string) => ({ requestSerialNo: s, orderOrgId: 'ORG9', expressBillIndex: '1' }), false],
+    ['a bill past the last', (s: string) => ({ requestSerialNo: s, orderOrgId: 'ORG1', expressBillIndex: '2' }), false],
+    ['no bill index', (s: string) => ({ requestSerialNo: s, orderOrgId: 'ORG1', expressBillIndex: '' }), false],
+  ])('refuses %s and keeps the request as it was', async (_n, target, otherSession) => {
+    const session = member()
+    const { newOrderPaymentRequestId: id, newRequestSerialNo: serial } = (await save(crossing, session)).retObj
+    const by = otherSession ? member() : session
+    const r = await post(IDENTITY, { ...target(serial), receiverIdentityStr: '{"identityId":"ID1"}' }, by)
+    expect(r.retCode).not.toBe('0000')
+    expect((savedRequestsOf(session).byId[id].goodsOrders as any)[0].expressBills).toEqual(
+      crossing.goodsOrders[0].expressBills,
+    )
+  })
+
+  it('refuses a text that is no record', async () => {
+    const session = member()
+    const { newRequestSerialNo: serial } = (await save(crossing, session)).retObj
+    const bill = { requestSerialNo: serial, orderOrgId: 'ORG1', expressBillIndex: '0' }
+    expect((await post(ADDRESS, { ...bill, receiverAddressStr: '[1]' }, session)).retCode).toBe('9001')
+  })
+})

@@ -1,6 +1,7 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
 // 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
-// holidays, no sales on the 15th) and saving a request to be paid, kept per session.
+// holidays, no sales on the 15th), saving a request to be paid, kept per session, and the receivers of
+// its across-border bills.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
@@ -69,6 +70,31 @@ export function savedRequestsOf(session: Session): SavedRequests {
   return ((session.state.orderRequests as SavedRequests | undefined) ??= { seq: 0, byId: Object.create(null) })
 }
 
+const NO_REQUEST = fail('9003', '订单不存在')
+const NO_BILL = fail('9004', '运单不存在')
+
+// A receiver or identity of one bill of the session's own request: a serial number alone is no key
+// to another member's order. An empty text clears it.
+function setBillField(session: Session | undefined, form: Record<string, string>, field: string, text: string) {
+  if (!session) return LOGIN_TIMEOUT
+  const saved = Object.values(savedRequestsOf(session).byId).find((r) => r.requestSerialNo === form.requestSerialNo)
+  if (!saved || !form.requestSerialNo) return NO_REQUEST
+  const orders = (saved.goodsOrders as Rec[] | undefined) ?? []
+  const order = orders.find((o) => o?.orderOrgId === form.orderOrgId)
+  const bill = ((order?.expressBills as Rec[] | undefined) ?? [])[Number(form.expressBillIndex)]
+  if (!bill || !/^\d+$/.test(form.expressBillIndex ?? '')) return NO_BILL
+  if (text === '') {
+    delete bill[field]
+    return ok(null)
+  }
+  const value = json(text)
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return BAD_PARAMS
+  bill[field] = value
+  return ok(null)
+}
+
+const formOf = (body: unknown) => (body ?? {}) as Record<string, string>
+
 export default defineRoutes({
   '/mall/trialorderpayment.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
@@ -111,5 +137,13 @@ export default defineRoutes({
     const requestSerialNo = `${day}${String(saved.seq).padStart(6, '0')}`
     saved.byId[requestId] = { ...structuredClone(body), requestId, requestSerialNo, status: 'WAIT_TO_PAY' }
     return ok({ newOrderPaymentRequestId: requestId, newRequestSerialNo: requestSerialNo })
+  },
+  '/mall/setorderexpressreceiveraddress.do': (req, ctx) => {
+    const form = formOf(req.body)
+    return setBillField(ctx.session, form, 'receiverAddress', form.receiverAddressStr ?? '')
+  },
+  '/mall/setorderexpressreceiveridentity.do': (req, ctx) => {
+    const form = formOf(req.body)
+    return setBillField(ctx.session, form, 'receiverIdentity', form.receiverIdentityStr ?? '')
   },
 })

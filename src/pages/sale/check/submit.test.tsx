@@ -387,6 +387,7 @@ describe('payment done', () => {
   ])('%s', async (_n, flag, across, target, goToUrl) => {
     const page = await openForm([goods('P1')])
     globalData().tenantInfo!.uniqueAddressForPerExpress = flag as 'true'
+    globalData().tenantInfo!.uniqueIdentityForPerExpress = flag as 'true'
     const bills = Array.from({ length: across }, () => ({ acrossBorder: true }))
     page.setData({
       isToDelivery: true,
