@@ -3,6 +3,7 @@
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import {
+  readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
   readTransportationTrial,
@@ -170,3 +171,9 @@ export const savePaymentTrialRequest = <F = never>(request: OrderPaymentRequest,
     onFail,
     recordOf<SavedRequest>({ newOrderPaymentRequestId: text, newRequestSerialNo: text }),
   )
+
+/** A saved order request of the member, by its id and/or serial number. */
+export const getOrderPaymentRequest = <F = never>(
+  params: { requestId?: string; requestSerialNo?: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/getorderpaymentrequest.do', params, onFail, readOrderPaymentRequest)

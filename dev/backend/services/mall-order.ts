@@ -1,6 +1,6 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
 // 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
-// holidays, no sales on the 15th) and saving a request to be paid, kept per session.
+// holidays, no sales on the 15th), saving a request to be paid, kept per session, and reading it back.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
@@ -10,6 +10,7 @@ const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 const NOT_MEMBER = fail('W001', '请先登录会员')
 const BAD_PARAMS = fail('9001', '参数有误')
 const NO_RULE = fail('9002', '预售规则不存在')
+const NO_REQUEST = fail('9003', '订单请求不存在')
 
 const DISCOUNT_FROM = 2000
 const DISCOUNT = 300
@@ -111,5 +112,17 @@ export default defineRoutes({
     const requestSerialNo = `${day}${String(saved.seq).padStart(6, '0')}`
     saved.byId[requestId] = { ...structuredClone(body), requestId, requestSerialNo, status: 'WAIT_TO_PAY' }
     return ok({ newOrderPaymentRequestId: requestId, newRequestSerialNo: requestSerialNo })
+  },
+  // only the session's own requests: a serial number of another member's finds nothing
+  '/mall/getorderpaymentrequest.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!isMember(session)) return NOT_MEMBER
+    const { requestId, requestSerialNo } = req.query
+    if (!requestId && !requestSerialNo) return BAD_PARAMS
+    const found = Object.values(savedRequestsOf(session).byId).find(
+      (r) => (!requestId || r.requestId === requestId) && (!requestSerialNo || r.requestSerialNo === requestSerialNo),
+    )
+    return found ? ok(structuredClone(found)) : NO_REQUEST
   },
 })
