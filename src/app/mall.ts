@@ -3,6 +3,7 @@
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import {
+  readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
   readTransportationTrial,
@@ -189,3 +190,9 @@ export const setOrderExpressReceiverIdentity = <F = never>(
   params: ExpressBillTarget & { receiverIdentityStr: string },
   onFail?: OnFailure<F>,
 ) => exchange('post', '/mall/setorderexpressreceiveridentity.do', { ...params }, onFail, () => true)
+
+/** A saved order request of the member, by its id and/or serial number. */
+export const getOrderPaymentRequest = <F = never>(
+  params: { requestId?: string; requestSerialNo?: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/getorderpaymentrequest.do', params, onFail, readOrderPaymentRequest)

@@ -53,6 +53,8 @@ export const paymentSceneTable: Readonly<Record<AppScene, Readonly<PaymentSceneC
 export interface PaymentTrial {
   identityTransactionResults: SubjectIdentity[]
   triggerPreRightsRuleResults: RightsRuleResult[]
+  /** The awards the payment would earn. */
+  triggerPostRightsRuleResults: RightsRuleResult[]
 }
 
 /** The query answer: the result, the awards and (in the mall) the activity updates. */
@@ -71,6 +73,7 @@ const readTrial = (v: unknown): PaymentTrial => {
   return {
     identityTransactionResults: readPayers(r.identityTransactionResults),
     triggerPreRightsRuleResults: list(readRightsRuleResult)(r.triggerPreRightsRuleResults),
+    triggerPostRightsRuleResults: list(readRightsRuleResult)(r.triggerPostRightsRuleResults),
   }
 }
 

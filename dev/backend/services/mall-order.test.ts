@@ -174,3 +174,42 @@ describe("the receivers of a saved request's bills", () => {
     expect((await post(ADDRESS, { ...bill, receiverAddressStr: '[1]' }, session)).retCode).toBe('9001')
   })
 })
+
+describe('reading a saved request back', () => {
+  it("finds the session's own request by id, serial number or both; not another member's", async () => {
+    const session = member()
+    const { newOrderPaymentRequestId: id, newRequestSerialNo: sn } = (await save(request, session)).retObj
+    const read = (query: Record<string, string>, s: any = session) => get('/mall/getorderpaymentrequest.do', query, s)
+    const queries: Record<string, string>[] = [
+      { requestId: id },
+      { requestSerialNo: sn },
+      { requestId: id, requestSerialNo: sn },
+    ]
+    for (const q of queries) {
+      const r = await read(q)
+      expect(r.retObj).toMatchObject({ requestId: id, requestSerialNo: sn, status: 'WAIT_TO_PAY' })
+    }
+    expect((await read({ requestId: id, requestSerialNo: 'X' })).retCode).toBe('9003')
+    expect((await read({ requestSerialNo: sn }, member())).retCode).toBe('9003')
+    expect((await read({})).retCode).toBe('9001')
+    expect((await read({ requestSerialNo: sn }, createSession('000f'))).retCode).toBe('W001')
+  })
+
+  it('the payment trial names the award of the cash paid', async () => {
+    const r = (await payment['/mall/trialrequestpayment.do'](
+      parseRequest({
+        method: 'GET',
+        url:
+          '/mall/trialrequestpayment.do?' +
+          new URLSearchParams({
+            requestId: 'R',
+            paymentPriceSettings: JSON.stringify([{ paymentSourceType: 'CASH', priceValue: '25.90' }]),
+            supplementaryIdentities: '[]',
+          }),
+        headers: {},
+      }),
+      ctx(member()),
+    )) as any
+    expect(r.retObj.triggerPostRightsRuleResults[0].triggerResult.TRIGGER_RESULT).toEqual([['ACCOUNT-ACC1-000f', '25']])
+  })
+})

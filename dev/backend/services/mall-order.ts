@@ -1,7 +1,7 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
 // 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
-// holidays, no sales on the 15th), saving a request to be paid, kept per session, and the receivers of
-// its across-border bills.
+// holidays, no sales on the 15th), saving a request to be paid, kept per session, reading it back, and the
+// receivers of its across-border bills.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
@@ -11,6 +11,7 @@ const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 const NOT_MEMBER = fail('W001', '请先登录会员')
 const BAD_PARAMS = fail('9001', '参数有误')
 const NO_RULE = fail('9002', '预售规则不存在')
+const NO_REQUEST = fail('9003', '订单请求不存在')
 
 const DISCOUNT_FROM = 2000
 const DISCOUNT = 300
@@ -70,7 +71,6 @@ export function savedRequestsOf(session: Session): SavedRequests {
   return ((session.state.orderRequests as SavedRequests | undefined) ??= { seq: 0, byId: Object.create(null) })
 }
 
-const NO_REQUEST = fail('9003', '订单不存在')
 const NO_BILL = fail('9004', '运单不存在')
 
 // A receiver or identity of one bill of the session's own request: a serial number alone is no key
@@ -145,5 +145,17 @@ export default defineRoutes({
   '/mall/setorderexpressreceiveridentity.do': (req, ctx) => {
     const form = formOf(req.body)
     return setBillField(ctx.session, form, 'receiverIdentity', form.receiverIdentityStr ?? '')
+  },
+  // only the session's own requests: a serial number of another member's finds nothing
+  '/mall/getorderpaymentrequest.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!isMember(session)) return NOT_MEMBER
+    const { requestId, requestSerialNo } = req.query
+    if (!requestId && !requestSerialNo) return BAD_PARAMS
+    const found = Object.values(savedRequestsOf(session).byId).find(
+      (r) => (!requestId || r.requestId === requestId) && (!requestSerialNo || r.requestSerialNo === requestSerialNo),
+    )
+    return found ? ok(structuredClone(found)) : NO_REQUEST
   },
 })

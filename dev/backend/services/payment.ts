@@ -205,8 +205,22 @@ function routesAt(root: string): Routes {
     },
     [`${root}trialrequestpayment.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
-      const { results, rules } = split(req.query)
-      return ok({ identityTransactionResults: results, triggerPreRightsRuleResults: rules })
+      const { results, rules, stuffs } = split(req.query)
+      // a point per whole yuan of the cash paid
+      const cash = cents(stuffs.find((x) => x.stuffName === '微信支付')?.stuffPaymentAmountDesc.slice(1))
+      return ok({
+        identityTransactionResults: results,
+        triggerPreRightsRuleResults: rules,
+        triggerPostRightsRuleResults: [
+          {
+            rightsRuleName: '消费送积分',
+            triggerResult: {
+              TRIGGER_RESULT_CODE: '0000',
+              TRIGGER_RESULT: [['ACCOUNT-ACC1-000f', String(Math.floor(cash / 100))]],
+            },
+          },
+        ],
+      })
     },
     [`${root}submitrequestpayment.do`]: (req, ctx) => {
       const session = ctx.session

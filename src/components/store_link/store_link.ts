@@ -36,6 +36,20 @@ export type StoreKey = (typeof SET_KEYS)[number]
 
 export const LOCATION_PAGE = '/pages/wallet/location/location'
 
+/** The store on the location page. */
+export function openStoreLocation(org: Org): void {
+  const data: LocationData = {
+    locationName: org.orgName,
+    locationStatement: org.address ?? '',
+    latitude: org.location?.latitude,
+    longitude: org.location?.longitude,
+  }
+  platform
+    .navigateTo({ url: LOCATION_PAGE })
+    .then(({ eventChannel }) => eventChannel.emit('locationData', data))
+    .catch(() => undefined)
+}
+
 export interface StoreLinkProperties {
   storeLinkData?: { storeId?: string }[]
   storeSettings?: { storeLayout?: string; storeDisplay?: string }
@@ -113,16 +127,7 @@ export default defineComponent({
     handleLocation(index: number) {
       const s = this.data.stores[index]
       if (!s?.address) return
-      const data: LocationData = {
-        locationName: s.orgName,
-        locationStatement: s.address,
-        latitude: s.location?.latitude,
-        longitude: s.location?.longitude,
-      }
-      platform
-        .navigateTo({ url: LOCATION_PAGE })
-        .then(({ eventChannel }) => eventChannel.emit('locationData', data))
-        .catch(() => undefined)
+      openStoreLocation(s)
     },
 
     handleCall(index: number) {

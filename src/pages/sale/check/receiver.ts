@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/current'
 import { getReceiveAddressOfProxyCollageGroup, listReceiverAddress } from '@/app/mall'
 import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent'
-import { LOCATION_PAGE } from '@/components/store_link/store_link'
+import { openStoreLocation } from '@/components/store_link/store_link'
 import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
 import type { TenantInfo } from '@/model/login'
 import {
@@ -15,7 +15,6 @@ import {
   type ReceiverAddress,
   type StoredPaymentMethod,
 } from '@/model/order'
-import type { LocationData } from '@/model/org'
 import { idTable, num } from '@/model/read'
 import { fromNumber, roundHalfUp, toNumber } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
@@ -481,17 +480,7 @@ export const receiverMethods = {
 
   toShowStoreLocation(this: CheckPage): void {
     const org = this.data.selectedPickedUpOrg
-    if (!org) return
-    const data: LocationData = {
-      locationName: org.orgName,
-      locationStatement: org.address ?? '',
-      latitude: org.location?.latitude,
-      longitude: org.location?.longitude,
-    }
-    platform
-      .navigateTo({ url: LOCATION_PAGE })
-      .then(({ eventChannel }) => eventChannel.emit('locationData', data))
-      .catch(() => undefined)
+    if (org) openStoreLocation(org)
   },
 
   /** The transport picker of a goods group. */

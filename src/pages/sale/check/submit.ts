@@ -14,7 +14,7 @@ import type {
   PresaleSetting,
   StoredPaymentMethod,
 } from '@/model/order'
-import { rightsEntries, type LastPaymentResult, type RightsEntry } from '@/model/payment'
+import { rightsEntries, type RightsEntry } from '@/model/payment'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { checkDateMatch } from '@/util/dates'
 import { cut, mul, toDecimal } from '@/util/decimal'
@@ -29,9 +29,8 @@ import {
 } from '@/util/money'
 import type { CheckPage } from './check'
 import type { CheckGoods } from './goods'
+import { handOverPayment } from './paid'
 
-export const PAYMENT_RESULT_PAGE = '/pages/sale/check/payment_result'
-export const SUPPLY_EXPRESS_PAGE = '/pages/sale/check/supply_express'
 export const LAUNCH_DELAY_MS = 2000
 
 export const submitData = {
@@ -176,15 +175,6 @@ export function orderPresaleSetting(
 /** Removes the ordered goods from the cart one after another; goods not from the cart stay. */
 export async function clearCartGoods(goods: readonly CartGoods[]): Promise<void> {
   for (const g of goods) if (g.cartGoodsId) await removeCartGoods(g.cartGoodsId)
-}
-
-/** More than one parcel crosses a border, and the tenant wants a receiver for each. */
-export function needsExtraReceivers(request: OrderPaymentRequest | null, isToDelivery: boolean): boolean {
-  const t = globalData().tenantInfo
-  if (!isToDelivery || (t?.uniqueIdentityForPerExpress !== 'true' && t?.uniqueAddressForPerExpress !== 'true'))
-    return false
-  const across = (request?.goodsOrders ?? []).flatMap((o) => o.expressBills ?? []).filter((b) => b.acrossBorder)
-  return across.length > 1
 }
 
 // ---- the page's steps
@@ -370,29 +360,20 @@ export const submitMethods = {
 
   onPaymentDone(this: CheckPage, payload: unknown): void {
     if (this.data.paymentDone) return
-    const [paymentResult, awardResult, activityUpdateResult] = (Array.isArray(payload) ? payload : []) as [
-      LastPaymentResult['paymentResult'],
-      LastPaymentResult['awardResult'],
-      LastPaymentResult['activityUpdateResult'],
-    ]
     this.setData({ paymentDone: true })
     const d = this.data
     const request = d.orderRequest
-    const result: LastPaymentResult = {
-      paymentResult,
-      awardResult,
-      activityUpdateResult,
-      requestSerialNo: d.requestSerialNo,
-      isToDelivery: d.isToDelivery,
-      goodsOrders: request?.goodsOrders,
-      receiverAddress: request?.receiverAddress,
-      cashOnDelivery: request?.paymentMethod === 'CASH_ON_DELIVERY',
-    }
-    globalData().lastPaymentResult = result
-    this.selectComponent<Panel>('#paymentPanel')?.hidePanel()
-    const extra = needsExtraReceivers(request, d.isToDelivery)
-    if (extra) result.goToUrl = PAYMENT_RESULT_PAGE
-    platform.redirectTo({ url: extra ? SUPPLY_EXPRESS_PAGE : PAYMENT_RESULT_PAGE }).catch(() => undefined)
+    handOverPayment(
+      payload,
+      {
+        requestSerialNo: d.requestSerialNo,
+        isToDelivery: d.isToDelivery,
+        goodsOrders: request?.goodsOrders,
+        receiverAddress: request?.receiverAddress,
+        cashOnDelivery: request?.paymentMethod === 'CASH_ON_DELIVERY',
+      },
+      this.selectComponent<Panel>('#paymentPanel'),
+    )
   },
 
   /** The page is left: no timer, no late answer applies; a saved, unpaid order is noted on the page below. */

@@ -68,7 +68,7 @@ const amount = (a: RightsAmount, i: number) =>
     </span>
   )
 
-function RightsList({ title, entries, name }: { title: string; entries: RightsEntry[]; name: string }) {
+export function RightsList({ title, entries, name }: { title: string; entries: RightsEntry[]; name: string }) {
   return (
     <div class={`check-rights ${name}`}>
       <div class="check-rights-title">{title}</div>

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signIn, TOP } from './sign-in'
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__demo__/reset')
+  await signIn(page)
+})
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const panel = `${TOP} .payment-panel`
+const toPay = `${TOP} .to-pay-page`
+
+test('an order saved but not paid is opened by its serial number and paid through to the result page', async ({
+  page,
+}) => {
+  // saved from the cart, the panel cancelled and the form left: the cart tells of the unpaid order
+  await page.locator('.vm-tab[data-index="2"]').click()
+  await page.locator(`${TOP} .cart-line`).filter({ hasText: '海南香蕉' }).locator('.cart-mark').click()
+  await page.locator(`${TOP} .cart-settle`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+  await expect(page.locator(`${TOP} .check-freight-total`).first()).toBeVisible()
+  const saved = page.waitForResponse((r) => r.url().includes('/mall/savepaymenttrialrequest.do'))
+  await page.locator(`${TOP} .check-submit`).click()
+  const serialNo: string = (await (await saved).json()).retObj.newRequestSerialNo
+  await expect(page.locator(`${panel} .pay-submit`)).toBeVisible()
+  await page.locator(`${panel} .pay-cancel`).click()
+  await page.goBack()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/cart/cart')
+  await expect(page.locator(`${TOP} .wait-to-pay-title`)).toHaveText('待付款订单')
+
+  await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=' + serialNo)
+  await expect(page.locator(`${toPay} .check-goods-item`)).toContainText('海南香蕉')
+  await expect(page.locator(`${toPay} .check-receiver-address`)).not.toBeEmpty()
+  await expect(page.locator(`${toPay} .check-total`)).toContainText('￥')
+  await expect(page.locator(`${toPay} .check-awards`)).toContainText('消费送积分')
+  const button = page.locator(`${toPay} .to-pay-submit`)
+  await expect(button).toHaveText('提交支付')
+  await expect(button).toHaveCSS('background-color', 'rgb(26, 173, 25)')
+  await page.locator(`${toPay} .check-freight-fold`).click()
+  await expect(page.locator(`${toPay} .check-parcel`).first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/i31-to-pay.png', fullPage: true })
+  expect(await page.locator(toPay).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
+
+  await button.click()
+  await expect(page.locator(`${panel} .pay-submit`)).toBeVisible()
+  await page.locator(`${panel} .pay-submit`).click()
+  await page.locator('.stand-in-payment').getByText('支付成功').click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/payment_result')
+  await expect(page.locator(`${TOP} .paid-title`)).toHaveText('支付成功')
+  await expect(page.locator(`${TOP} .paid-page`)).toContainText('订单号' + serialNo)
+
+  // paid: the same address shows the order grey
+  await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=' + serialNo)
+  await expect(page.locator(`${toPay} .check-goods-item`)).toContainText('海南香蕉')
+  await expect(page.locator(`${toPay} .to-pay-submit`)).toHaveCSS('background-color', 'rgb(221, 221, 221)')
+})
+
+test('a saved pick-up order shows its store with the distance and its place mark', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  await page.goto('/#/pages/product/detail/detail?provisionId=P15')
+  await page.locator(`${TOP} .detail-footer-buy`).click()
+  await page.locator(`${TOP} .submit-pop-purchase`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+  await expect(page.locator(`${TOP} .check-pickup-location`)).toContainText('公里')
+  const saved = page.waitForResponse((r) => r.url().includes('/mall/savepaymenttrialrequest.do'))
+  await page.locator(`${TOP} .check-submit`).click()
+  const serialNo: string = (await (await saved).json()).retObj.newRequestSerialNo
+  await expect(page.locator(`${panel} .pay-submit`)).toBeVisible()
+  await page.locator(`${panel} .pay-cancel`).click()
+  await page.goBack()
+  await expect(page.locator(`${TOP} .wait-to-pay-title`)).toHaveText('待付款订单')
+
+  await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=' + serialNo)
+  await expect(page.locator(`${toPay} .check-goods-item`)).toContainText('本地鲜菠菜')
+  await expect(page.locator(`${toPay} .check-pickup-name`)).not.toBeEmpty()
+  await expect(page.locator(`${toPay} .check-pickup-address`)).toContainText('公里)')
+  await expect(page.locator(`${toPay} .check-freight`)).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/i31-to-pay-pickup.png' })
+  expect(await page.locator(toPay).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
+  await expect(page.locator(`${toPay} .to-pay-location`)).toBeVisible()
+})
