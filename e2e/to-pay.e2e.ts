@@ -38,7 +38,7 @@ test('an order saved but not paid is opened by its serial number and paid throug
   await expect(button).toHaveCSS('background-color', 'rgb(26, 173, 25)')
   await page.locator(`${toPay} .check-freight-fold`).click()
   await expect(page.locator(`${toPay} .check-parcel`).first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/i31-to-pay.png', fullPage: true })
+  await page.screenshot({ path: 'test-results/to-pay.png', fullPage: true })
   expect(await page.locator(toPay).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
 
   await button.click()
@@ -76,7 +76,7 @@ test('a saved pick-up order shows its store with the distance and its place mark
   await expect(page.locator(`${toPay} .check-pickup-name`)).not.toBeEmpty()
   await expect(page.locator(`${toPay} .check-pickup-address`)).toContainText('公里)')
   await expect(page.locator(`${toPay} .check-freight`)).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/i31-to-pay-pickup.png' })
+  await page.screenshot({ path: 'test-results/to-pay-pickup.png' })
   expect(await page.locator(toPay).evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
   await expect(page.locator(`${toPay} .to-pay-location`)).toBeVisible()
 })
