@@ -41,10 +41,12 @@ function preloadApp(): Plugin {
         const entryView = Object.values(bundle).find(
           (c) => c.type === 'chunk' && /src\/pages\/index\/index\.view\.tsx$/.test(c.facadeModuleId ?? ''),
         )
-        const named = new Set<string>()
-        for (const file of [...entry.dynamicImports, ...(entryView ? [entryView.fileName] : [])]) {
+        const named = new Set<string>([entry.fileName])
+        // every chunk these import, however deep, with its styles: each one missed is another round trip
+        const visit = (file: string) => {
           const chunk = bundle[file]
-          if (chunk?.type !== 'chunk') continue
+          if (chunk?.type !== 'chunk' || named.has(file)) return
+          named.add(file)
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             if (!named.has(css) && named.add(css))
               tags.push({
@@ -52,14 +54,14 @@ function preloadApp(): Plugin {
                 attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
                 injectTo: 'head',
               })
-          for (const js of [file, ...chunk.imports.filter((f) => f !== entry.fileName)])
-            if (!named.has(js) && named.add(js))
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + js },
-                injectTo: 'head',
-              })
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+            injectTo: 'head',
+          })
+          for (const js of chunk.imports) visit(js)
         }
+        for (const file of [...entry.dynamicImports, ...(entryView ? [entryView.fileName] : [])]) visit(file)
         return tags
       },
     },
