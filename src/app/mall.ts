@@ -2,17 +2,9 @@
 
 import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
-import {
-  readOrderPaymentRequest,
-  readPresaleSetting,
-  readReceiverAddress,
-  readTransportationTrial,
-  type OrderPaymentRequest,
-} from '@/model/order'
 import { readOrg } from '@/model/org'
-import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
 import { readProvision } from '@/model/provision'
-import { list, num, optionalList, pair, record, recordOf, text } from '@/model/read'
+import { list, num, pair, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -109,90 +101,3 @@ export const getLocationGeoOfOrgs = <F = never>(orgIds: string[], onFail?: OnFai
   exchange('postJson', '/mall/getlocationgeooforgs.do', orgIds, onFail, list(pair(num, num)))
 
 /** The member's receiver addresses. */
-export const listReceiverAddress = <F = never>(onFail?: OnFailure<F>) =>
-  exchange('get', '/mall/listreceiveraddress.do', {}, onFail, (v) =>
-    list(readReceiverAddress)(record({})(v)?.receiverAddressList),
-  )
-
-export interface ProxyLeader {
-  avatarUrl?: string
-  [key: string]: unknown
-}
-
-/** The leader of a collage group who receives for it, and the leader's address. */
-export const getReceiveAddressOfProxyCollageGroup = <F = never>(
-  params: { activityId: string; activityPhaseNo: string; groupId: string },
-  onFail?: OnFailure<F>,
-) =>
-  exchange(
-    'get',
-    '/mall/getreceiveraddressofproxycollagegroup.do',
-    params,
-    onFail,
-    pair(recordOf<ProxyLeader>({ avatarUrl: text }), readReceiverAddress),
-  )
-
-/** Prices the freight of a delivery request: per goods order, its lines' transport and its parcels. */
-export const trialTransportationExpenses = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
-  exchange('postJson', '/mall/trialtransportationexpenses.do', request as Record_, onFail, readTransportationTrial)
-
-export interface OrderTrialAnswer {
-  triggerPreRightsRuleResults?: RightsRuleResult[]
-  triggerPostRightsRuleResults?: RightsRuleResult[]
-}
-
-/** The discounts and awards an order would earn; params as the order form writes them. */
-export const trialOrderPayment = <F = never>(params: Record<string, string>, onFail?: OnFailure<F>) =>
-  exchange(
-    'get',
-    '/mall/trialorderpayment.do',
-    params,
-    onFail,
-    recordOf<OrderTrialAnswer>({
-      triggerPreRightsRuleResults: optionalList(readRightsRuleResult),
-      triggerPostRightsRuleResults: optionalList(readRightsRuleResult),
-    }),
-  )
-
-export const getPresaleSetting = <F = never>(params: { presaleRuleId: string }, onFail?: OnFailure<F>) =>
-  exchange('get', '/mall/getpresalesetting.do', params, onFail, readPresaleSetting)
-
-export interface SavedRequest {
-  newOrderPaymentRequestId?: string
-  newRequestSerialNo?: string
-}
-
-/** Saves the order request to be paid. */
-export const savePaymentTrialRequest = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
-  exchange(
-    'postJson',
-    '/mall/savepaymenttrialrequest.do',
-    request as Record_,
-    onFail,
-    recordOf<SavedRequest>({ newOrderPaymentRequestId: text, newRequestSerialNo: text }),
-  )
-
-/** Which bill of a paid order a receiver or identity goes to. */
-export interface ExpressBillTarget {
-  requestSerialNo: string
-  orderOrgId: string
-  expressBillIndex: string
-}
-
-/** Sets (or, with an empty text, clears) one bill's receiver; true once stored. */
-export const setOrderExpressReceiverAddress = <F = never>(
-  params: ExpressBillTarget & { receiverAddressStr: string },
-  onFail?: OnFailure<F>,
-) => exchange('post', '/mall/setorderexpressreceiveraddress.do', { ...params }, onFail, () => true)
-
-/** Sets (or, with an empty text, clears) one bill's receiver identity; true once stored. */
-export const setOrderExpressReceiverIdentity = <F = never>(
-  params: ExpressBillTarget & { receiverIdentityStr: string },
-  onFail?: OnFailure<F>,
-) => exchange('post', '/mall/setorderexpressreceiveridentity.do', { ...params }, onFail, () => true)
-
-/** A saved order request of the member, by its id and/or serial number. */
-export const getOrderPaymentRequest = <F = never>(
-  params: { requestId?: string; requestSerialNo?: string },
-  onFail?: OnFailure<F>,
-) => exchange('get', '/mall/getorderpaymentrequest.do', params, onFail, readOrderPaymentRequest)

@@ -3,8 +3,6 @@
 
 import { readInitResult } from '@/model/login'
 import { readUiPage, type FormValue } from '@/model/ui_page'
-import { readMemberIdentity } from '@/model/order'
-import { list, record } from '@/model/read'
 import { exchange, upload, type OnFailure } from '@/util/invocation'
 import { GUEST_LOGIN, REFRESH_LOGIN } from './launch_login'
 
@@ -42,12 +40,3 @@ export const submitForm = <F = never>(
   params: { pageId: string; pageName: string; formItems: FormValue[] },
   onFail?: OnFailure<F>,
 ) => exchange<unknown, F>('postJson', '/memberagent/submitform.do', params, onFail)
-/** The member's own identity; null when the member has none. */
-export const getMemberIdentity = <F = never>(onFail?: OnFailure<F>) =>
-  exchange('get', '/memberagent/getmemberidentity.do', {}, onFail, (v) => readMemberIdentity(v) ?? null)
-
-/** The supplementary identities the member keeps for other receivers. */
-export const listSupplementaryIdentityOfMember = <F = never>(onFail?: OnFailure<F>) =>
-  exchange('get', '/memberagent/listsupplementaryidentityofmember.do', {}, onFail, (v) =>
-    list(readMemberIdentity)(record({})(v)?.identityInfoList),
-  )

@@ -4,7 +4,7 @@
 
 import { platform } from '@/platform'
 import { globalData } from '@/app/current'
-import { trialTransportationExpenses } from '@/app/mall'
+import { trialTransportationExpenses } from '@/app/mall_order'
 import { parcelEntry, type ParcelEntry, type ParcelOption } from '@/components/check_freight/check_freight'
 import {
   PAYMENT_METHODS,

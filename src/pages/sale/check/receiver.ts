@@ -2,8 +2,8 @@
 
 import { platform } from '@/platform'
 import { globalData } from '@/app/current'
-import { getReceiveAddressOfProxyCollageGroup, listReceiverAddress } from '@/app/mall'
-import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent'
+import { getReceiveAddressOfProxyCollageGroup, listReceiverAddress } from '@/app/mall_order'
+import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent_identity'
 import { openStoreLocation } from '@/components/store_link/store_link'
 import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
 import type { TenantInfo } from '@/model/login'

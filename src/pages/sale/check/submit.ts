@@ -4,7 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { getCurrentPages, platform } from '@/platform'
 import { removeCartGoods } from '@/app/cart'
 import { globalData } from '@/app/current'
-import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@/app/mall'
+import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@/app/mall_order'
 import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
 import type { CartGoods } from '@/model/cart_goods'
 import type {

@@ -3,8 +3,8 @@
 
 import { definePage, platform } from '@/platform'
 import { globalData } from '@/app/current'
-import { listReceiverAddress, setOrderExpressReceiverAddress, setOrderExpressReceiverIdentity } from '@/app/mall'
-import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent'
+import { listReceiverAddress, setOrderExpressReceiverAddress, setOrderExpressReceiverIdentity } from '@/app/mall_order'
+import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent_identity'
 import { setGlobalAppearance } from '@/app/skin'
 import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
 import { addressText, goodsPictureUrl, type MemberIdentity, type OrderGoods, type ReceiverAddress } from '@/model/order'

@@ -3,8 +3,9 @@
 
 import { definePage, platform, type PageThis } from '@/platform'
 import { globalData } from '@/app/current'
-import { getConsumerProductShelfStatus, getOrderPaymentRequest, listOrgs } from '@/app/mall'
-import { getMemberIdentity } from '@/app/memberagent'
+import { getConsumerProductShelfStatus, listOrgs } from '@/app/mall'
+import { getOrderPaymentRequest } from '@/app/mall_order'
+import { getMemberIdentity } from '@/app/memberagent_identity'
 import { trialRequestPayment } from '@/app/payment'
 import { setGlobalAppearance } from '@/app/skin'
 import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'

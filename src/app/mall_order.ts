@@ -1,0 +1,104 @@
+// The mall service's exchanges of an order: receivers, the fee and discount trials, presale rules, saving
+// a request to be paid, its bills' receivers and reading it back. Apart from the rest of the mall service
+// so that the order's records stay out of the code every page needs at start.
+
+import {
+  readOrderPaymentRequest,
+  readPresaleSetting,
+  readReceiverAddress,
+  readTransportationTrial,
+  type OrderPaymentRequest,
+} from '@/model/order'
+import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
+import { list, optionalList, pair, record, recordOf, text } from '@/model/read'
+import { exchange, type OnFailure } from '@/util/invocation'
+
+type Record_ = Record<string, unknown>
+
+export const listReceiverAddress = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/listreceiveraddress.do', {}, onFail, (v) =>
+    list(readReceiverAddress)(record({})(v)?.receiverAddressList),
+  )
+
+export interface ProxyLeader {
+  avatarUrl?: string
+  [key: string]: unknown
+}
+
+/** The leader of a collage group who receives for it, and the leader's address. */
+export const getReceiveAddressOfProxyCollageGroup = <F = never>(
+  params: { activityId: string; activityPhaseNo: string; groupId: string },
+  onFail?: OnFailure<F>,
+) =>
+  exchange(
+    'get',
+    '/mall/getreceiveraddressofproxycollagegroup.do',
+    params,
+    onFail,
+    pair(recordOf<ProxyLeader>({ avatarUrl: text }), readReceiverAddress),
+  )
+
+/** Prices the freight of a delivery request: per goods order, its lines' transport and its parcels. */
+export const trialTransportationExpenses = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/trialtransportationexpenses.do', request as Record_, onFail, readTransportationTrial)
+
+export interface OrderTrialAnswer {
+  triggerPreRightsRuleResults?: RightsRuleResult[]
+  triggerPostRightsRuleResults?: RightsRuleResult[]
+}
+
+/** The discounts and awards an order would earn; params as the order form writes them. */
+export const trialOrderPayment = <F = never>(params: Record<string, string>, onFail?: OnFailure<F>) =>
+  exchange(
+    'get',
+    '/mall/trialorderpayment.do',
+    params,
+    onFail,
+    recordOf<OrderTrialAnswer>({
+      triggerPreRightsRuleResults: optionalList(readRightsRuleResult),
+      triggerPostRightsRuleResults: optionalList(readRightsRuleResult),
+    }),
+  )
+
+export const getPresaleSetting = <F = never>(params: { presaleRuleId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/getpresalesetting.do', params, onFail, readPresaleSetting)
+
+export interface SavedRequest {
+  newOrderPaymentRequestId?: string
+  newRequestSerialNo?: string
+}
+
+/** Saves the order request to be paid. */
+export const savePaymentTrialRequest = <F = never>(request: OrderPaymentRequest, onFail?: OnFailure<F>) =>
+  exchange(
+    'postJson',
+    '/mall/savepaymenttrialrequest.do',
+    request as Record_,
+    onFail,
+    recordOf<SavedRequest>({ newOrderPaymentRequestId: text, newRequestSerialNo: text }),
+  )
+
+/** Which bill of a paid order a receiver or identity goes to. */
+export interface ExpressBillTarget {
+  requestSerialNo: string
+  orderOrgId: string
+  expressBillIndex: string
+}
+
+/** Sets (or, with an empty text, clears) one bill's receiver; true once stored. */
+export const setOrderExpressReceiverAddress = <F = never>(
+  params: ExpressBillTarget & { receiverAddressStr: string },
+  onFail?: OnFailure<F>,
+) => exchange('post', '/mall/setorderexpressreceiveraddress.do', { ...params }, onFail, () => true)
+
+/** Sets (or, with an empty text, clears) one bill's receiver identity; true once stored. */
+export const setOrderExpressReceiverIdentity = <F = never>(
+  params: ExpressBillTarget & { receiverIdentityStr: string },
+  onFail?: OnFailure<F>,
+) => exchange('post', '/mall/setorderexpressreceiveridentity.do', { ...params }, onFail, () => true)
+
+/** A saved order request of the member, by its id and/or serial number. */
+export const getOrderPaymentRequest = <F = never>(
+  params: { requestId?: string; requestSerialNo?: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/getorderpaymentrequest.do', params, onFail, readOrderPaymentRequest)
