@@ -43,7 +43,7 @@ function preloadApp(): Plugin {
         )
         const named = new Set<string>([entry.fileName])
         // every chunk these import, however deep, with its styles: each one missed is another round trip
-        const visit = (file: string) => {
+        const visit = (file: string, depth = 0) => {
           const chunk = bundle[file]
           if (chunk?.type !== 'chunk' || named.has(file)) return
           named.add(file)
@@ -51,15 +51,23 @@ function preloadApp(): Plugin {
             if (!named.has(css) && named.add(css))
               tags.push({
                 tag: 'link',
-                attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
+                // fetched now, applied when its chunk is imported: a stylesheet here would hold up the first script
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + css },
                 injectTo: 'head',
               })
+          // the app's own chunk and the entry view first; the deeper ones must not hold them up
+          const first = depth === 0
           tags.push({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: '/' + file,
+              ...(first ? {} : { fetchpriority: 'low' }),
+            },
             injectTo: 'head',
           })
-          for (const js of chunk.imports) visit(js)
+          for (const js of chunk.imports) visit(js, depth + 1)
         }
         for (const file of [...entry.dynamicImports, ...(entryView ? [entryView.fileName] : [])]) visit(file)
         return tags

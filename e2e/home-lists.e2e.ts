@@ -15,6 +15,8 @@ test('the title block shows its first tab, switches tabs, pages on scrolling, an
   await page.screenshot({ path: 'test-results/home-lists.png' })
   await block.locator('.title-tab').nth(2).click()
   await expect(block.locator('.title-active-tab')).toHaveText('热卖')
+  // the tab's own list arrives after the tab shows as active
+  await expect(block.locator('.title-card').first()).toBeVisible()
   const count = await block.locator('.title-card').count()
   expect(count).toBeGreaterThan(0)
   // the first tab pages by 12: one jump to the end of the page asks its second page, and then every
