@@ -62,7 +62,7 @@ describe('goods line', () => {
       totalPrices: cash('30.00'),
     })
     expect(host.query('.check-goods-name')?.textContent).toBe('维姆罗脐橙')
-    expect(host.queryAll('.check-goods-spec').map((s) => s.textContent)).toEqual(['规格:5kg', '包装:礼盒'])
+    expect(host.queryAll('.check-goods-option').map((s) => s.textContent)).toEqual(['规格:5kg', '包装:礼盒'])
     expect(host.query('.check-goods-weight')?.textContent).toBe('5kg')
     expect(host.query('.check-goods-charge')?.textContent).toBe('满99包邮')
     expect(host.query('.check-goods-presale')).not.toBeNull()

@@ -18,7 +18,7 @@ export default view(checkGoods, ({ data }) => {
         </div>
         <div class="check-goods-specs">
           {Object.entries(g.selectedSpecSettingDesc ?? {}).map(([name, value]) => (
-            <span class="check-goods-spec" key={name}>
+            <span class="check-goods-option" key={name}>
               {name}:{value}
             </span>
           ))}

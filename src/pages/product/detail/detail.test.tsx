@@ -90,7 +90,7 @@ describe('choosing options and price group', () => {
   it('starts on the first values, resets the price group on a new value and ignores the value already chosen', async () => {
     await openWith(product({ specs, salePriceSetting: settings, taxRate: '13' }))
     expect(page().data.selectedGroupIndex).toBe(2)
-    expect(texts('.detail-row-spec .detail-row-body')).toEqual(['red M '])
+    expect(texts('.detail-row-option .detail-row-body')).toEqual(['red M '])
     page().onPriceSettingChange(1)
     await host.settle()
     // deposit and tax follow the chosen group

@@ -306,7 +306,7 @@ export default definePage({
         tenantImageUrl('tag', id, product.tenantId),
       ])
       Object.assign(product, brandRows(product), categoryRows(product))
-      for (const spec of product.specs ?? []) spec.selectedValue = spec.specValues[0]
+      for (const option of product.specs ?? []) option.selectedValue = option.specValues[0]
       const { toCheck, bounds } = splitSaleRequirements(product.saleRequirements)
       const activity = product.activity
       if (activity) {

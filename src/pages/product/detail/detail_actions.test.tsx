@@ -108,7 +108,7 @@ describe('the way to the sheet', () => {
 
   it('an off-shelf product: the purchase taps do nothing', async () => {
     await openWith(product({ status: 'OFF_SHELF', specs: [{ specId: 's', specName: '规格', specValues: ['a'] }] }))
-    for (const sel of ['.detail-footer-add', '.detail-footer-buy', '.detail-row-spec']) await host.tap(sel)
+    for (const sel of ['.detail-footer-add', '.detail-footer-buy', '.detail-row-option']) await host.tap(sel)
     expect(sheetShown()).toBe(false)
     expect(host.stack()).toHaveLength(2)
   })

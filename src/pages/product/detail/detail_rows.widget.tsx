@@ -73,7 +73,7 @@ export default function DetailRows({ data, self }: { data: DetailData; self: Det
         </Row>
       ) : null}
       {(p.specs ?? []).length > 0 ? (
-        <Row label="规格:" name="spec" onTap={() => self.handleToShowSpec()}>
+        <Row label="规格:" name="option" onTap={() => self.handleToShowSpec()}>
           {data.selectSpecSettingProfile}
         </Row>
       ) : null}

@@ -53,7 +53,7 @@ function Goods({
         {specs.length > 0 ? (
           <div class="cart-goods-specs">
             {specs.map(([name, value]) => (
-              <span class="cart-goods-spec">
+              <span class="cart-goods-option">
                 {name}:{value}
               </span>
             ))}

@@ -25,7 +25,7 @@ function Bill({ s, n, self }: { s: ExpressSetting; n: number; self: Self }) {
             <div class="supply-goods-line" key={i}>
               <Image class="supply-goods-image" mode="aspectFill" src={g.sampleImagePath} />
               <div class="supply-goods-name">{g.name}</div>
-              {g.specDesc ? <div class="supply-goods-spec">{g.specDesc}</div> : null}
+              {g.specDesc ? <div class="supply-goods-option">{g.specDesc}</div> : null}
               <div class="supply-goods-count">{` × ${g.toBuyQuantity}${g.unitDesc}`}</div>
             </div>
           ))}
