@@ -41,18 +41,18 @@ function PresaleRows({ data, self }: Args) {
   )
 }
 
-function Totals({ data }: { data: CheckViewData }) {
-  const presale = !!data.presaleRuleId
+/** The goods' total, or for a presale its deposit and the rest; the saved-order page draws them too. */
+export function GoodsTotals(props: { presale: boolean; goods: PriceSetting[]; remaining: PriceSetting[] }) {
   return (
     <>
       <div class="check-choice check-goods-total">
-        <span class="check-choice-label">{presale ? '商品订金' : '商品售价'}</span>
-        <Price initPriceSettings={data.goodsTotalPrices} />
+        <span class="check-choice-label">{props.presale ? '商品订金' : '商品售价'}</span>
+        <Price initPriceSettings={props.goods} />
       </div>
-      {presale ? (
+      {props.presale ? (
         <div class="check-choice check-remaining-total">
           <span class="check-choice-label">商品尾款</span>
-          <Price initPriceSettings={data.remainingPaymentTotalPrices} />
+          <Price initPriceSettings={props.remaining} />
         </div>
       ) : null}
     </>
@@ -111,7 +111,11 @@ export function SubmitArea({ data, self }: Args) {
   return (
     <div class="check-submit-area">
       <PresaleRows data={data} self={self} />
-      <Totals data={data} />
+      <GoodsTotals
+        presale={!!data.presaleRuleId}
+        goods={data.goodsTotalPrices}
+        remaining={data.remainingPaymentTotalPrices}
+      />
       {rights ? (
         <>
           <RightsList title="可享优惠" entries={data.trialDiscounts} name="check-discounts" />

@@ -5,7 +5,7 @@ import CheckGoods from '@/components/check_goods/check_goods.view'
 import PaymentPanel from '@/components/payment_panel/payment_panel.view'
 import Price from '@/components/price/price.view'
 import { stockRibbon } from '@/model/order'
-import { RightsList } from './submit.widget'
+import { GoodsTotals, RightsList } from './submit.widget'
 import toPay from './to_pay'
 import './check.css'
 import './receiver.css'
@@ -136,16 +136,7 @@ function Prices({ data }: Pick<Args, 'data'>) {
   const freight = !!data.receiverAddress && !data.onlyPayForProvision && !!data.totalTransportationCharge
   return (
     <>
-      <div class="check-choice check-goods-total">
-        <span class="check-choice-label">{presale ? '商品订金' : '商品售价'}</span>
-        <Price initPriceSettings={data.goodsTotalPrices} />
-      </div>
-      {presale ? (
-        <div class="check-choice check-remaining-total">
-          <span class="check-choice-label">商品尾款</span>
-          <Price initPriceSettings={data.tailTotalPrices} />
-        </div>
-      ) : null}
+      <GoodsTotals presale={presale} goods={data.goodsTotalPrices} remaining={data.tailTotalPrices} />
       {freight ? (
         <CheckFreight
           parcels={data.expressList}
