@@ -1,10 +1,9 @@
-import { Button, ScrollView, view } from '@/platform'
-import Price from '@/components/price/price.view'
+import { ScrollView, view } from '@/platform'
 import check from './check'
 import FreightArea from './freight.widget'
 import GoodsArea from './goods.widget'
 import { ChoiceRows, Pickers, ReceiverArea } from './receiver.widget'
-import { SubmitArea, SubmitSheets } from './submit.widget'
+import { PayFooter, SubmitArea, SubmitSheets } from './submit.widget'
 import './check.css'
 
 // the footer's height and the room around it
@@ -22,20 +21,13 @@ export default view(check, ({ data, self }) => {
         <ChoiceRows data={data} self={self} />
         <SubmitArea data={data} self={self} />
       </ScrollView>
-      <div class="check-footer">
-        <div class="check-total">
-          <span class="check-total-label">总计:</span>
-          <Price initPriceSettings={data.orderTotalPrices} />
-        </div>
-        <Button
-          class="check-submit"
-          style={`background:${payable ? '#1AAD19' : '#dddddd'}`}
-          disabled={!payable}
-          onClick={() => self.handleSubmitPay()}
-        >
-          提交订单
-        </Button>
-      </div>
+      <PayFooter
+        total={data.orderTotalPrices}
+        payable={payable}
+        text="提交订单"
+        class="check-submit"
+        onPay={() => self.handleSubmitPay()}
+      />
       <Pickers data={data} />
       <SubmitSheets data={data} self={self} />
     </div>

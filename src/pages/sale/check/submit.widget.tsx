@@ -1,7 +1,7 @@
 // Below the choices: the presale date, the goods totals, the discounts and awards, the buyer's
 // message; and the sheets of saving and paying: the calendar, the collage notice, the payment panel.
 
-import { Input } from '@/platform'
+import { Button, Input } from '@/platform'
 import Calendar from '@/components/calendar/calendar.view'
 import CollageOrderTip from '@/components/collage_order_tip/collage_order_tip.view'
 import PaymentPanel from '@/components/payment_panel/payment_panel.view'
@@ -145,5 +145,31 @@ export function SubmitSheets({ data, self }: Args) {
       {data.collageOrderTipShow ? <CollageOrderTip onClose={() => self.closeCollageOrderTip()} /> : null}
       <PaymentPanel id="paymentPanel" onPaymentDone={(e) => self.onPaymentDone(e.detail)} />
     </>
+  )
+}
+
+/** The footer: the order's total and the pay button, green while it can be tapped. */
+export function PayFooter(props: {
+  total: PriceSetting[]
+  payable: boolean
+  text: string
+  class: string
+  onPay(): void
+}) {
+  return (
+    <div class="check-footer">
+      <div class="check-total">
+        <span class="check-total-label">总计:</span>
+        <Price initPriceSettings={props.total} />
+      </div>
+      <Button
+        class={props.class}
+        style={`background:${props.payable ? '#1AAD19' : '#dddddd'}`}
+        disabled={!props.payable}
+        onClick={props.onPay}
+      >
+        {props.text}
+      </Button>
+    </div>
   )
 }

@@ -1,11 +1,10 @@
-import { Button, Image, ScrollView, view, type ViewArgs } from '@/platform'
+import { Image, ScrollView, view, type ViewArgs } from '@/platform'
 import CheckFreight from '@/components/check_freight/check_freight.view'
 import { currencyForm } from '@/components/check_freight/check_freight'
 import CheckGoods from '@/components/check_goods/check_goods.view'
 import PaymentPanel from '@/components/payment_panel/payment_panel.view'
-import Price from '@/components/price/price.view'
 import { stockRibbon } from '@/model/order'
-import { GoodsTotals, RightsList } from './submit.widget'
+import { GoodsTotals, PayFooter, RightsList } from './submit.widget'
 import toPay from './to_pay'
 import './check.css'
 import './receiver.css'
@@ -186,20 +185,13 @@ export default view(toPay, ({ data, self }) => {
           </div>
         </ScrollView>
       ) : null}
-      <div class="check-footer">
-        <div class="check-total">
-          <span class="check-total-label">总计:</span>
-          <Price initPriceSettings={data.orderTotalPrices} />
-        </div>
-        <Button
-          class="check-submit to-pay-submit"
-          style={`background:${payable ? '#1AAD19' : '#dddddd'}`}
-          disabled={!payable}
-          onClick={() => self.handleSubmitPay()}
-        >
-          {' 提交支付 '}
-        </Button>
-      </div>
+      <PayFooter
+        total={data.orderTotalPrices}
+        payable={payable}
+        text=" 提交支付 "
+        class="check-submit to-pay-submit"
+        onPay={() => self.handleSubmitPay()}
+      />
       <PaymentPanel
         id="paymentPanel"
         onPaymentDone={(e) => self.onPaymentDone(e.detail)}
