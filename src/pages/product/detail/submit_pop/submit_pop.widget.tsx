@@ -90,8 +90,8 @@ export default view(submitPop, ({ data, self }) => {
             <div class="submit-pop-section">
               <div class="submit-pop-title">选择规格</div>
               {specs.map((s) => (
-                <div class="submit-pop-option" key={s.specId}>
-                  <div class="submit-pop-option-name">{s.specName}</div>
+                <div class="submit-pop-choice" key={s.specId}>
+                  <div class="submit-pop-choice-name">{s.specName}</div>
                   <div class="submit-pop-options">
                     {s.specValues.map((v) => (
                       <span
