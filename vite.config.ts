@@ -1,4 +1,5 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { demoBackend } from './dev/plugin.ts'
@@ -39,7 +40,7 @@ function preloadApp(): Plugin {
         const tags: HtmlTagDescriptor[] = []
         // the entry page's view too: it is asked for as soon as the app runs
         const entryView = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && /src\/pages\/index\/index\.view\.tsx$/.test(c.facadeModuleId ?? ''),
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(ENTRY_VIEW)),
         )
         const named = new Set<string>([entry.fileName])
         // every chunk these import, however deep, with its styles: each one missed is another round trip
@@ -76,12 +77,65 @@ function preloadApp(): Plugin {
   }
 }
 
+const ENTRY_VIEW = 'src/pages/index/index.view.tsx'
+
+/** Module ids reachable from `from` through static imports. */
+function staticClosure(from: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const next of info(id)?.importedIds ?? []) walk(next)
+  }
+  walk(from)
+  return seen
+}
+
+// The entry page's view with everything it alone needs for its first draw, as one chunk: on a phone each
+// chunk more is a request more, and the browser opens only six at a time. What the app's start needs
+// stays in the start's chunk. What another page of the build (`others`) reaches is left to the bundler:
+// the start's chunk runs the app.
+function entryViewChunks(others: string[]): CodeSplittingGroup[] {
+  const cache = new WeakMap<ChunkingContext, { start: Set<string>; home: Set<string> }>()
+  const sets = (ctx: ChunkingContext) => {
+    let found = cache.get(ctx)
+    if (!found) {
+      const info = (m: string) => ctx.getModuleInfo(m)
+      const main = new Set(
+        [path.join(root, 'src/main.ts'), ...others].flatMap((from) => [...staticClosure(from, info)]),
+      )
+      const start = new Set([...staticClosure(path.join(root, 'src/start.ts'), info)].filter((m) => !main.has(m)))
+      const home = new Set(
+        [...staticClosure(path.join(root, ENTRY_VIEW), info)].filter((m) => !main.has(m) && !start.has(m)),
+      )
+      cache.set(ctx, (found = { start, home }))
+    }
+    return found
+  }
+  return [
+    { debugName: 'start', name: (id, ctx) => (sets(ctx).start.has(id) ? 'start' : null), priority: 2 },
+    { debugName: 'entry view', name: (id, ctx) => (sets(ctx).home.has(id) ? 'index' : null), priority: 1 },
+  ]
+}
+
+const FIXTURE_APP = path.join(root, 'e2e/fixture/index.html')
+
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': path.join(root, 'src') } },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [debugLocation(), demoBackend(), preloadApp()],
   build: {
     rollupOptions: {
+      // the app's own builds only: the pages built alone have no start of their own
+      output:
+        mode === 'bench' || mode === 'e2e-app'
+          ? {}
+          : {
+              codeSplitting: {
+                groups: entryViewChunks(mode === 'e2e' ? [FIXTURE_APP] : []),
+                includeDependenciesRecursively: false,
+              },
+            },
       // the benchmark's own pages build alone (into dist/ beside the app), so the app's chunks stay as shipped
       input: (mode === 'bench'
         ? { bench: path.join(root, 'bench/pages/index.html') }
@@ -91,7 +145,7 @@ export default defineConfig(({ mode }) => ({
           : {
               main: path.join(root, 'index.html'),
               // the browser tests' own small app, built only for them
-              ...(mode === 'e2e' ? { fixture: path.join(root, 'e2e/fixture/index.html') } : {}),
+              ...(mode === 'e2e' ? { fixture: FIXTURE_APP } : {}),
             }) as Record<string, string>,
     },
   },

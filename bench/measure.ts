@@ -48,12 +48,24 @@ export function serializeDrawn(textsOnly: boolean): string {
     }
   }).join('\n')
   const root = document.documentElement.cloneNode(true) as HTMLElement
-  root.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style').forEach((e) => e.remove())
+  // preloads too: the floor fetches nothing it does not draw
+  root
+    .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style')
+    .forEach((e) => e.remove())
   const sheet = document.createElement('style')
   sheet.textContent = css
   root.querySelector('head')!.append(sheet)
   if (textsOnly) root.querySelector('body')!.textContent = document.body.innerText
   return '<!doctype html>\n' + root.outerHTML
+}
+
+/** Compressed bytes of the code and styles that had arrived when the first card was drawn. */
+export function codeBefore(drawnAt: number): number {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e): e is PerformanceResourceTiming => /\.(js|css)$/.test(new URL(e.name).pathname))
+    .filter((e) => e.responseEnd <= drawnAt)
+    .reduce((sum, e) => sum + e.encodedBodySize, 0)
 }
 
 /** Counts the changes of the seconds shown by the first line; `wait(n)` ends after n more. */

@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from '../e2e/chromium'
 import {
+  codeBefore,
   countTicks,
   DRAWN_MARK,
   mainThreadMs,
@@ -112,6 +113,22 @@ async function load(url: string, profile: Profile): Promise<{ ms: number; cpu: n
   const ms = await page.evaluate(() => window.__bench.drawnAt)
   await context.close()
   return { ms, cpu: mainThreadMs(trace, DRAWN_MARK) }
+}
+
+const BUDGET_KB = 60
+
+/** What a guest's first visit downloads of code and styles before its first product card. */
+async function firstDownload(): Promise<string> {
+  const context = await phoneContext()
+  await context.addInitScript(probe, [CARD, DRAWN_MARK] as [string, string])
+  const page = await context.newPage()
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN_MARK, timeout: 30_000 })
+  await page.goto('/')
+  await drawn
+  const bytes = await page.evaluate(() => window.__bench.drawnAt).then((at) => page.evaluate(codeBefore, at))
+  await context.close()
+  const kb = bytes / 1024
+  return `first download before the first card: ${kb.toFixed(1)} KB of compressed code and styles (budget ${BUDGET_KB} KB: ${kb <= BUDGET_KB ? 'met' : 'not met'})`
 }
 
 async function homeAgainstFloor(profile: Profile): Promise<string> {
@@ -226,6 +243,7 @@ test('benchmark', async () => {
     lines.push(line)
     console.log(line)
   }
+  say(await firstDownload())
   say(await homeAgainstFloor('plain'))
   say(await homeAgainstFloor('phone'))
   for (const line of await longList()) say(line)

@@ -5,7 +5,7 @@ import type { Provision } from '@/model/provision'
 import { table } from '@/util/css'
 import { product } from '../testing_fixture'
 import Card from '../provision_profile/provision_profile.view'
-import { SLICE } from './card_list'
+import { FIRST_SLICE, SLICE } from './card_list'
 import CardList from './card_list.view'
 
 let host: TestHost
@@ -47,9 +47,9 @@ describe('card list', () => {
   it('draws a long list a slice per task, the first slice at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await mountList(many(200))
-    expect(names()).toHaveLength(SLICE)
+    expect(names()).toHaveLength(FIRST_SLICE)
     await vi.advanceTimersByTimeAsync(0)
-    expect(names()).toHaveLength(2 * SLICE)
+    expect(names()).toHaveLength(FIRST_SLICE + SLICE)
     await vi.runAllTimersAsync()
     expect(names()).toEqual(many(200).map((p) => p.provisionName))
   })

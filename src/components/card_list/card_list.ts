@@ -5,7 +5,9 @@ import { defineComponent, prop } from '@/platform'
 import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
 
-/** Cards drawn in one task: a screenful in every layout, and well within one frame's budget. */
+/** Cards drawn in the first task: a phone's screenful of rows of one or two, sooner than a full slice. */
+export const FIRST_SLICE = 6
+/** Cards drawn in each later task: well within one frame's budget. */
 export const SLICE = 12
 
 // the pending slice of each list; not shown, so kept out of its data
@@ -35,7 +37,7 @@ export default defineComponent({
     showFrom(from: number) {
       this.stopSlices()
       const total = this.data.products.length
-      const shown = Math.min(total, from + SLICE)
+      const shown = Math.min(total, from + (from === 0 ? FIRST_SLICE : SLICE))
       if (shown !== this.data.shown) this.setData({ shown })
       if (shown < total)
         slices.set(
