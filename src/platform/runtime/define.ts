@@ -37,7 +37,7 @@ export interface InstanceBase<D> {
   selectComponent<T = any>(selector: string): T | null
   selectAllComponents<T = any>(selector: string): T[]
   /**
-   * The child by id once it is there: at once when it is on screen, else when it attaches. Null once
+   * The child by id once it is there: at once when it is on screen, else once it is drawn. Null once
    * this instance is gone; fails when the child's code cannot be fetched.
    */
   whenComponent<T = any>(selector: string): Promise<T | null>

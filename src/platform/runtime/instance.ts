@@ -128,11 +128,10 @@ export function createComponentInstance(
   for (const k of Object.keys(specs)) callHook(inst, observers[k], inst.data[k], undefined)
   callHook(inst, def.options.lifetimes?.attached)
   r.syncing = false
-  if (id && owner) settleWaiters(owner, id, (w) => w.resolve(inst))
   return inst
 }
 
-/** The child `id` of `owner`: at once when it is there, else when it attaches; null once `owner` is gone. */
+/** The child `id` of `owner`: at once when it is there, else once it is drawn; null once `owner` is gone. */
 export function waitForChild(owner: Instance, id: string): Promise<Instance | null> {
   const r = owner.__rt
   const there = r.refs.get(id)?.[0]
@@ -224,6 +223,9 @@ export function destroyComponent(inst: Instance): void {
 
 export function componentReady(inst: Instance): void {
   callHook(inst, (inst.__rt.def as ComponentDef).options.lifetimes?.ready)
+  // drawn with its own children: what waits for it can reach into it
+  const r = inst.__rt
+  if (r.owner && r.id && !r.destroyed) settleWaiters(r.owner, r.id, (w) => w.resolve(inst))
 }
 
 /** Tells the components of a page that it was shown or hidden. */
