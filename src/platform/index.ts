@@ -16,6 +16,7 @@ export type { AppConfig, PageConfig, TabItem } from './runtime/config'
 export type { PageLoader, PageModule } from './runtime/live_page'
 export { buildPageUrl, parsePageUrl } from './runtime/path'
 export { view, type ViewArgs, type ViewComponent } from './render/view'
+export { lazyView, type LazyView } from './render/lazy'
 export { tapPoint } from './render/tap'
 export {
   Button,

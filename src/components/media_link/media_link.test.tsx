@@ -1,57 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, type TestHost } from '@/platform/testing'
-import type { InitResult } from '@/model/login'
-import type { RightsProduct, RightsProductStatus } from '@/model/rights_product'
-import type { PriceSetting } from '@/util/money'
-import { demoLoginRecord, mountInPage, withStubPages } from '@/test-host'
+import { mountInPage, withStubPages } from '@/test-host'
 import { launchParamsOf, RIGHTS_CENTER_PAGE, standingOf, type MediaLinkProperties } from './media_link'
+import { BALANCE, cash, LIST, member, none, OBTAIN, offer, ORDER, points, props, STATUS } from './media_link.fixture'
 import MediaLink from './media_link.view'
 
 let host: TestHost
 afterEach(() => host?.destroy())
-
-const LIST = '/rightscenter/listrightsproducts.do'
-const STATUS = '/rightscenter/checkrightsproductstatusformember.do'
-const OBTAIN = '/rightscenter/obtainrightsproduct.do'
-const ORDER = '/rightscenter/createrightsproductorder.do'
-const BALANCE = '/wallet/getbalanceofmemberaccount.do'
-
-const cash = (v: string): PriceSetting => ({
-  paymentSourceType: 'CASH',
-  paymentSourceName: '现金',
-  paymentSourceUnitDesc: '元',
-  priceValue: v,
-})
-const points = (v: string): PriceSetting => ({
-  paymentSourceType: 'ACCOUNT',
-  paymentSourceId: 'ACC1',
-  paymentSourceName: '积分',
-  paymentSourceUnitDesc: '点',
-  priceValue: v,
-})
-const offer = (id: string, mode: 'FOR_SALE' | 'JUST_ISSUE', priceSettings: PriceSetting[] = []): RightsProduct => ({
-  rightsProductId: id,
-  provisionId: 'CP' + id,
-  provisionType: 'COUPON',
-  provisionName: '券' + id,
-  mediaFaceUIConfig: { backgroundImage: '/face/a.png' },
-  dispatchConfig: { dispatchMode: mode },
-  priceSettings,
-})
-const none: RightsProductStatus = {
-  reachMaxHoldingCount: false,
-  reachReceivableLimit: false,
-  reachTodayReceivableLimit: false,
-}
-const entry = (id: string, type = 'COUPON') => ({
-  provisionId: 'CP' + id,
-  provisionType: type,
-  sampleImageId: 'p' + id,
-})
-const props = (ids: string[], settings: MediaLinkProperties['mediaSettings'] = {}): MediaLinkProperties => ({
-  mediaLinkData: ids.map((id) => entry(id)),
-  mediaSettings: { mediaComponentTitle: '会员权益', mediaMoreLinkTitle: '更多', mediaCountPerRow: 2, ...settings },
-})
 
 describe('a tile label and its launch', () => {
   it.each([
@@ -122,12 +77,6 @@ const release = async (id: string, answer: unknown) => {
   await host.settle()
 }
 
-const member = (): InitResult => {
-  const r = demoLoginRecord()
-  r.memberInfo = { memberId: 'M1', ACCOUNT: [{ provisionId: 'ACC1', provisionNo: 'N1', accountUnitType: 'INTEGRAL' }] }
-  return r
-}
-
 async function mount(first: MediaLinkProperties | undefined, backend: Record<string, unknown>) {
   held = new Map()
   const m = await mountInPage(
@@ -141,6 +90,12 @@ async function mount(first: MediaLinkProperties | undefined, backend: Record<str
   )
   host = m.host
   return m.page
+}
+
+// the sale widgets' code, fetched once a tile for sale shows
+const saleCode = async () => {
+  await Promise.all([import('../exchange_pop/exchange_pop.view'), import('../payment_panel/payment_panel.view')])
+  await host.settle()
 }
 
 const tips = () => host.queryAll('.media-tip').map((e) => e.textContent)
@@ -240,6 +195,7 @@ describe('the rights-product block', () => {
     })
     await release('A', ok(none))
     expect(tips()).toEqual(['[积分]100点立即兑换'])
+    await saleCode()
     const sheet = () => host.query('.exchange-pop')!.closest<HTMLElement>('.pop-base-overlay')!
     expect(sheet().style.display).toBe('none')
     await host.tap(tiles()[0]!)
@@ -266,6 +222,7 @@ describe('the rights-product block', () => {
       [ORDER]: fail('R005', '该权益不可购买'),
     })
     await release('A', ok(none))
+    await saleCode()
     await host.tap(tiles()[0]!)
     await host.tap('.exchange-button')
     await host.tap('.exchange-button')

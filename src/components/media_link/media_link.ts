@@ -1,6 +1,6 @@
 // The rights-product block: the tenant's chosen cards and coupons of the rights centre as tiles with
 // the member's standing on each. A free one is received at a tap; one for sale opens the exchange
-// sheet and is paid through the payment panel.
+// sheet and is paid through the payment panel; their code is fetched only for a block with a tile for sale.
 
 import { defineComponent, platform } from '@/platform'
 import {
@@ -96,6 +96,8 @@ export function launchParamsOf(product: RightsProduct, orderId: string): Payment
 }
 
 const loads = latest()
+// taps on tiles for sale: only the last one opens the sheet
+const opens = latest()
 const FAILED = Symbol('failed')
 const reported = (msg: unknown, code?: string): typeof FAILED => {
   handleError(msg, code)
@@ -118,6 +120,23 @@ interface Panel {
   hidePanel(): void
 }
 
+/** Acts on a sale widget once its code is there; code that could not be fetched is reported (the next draw fetches again). */
+function withSaleWidget<T>(
+  block: { whenComponent<W>(selector: string): Promise<W | null> },
+  selector: string,
+  live: () => boolean,
+  act: (widget: T) => void,
+): void {
+  block.whenComponent<T>(selector).then(
+    (widget) => {
+      if (widget && live()) act(widget)
+    },
+    (err: unknown) => {
+      if (live()) handleError(err)
+    },
+  )
+}
+
 const received = () => void platform.showToast({ title: '已领入券包', icon: 'success' })
 
 export default defineComponent({
@@ -132,6 +151,8 @@ export default defineComponent({
     size: sizeOf(DEFAULT_PER_ROW),
     /** an obtain or an order is waiting for its answer: taps do nothing */
     busy: false,
+    /** a tile is for sale: the exchange sheet and the payment panel are drawn */
+    forSale: false,
     styles: {} as Record<string, string>,
   },
   observers: {
@@ -167,6 +188,7 @@ export default defineComponent({
           const perRow = typeof given === 'number' && given > 0 ? Math.floor(given) : DEFAULT_PER_ROW
           this.setData({
             mediaList: checked,
+            forSale: checked.some((t) => t.dispatchConfig?.dispatchMode === 'FOR_SALE'),
             mediaComponentTitle: s?.mediaComponentTitle ?? '',
             mediaMoreLinkTitle: s?.mediaMoreLinkTitle ?? '',
             mediaArrangeMethod: s?.mediaArrangeMethod ?? '',
@@ -188,8 +210,9 @@ export default defineComponent({
       if (!product?.receivable || this.data.busy) return
       if (product.dispatchConfig?.dispatchMode === 'FOR_SALE') {
         // a fresh copy each time, so the sheet checks the balances anew
+        const live = opens.next(this)
         this.setData({ exchangeProduct: structuredClone(product) }, () =>
-          this.selectComponent<Sheet>('#exchangePop')?.showPop(),
+          withSaleWidget<Sheet>(this, '#exchangePop', live, (sheet) => sheet.showPop()),
         )
         return
       }
@@ -227,16 +250,16 @@ export default defineComponent({
       void createRightsProductOrder(order, reported).then((answer) => {
         this.setData({ busy: false })
         if (answer === FAILED || !live() || !answer?.orderId) return
-        this.selectComponent<Panel>('#paymentPanel')?.tryToLaunchPayment(
-          launchParamsOf(structuredClone(product), answer.orderId),
-        )
+        const params = launchParamsOf(structuredClone(product), answer.orderId)
+        withSaleWidget<Panel>(this, '#paymentPanel', live, (panel) => panel.tryToLaunchPayment(params))
       })
     },
 
     paymentDone() {
-      this.selectComponent<Panel>('#paymentPanel')?.hidePanel()
+      const always = () => true
+      withSaleWidget<Panel>(this, '#paymentPanel', always, (panel) => panel.hidePanel())
       received()
-      this.selectComponent<Sheet>('#exchangePop')?.hidePop()
+      withSaleWidget<Sheet>(this, '#exchangePop', always, (sheet) => sheet.hidePop())
     },
 
     openRightsCenter() {

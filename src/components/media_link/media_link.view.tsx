@@ -1,8 +1,10 @@
-import { Image, view } from '@/platform'
-import ExchangePop from '../exchange_pop/exchange_pop.view'
-import PaymentPanel from '../payment_panel/payment_panel.view'
+import { Image, lazyView, view } from '@/platform'
 import mediaLink, { type TileKey } from './media_link'
 import './media_link.css'
+
+// most blocks sell nothing, and a sale starts with a tap: the home page's first download goes without them
+const ExchangePop = lazyView(() => import('../exchange_pop/exchange_pop.view'))
+const PaymentPanel = lazyView(() => import('../payment_panel/payment_panel.view'))
 
 export default view(mediaLink, ({ data, self }) => {
   const s = data.styles
@@ -35,12 +37,16 @@ export default view(mediaLink, ({ data, self }) => {
           ))}
         </div>
       </div>
-      <ExchangePop
-        id="exchangePop"
-        exchangeProduct={data.exchangeProduct}
-        onSubmitExchange={(e) => self.submitExchange(e.detail)}
-      />
-      <PaymentPanel id="paymentPanel" onPaymentDone={() => self.paymentDone()} />
+      {data.forSale && (
+        <>
+          <ExchangePop
+            id="exchangePop"
+            exchangeProduct={data.exchangeProduct}
+            onSubmitExchange={(e) => self.submitExchange(e.detail)}
+          />
+          <PaymentPanel id="paymentPanel" onPaymentDone={() => self.paymentDone()} />
+        </>
+      )}
     </div>
   )
 })

@@ -2,7 +2,7 @@
 // instance has (setData by name or path, events, references).
 
 import type { EventChannel } from './channel'
-import type { Instance } from './instance'
+import { waitForChild, type Instance } from './instance'
 import { writePath } from './path'
 
 export interface PropSpec<T> {
@@ -36,6 +36,11 @@ export interface InstanceBase<D> {
   triggerEvent(name: string, detail?: unknown): void
   selectComponent<T = any>(selector: string): T | null
   selectAllComponents<T = any>(selector: string): T[]
+  /**
+   * The child by id once it is there: at once when it is on screen, else once it is drawn. Null once
+   * this instance is gone; fails when the child's code cannot be fetched.
+   */
+  whenComponent<T = any>(selector: string): Promise<T | null>
 }
 
 export interface ShareContent {
@@ -148,6 +153,9 @@ const base = {
   },
   selectAllComponents(this: Instance, selector: string) {
     return (this.__rt.refs.get(selector.replace(/^#/, '')) ?? []).slice()
+  },
+  whenComponent(this: Instance, selector: string) {
+    return waitForChild(this, selector.replace(/^#/, ''))
   },
 }
 

@@ -10,6 +10,8 @@ export interface Rt {
   owner: Instance | null
   page: Instance | null
   refs: Map<string, Instance[]>
+  /** calls waiting for a child by id (whenComponent) */
+  waiters: Map<string, Waiter[]>
   members: Set<Instance>
   handlers: Record<string, unknown>
   lastProps: Record<string, unknown>
@@ -18,6 +20,11 @@ export interface Rt {
   pending: (() => void)[]
   destroyed: boolean
   id: string
+}
+
+interface Waiter {
+  resolve(child: Instance | null): void
+  reject(err: unknown): void
 }
 
 export interface Instance {
@@ -53,6 +60,7 @@ function newRt(def: AnyDef, owner: Instance | null, page: Instance | null, id: s
     owner,
     page,
     refs: new Map(),
+    waiters: new Map(),
     members: new Set(),
     handlers: {},
     lastProps: {},
@@ -123,6 +131,37 @@ export function createComponentInstance(
   return inst
 }
 
+/** The child `id` of `owner`: at once when it is there, else once it is drawn; null once `owner` is gone. */
+export function waitForChild(owner: Instance, id: string): Promise<Instance | null> {
+  const r = owner.__rt
+  const there = r.refs.get(id)?.[0]
+  if (there || r.destroyed) return Promise.resolve(there ?? null)
+  return new Promise((resolve, reject) => {
+    const list = r.waiters.get(id) ?? []
+    list.push({ resolve, reject })
+    r.waiters.set(id, list)
+  })
+}
+
+/** The child `id` of `owner` cannot be drawn (its code did not arrive): the calls waiting for it fail. */
+export function childUnavailable(owner: Instance, id: string, err: unknown): void {
+  settleWaiters(owner, id, (w) => w.reject(err))
+}
+
+function settleWaiters(owner: Instance, id: string, settle: (w: Waiter) => void): void {
+  const list = owner.__rt.waiters.get(id)
+  if (!list) return
+  owner.__rt.waiters.delete(id)
+  for (const w of list) settle(w)
+}
+
+/** An instance going away lets its waiting calls go with null. */
+export function dropWaiters(inst: Instance): void {
+  const all = Array.from(inst.__rt.waiters.values()).flat()
+  inst.__rt.waiters.clear()
+  for (const w of all) w.resolve(null)
+}
+
 function pickHandlers(props: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(props)) if (/^on[A-Z]/.test(k) && typeof v === 'function') out[k] = v
@@ -172,6 +211,7 @@ export function destroyComponent(inst: Instance): void {
   callHook(inst, (r.def as ComponentDef).options.lifetimes?.detached)
   r.destroyed = true
   r.rerender = null
+  dropWaiters(inst)
   r.page?.__rt.members.delete(inst)
   const owner = r.owner
   if (owner && r.id) {
@@ -183,6 +223,9 @@ export function destroyComponent(inst: Instance): void {
 
 export function componentReady(inst: Instance): void {
   callHook(inst, (inst.__rt.def as ComponentDef).options.lifetimes?.ready)
+  // drawn with its own children: what waits for it can reach into it
+  const r = inst.__rt
+  if (r.owner && r.id && !r.destroyed) settleWaiters(r.owner, r.id, (w) => w.resolve(inst))
 }
 
 /** Tells the components of a page that it was shown or hidden. */

@@ -3,7 +3,7 @@
 import type { EventChannel } from './channel'
 import { pageConfigOf, tabIndexOf, type AppConfig } from './config'
 import type { PageDef } from './define'
-import { callHook, createPageInstance, type Instance } from './instance'
+import { callHook, createPageInstance, dropWaiters, type Instance } from './instance'
 import { parsePageUrl } from './path'
 
 /** A page's logic and, in a screen host, its view. */
@@ -66,6 +66,7 @@ export function unloadPage(p: LivePage): void {
   for (const m of Array.from(p.inst.__rt.members)) p.inst.__rt.members.delete(m)
   p.inst.__rt.rerender = null
   p.inst.__rt.destroyed = true
+  dropWaiters(p.inst)
 }
 
 export interface NavError {
