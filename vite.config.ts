@@ -125,6 +125,8 @@ export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [debugLocation(), demoBackend(), preloadApp()],
   build: {
+    // the phone browsers the app serves know module preloads: the polyfill would be code on every first visit
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // the app's own builds only: the pages built alone have no start of their own
       output:

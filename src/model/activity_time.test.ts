@@ -1,9 +1,8 @@
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { Activity } from './activity'
 import { getActivityTimeInfo } from './activity_time'
 
-const at = (y: number, mo: number, d: number, h: number, mi = 0) => dayjs(new Date(y, mo - 1, d, h, mi))
+const at = (y: number, mo: number, d: number, h: number, mi = 0) => new Date(y, mo - 1, d, h, mi)
 const act = (over: Partial<Activity>): Activity => ({
   activityId: 'X',
   activityType: 'BARGAIN',

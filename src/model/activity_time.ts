@@ -1,6 +1,5 @@
 // When an activity starts or ends, read from its time model: the status it shows and the count-down.
 
-import dayjs, { type Dayjs } from 'dayjs'
 import type { Activity, ActivityStatusEvent, ActivityTimeInfo } from './activity'
 
 const SIX_HOURS = 21600
@@ -8,25 +7,28 @@ const ONE_DAY = 86400
 const THIRTY_DAYS = 2592000
 const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 }
 
+// plain local-time arithmetic: a date library would weigh on the start of every page
+const withTime = (day: Date, hour: number, dayOffset = 0) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + dayOffset, hour, 0, 0, 0)
+
 /** "YYYY-MM-DD HH:mm" read by its character positions, as local time. */
-export function readLocalDateTime(text: string): Dayjs | null {
+export function readLocalDateTime(text: string): Date | null {
   const t = String(text ?? '')
   const n = (from: number, to: number) => Number(t.slice(from, to))
   const [y, mo, d, h, mi] = [n(0, 4), n(5, 7), n(8, 10), n(11, 13), n(14, 16)]
   if ([y, mo, d, h, mi].some((v) => !Number.isFinite(v))) return null
-  return dayjs(new Date(y, mo - 1, d, h, mi, 0, 0))
+  return new Date(y, mo - 1, d, h, mi, 0, 0)
 }
 
-const secondsUntil = (target: Dayjs, now: Dayjs) => Math.floor(target.diff(now) / 1000)
-const atHour = (day: Dayjs, hour: number) => day.hour(hour).minute(0).second(0).millisecond(0)
+const secondsUntil = (target: Date, now: Date) => Math.floor((target.getTime() - now.getTime()) / 1000)
 
-export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): ActivityTimeInfo {
+export function getActivityTimeInfo(activity: Activity, now: Date = new Date()): ActivityTimeInfo {
   const model = activity.activityTimeModel
   const info: ActivityTimeInfo = { activityStatus: activity.activityStatus, activityTimeDesc: model?.activityTimeDesc }
   const p = model?.params ?? {}
   const online = activity.activityStatus === 'ONLINE'
-  const today = now
-  const tomorrow = now.add(1, 'day')
+  /** `hour` o'clock of today (0) or tomorrow (1). */
+  const atHour = (dayOffset: 0 | 1, hour: number) => withTime(now, hour, dayOffset)
   const soon = (seconds: number, window: number) => {
     info.countDownSeconds = seconds
     info.aboutToStartSeconds = window
@@ -38,7 +40,7 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
   // a window that ends after midnight ends today while we are still before its end hour
   const toEnd = (start: number, end: number) => {
     if (!Number.isFinite(start) || !Number.isFinite(end)) return
-    const day = start < end || now.hour() < end ? today : tomorrow
+    const day = start < end || now.getHours() < end ? 0 : 1
     info.countDownTitle = '结束'
     info.countDownSeconds = secondsUntil(atHour(day, end), now)
   }
@@ -48,7 +50,7 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
       const end = Number(p.perDateEndTime)
       if (online) toEnd(start, end)
       else if (activity.activityStatus === 'OFFLINE' && Number.isFinite(start))
-        soon(secondsUntil(atHour(now.hour() < start ? today : tomorrow, start), now), SIX_HOURS)
+        soon(secondsUntil(atHour(now.getHours() < start ? 0 : 1, start), now), SIX_HOURS)
       break
     }
     case 'PER_WEEK': {
@@ -60,9 +62,9 @@ export function getActivityTimeInfo(activity: Activity, now: Dayjs = dayjs()): A
         info.aboutToStartSeconds = ONE_DAY
         // an unknown weekday or hour counts nothing
         if (day === undefined || !Number.isFinite(start)) break
-        if (day % 7 === now.day()) {
-          if (now.hour() < start) soon(secondsUntil(atHour(today, start), now), ONE_DAY)
-        } else if ((day - 1 + 7) % 7 === now.day()) soon(secondsUntil(atHour(tomorrow, start), now), ONE_DAY)
+        if (day % 7 === now.getDay()) {
+          if (now.getHours() < start) soon(secondsUntil(atHour(0, start), now), ONE_DAY)
+        } else if ((day - 1 + 7) % 7 === now.getDay()) soon(secondsUntil(atHour(1, start), now), ONE_DAY)
       }
       break
     }

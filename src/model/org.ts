@@ -1,6 +1,5 @@
 // The organisation record (stores among them) and its open-or-closed rule.
 
-import dayjs from 'dayjs'
 import { bool, num, optional, recordOf, text, withKey, type Reader } from './read'
 
 export interface OpenTimeSetting {
@@ -44,8 +43,9 @@ export const CLOSED_DESC = '未营业'
 
 /** The local weekday (Monday 1 to Sunday 7) and time of day ("HH:MM") of a moment. */
 export function localClock(now: number | Date): { weekday: number; time: string } {
-  const d = dayjs(now)
-  return { weekday: d.day() === 0 ? 7 : d.day(), time: d.format('HH:mm') }
+  const d = new Date(now)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return { weekday: d.getDay() === 0 ? 7 : d.getDay(), time: `${two(d.getHours())}:${two(d.getMinutes())}` }
 }
 
 // "HH:MM" texts order as times; a one-digit hour is padded so "9:00" does not sort after "18:00"

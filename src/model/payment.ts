@@ -20,12 +20,8 @@ export interface PaymentSceneConfig {
 
 // ---- payers
 
-/** "IDENTITY_ID" and "NONE_SUBJECT_IDENTITY" both stand for cash. */
-export type SubjectIdentityType = 'ACCOUNT_NO' | 'COUPON_NO' | 'IDENTITY_ID' | 'NONE_SUBJECT_IDENTITY'
-
-export function isCashIdentity(type: string | undefined): boolean {
-  return type === 'IDENTITY_ID' || type === 'NONE_SUBJECT_IDENTITY'
-}
+export { isCashIdentity, type SubjectIdentityType } from './payer'
+import type { SubjectIdentityType } from './payer'
 
 export interface SubjectIdentityProperties {
   identityName?: string

@@ -15,7 +15,8 @@ import {
   ZERO,
   type Decimal,
 } from './decimal'
-import { isCashIdentity, type SubjectIdentity } from '@/model/payment'
+import { isCashIdentity } from '@/model/payer'
+import type { SubjectIdentity } from '@/model/payment'
 
 export type PaymentSourceType = 'CASH' | 'ACCOUNT'
 

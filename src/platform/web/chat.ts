@@ -1,7 +1,6 @@
 // The chat platform's ways out of the app, simulated: a browser says plainly what would open or pay.
 
 import { platform, type ChatServices } from '../services'
-import { standInPayment } from './chat_payment'
 
 export function webChat(): ChatServices {
   return {
@@ -21,6 +20,11 @@ export function webChat(): ChatServices {
         confirmText: '知道了',
       })
     },
-    requestPayment: standInPayment,
+    // fetched when asked for: most visits never pay
+    requestPayment: (o) =>
+      import('./chat_payment').then(
+        (m) => m.standInPayment(o),
+        () => Promise.reject({ errMsg: 'requestPayment:fail' }),
+      ),
   }
 }
