@@ -2,6 +2,7 @@
 
 import type { DeviceServices, LocationServices, SignInServices } from '../services'
 import { webChat } from './chat'
+import { onDemand } from './on_demand'
 import { webContact } from './contact'
 import { webNetwork } from './network'
 import { webPhone } from './phone'
@@ -14,31 +15,6 @@ import { webSystem } from './system'
 
 export interface WebDeviceOptions {
   timeouts: { request: number; uploadFile: number; connectSocket: number }
-}
-
-type Later<S> = {
-  [K in keyof S]: S[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never
-}
-
-/**
- * Services whose code is fetched at their first call: most visits never sign in or locate. Every method
- * returns a promise; one made group serves every later call, and a failed fetch is tried again next time.
- */
-function onDemand<S extends object>(load: () => Promise<S>, names: Record<keyof S, true>): Later<S> {
-  let made: Promise<S> | null = null
-  const group = () =>
-    (made ??= load().catch((e: unknown) => {
-      made = null
-      throw e
-    }))
-  const out: Record<string, unknown> = {}
-  for (const name of Object.keys(names) as (keyof S & string)[])
-    out[name] = (...args: unknown[]) =>
-      group().then(
-        (s) => (s[name] as (...a: unknown[]) => Promise<unknown>)(...args),
-        () => Promise.reject({ errMsg: `${name}:fail` }),
-      )
-  return out as Later<S>
 }
 
 const signIn = (): SignInServices =>
