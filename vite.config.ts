@@ -42,7 +42,9 @@ function preloadApp(): Plugin {
         const entryView = Object.values(bundle).find(
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(ENTRY_VIEW)),
         )
-        const named = new Set<string>([entry.fileName])
+        // the page's script, and the chunk it stands for when its modules form a chunk of their own
+        const scripts = [entry, ...entry.imports.map((f) => bundle[f])].filter((c) => c?.type === 'chunk')
+        const named = new Set<string>(scripts.map((c) => c.fileName))
         // every chunk these import, however deep, with its styles: each one missed is another round trip
         const visit = (file: string, depth = 0) => {
           const chunk = bundle[file]
@@ -70,7 +72,8 @@ function preloadApp(): Plugin {
           })
           for (const js of chunk.imports) visit(js, depth + 1)
         }
-        for (const file of [...entry.dynamicImports, ...(entryView ? [entryView.fileName] : [])]) visit(file)
+        for (const file of [...scripts.flatMap((c) => c.dynamicImports), ...(entryView ? [entryView.fileName] : [])])
+          visit(file)
         return tags
       },
     },
@@ -91,28 +94,28 @@ function staticClosure(from: string, info: (id: string) => { importedIds: readon
   return seen
 }
 
-// The entry page's view with everything it alone needs for its first draw, as one chunk: on a phone each
-// chunk more is a request more, and the browser opens only six at a time. What the app's start needs
-// stays in the start's chunk. What another page of the build (`others`) reaches is left to the bundler:
-// the start's chunk runs the app.
-function entryViewChunks(others: string[]): CodeSplittingGroup[] {
-  const cache = new WeakMap<ChunkingContext, { start: Set<string>; home: Set<string> }>()
+// Three chunks for the first visit, each one request on a phone, where the browser opens only six at a
+// time: the page's first code (it sends the login), the app's start, and the entry page's view with what
+// only it needs for its first draw. What another page of the build (`others`) reaches is left to the
+// bundler: the start's chunk runs the app.
+function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
+  const cache = new WeakMap<ChunkingContext, { main: Set<string>; start: Set<string>; home: Set<string> }>()
   const sets = (ctx: ChunkingContext) => {
     let found = cache.get(ctx)
     if (!found) {
       const info = (m: string) => ctx.getModuleInfo(m)
-      const main = new Set(
-        [path.join(root, 'src/main.ts'), ...others].flatMap((from) => [...staticClosure(from, info)]),
-      )
-      const start = new Set([...staticClosure(path.join(root, 'src/start.ts'), info)].filter((m) => !main.has(m)))
-      const home = new Set(
-        [...staticClosure(path.join(root, ENTRY_VIEW), info)].filter((m) => !main.has(m) && !start.has(m)),
-      )
-      cache.set(ctx, (found = { start, home }))
+      const reached = (from: string[]) => new Set(from.flatMap((f) => [...staticClosure(f, info)]))
+      const shared = reached(others)
+      const main = new Set([...reached([path.join(root, 'src/main.ts')])].filter((m) => !shared.has(m)))
+      const taken = (m: string) => shared.has(m) || main.has(m)
+      const start = new Set([...reached([path.join(root, 'src/start.ts')])].filter((m) => !taken(m)))
+      const home = new Set([...reached([path.join(root, ENTRY_VIEW)])].filter((m) => !taken(m) && !start.has(m)))
+      cache.set(ctx, (found = { main, start, home }))
     }
     return found
   }
   return [
+    { debugName: 'first code', name: (id, ctx) => (sets(ctx).main.has(id) ? 'main' : null), priority: 3 },
     { debugName: 'start', name: (id, ctx) => (sets(ctx).start.has(id) ? 'start' : null), priority: 2 },
     { debugName: 'entry view', name: (id, ctx) => (sets(ctx).home.has(id) ? 'index' : null), priority: 1 },
   ]
@@ -134,7 +137,7 @@ export default defineConfig(({ mode }) => ({
           ? {}
           : {
               codeSplitting: {
-                groups: entryViewChunks(mode === 'e2e' ? [FIXTURE_APP] : []),
+                groups: firstVisitChunks(mode === 'e2e' ? [FIXTURE_APP] : []),
                 includeDependenciesRecursively: false,
               },
             },

@@ -2,25 +2,28 @@
 // component (the store switcher, the framework block, unknown types) takes its place and draws
 // nothing.
 
-import type { ComponentEvent, ViewComponent } from '@/platform'
+import { lazyView, type ComponentEvent, type ViewComponent } from '@/platform'
 import type { KnownBlockType, UiComponentConfig } from '@/model/ui_page'
 import BlockLink from '../block_link/block_link.view'
 import ClassLink from '../class_link/class_link.view'
-import CustomServiceLink from '../custom_service_link/custom_service_link.view'
 import IconLink from '../icon_link/icon_link.view'
 import ImageLink from '../image_link/image_link.view'
 import MagicCubeLink from '../magic_cube_link/magic_cube_link.view'
-import MediaLink from '../media_link/media_link.view'
 import MerchantLink from '../merchant_link/merchant_link.view'
 import NoticeLink from '../notice_link/notice_link.view'
-import PopLink from '../pop_link/pop_link.view'
 import ProvisionLink from '../provision_link/provision_link.view'
 import SearchLink from '../search_link/search_link.view'
 import StoreLink from '../store_link/store_link.view'
 import TitleLink from '../title_link/title_link.view'
 
+// Blocks that show nothing at the page's first paint come with their own code, after it: the rights
+// tiles wait for the member's standing, the pop-up for its moment, the contact button floats aside.
+const MediaLink = lazyView(() => import('../media_link/media_link.view'))
+const PopLink = lazyView(() => import('../pop_link/pop_link.view'))
+const CustomServiceLink = lazyView(() => import('../custom_service_link/custom_service_link.view'))
+
 // the component of each block type that is drawn so far
-const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any>>> = {
+const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any> | ReturnType<typeof lazyView<any>>>> = {
   TITLE_LINK: TitleLink,
   IMAGE_LINK: ImageLink,
   SEARCH_LINK: SearchLink,
