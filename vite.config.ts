@@ -83,14 +83,14 @@ function preloadApp(): Plugin {
 const ENTRY_VIEW = 'src/pages/index/index.view.tsx'
 
 /** Module ids reachable from `from` through static imports. */
-function staticClosure(from: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+function staticClosure(from: string[], info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
   const seen = new Set<string>()
   const walk = (id: string) => {
     if (seen.has(id)) return
     seen.add(id)
     for (const next of info(id)?.importedIds ?? []) walk(next)
   }
-  walk(from)
+  from.forEach(walk)
   return seen
 }
 
@@ -104,7 +104,7 @@ function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
     let found = cache.get(ctx)
     if (!found) {
       const info = (m: string) => ctx.getModuleInfo(m)
-      const reached = (from: string[]) => new Set(from.flatMap((f) => [...staticClosure(f, info)]))
+      const reached = (from: string[]) => staticClosure(from, info)
       const shared = reached(others)
       const main = new Set([...reached([path.join(root, 'src/main.ts')])].filter((m) => !shared.has(m)))
       const taken = (m: string) => shared.has(m) || main.has(m)

@@ -2,7 +2,7 @@
 // component (the store switcher, the framework block, unknown types) takes its place and draws
 // nothing.
 
-import { lazyView, type ComponentEvent, type ViewComponent } from '@/platform'
+import { lazyView, type ComponentEvent, type LazyView, type ViewComponent } from '@/platform'
 import type { KnownBlockType, UiComponentConfig } from '@/model/ui_page'
 import BlockLink from '../block_link/block_link.view'
 import ClassLink from '../class_link/class_link.view'
@@ -23,7 +23,7 @@ const PopLink = lazyView(() => import('../pop_link/pop_link.view'))
 const CustomServiceLink = lazyView(() => import('../custom_service_link/custom_service_link.view'))
 
 // the component of each block type that is drawn so far
-const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any> | ReturnType<typeof lazyView<any>>>> = {
+const COMPONENTS: Partial<Record<KnownBlockType, ViewComponent<any> | LazyView<any>>> = {
   TITLE_LINK: TitleLink,
   IMAGE_LINK: ImageLink,
   SEARCH_LINK: SearchLink,

@@ -2,16 +2,13 @@
 
 import { definePage } from '@/platform'
 import { setGlobalAppearance } from '@/app/skin'
-import { retitle, shownAddress, type UrlParams } from './web_params'
+import { takeHandedAddress } from './web_params'
 
 export default definePage({
   data: { url: '', refused: false, baseBackgroundColor: undefined as string | undefined },
 
   onLoad() {
     setGlobalAppearance(this)
-    this.getOpenerEventChannel().on('urlParams', (params: UrlParams) => {
-      retitle(params)
-      this.setData(shownAddress(params))
-    })
+    takeHandedAddress(this)
   },
 })

@@ -1,6 +1,6 @@
 // What the image and web pages take from the page that opens them.
 
-import { platform, webAddress } from '@/platform'
+import { platform, webAddress, type PageThis } from '@/platform'
 
 export interface UrlParams {
   url?: string
@@ -13,6 +13,16 @@ export function shownAddress(params: UrlParams | undefined): { url: string; refu
   return url ? { url, refused: false } : { url: '', refused: true }
 }
 
-export function retitle(params: UrlParams | undefined): void {
+function retitle(params: UrlParams | undefined): void {
   if (params?.pageTitle) void platform.setNavigationBarTitle({ title: params.pageTitle })
+}
+
+/** Shows the address the opening page hands over, under its title. */
+export function takeHandedAddress(
+  page: Pick<PageThis<{ url: string; refused: boolean }, object>, 'getOpenerEventChannel' | 'setData'>,
+): void {
+  page.getOpenerEventChannel().on('urlParams', (params: UrlParams) => {
+    retitle(params)
+    page.setData(shownAddress(params))
+  })
 }

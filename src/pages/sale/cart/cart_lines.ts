@@ -74,6 +74,30 @@ export function hasStepper(line: CartLine): boolean {
   return !line.disabled && line.members.every((m) => m.cartGoodsIds.length === 1)
 }
 
+/** A line that starts with the entry `g`. */
+function lineOf(
+  g: CartGoods,
+  lineId: string,
+  group: boolean,
+  member: LineMember,
+  totalPrices: PriceSetting[],
+): CartLine {
+  return {
+    lineId,
+    group,
+    activityId: g.activityId,
+    activityType: g.activityType,
+    activityPhaseNo: g.activityPhaseNo,
+    activityParams: g.activityParams,
+    presaleRuleId: g.presaleRuleId,
+    activityName: g.activityName,
+    selected: !!g.selected,
+    members: [member],
+    totalPrices,
+    toBuyQuantity: units(g),
+  }
+}
+
 /**
  * The lines of a tab's entries, in order. A line drawn before under the same id keeps what its
  * check found until the new check answers.
@@ -85,20 +109,7 @@ export function buildLines(entries: CartGoods[], before: CartLine[], scales: Sca
     const id = g.cartGoodsId ?? ''
     const member: LineMember = { goods: { ...g }, cartGoodsIds: [id], quantity: units(g), activityCount: 1 }
     if (!g.activityId || ONE_BY_ONE.has(String(g.activityType))) {
-      lines.push({
-        lineId: id,
-        group: false,
-        activityId: g.activityId,
-        activityType: g.activityType,
-        activityPhaseNo: g.activityPhaseNo,
-        activityParams: g.activityParams,
-        presaleRuleId: g.presaleRuleId,
-        activityName: g.activityName,
-        selected: !!g.selected,
-        members: [member],
-        totalPrices: g.totalPrices ?? [],
-        toBuyQuantity: units(g),
-      })
+      lines.push(lineOf(g, id, false, member, g.totalPrices ?? []))
       continue
     }
     const group = lines.find(
@@ -113,20 +124,7 @@ export function buildLines(entries: CartGoods[], before: CartLine[], scales: Sca
       const phaseKey = `${g.activityId}/${g.activityPhaseNo ?? ''}`
       const n = (groupsOfPhase.get(phaseKey) ?? 0) + 1
       groupsOfPhase.set(phaseKey, n)
-      lines.push({
-        lineId: `group:${phaseKey}:${n}`,
-        group: true,
-        activityId: g.activityId,
-        activityType: g.activityType,
-        activityPhaseNo: g.activityPhaseNo,
-        activityParams: g.activityParams,
-        presaleRuleId: g.presaleRuleId,
-        activityName: g.activityName,
-        selected: !!g.selected,
-        members: [member],
-        totalPrices: [...(g.totalPrices ?? [])],
-        toBuyQuantity: units(g),
-      })
+      lines.push(lineOf(g, `group:${phaseKey}:${n}`, true, member, [...(g.totalPrices ?? [])]))
       continue
     }
     const same = group.members.find((m) => m.goods.provisionId === g.provisionId)
