@@ -116,10 +116,18 @@ function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
   }
   return [
     { debugName: 'first code', name: (id, ctx) => (sets(ctx).main.has(id) ? 'main' : null), priority: 3 },
-    { debugName: 'start', name: (id, ctx) => (sets(ctx).start.has(id) ? 'start' : null), priority: 2 },
+    // the entry view's styles go with the start's, which the first code applies as it imports the start: a
+    // stylesheet of the view's own would be named ahead yet applied only once the start has run
+    {
+      debugName: 'start',
+      name: (id, ctx) => (sets(ctx).start.has(id) || (sets(ctx).home.has(id) && isStyle(id)) ? 'start' : null),
+      priority: 2,
+    },
     { debugName: 'entry view', name: (id, ctx) => (sets(ctx).home.has(id) ? 'index' : null), priority: 1 },
   ]
 }
+
+const isStyle = (id: string) => /\.css(?:$|\?)/.test(id)
 
 const FIXTURE_APP = path.join(root, 'e2e/fixture/index.html')
 

@@ -27,8 +27,11 @@ async function shipped(): Promise<Rollup.OutputBundle> {
 }
 
 describe('the first visit', () => {
+  let built: Promise<Rollup.OutputBundle> | undefined
+  const bundleOnce = () => (built ??= shipped())
+
   it('sends the login from a script of its own and stays within the budget before the first card', async () => {
-    const bundle = await shipped()
+    const bundle = await bundleOnce()
     const html = bundle['index.html'] as Rollup.OutputAsset
     const page = String(html.source)
     const script = /<script type="module" crossorigin src="\/([^"]+)"/.exec(page)![1]
@@ -55,5 +58,26 @@ describe('the first visit', () => {
       return sum + gzipSync(o.type === 'chunk' ? o.code : o.source).length
     }, 0)
     expect(bytes).toBeLessThanOrEqual(BUDGET)
+  }, 60_000)
+
+  // a stylesheet named ahead but applied only later, once another chunk has run, is a console warning on
+  // a slow line: the first code applies the styles of what it imports, so only those are named
+  it('names ahead only stylesheets the first code applies as it starts the app', async () => {
+    const bundle = await bundleOnce()
+    const page = String((bundle['index.html'] as Rollup.OutputAsset).source)
+    const script = /<script type="module" crossorigin src="\/([^"]+)"/.exec(page)![1]
+    const applied = new Set<string>()
+    const seen = new Set<string>()
+    const walk = (file: string) => {
+      const c = bundle[file]
+      if (seen.has(file) || c?.type !== 'chunk') return
+      seen.add(file)
+      for (const css of c.viteMetadata?.importedCss ?? []) applied.add(css)
+      c.imports.forEach(walk)
+    }
+    ;(bundle[script] as Rollup.OutputChunk).dynamicImports.forEach(walk)
+    const styles = [...page.matchAll(/<link rel="preload" as="style"[^>]* href="\/([^"]+)"/g)].map((m) => m[1])
+    expect(styles.length).toBeGreaterThan(0)
+    expect(styles.filter((f) => !applied.has(f))).toEqual([])
   }, 60_000)
 })
