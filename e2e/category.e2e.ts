@@ -77,9 +77,39 @@ test('scrolling the right side to its end loads the next page, then the end line
 
   const back = page.locator('.category-back2top')
   await expect(back).toBeVisible()
+  // the end line stays readable beside the button, scrolled to the very end
+  await right.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const [tip, button] = [(await tab.locator('.category-tip').boundingBox())!, (await back.boundingBox())!]
+  expect(tip.y + tip.height).toBeLessThanOrEqual(button.y)
   await back.click()
   await expect.poll(() => right.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(back).toHaveCount(0)
+})
+
+test('a card two per row beside the roots shows its whole count-down on one line', async ({ page }) => {
+  const tab = await openTab(page)
+  const bars = tab.locator('.category-products.two-per-row .category-card .time-count-down-line')
+  await expect(bars.first()).toBeVisible()
+  await bars.first().scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/category-count-down.png' })
+  expect(await bars.count()).toBeGreaterThan(0)
+  for (const bar of await bars.all()) {
+    const seen = await bar.evaluate((el) => {
+      const frame = el.closest('.activity-frame')!.getBoundingClientRect()
+      const [title, ...units] = [
+        el.querySelector('.count-down-title')!,
+        ...el.querySelectorAll('.count-down-time-unit'),
+      ]
+      const [t, last] = [title.getBoundingClientRect(), units[units.length - 1].getBoundingClientRect()]
+      return {
+        fits: el.scrollWidth <= el.clientWidth,
+        inFrame: last.right <= frame.right && t.left >= frame.left,
+        oneLine: Math.abs(t.top + t.height / 2 - (last.top + last.height / 2)) < 2,
+        units: units.map((u) => u.textContent).join(''),
+      }
+    })
+    expect(seen).toEqual({ fits: true, inFrame: true, oneLine: true, units: '天时分秒' })
+  }
 })
 
 test('a failed brand request leaves the chips of the category before', async ({ page, request }) => {

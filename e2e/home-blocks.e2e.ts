@@ -56,6 +56,20 @@ test('the pop-up counts down over the page and closes; then the rights tiles and
     '[现金]99元立即兑换',
     '[积分]800分立即兑换',
   ])
+  // a label that wraps keeps its words whole: "立即兑换" on one line
+  const split = await tips(page).evaluateAll((labels) =>
+    labels.flatMap((label) => {
+      const text = label.firstChild
+      const at = label.textContent?.indexOf('立即兑换') ?? -1
+      if (!text || at < 0) return []
+      const range = document.createRange()
+      range.setStart(text, at)
+      range.setEnd(text, at + 4)
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      return tops.size > 1 ? [label.textContent] : []
+    }),
+  )
+  expect(split).toEqual([])
   await expect(page.locator(`${top} .media-title-text`)).toHaveText('会员权益')
   await expect(page.locator(`${top} .block-box`)).toHaveText('全场满99元包邮 · 7天无理由退货')
 
