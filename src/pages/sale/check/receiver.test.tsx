@@ -437,6 +437,18 @@ describe('pick-up store', () => {
     ])
   })
 
+  it.each([
+    ['an empty address', { address: '' }],
+    ['no address', { address: undefined }],
+    ['an empty name', { orgName: '' }],
+  ])('a store with %s shows "..." in its place', async (_, over) => {
+    await openForm([pickup('P1')], {
+      backend: { '/mall/queryconsumerproductstock.do': ok([stockRow({ ...S1, ...over })]) },
+    })
+    expect(text('.check-pickup-name')).toBe(over.orgName === '' ? '...' : 'S1店')
+    expect(text('.check-pickup-address')).toBe('address' in over ? '...' : 'S1路1号')
+  })
+
   it('without a position: no remark, no distance', async () => {
     await openForm([pickup('P1')])
     expect(host.query('.check-pickup-location')).toBeNull()

@@ -93,7 +93,7 @@ function PickUpBox({ data, self }: Args) {
         onClick={switchable ? () => self.toShowOptionalOrgPicker() : undefined}
       >
         <span class="check-receiver-label">自提门店</span>
-        <span class="check-receiver-value check-pickup-name">{org?.orgName ?? '...'}</span>
+        <span class="check-receiver-value check-pickup-name">{org?.orgName || '...'}</span>
         {switchable ? switchMark(() => undefined, 'check-store-switch') : null}
       </div>
       {org?.contactPhone ? (
@@ -104,7 +104,7 @@ function PickUpBox({ data, self }: Args) {
       ) : null}
       <div class="check-receiver-row">
         <span class="check-receiver-label">门店位置</span>
-        <span class="check-receiver-value check-pickup-address">{org?.address ?? '...'}</span>
+        <span class="check-receiver-value check-pickup-address">{org?.address || '...'}</span>
       </div>
       {data.hasLocationAuth && org?.distance !== undefined ? (
         <div class="check-pickup-location" onClick={() => self.toShowStoreLocation()}>

@@ -216,6 +216,15 @@ describe('the trial on the form', () => {
     expect(page.data.trialDiscounts.map((e: any) => e.name)).toEqual(['[会员权益]新'])
   })
 
+  it('awards alone: their heading and rows, no discount heading over nothing', async () => {
+    await openForm([goods('P1')], {
+      [TRIAL]: ok({ triggerPreRightsRuleResults: [], triggerPostRightsRuleResults: [applied('送', 'ACCOUNT-ACC1-x')] }),
+    })
+    expect(host.text()).not.toContain('可享优惠')
+    expect(host.query('.check-discounts')).toBeNull()
+    expect(host.queryAll('.check-awards .check-rights-title').map((e) => e.textContent)).toEqual(['可享奖励'])
+  })
+
   it('no entries: no discount rows; goods totals and the message field', async () => {
     await openForm([goods('P1')], { [TRIAL]: ok({ triggerPreRightsRuleResults: [] }) })
     expect(host.query('.check-rights')).toBeNull()

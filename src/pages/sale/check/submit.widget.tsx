@@ -69,6 +69,8 @@ const amount = (a: RightsAmount, i: number) =>
   )
 
 export function RightsList({ title, entries, name }: { title: string; entries: RightsEntry[]; name: string }) {
+  // a heading over nothing: awards alone show no discount heading
+  if (entries.length === 0) return null
   return (
     <div class={`check-rights ${name}`}>
       <div class="check-rights-title">{title}</div>
