@@ -64,22 +64,17 @@ test('a member who is not on the list applies through the content form, and goes
   await expect(page.locator(`${top} .form-select-text`)).toHaveText('海盐')
 })
 
-test('the home notices open a web page in a sandboxed frame and a picture', async ({ page }) => {
-  await page.route('https://example.test/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<h1 style="font:20px sans-serif">果园仓的故事</h1>',
-    }),
-  )
+test('the home notices open a web page in a sandboxed frame and a picture', async ({ page, baseURL }) => {
   await page.clock.install()
   await page.goto('/')
   await tapNotice(page, '品牌故事：走进果园仓')
   await expect.poll(() => hash(page)).toBe('#/pages/index/web')
   await expect(page.locator('.vm-navbar-title')).toHaveText('网页')
   const frame = page.locator(`${top} iframe.vm-web-view`)
-  await expect(frame).toHaveAttribute('src', 'https://example.test/story')
+  // the demo's own page, served beside the app
+  await expect(frame).toHaveAttribute('src', `${baseURL}/common/static/pages/story.html`)
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
-  await expect(page.frameLocator(`${top} iframe`).getByText('果园仓的故事')).toBeVisible()
+  await expect(page.frameLocator(`${top} iframe`).getByRole('heading', { name: '走进果园仓' })).toBeVisible()
   const size = (await frame.boundingBox())!
   expect(size.width).toBe(375)
   expect(size.height).toBeGreaterThan(600)

@@ -87,6 +87,21 @@ test('the presale blueberries: the date window by the demo rule, deposit and rem
   await date.click()
   const open = page.locator(`${TOP} .calendar-day:not(.calendar-day-disable)`)
   await expect(open.first()).toBeVisible()
+  // as the statement says: from the 3rd to the 15th day, today being the 1st before the 18:00 cut-off,
+  // and never on the 1st of a month
+  const offered = await open.evaluateAll((days) => days.map((d) => d.getAttribute('data-date') ?? ''))
+  const [from, to] = await page.evaluate(() => {
+    const now = new Date()
+    const hhmm = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`
+    const offset = hhmm < '18:00' ? 1 : 0
+    const day = (n: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    return [day(3 - offset), day(15 - offset)]
+  })
+  expect(offered.filter((d) => d < from || d > to || d.endsWith('-01'))).toEqual([])
+  expect(offered.length).toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/order-road-presale-calendar.png' })
   await open.last().click()
   await expect(date.locator('.check-choice-value')).not.toHaveText(first ?? '')

@@ -21,4 +21,14 @@ describe('fixtures', () => {
   it('refuses names that leave the tenant folder', () => {
     expect(() => loadFixture('000f', '../000f/tenant')).toThrow(/bad fixture name/)
   })
+
+  it('gives the delivery time periods as times of day, as the order form shows them ("09:00 ~ 12:00")', () => {
+    const { tenantInfo } = loadFixture<{ tenantInfo: { deliveryTimePeriods: Record<string, string>[] } }>(
+      '000f',
+      'login',
+    )
+    const times = tenantInfo.deliveryTimePeriods.flatMap((p) => [p.startTime, p.endTime])
+    expect(times.length).toBeGreaterThan(0)
+    expect(times.filter((t) => !/^([01]\d|2[0-3]):[0-5]\d$/.test(t))).toEqual([])
+  })
 })

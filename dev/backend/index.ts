@@ -10,11 +10,12 @@ import { services } from './services/index.ts'
 import { resetSignIn } from './services/memberagent-signin.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
+import { isWebPagePath, originOf, serveWebPage } from './web_pages.ts'
 
 export const CONTROL_PREFIX = '/__demo__/'
 
 export function isBackendPath(path: string): boolean {
-  return path.endsWith('.do') || isPicturePath(path) || path.startsWith(CONTROL_PREFIX)
+  return path.endsWith('.do') || isPicturePath(path) || isWebPagePath(path) || path.startsWith(CONTROL_PREFIX)
 }
 
 export type Handle = (req: DemoRequest) => Promise<DemoResponse | Hold>
@@ -23,6 +24,7 @@ export function createHandle(router: Router): Handle {
   return async (req) => {
     if (req.path.endsWith('.do')) return serveDo(router, req)
     if (isPicturePath(req.path)) return servePicture(req.method, req.path)
+    if (isWebPagePath(req.path)) return serveWebPage(req.method, req.path)
     if (req.path.startsWith(CONTROL_PREFIX)) return control(req)
     return { status: 404, headers: {}, body: '' }
   }
@@ -35,7 +37,11 @@ async function serveDo(router: Router, req: DemoRequest): Promise<DemoResponse |
   if (fault?.mode === 'redirect') return { status: 302, headers: { location: fault.location }, body: '' }
   if (fault?.mode === 'code') return json(200, { retCode: fault.retCode, retMsg: fault.retMsg ?? '', retObj: null })
   const session = sessions.getSession(req.accessToken)
-  const envelope = await router(req, { session, now: () => clock.sessionNow(session) })
+  const envelope = await router(req, {
+    session,
+    now: () => clock.sessionNow(session),
+    origin: originOf(req.headers.host),
+  })
   return json(200, envelope)
 }
 

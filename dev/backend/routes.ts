@@ -9,6 +9,8 @@ export interface DemoContext {
   session: Session | undefined
   // the demo clock (ms since the epoch)
   now(): number
+  // the address the app was served from ("http://127.0.0.1:4173"), when the request names its host
+  origin?: string
 }
 
 export type Handler = (req: DemoRequest, ctx: DemoContext) => Envelope | Promise<Envelope>

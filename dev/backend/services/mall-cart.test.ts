@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import * as clock from '../clock.ts'
+import { loadFixture } from '../fixtures.ts'
 import { handle } from '../index.ts'
 import { parseRequest } from '../request.ts'
 import type { DemoResponse, Hold } from '../response.ts'
@@ -52,6 +53,14 @@ describe('demo cart', () => {
     const phase = (await activity(token)).currentActivityPhaseNo
     expect(cart.filter((e) => e.activityId === 'A1').map((e) => e.activityPhaseNo)).toEqual([phase, phase])
     expect(cart.find((e) => e.provisionId === 'P07')).toMatchObject({ presaleRuleId: 'PR1', depositRate: '20' })
+    // the deposit the product page asks: whole yuan of the first price times the rate, rounded down
+    const p07 = loadFixture<any[]>('000f', 'products').find((p) => p.provisionId === 'P07')
+    const [yuan, fen = '0'] = String(p07.salePriceSetting[0].priceGroups[0][0].priceValue).split('.')
+    const cents = Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
+    const deposit = Math.floor((cents * p07.depositRate) / 100 / 100)
+    expect(cart.find((e) => e.provisionId === 'P07')?.depositAmount).toEqual([
+      expect.objectContaining({ paymentSourceType: 'CASH', priceValue: String(deposit) }),
+    ])
     expect(new Set(cart.map((e) => e.cartGoodsId)).size).toBe(cart.length)
   })
 

@@ -78,7 +78,7 @@ export function seedCart(session: Session, now: number): void {
     line('P17', '每日坚果', '39.90', 1, { brandId: 'B2', brandName: 'Crunch', selectedPriceSetting: [0, 1] }),
     line('P01', '赣南脐橙', '29.90', 1, ofBargain('19.90')),
     line('P02', '烟台红富士苹果', '29.90', 1, ofBargain('20.00')),
-    line('P07', '云南高原蓝莓', '49.90', 1, { presaleRuleId: 'PR1', depositRate: '20', depositAmount: cash('9.98') }),
+    line('P07', '云南高原蓝莓', '49.90', 1, { presaleRuleId: 'PR1', depositRate: '20', depositAmount: cash('9') }),
     line('P21', '手剥山核桃', '45.00', 1),
     line('P22', '海苔脆片', '15.90', 2, atStore('ORG1', '维姆罗优选 人民广场店')),
     line('P28', '香薰蜡烛', '49.00', 1, atStore('ORG3', '维姆罗优选 外滩自提点')),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { loadFixture } from '../fixtures.ts'
 import { parseRequest } from '../request.ts'
 import { createSession } from '../sessions.ts'
 import type { Routes } from '../routes.ts'
@@ -56,12 +57,20 @@ describe('the demo order trial', () => {
 })
 
 describe('the demo presale rules', () => {
-  it("answers the blueberries' rule with its cut-off, special hours and unavailable dates; an unknown rule fails", async () => {
-    const r = (await get('/mall/getpresalesetting.do', { presaleRuleId: 'PR1' })).retObj
-    expect(r).toMatchObject({ dailyCuttingTime: '18:00', startAvailableSaleDays: 2, endAvailableSaleDays: 5 })
-    expect(r.specialSaleTimes[0].specialSaleDates.length).toBeGreaterThan(0)
-    expect(r.unavailableSaleDates).toEqual(['*-*-15'])
+  const products = loadFixture<any[]>('000f', 'products').filter((p) => p.presaleRuleId)
+
+  it.each(products.map((p) => [p.presaleRuleId, p.provisionId, p.presaleTimeModel]))(
+    'answers %s as the statement of %s gives it, with special hours',
+    async (presaleRuleId, _, statement) => {
+      const r = (await get('/mall/getpresalesetting.do', { presaleRuleId })).retObj
+      expect(r).toMatchObject(statement)
+      expect(r.specialSaleTimes[0].specialSaleDates.length).toBeGreaterThan(0)
+    },
+  )
+
+  it('fails for an unknown rule', async () => {
     expect((await get('/mall/getpresalesetting.do', { presaleRuleId: 'NONE' })).retCode).not.toBe('0000')
+    expect((await get('/mall/getpresalesetting.do', {})).retCode).not.toBe('0000')
   })
 })
 

@@ -1,8 +1,9 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
-// 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
-// holidays, no sales on the 15th), saving a request to be paid, kept per session, reading it back, and the
+// 20 yuan of goods, a point per whole yuan), the presale rules (those of the products' statements, with
+// special hours on New Year's Eve), saving a request to be paid, kept per session, reading it back, and the
 // receivers of its across-border bills.
 import { fail, ok } from '../envelope.ts'
+import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
 import { isMember } from './mall-receiver.ts'
@@ -42,24 +43,20 @@ const rule = (name: string, code: string, pairs: [string, string][], more: Rec =
   triggerResult: { TRIGGER_RESULT_CODE: code, TRIGGER_RESULT: pairs },
 })
 
-const RULE_BASE = {
-  dailyCuttingTime: '18:00',
-  startAvailableSaleTime: '09:00',
-  endAvailableSaleTime: '18:00',
+// special hours on New Year's Eve: the rule's other settings are what its products' statement says
+const SPECIAL_HOURS = {
   specialSaleTimes: [
-    {
-      specialSaleDates: ['*-01-01', '*-10-01'],
-      specialStartAvailableSaleTime: '10:00',
-      specialEndAvailableSaleTime: '14:00',
-    },
+    { specialSaleDates: ['*-12-31'], specialStartAvailableSaleTime: '10:00', specialEndAvailableSaleTime: '14:00' },
   ],
-  unavailableSaleDates: ['*-*-15'],
-  maxOverdueDays: 3,
-  maxCustomChangeTimes: 1,
 }
-const PRESALE_RULES: Record<string, Rec> = {
-  PR1: { ...RULE_BASE, startAvailableSaleDays: 2, endAvailableSaleDays: 5 },
-  PR2: { ...RULE_BASE, startAvailableSaleDays: 3, endAvailableSaleDays: 3 },
+
+// The rule of an id is the time model of the products sold under it, so the presale statement and the
+// order form's calendar tell one story.
+function presaleRuleOf(tenant: string, presaleRuleId: string): Rec | undefined {
+  const product = loadFixture<Rec[]>(tenant, 'products').find(
+    (p) => p.presaleRuleId === presaleRuleId && p.presaleTimeModel && typeof p.presaleTimeModel === 'object',
+  )
+  return product ? { ...SPECIAL_HOURS, ...(product.presaleTimeModel as Rec), presaleRuleId } : undefined
 }
 
 interface SavedRequests {
@@ -119,8 +116,8 @@ export default defineRoutes({
   },
   '/mall/getpresalesetting.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
-    const found = PRESALE_RULES[req.query.presaleRuleId ?? '']
-    return found ? ok(structuredClone(found)) : NO_RULE
+    const found = req.query.presaleRuleId ? presaleRuleOf(ctx.session.tenantId, req.query.presaleRuleId) : undefined
+    return found ? ok(found) : NO_RULE
   },
   '/mall/savepaymenttrialrequest.do': (req, ctx) => {
     const session = ctx.session

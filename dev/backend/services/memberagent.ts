@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope.ts'
 import { hasTenant, loadFixture } from '../fixtures.ts'
 import { defineRoutes, type DemoContext } from '../routes.ts'
 import { createSession, type Session } from '../sessions.ts'
+import { absoluteLinks } from '../web_pages.ts'
 import { cartOf, seedCart } from './mall-cart.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
@@ -18,6 +19,8 @@ export interface MemberState {
 /** The login record of a session, as every login exchange answers it. */
 export function loginRecord(session: Session, ctx: DemoContext): Record<string, unknown> {
   const record = loadFixture<Record<string, unknown>>(session.tenantId, 'login')
+  // the tenant's own pages are linked from its blocks, at the address the app came from
+  absoluteLinks([record.indexPage, record.pages], ctx.origin)
   const member = (session.state as MemberState).memberInfo
   return {
     ...record,

@@ -438,15 +438,17 @@ describe('pick-up store', () => {
   })
 
   it.each([
-    ['an empty address', { address: '' }],
-    ['no address', { address: undefined }],
-    ['an empty name', { orgName: '' }],
-  ])('a store with %s shows "..." in its place', async (_, over) => {
+    ['an empty address', { address: '' }, 'S1店', '...'],
+    ['no address', { address: undefined }, 'S1店', '...'],
+    ['an empty name', { orgName: '' }, '...', 'S1路1号'],
+  ])('a store with %s shows "..." in its place', async (_, over: Record<string, unknown>, name, address) => {
     await openForm([pickup('P1')], {
-      backend: { '/mall/queryconsumerproductstock.do': ok([stockRow({ ...S1, ...over })]) },
+      backend: {
+        '/mall/queryconsumerproductstock.do': ok([[...stockRow(S1).slice(0, 2), { ...S1, ...over }, stockRow(S1)[3]]]),
+      },
     })
-    expect(text('.check-pickup-name')).toBe(over.orgName === '' ? '...' : 'S1店')
-    expect(text('.check-pickup-address')).toBe('address' in over ? '...' : 'S1路1号')
+    expect(text('.check-pickup-name')).toBe(name)
+    expect(text('.check-pickup-address')).toBe(address)
   })
 
   it('without a position: no remark, no distance', async () => {
