@@ -71,6 +71,27 @@ test('the stand-in fails: "支付未完成", the form keeps its order, "提交�
   expect(saves).toHaveLength(1)
 })
 
+test('the candle at the pick-up point without an address: its place reads "..."; bananas sent: "09:00 ~ 12:00"', async ({
+  page,
+}) => {
+  await page.locator('.vm-tab[data-index="2"]').click()
+  await page.locator(`${TOP} .cart-tab`, { hasText: '门店自提' }).click()
+  await page.locator(`${TOP} .cart-line`).filter({ hasText: '香薰蜡烛' }).locator('.cart-mark').click()
+  await page.locator(`${TOP} .cart-settle`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+  await expect(page.locator(`${form} .check-pickup-name`)).toHaveText('维姆罗优选 外滩自提点')
+  await expect(page.locator(`${form} .check-pickup-address`)).toHaveText('...')
+  await page.screenshot({ path: 'test-results/order-road-pickup.png' })
+  await page.goBack()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/cart/cart')
+  await page.locator(`${TOP} .cart-tab`, { hasText: '物流快递' }).click()
+  await page.locator(`${TOP} .cart-line`).filter({ hasText: '海南香蕉' }).locator('.cart-mark').click()
+  await page.locator(`${TOP} .cart-settle`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+  await expect(page.locator(`${form} .check-period .check-choice-value`)).toHaveText('09:00 ~ 12:00')
+  await page.screenshot({ path: 'test-results/order-road-period.png' })
+})
+
 test('the presale blueberries: the date window by the demo rule, deposit and remainder, the date picked in the calendar', async ({
   page,
 }) => {
