@@ -194,11 +194,12 @@ export function cashLine(
   const at = orderTotal.findIndex((p) => p.paymentSourceType === 'CASH')
   if (at < 0)
     return {
-      orderTotalPrices: [...orderTotal, { paymentSourceType: 'CASH', priceValue: toText(extra) }],
+      orderTotalPrices: [...orderTotal, { paymentSourceType: 'CASH', priceValue: toNumber(extra) }],
       cashPaymentMethodSelectable: false,
     }
   const base = goodsCash ? (toDecimal(goodsCash.priceValue) ?? ZERO) : ZERO
-  const prices = orderTotal.map((p, i) => (i === at ? { ...p, priceValue: toText(add(base, extra)) } : p))
+  // a computed amount is a number, as every other total the panel is handed
+  const prices = orderTotal.map((p, i) => (i === at ? { ...p, priceValue: toNumber(add(base, extra)) } : p))
   const desc =
     method === 'CASH_ON_DELIVERY'
       ? PAYMENT_METHODS.CASH_ON_DELIVERY.methodText
