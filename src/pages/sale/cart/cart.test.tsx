@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import type { CartGoods } from '@/model/cart_goods'
+import { getCartGoodsQuantity } from '@/app/cart'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import { ENDED_TIP, NEWER_PHASE_TIP } from './cart_lines'
 
@@ -235,9 +236,17 @@ describe('activity checks', () => {
     expect(updates()).toHaveLength(2)
   })
 
-  it('an invalid single activity line is set aside without a request', async () => {
+  it('an invalid single activity line is set aside without a request; the store holds none of its units', async () => {
     await start(
-      [goods('c2', 'P8', { activityId: 'L1', activityType: 'LIVING', activityPhaseNo: 'LP', selected: true })],
+      [
+        goods('c2', 'P8', {
+          activityId: 'L1',
+          activityType: 'LIVING',
+          activityPhaseNo: 'LP',
+          selected: true,
+          toBuyQuantity: 3,
+        }),
+      ],
       {
         [INFO]: ok({ ...activity('OFFLINE'), activityId: 'L1' }),
       },
@@ -245,6 +254,14 @@ describe('activity checks', () => {
     expect(updates()).toEqual([])
     expect(lines()).toEqual([`商品P8 | disabled | ${ENDED_TIP}`])
     expect(settleOn()).toBe(false)
+    // the purchase sheet's cart limit counts what the store holds
+    expect([getCartGoodsQuantity('P8'), getCartGoodsQuantity('P8', 'L1')]).toEqual([0, 0])
+    const [held] = host.app.globalData.cartGoodsList
+    expect([held.toBuyQuantity, held.selected, held.totalPrices]).toEqual([
+      0,
+      false,
+      [{ ...cash('10.00')[0], priceValue: 0 }],
+    ])
   })
 
   it('an answer of an older refresh, after a tab switch, changes and sends nothing', async () => {

@@ -3,7 +3,13 @@
 // long press, and the selected goods sent to the order form.
 
 import { definePage, nextTick, platform } from '@/platform'
-import { isCartGoodsSelectable, refreshCartGoodsCount, removeCartGoods, updateCartGoods } from '@/app/cart'
+import {
+  isCartGoodsSelectable,
+  refreshCartGoodsCount,
+  removeCartGoods,
+  setCartGoodsTotalPrice,
+  updateCartGoods,
+} from '@/app/cart'
 import { openWith, showActivityProductGroup, showProductDetail } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import { getActivityInfo } from '@/app/marketing'
@@ -139,9 +145,13 @@ export default definePage({
           return
         }
         if (!line.group) {
-          // the entry was never sold in sets: it is set aside on the phone only
+          // the entry was never sold in sets: it is set aside on the phone only, holding no units
           const e = entry(line.members[0].cartGoodsIds[0])
-          if (e) e.selected = false
+          if (e) {
+            e.selected = false
+            e.toBuyQuantity = 0
+            setCartGoodsTotalPrice(e)
+          }
           this.putLine(lineId, (l) => invalidLine(l, answer, verdict.tip))
           return
         }
