@@ -131,6 +131,16 @@ describe('deposit, tax and quantity', () => {
     expect(host.query('.detail-tax')).toBeNull()
   })
 
+  it.each([
+    ['no price settings', { salePriceSetting: [] }],
+    ['a price setting without price groups', { salePriceSetting: [{ specSettings: [], priceGroups: [] }] }],
+  ])('a presale taxed product of %s: no deposit and no tax line without an amount', async (_name, over) => {
+    await openWith(product({ ...presale, taxRate: '13', ...over }))
+    expect(host.text()).toContain('当前商品已开启预售')
+    expect(host.query('.detail-deposit')).toBeNull()
+    expect(host.query('.detail-tax')).toBeNull()
+  })
+
   const limit = {
     requirementType: 'QUANTITY_LIMIT',
     requirementCheckMethod: 'DIRECTLY_LIMIT',
