@@ -43,7 +43,7 @@ import { idTable, num } from '@/model/read'
 import { isReceivable, type RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
 import { bezier, type Point } from '@/util/curve'
-import { stepOf } from './collage_price/collage_price'
+import { goodsAtStep, stepOf } from './collage_price/collage_price'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
@@ -197,13 +197,8 @@ function later(page: object, ms: number, fn: () => void) {
 
 /** The activity goods of the product at a collage step; nothing for no step. */
 function goodsAtStepPatch(product: DetailProduct, step: CollageStep | undefined): Record<string, unknown> {
-  if (!step) return {}
-  const patch: Record<string, unknown> = {}
-  ;(product.activityGoodsList ?? []).forEach((g, i) => {
-    const price = step.activityGoodsPrices[g.provisionId]
-    if (price) patch[`product.activityGoodsList[${i}].activityPriceSettings`] = price
-  })
-  return patch
+  if (!step || !product.activityGoodsList) return {}
+  return { 'product.activityGoodsList': goodsAtStep(product.activityGoodsList, step) }
 }
 
 /** The product the sheet buys: its activity sells the goods at the prices the page holds for them. */
