@@ -17,6 +17,15 @@ const get = (path: string, query: Record<string, string>, session: any = member(
     ctx(session),
   ) as any
 
+/** The session's payment exchanges. */
+const paying =
+  (session: any) =>
+  (path: string, query: Record<string, string>): any =>
+    payment[path](
+      parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
+      ctx(session),
+    )
+
 const save = (body: unknown, session: any = member()) =>
   order['/mall/savepaymenttrialrequest.do'](
     parseRequest({
@@ -94,11 +103,7 @@ describe('saving an order request', () => {
   it("the payment of the saved request's id is answered and marks it paid", async () => {
     const session = member()
     const { newOrderPaymentRequestId: requestId } = (await save(request, session)).retObj
-    const at = (path: string, query: Record<string, string>) =>
-      payment[path](
-        parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
-        ctx(session),
-      ) as any
+    const at = paying(session)
     const prices = JSON.stringify([{ paymentSourceType: 'CASH', priceValue: '12.90' }])
     const submitted = await at('/mall/submitrequestpayment.do', {
       requestId,
@@ -124,11 +129,7 @@ describe('one story from the order form to the result', () => {
   ])('%s: the discount and the points agree on every answer', async (_n, chosen, cashLeft, points) => {
     const session = member()
     const { newOrderPaymentRequestId: requestId } = (await save(form, session)).retObj
-    const at = (path: string, query: Record<string, string>) =>
-      payment[path](
-        parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
-        ctx(session),
-      ) as any
+    const at = paying(session)
     const pairs = (rules: any[], name: string) =>
       rules.find((r) => r.rightsRuleName === name)?.triggerResult.TRIGGER_RESULT
 
