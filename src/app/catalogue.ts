@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
 import { isActivityGroupProduct, type Provision } from '@/model/provision'
 import { isRecord } from '@/model/read'
-import { handleError, unsettled, type OnFailure } from '@/util/invocation'
+import { handleError, tellFailure, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 import * as mall from './mall'
 import { getActivityInfo } from './marketing'
@@ -78,10 +78,11 @@ function storeMall(): string | undefined {
   return globalData().tenantInfo?.currentMallOrgId || undefined
 }
 
+// a caller with its own failure path waits on the answer: the shopper is told why
 function failureOf(onFail?: OnLoadFailure): OnFailure | undefined {
   if (!onFail) return undefined
   return (msg, code) => {
-    handleError(msg, code)
+    tellFailure(msg, code)
     onFail()
   }
 }
@@ -101,8 +102,10 @@ function load<T>(
 
 // An answer that holds nothing to open or draw is reported as the request layer reports a body that is no envelope.
 function nothingToOpen(onFail?: OnLoadFailure): Promise<never> {
-  handleError(200)
-  onFail?.()
+  if (onFail) {
+    tellFailure(200)
+    onFail()
+  } else handleError(200)
   return unsettled()
 }
 
@@ -184,7 +187,7 @@ export async function showActivityProductGroup(
 ): Promise<void> {
   let failed = false
   const fail: OnFailure = (msg, code) => {
-    handleError(msg, code)
+    if (!failed) (onFail ? tellFailure : handleError)(msg, code)
     if (!failed) onFail?.()
     failed = true
   }

@@ -141,7 +141,11 @@ describe('a failure the shopper waits on', () => {
   it.each([
     ['a code with a message', fail('E500', '运费试算失败'), '运费试算失败'],
     ['a code with an empty message', fail('E500', ' '), '网络出错请稍后再试'],
-    ['a code whose message is a record', { retCode: 'E500', retMsg: { reason: 'x' }, retObj: null }, '网络出错请稍后再试'],
+    [
+      'a code whose message is a record',
+      { retCode: 'E500', retMsg: { reason: 'x' }, retObj: null },
+      '网络出错请稍后再试',
+    ],
     ['a code whose message is absent', { retCode: 'E500', retObj: null }, '网络出错请稍后再试'],
     ['login timed out', fail('O003', '超时'), '登录超时请重新登录'],
     ['status 500', status(500), '网络出错请稍后再试'],

@@ -54,8 +54,7 @@ export function tellFailure(msgOrStatus: unknown, retCode?: string): void {
   logDebug('request failed', retCode ?? '', msgOrStatus)
   if (forGonePage()) return
   const said = typeof msgOrStatus === 'string' ? msgOrStatus.trim() : ''
-  const title =
-    retCode === RetCode.LOGIN_TIMEOUT ? LOGIN_TIMEOUT_TEXT : retCode && said ? said : NETWORK_FAILURE_TEXT
+  const title = retCode === RetCode.LOGIN_TIMEOUT ? LOGIN_TIMEOUT_TEXT : retCode && said ? said : NETWORK_FAILURE_TEXT
   void platform.showToast({ title, icon: 'none' })
 }
 
