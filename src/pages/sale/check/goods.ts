@@ -22,7 +22,7 @@ import { idTable, num } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
-import { tellFailure, unsettled } from '@/util/invocation'
+import { tellFailure, unsettled, type OnFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/util/money'
 import type { PriceSetting } from '@/util/money'
@@ -236,8 +236,8 @@ const visits = latest()
 const runs = latest()
 // a check of the form the shopper waits on: its failure is told while the visit is current
 const toldWhile =
-  (live: () => boolean) =>
-  (msg: unknown, code?: string): void => {
+  (live: () => boolean): OnFailure =>
+  (msg, code) => {
     if (live()) tellFailure(msg, code)
   }
 

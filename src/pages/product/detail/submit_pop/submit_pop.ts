@@ -26,7 +26,7 @@ import {
 import { cartGoodsOf, evaluateStock, submitState, unitsPerPack, type PurchaseProduct } from '@/model/purchase'
 import { idTable } from '@/model/read'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
-import { tellFailure } from '@/util/invocation'
+import { tellFailure, type OnFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
 import { scales } from '../detail'
@@ -180,7 +180,7 @@ export default defineComponent({
       const product = this.data.product
       if (!product.provisionId) return
       // a failure, or an answer without readable rows, is told and leaves the stock and the buttons as they were
-      const failed = (msg: unknown, code?: string) => {
+      const failed: OnFailure = (msg, code) => {
         if (live()) tellFailure(msg, code)
       }
       void queryConsumerProductStock(
