@@ -58,6 +58,13 @@ export function tellFailure(msgOrStatus: unknown, retCode?: string): void {
   void platform.showToast({ title, icon: 'none' })
 }
 
+/** `tellFailure` while `live()` holds: a screen that moved past the request, or is gone, says nothing. */
+export function toldWhile(live: () => boolean): OnFailure {
+  return (msgOrStatus, retCode) => {
+    if (live()) tellFailure(msgOrStatus, retCode)
+  }
+}
+
 /** `tellFailure`, after which the exchange resolves with `value`, so that the screen can recover. */
 export function toldAs<F>(value: F): OnFailure<F> {
   return (msgOrStatus, retCode) => {

@@ -20,7 +20,7 @@ import { idTable } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { add, sub, toDecimal, toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
-import { tellFailure, type OnFailure } from '@/util/invocation'
+import { toldWhile } from '@/util/invocation'
 import type { PriceSetting } from '@/util/money'
 import type { CheckPage } from './check'
 import { toOrderGoods, type CheckGoods, type CommonTransportation, type GoodsGroup } from './goods'
@@ -235,10 +235,7 @@ export const freightMethods = {
     // not ready while the trial is out, nor after it failed (its promise then never settles) until
     // a later trial is answered; the shopper is told why
     this.setData({ 'pendingSteps.freight': true })
-    const failed: OnFailure = (msg, code) => {
-      if (live()) tellFailure(msg, code)
-    }
-    void trialTransportationExpenses(sent, failed).then((answer) => {
+    void trialTransportationExpenses(sent, toldWhile(live)).then((answer) => {
       if (live()) this.takeTrial(sent, groups, answer)
     })
   },

@@ -22,7 +22,7 @@ import { idTable, num } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
-import { tellFailure, unsettled, type OnFailure } from '@/util/invocation'
+import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/util/money'
 import type { PriceSetting } from '@/util/money'
@@ -234,12 +234,6 @@ const entered = new WeakSet<object>()
 const visits = latest()
 // runs of the grouping steps: a newer address, store or showing voids the earlier run
 const runs = latest()
-// a check of the form the shopper waits on: its failure is told while the visit is current
-const toldWhile =
-  (live: () => boolean): OnFailure =>
-  (msg, code) => {
-    if (live()) tellFailure(msg, code)
-  }
 
 export const goodsMethods = {
   /** The entry with the event's goods: one goods or a list. */

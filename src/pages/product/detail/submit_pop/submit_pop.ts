@@ -26,7 +26,7 @@ import {
 import { cartGoodsOf, evaluateStock, submitState, unitsPerPack, type PurchaseProduct } from '@/model/purchase'
 import { idTable } from '@/model/read'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
-import { tellFailure, type OnFailure } from '@/util/invocation'
+import { tellFailure, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
 import { scales } from '../detail'
@@ -180,13 +180,8 @@ export default defineComponent({
       const product = this.data.product
       if (!product.provisionId) return
       // a failure, or an answer without readable rows, is told and leaves the stock and the buttons as they were
-      const failed: OnFailure = (msg, code) => {
-        if (live()) tellFailure(msg, code)
-      }
-      void queryConsumerProductStock(
-        { ...this.data.selectedSpecSetting, provisionId: product.provisionId },
-        failed,
-      ).then((rows) => {
+      const ask = { ...this.data.selectedSpecSetting, provisionId: product.provisionId }
+      void queryConsumerProductStock(ask, toldWhile(live)).then((rows) => {
         if (!live()) return
         if (rows) this.applyStock(rows)
         else tellFailure(200)
