@@ -10,8 +10,8 @@ import { globalData } from './current'
 import * as mall from './mall'
 import { getActivityInfo } from './marketing'
 
-/** Told when a load fails, after the default handler has reported it. */
-export type OnLoadFailure = () => void
+/** Told of a failed load; false when the caller no longer waits for it, which then says nothing. */
+export type OnLoadFailure = () => void | boolean
 
 export function getCategory(id: string): Category | undefined {
   const key = String(id)
@@ -82,8 +82,7 @@ function storeMall(): string | undefined {
 function failureOf(onFail?: OnLoadFailure): OnFailure | undefined {
   if (!onFail) return undefined
   return (msg, code) => {
-    tellFailure(msg, code)
-    onFail()
+    if (onFail() !== false) tellFailure(msg, code)
   }
 }
 
@@ -102,10 +101,8 @@ function load<T>(
 
 // An answer that holds nothing to open or draw is reported as the request layer reports a body that is no envelope.
 function nothingToOpen(onFail?: OnLoadFailure): Promise<never> {
-  if (onFail) {
-    tellFailure(200)
-    onFail()
-  } else handleError(200)
+  if (!onFail) handleError(200)
+  else if (onFail() !== false) tellFailure(200)
   return unsettled()
 }
 
@@ -187,9 +184,10 @@ export async function showActivityProductGroup(
 ): Promise<void> {
   let failed = false
   const fail: OnFailure = (msg, code) => {
-    if (!failed) (onFail ? tellFailure : handleError)(msg, code)
-    if (!failed) onFail?.()
+    if (failed) return
     failed = true
+    if (!onFail) handleError(msg, code)
+    else if (onFail() !== false) tellFailure(msg, code)
   }
   const activity = await getActivityInfo({ activityId, from: from ?? '' }, fail)
   const goods = isRecord(activity) && Array.isArray(activity.activityGoodsList) ? activity.activityGoodsList : []
