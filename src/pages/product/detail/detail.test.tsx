@@ -416,9 +416,12 @@ describe('opening', () => {
     expect(host.stack()).toEqual(['/pages/index/index'])
   })
 
-  it('a product answer that comes after the shopper went back shows nothing', async () => {
+  it.each([
+    ['the product', GET],
+    ['the sale count, reported by default', '/mall/queryconsumerproductsalequantity.do'],
+  ])('%s failing after the shopper went back shows nothing on the page below', async (_n, path) => {
     let answer: (a: unknown) => void = () => undefined
-    await start({ [GET]: () => new Promise((r) => (answer = r)) })
+    await start({ [GET]: ok(base), [path]: () => new Promise((r) => (answer = r)) })
     await host.open('/pages/product/detail/detail?provisionId=X1')
     await platform.navigateBack()
     answer(status(500))
