@@ -73,7 +73,7 @@ export default definePage({
         if (!page) {
           // a success without a page the phone can draw is no page either
           if (page === undefined) tellFailure(200)
-          return this.setData({ loadFailed: true })
+          return this.setData({ loadFailed: true, pageStyle: pageStyle(undefined, globalData().screenHeight) })
         }
         this.setData({
           pageId: page.pageId ?? contentId,
