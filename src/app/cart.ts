@@ -74,13 +74,13 @@ function isEqualGoods(a: CartGoods, b: CartGoods): boolean {
 const addQueues = new WeakMap<object, Promise<unknown>>()
 const FAILED: unique symbol = Symbol('failed')
 
-/** Told of a failed add after the default report, as the request layer tells a failure. */
+/** Told of a failed add instead of the default report, as the request layer tells a failure. */
 export type AddFailure = (msg: unknown, code?: string) => void
 
 /** The cart's new count, or null when the add failed (reported by default). */
 function sendAdd(goods: CartGoods, onFail?: AddFailure): Promise<number | null> {
   const fail = (msg: unknown, code?: string): typeof FAILED => {
-    handleError(msg, code)
+    if (!onFail) handleError(msg, code)
     try {
       onFail?.(msg, code)
     } catch (err) {

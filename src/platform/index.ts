@@ -1,6 +1,6 @@
 // The one import for app code.
 
-export { defineApp, getApp, getCurrentPages, nextTick, type LaunchOptions } from './runtime/app'
+export { defineApp, getApp, getCurrentPages, isGone, nextTick, type LaunchOptions } from './runtime/app'
 export {
   defineComponent,
   definePage,

@@ -212,6 +212,8 @@ function sheetCopy(product: DetailProduct): DetailProduct {
 export default definePage({
   data: {
     product: null as DetailProduct | null,
+    /** The product by the page's address could not be had. */
+    loadFailed: false,
     windowWidth: 375,
     baseBackgroundColor: '#f1f1f1',
     profileImageList: [] as string[],
@@ -273,7 +275,11 @@ export default definePage({
     const live = turns.current(this)
     const load = () => {
       const done = () => void platform.hideLoading()
-      void loadProvision(record, done).then((product) => {
+      const failed = () => {
+        done()
+        if (live()) this.setData({ loadFailed: true })
+      }
+      void loadProvision(record, failed).then((product) => {
         done()
         if (live()) this.init(product)
       })

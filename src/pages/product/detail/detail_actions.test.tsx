@@ -513,6 +513,8 @@ describe('the flight and the badge', () => {
 
   it('leaving the page stops the flight and the badge timers', async () => {
     await openWith(product())
+    // the sheet's stock answer, so that no toast of a failed one keeps a timer
+    host.answer('/mall/queryconsumerproductstock.do', ok([]))
     vi.useFakeTimers()
     const timers = vi.getTimerCount()
     await host.tap('.detail-footer-add', { x: 300, y: 600 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 
@@ -243,12 +243,15 @@ describe('shelf and activity checks', () => {
   })
 
   it.each([
-    ['shelf', SHELF, 0],
-    ['stock', STOCK, 1],
-  ])('a failed %s request is reported and stops the loading', async (_n, path, shelfCalls) => {
+    ['shelf', SHELF, status(500), '网络出错请稍后再试', 0],
+    ['stock', STOCK, status(500), '网络出错请稍后再试', 1],
+    ['shelf', SHELF, fail('E500', '商品状态查询失败'), '商品状态查询失败', 0],
+    ['stock', STOCK, fail('E500', '库存查询失败'), '库存查询失败', 1],
+    ['stock', STOCK, ok({ rows: 1 }), '网络出错请稍后再试', 1],
+  ])('a failed %s request (%j) is told and stops the loading', async (_n, path, answer, told, shelfCalls) => {
     const spies = { loadAndShowReceiverAddress: vi.fn(() => Promise.resolve()) }
-    const page = await openForm([goods('P1')], { backend: { [path]: status(500) }, spies })
-    expect(host.toasts.map((t) => t.title)).toContain('网络出错请稍后再试')
+    const page = await openForm([goods('P1')], { backend: { [path]: answer }, spies })
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
     expect(spies.loadAndShowReceiverAddress).not.toHaveBeenCalled()
     expect(page.data.goodsList[0].stockStatus).toBeUndefined()
     expect(host.requestsTo(STOCK)).toHaveLength(shelfCalls)

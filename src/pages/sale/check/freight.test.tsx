@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 import type { InitResult } from '@/model/login'
@@ -355,18 +355,52 @@ describe('the order form priced for delivery', () => {
     expect(text('.check-payment-method .check-choice-value')).toBe('货到付款 ...')
   })
 
-  it('a failed trial leaves the form not ready; the next choice trials again', async () => {
-    let failing = true
-    const answer = echo()
-    const page = await openForm([goods('P1')], {
-      trial: (req: RecordedRequest) => (failing ? status(500) : answer(req)),
-    })
-    expect(page.data.orderRequest).toBeNull()
-    expect(payable()).toBe(false)
-    failing = false
-    page.pickAddress(page.data.addressArray[0])
+  it.each([
+    ['a failure code', fail('E500', '运费试算失败'), '运费试算失败'],
+    [
+      'a failure code whose message is a record',
+      { retCode: 'E500', retMsg: { a: 1 }, retObj: null },
+      '网络出错请稍后再试',
+    ],
+    ['status 500', status(500), '网络出错请稍后再试'],
+  ])(
+    'a failed trial (%s) is told and leaves the form not ready; the next choice trials again',
+    async (_n, failure, told) => {
+      let failing = true
+      const answer = echo()
+      const page = await openForm([goods('P1')], {
+        trial: (req: RecordedRequest) => (failing ? failure : answer(req)),
+      })
+      expect(page.data.orderRequest).toBeNull()
+      expect(payable()).toBe(false)
+      expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+      failing = false
+      page.pickAddress(page.data.addressArray[0])
+      await host.settle()
+      expect(payable()).toBe(true)
+    },
+  )
+
+  it('a failure of a trial the shopper has moved past, or of a form already left, says nothing', async () => {
+    let n = 0
+    const held = heldTrials((req) => (n++ % 2 === 0 ? echo()(req) : fail('E500', '运费试算失败')))
+    const page = await openForm([goods('P1')], { trial: held.handler })
+    held.release(0)
+    await host.settle()
+    page.pickTransportation(0, 'ORG1', 1)
+    page.pickTransportation(0, 'ORG1', 0)
+    await host.settle()
+    held.release(1)
+    held.release(2)
     await host.settle()
     expect(payable()).toBe(true)
+    page.pickTransportation(0, 'ORG1', 1)
+    await host.settle()
+    await platform.navigateBack()
+    held.release(3)
+    await host.settle()
+    expect(n).toBe(4)
+    expect(host.toasts).toEqual([])
   })
 
   it('an answer for the address before the one picked changes nothing', async () => {

@@ -20,6 +20,7 @@ import { idTable } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { add, sub, toDecimal, toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
+import { toldWhile } from '@/util/invocation'
 import type { PriceSetting } from '@/util/money'
 import type { CheckPage } from './check'
 import { toOrderGoods, type CheckGoods, type CommonTransportation, type GoodsGroup } from './goods'
@@ -232,9 +233,10 @@ export const freightMethods = {
       mallOrgId: globalData().tenantInfo?.currentMallOrgId || null,
       sourceAppId: String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? ''),
     })
-    // not ready while the trial is out, nor after it failed (its promise then never settles)
+    // not ready while the trial is out, nor after it failed (its promise then never settles) until
+    // a later trial is answered; the shopper is told why
     this.setData({ 'pendingSteps.freight': true })
-    void trialTransportationExpenses(sent).then((answer) => {
+    void trialTransportationExpenses(sent, toldWhile(live)).then((answer) => {
       if (live()) this.takeTrial(sent, groups, answer)
     })
   },

@@ -8,7 +8,7 @@ import { memberLogin } from '@/app/memberagent'
 import type { InitResult } from '@/model/login'
 import { text } from '@/model/read'
 import { RetCode, VEMRO_CONSTANTS } from '@/util/constants'
-import { handleError } from '@/util/invocation'
+import { tellFailure } from '@/util/invocation'
 
 export const CHAT_LOGIN = 'WECHAT_OAUTH2_LOGIN'
 export const APPLE_LOGIN = 'APPLE_ACCOUNT_LOGIN'
@@ -108,12 +108,13 @@ function signedIn(record: InitResult, ctx: SignInContext): Outcome {
   return 'signedIn'
 }
 
-// The end of a request: signed in, or its failure to the default handler.
+// The end of a request: signed in, or its failure told to the shopper who tapped.
 function outcomeOf(answer: InitResult | Refusal | undefined, ctx: SignInContext): Outcome {
   if (answer && !('refused' in answer)) return signedIn(answer, ctx)
-  // an answer without a usable login record is reported as one that could not be read
-  if (answer) handleError(answer.msgOrStatus, answer.retCode)
-  else handleError(200)
+  if (!ctx.alive()) return 'stay'
+  // an answer without a usable login record is told as one that could not be read
+  if (answer) tellFailure(answer.msgOrStatus, answer.retCode)
+  else tellFailure(200)
   return 'stay'
 }
 

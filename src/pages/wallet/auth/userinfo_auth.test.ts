@@ -202,8 +202,10 @@ describe('the sign-in request', () => {
   it.each([
     ['nothing answered', transport(), ['网络出错请稍后再试']],
     ['the login timed out', fail('O003'), ['登录超时请重新登录']],
-    ['another code', fail('R003', '登录凭证已失效'), []],
-  ])('%s: the default handler, and the buttons are ready again', async (_name, answer, toasts) => {
+    ['another code', fail('R003', '登录凭证已失效'), ['登录凭证已失效']],
+    ['a code whose message is a record', { retCode: 'R003', retMsg: { why: 1 }, retObj: null }, ['网络出错请稍后再试']],
+    ['a success without a login record', ok('signed'), ['网络出错请稍后再试']],
+  ])('%s: told, and the buttons are ready again', async (_name, answer, toasts) => {
     await open({ login: [answer] })
     await consent()
     await tapButton('微信登录')
@@ -215,11 +217,11 @@ describe('the sign-in request', () => {
   it.each([
     ['another verification method', { loginMethods: ['WECHAT_OAUTH2_LOGIN'], unifiedVerificationMethods: ['SMS'] }],
     ['none', { loginMethods: ['WECHAT_OAUTH2_LOGIN'], unifiedVerificationMethods: [] }],
-  ])('"R006" with %s shows nothing and starts no check', async (_name, setting) => {
-    await open({ setting, login: [fail('R006')] })
+  ])('"R006" with %s tells its message and starts no check', async (_name, setting) => {
+    await open({ setting, login: [fail('R006', '请验证手机号')] })
     await consent()
     await tapButton('微信登录')
-    expect(host.toasts).toEqual([])
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['请验证手机号', 'none']])
     expect(host.oneTapPage).toEqual([])
     expect(logins()).toHaveLength(1)
   })
