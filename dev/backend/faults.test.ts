@@ -51,7 +51,10 @@ describe('faults', () => {
       { mode: 'answer', retObj: { identityTransactionResults: [] } },
       { status: 200, body: '{"retCode":"0000","retMsg":"","retObj":{"identityTransactionResults":[]}}' },
     ],
-    [{ mode: 'answer', retObj: null }, { status: 200, body: '{"retCode":"0000","retMsg":"","retObj":null}' }],
+    [
+      { mode: 'answer', retObj: null },
+      { status: 200, body: '{"retCode":"0000","retMsg":"","retObj":null}' },
+    ],
     [
       { mode: 'codeWithAnswer', retCode: '0001' },
       { status: 200, body: '{"retCode":"0001","retMsg":"\\"pong\\"","retObj":null}' },
