@@ -87,3 +87,73 @@ test('a saved order that cannot be had: its message, the words on the page and t
   await page.locator(`${TOP} .to-pay-failed-button`).click()
   await expect.poll(() => hash(page)).toBe('#/pages/index/index')
 })
+
+test('a saved order of 2,000 lines: the first lines at once, the shelf asked a few at a time, payable once all are in', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  // a saved order made 2,000 lines long through the backend the app talks to
+  const serialNo = await page.evaluate(async () => {
+    const headers = {
+      accessToken: String(JSON.parse(localStorage.getItem('access_token') ?? '""')),
+      'content-type': 'application/json',
+    }
+    const line = {
+      provisionId: 'P04',
+      provisionName: '海南香蕉',
+      provisionType: 'GOODS',
+      goodsStyle: 'PHYSICAL',
+      goodsTransferType: 'MERCHANT_FAST_MAIL',
+      toBuyQuantity: 1,
+      selectedPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: '12.90' }],
+      sampleImageId: 'p04',
+      tenantId: '000f',
+      stockId: 'S04',
+    }
+    const request = {
+      paymentMethod: 'PAY_ON_LINE',
+      receiverAddress: {
+        receiverName: '张三',
+        receiverMobile: '+8613800138000',
+        province: '上海市',
+        city: '上海',
+        district: '黄浦区',
+        street: '南京东路200号',
+      },
+      goodsOrders: [
+        { orderOrgId: 'ORG1', orderOrgName: '人民广场店', orderGoodsArray: Array.from({ length: 2000 }, () => line) },
+      ],
+    }
+    const saved = await (
+      await fetch('/mall/savepaymenttrialrequest.do', { method: 'POST', headers, body: JSON.stringify(request) })
+    ).json()
+    return saved.retObj.newRequestSerialNo as string
+  })
+  let out = 0
+  let most = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/mall/getconsumerproductshelfstatus.do')) most = Math.max(most, ++out)
+  })
+  const done = (r: { url(): string }) => {
+    if (r.url().includes('/mall/getconsumerproductshelfstatus.do')) out--
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  const start = Date.now()
+  await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=' + serialNo)
+  await expect(page.locator(`${TOP} .check-goods-item`).first()).toBeVisible()
+  const firstLines = Date.now() - start
+  await page.screenshot({ path: 'test-results/to-pay-long.png' })
+  // no long task while the rest draws and the checks are out: a frame comes soon
+  for (let i = 0; i < 5; i++) {
+    const asked = Date.now()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    expect(Date.now() - asked).toBeLessThan(1000)
+  }
+  await expect(page.locator(`${TOP} .to-pay-submit`)).toHaveCSS('background-color', 'rgb(26, 173, 25)', {
+    timeout: 60_000,
+  })
+  await expect(page.locator(`${TOP} .check-goods-item`)).toHaveCount(2000)
+  expect(most).toBeLessThanOrEqual(4)
+  expect(firstLines).toBeLessThan(8000)
+})
