@@ -80,11 +80,11 @@ test('a trial with cash at 0.00 and a "0001" submission carrying the cash payer:
 
 test('a saved order that cannot be had: its message, the words on the page and the way home', async ({ page }) => {
   await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=NO-SUCH-ORDER')
-  await expect(page.locator(`${TOP} .to-pay-failed-text`)).toHaveText('页面加载失败，请稍后再试')
+  await expect(page.locator(`${TOP} .load-failed-text`)).toHaveText('页面加载失败，请稍后再试')
   await expect(page.locator('.vm-toast')).toContainText('订单请求不存在')
   await expect(page.locator(`${TOP} .to-pay-submit`)).toHaveCount(0)
   await page.screenshot({ path: 'test-results/to-pay-failed.png' })
-  await page.locator(`${TOP} .to-pay-failed-button`).click()
+  await page.locator(`${TOP} .load-failed-button`).click()
   await expect.poll(() => hash(page)).toBe('#/pages/index/index')
 })
 

@@ -2,7 +2,7 @@
 // they are switched, submits, hands the cash part to the chat platform's payment, queries the result
 // and tells its host by `paymentDone` / `paymentCancel`.
 
-import { defineComponent, logDebug, platform } from '@/platform'
+import { defineComponent, platform } from '@/platform'
 import { globalData } from '@/app/current'
 import {
   cancelRequestPayment,
@@ -34,7 +34,8 @@ import {
   ZERO,
   type Decimal,
 } from '@/util/decimal'
-import { RetCode, tenantImageUrl } from '@/util/constants'
+import { tenantImageUrl } from '@/util/constants'
+import { tellFailure, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
 
@@ -116,22 +117,7 @@ const retryTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 // the panels whose loading layer is up: each closes its own, also when it goes first
 const loadingUp = new WeakSet<object>()
 
-/**
- * A failure the shopper waits on: the backend's message as a plain toast, the network one when it sent
- * no text.
- */
-export function tellShopper(msgOrStatus: unknown, retCode?: string): void {
-  logDebug('request failed', retCode ?? '', msgOrStatus)
-  const said = typeof msgOrStatus === 'string' ? msgOrStatus.trim() : ''
-  const title = retCode === RetCode.LOGIN_TIMEOUT ? '登录超时请重新登录' : retCode && said ? said : '网络出错请稍后再试'
-  void platform.showToast({ title, icon: 'none' })
-}
-
-/** `tellShopper`, after which the exchange resolves with null. */
-const toldNull = (msgOrStatus: unknown, retCode?: string): null => {
-  tellShopper(msgOrStatus, retCode)
-  return null
-}
+const toldNull = toldAs(null)
 
 const AMOUNT_KEYS = ['transactionAmount', 'amount']
 
@@ -563,7 +549,7 @@ export default defineComponent({
         if (retries <= 0) {
           this.setData({ busy: false })
           const failed = (answer as ExchangeFailure | null)?.failed
-          if (failed) tellShopper(...failed)
+          if (failed) tellFailure(...failed)
           else void platform.showToast({ title: UNPAID_TEXT, icon: 'none' })
           return
         }

@@ -5,7 +5,8 @@ import { getCurrentPages, platform } from '@/platform'
 import { removeCartGoods } from '@/app/cart'
 import { globalData } from '@/app/current'
 import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@/app/mall_order'
-import { tellShopper, type PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
+import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
+import { tellFailure } from '@/util/invocation'
 import type { CartGoods } from '@/model/cart_goods'
 import type {
   GoodsOrder,
@@ -318,14 +319,14 @@ export const submitMethods = {
     }
     void savePaymentTrialRequest(request, (msg: unknown, code?: string): typeof FAILED => {
       // the backend's own reason, for this page only: the page below never gets it
-      if (live()) tellShopper(msg, code)
+      if (live()) tellFailure(msg, code)
       unlock()
       return FAILED
     }).then((answer) => {
       if (answer === FAILED) return
       if (!answer?.newOrderPaymentRequestId) {
         // saved under no id: nothing to pay, so a failure, and the order can be sent again
-        if (live()) tellShopper(200)
+        if (live()) tellFailure(200)
         return unlock()
       }
       void clearCartGoods(goods)

@@ -304,9 +304,9 @@ describe('a request that cannot be had', () => {
   ])('%s: told, said on the page, and the way back', async (_n, answer, title) => {
     await openPage(answer)
     expect(host.toasts).toEqual([{ title, icon: 'none' }])
-    expect(host.query('.to-pay-failed-text')?.textContent).toBe('页面加载失败，请稍后再试')
+    expect(host.query('.load-failed-text')?.textContent).toBe('页面加载失败，请稍后再试')
     expect([host.query('.to-pay-submit'), host.requestsTo(SHELF), host.requestsTo(TRIAL)]).toEqual([null, [], []])
-    await host.tap('.to-pay-failed-button')
+    await host.tap('.load-failed-button')
     expect(topPath()).not.toBe(PAGE.slice(1))
   })
 })

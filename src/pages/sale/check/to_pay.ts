@@ -1,19 +1,19 @@
 // Paying a saved order: the request shown as saved, its goods checked against the shelf, the rights
 // it would earn, and the payment panel for it.
 
-import { definePage, getCurrentPages, platform, type PageThis } from '@/platform'
+import { definePage, platform, type PageThis } from '@/platform'
 import { globalData } from '@/app/current'
 import { getConsumerProductShelfStatus, listOrgs } from '@/app/mall'
 import { getOrderPaymentRequest } from '@/app/mall_order'
 import { getMemberIdentity } from '@/app/memberagent_identity'
 import { trialRequestPayment } from '@/app/payment'
 import { setGlobalAppearance } from '@/app/skin'
-import { tellShopper, type PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
+import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
 import { openStoreLocation } from '@/components/store_link/store_link'
 import { isWaitingForPayment, type RequestStatus } from '@/model/order'
 import type { Org } from '@/model/org'
 import { rightsEntries, type RightsEntry } from '@/model/payment'
-import { handleError } from '@/util/invocation'
+import { handleError, tellFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
 import type { PriceSetting } from '@/util/money'
@@ -74,8 +74,6 @@ interface Panel {
 const visits = latest()
 const lineSlices = slices()
 
-const HOME_PAGE = '/pages/index/index'
-
 /** Shelf checks out at once: a long order asks a few at a time. */
 export const SHELF_CHECKS_AT_ONCE = 4
 
@@ -96,8 +94,6 @@ const shelfFailed = (msg: unknown, code?: string) => {
 
 type Methods = {
   payable(): boolean
-  isOnlyPage(): boolean
-  goOn(): void
   takeRequest(order: ToPayOrder): void
   checkStockOfGoods(): void
   loadAndShowPickUpOrg(orgId: string): void
@@ -124,7 +120,7 @@ export default definePage({
     if (!requestSerialNo) return this.setData({ loadFailed: true })
     void getOrderPaymentRequest({ requestSerialNo }, (msg: unknown, code?: string) => {
       if (!live()) return null
-      tellShopper(msg, code)
+      tellFailure(msg, code)
       this.setData({ loadFailed: true })
       return null
     }).then((request) => {
@@ -132,7 +128,7 @@ export default definePage({
       const order = request && readToPayOrder(request, globalData().scaleTable)
       if (order && isUsable(order)) return this.takeRequest(order)
       // a success the page cannot draw nor pay is a failure too
-      tellShopper(200)
+      tellFailure(200)
       this.setData({ loadFailed: true })
     })
   },
@@ -147,16 +143,6 @@ export default definePage({
     payable(this: ToPayPage): boolean {
       const d = this.data
       return d.loaded && d.shelvesPending === 0 && d.orderCanBePay && isWaitingForPayment(d.status)
-    },
-
-    isOnlyPage(): boolean {
-      return getCurrentPages().length <= 1
-    },
-
-    /** The way on from a request that could not be had: back, or home when this is the only page. */
-    goOn(this: ToPayPage): void {
-      if (!this.isOnlyPage()) void platform.navigateBack().catch(() => undefined)
-      else void platform.switchTab({ url: HOME_PAGE }).catch(() => undefined)
     },
 
     takeRequest(this: ToPayPage, order: ToPayOrder): void {

@@ -1,4 +1,5 @@
 import { Image, ScrollView, view, type ViewArgs } from '@/platform'
+import LoadFailed from '@/components/load_failed/load_failed.view'
 import CheckFreight from '@/components/check_freight/check_freight.view'
 import { currencyForm } from '@/components/check_freight/check_freight'
 import CheckGoods from '@/components/check_goods/check_goods.view'
@@ -100,18 +101,6 @@ function Goods({ data }: Pick<Args, 'data'>) {
   )
 }
 
-/** A request that could not be had: the words and the way on. */
-function LoadFailed({ self }: Pick<Args, 'self'>) {
-  return (
-    <div class="to-pay-failed">
-      <div class="to-pay-failed-text">页面加载失败，请稍后再试</div>
-      <div class="to-pay-failed-button" onClick={() => self.goOn()}>
-        {self.isOnlyPage() ? '回到首页' : '返回'}
-      </div>
-    </div>
-  )
-}
-
 /** The footer of a request no longer waiting for payment: what became of it, nothing to pay. */
 function Closed({ text }: { text: string }) {
   return (
@@ -190,7 +179,7 @@ export default view(toPay, ({ data, self }) => {
   if (data.loadFailed)
     return (
       <div class="check-page to-pay-page">
-        <LoadFailed self={self} />
+        <LoadFailed />
       </div>
     )
   return (
