@@ -27,6 +27,8 @@ export interface RunOptions {
   container: HTMLElement
   /** The first page with its query; the entry page when absent. */
   url?: string
+  /** Where the shopper came from to that page: opened when the page cannot be drawn by its address. */
+  from?: string | null
   onFirstDraw?: () => void
   /** Lets a host watch or replace services before the app starts (the test host records them). */
   decorate?: (services: Platform, ctx: { router: Router; feedback: Feedback }) => Platform
@@ -80,7 +82,7 @@ export function startRun(o: RunOptions): Run {
   callAppHook(app, 'onLaunch', { path, query })
   callAppHook(app, 'onShow', { path, query })
   render(<Shell router={router} feedback={feedback} onFirstDraw={o.onFirstDraw} />, o.container)
-  const launched = router.launch(url)
+  const launched = router.launch(url, o.from)
   return {
     app,
     router,

@@ -56,7 +56,8 @@ export interface TestHost
   readonly app: any
   readonly root: HTMLElement
   readonly log: string[]
-  launch(url?: string): Promise<void>
+  /** Starts the app at `url` (the entry page when absent); `from` as a reload passes it. */
+  launch(url?: string, from?: string | null): Promise<void>
   open(url: string): Promise<void>
   settle(): Promise<void>
   /** A tap; with `at`, a finger's tap at that window position. */
@@ -136,7 +137,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     },
     root,
     log,
-    async launch(url) {
+    async launch(url, from) {
       intersection.install()
       run = startRun({
         app: options.app,
@@ -145,6 +146,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
         device,
         container: root,
         url,
+        from,
         decorate: feedback.decorate,
       })
       await run.launched

@@ -196,6 +196,8 @@ function later(page: object, ms: number, fn: () => void) {
 }
 
 export default definePage({
+  // without its id the product comes over the channel
+  needsOpener: (query) => !query.provisionId,
   data: {
     product: null as DetailProduct | null,
     windowWidth: 375,
