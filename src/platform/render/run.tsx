@@ -18,6 +18,7 @@ import {
   type ScreenServices,
 } from '../services'
 import { Shell } from './shell'
+import { watchFingers } from './tap'
 
 export interface RunOptions {
   app: AppDef<any>
@@ -81,6 +82,7 @@ export function startRun(o: RunOptions): Run {
   const { path, query } = parsePageUrl(url)
   callAppHook(app, 'onLaunch', { path, query })
   callAppHook(app, 'onShow', { path, query })
+  watchFingers()
   render(<Shell router={router} feedback={feedback} onFirstDraw={o.onFirstDraw} />, o.container)
   const launched = router.launch(url, o.from)
   return {

@@ -166,11 +166,20 @@ export function createTestHost(options: TestHostOptions): TestHost {
     async tap(target, at) {
       const el = typeof target === 'string' ? host.query(target) : target
       if (!el) throw new Error(`nothing to tap at ${String(target)}`)
-      if (at)
-        el.dispatchEvent(
-          new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: at.x, clientY: at.y }),
-        )
-      else (el as HTMLElement).click()
+      if (at) {
+        // a finger: down, up, then the click
+        const finger = {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 1,
+          pointerType: 'touch',
+          clientX: at.x,
+          clientY: at.y,
+        }
+        el.dispatchEvent(new PointerEvent('pointerdown', finger))
+        el.dispatchEvent(new PointerEvent('pointerup', finger))
+        el.dispatchEvent(new MouseEvent('click', { ...finger, detail: 1 }))
+      } else (el as HTMLElement).click()
       await host.settle()
     },
     async longPress(target) {
