@@ -3,7 +3,13 @@
 // long press, and the selected goods sent to the order form.
 
 import { definePage, nextTick, platform } from '@/platform'
-import { isCartGoodsSelectable, refreshCartGoodsCount, removeCartGoods, updateCartGoods } from '@/app/cart'
+import {
+  isCartGoodsSelectable,
+  refreshCartGoodsCount,
+  removeCartGoods,
+  updateCartGoods,
+  watchCartGoods,
+} from '@/app/cart'
 import { openWith, showActivityProductGroup, showProductDetail } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import { getActivityInfo } from '@/app/marketing'
@@ -41,6 +47,9 @@ const refreshes = latest()
 const quantityTurns = new WeakMap<object, Map<string, number>>()
 // one order form per tap until it is open
 const settling = new WeakSet<object>()
+// the tab while it is on show, and its watch of the store: an add answered then is drawn at once
+const onScreen = new WeakSet<object>()
+const watches = new WeakMap<object, () => void>()
 
 const entry = (cartGoodsId: string): CartGoods | undefined =>
   globalData().cartGoodsList.find((g) => g.cartGoodsId === cartGoodsId)
@@ -78,10 +87,26 @@ export default definePage({
         setGlobalAppearance(this)
         this.refreshCartGoods()
       })
+    watches.set(
+      this,
+      watchCartGoods(() => {
+        if (onScreen.has(this)) nextTick(() => this.refreshCartGoods())
+      }),
+    )
   },
 
   onShow() {
+    onScreen.add(this)
     nextTick(() => this.refreshCartGoods())
+  },
+
+  onHide() {
+    onScreen.delete(this)
+  },
+
+  onUnload() {
+    onScreen.delete(this)
+    watches.get(this)?.()
   },
 
   methods: {
