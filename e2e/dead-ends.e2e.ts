@@ -36,3 +36,48 @@ test('the sign-in page opened by its address: a failed chat sign-in leads to the
   await expect(page.locator(`${TOP} .price-value`).first()).not.toBeEmpty()
   await page.screenshot({ path: 'test-results/signin-alone-home.png' })
 })
+
+test('double taps on "提交订单" and on "支付" still pay once: one save, one payment, "支付成功"', async ({ page }) => {
+  await signIn(page)
+  const saves: string[] = []
+  const payments: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/mall/savepaymenttrialrequest.do')) saves.push(r.url())
+    if (r.url().includes('/mall/submitrequestpayment.do')) payments.push(r.url())
+  })
+  await page.goto('/#/pages/product/detail/detail?provisionId=P06')
+  await expect(page.locator(`${TOP} .detail-name`)).toContainText('攀枝花凯特芒果')
+  await page.locator(`${TOP} .detail-footer-buy`).click()
+  await page.locator(`${TOP} .submit-pop .submit-pop-purchase`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+  const submit = page.locator(`${TOP} .check-submit`)
+  await expect(page.locator(`${TOP} .check-freight-total`).first()).toBeVisible()
+  await expect(submit).toBeEnabled()
+
+  // a finger's double tap: two taps on one place, a little apart
+  const doubleTap = async (
+    box: { x: number; y: number; width: number; height: number },
+    between: () => Promise<void>,
+  ) => {
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.mouse.click(x, y)
+    await between()
+    await page.mouse.click(x, y)
+  }
+  await doubleTap((await submit.boundingBox())!, () => page.waitForTimeout(120))
+  const pay = page.locator(`${TOP} .payment-panel .pay-submit`)
+  await expect(pay).toBeVisible()
+  await expect(pay).not.toHaveClass(/pay-submit-disabled/)
+  await page.screenshot({ path: 'test-results/double-tap-panel.png' })
+  const standIn = page.locator('.stand-in-payment')
+  // the second tap comes as the stand-in appears under the finger
+  await doubleTap((await pay.boundingBox())!, () => standIn.waitFor({ state: 'attached' }))
+  await expect(standIn).toBeVisible()
+  await page.screenshot({ path: 'test-results/double-tap-stand-in.png' })
+  await standIn.getByText('支付成功').click()
+  await expect(page.locator(`${TOP} .paid-title`)).toHaveText('支付成功')
+  expect(saves).toHaveLength(1)
+  expect(payments).toHaveLength(1)
+  await page.screenshot({ path: 'test-results/double-tap-paid.png' })
+})

@@ -98,7 +98,7 @@ describe('bottom sheet', () => {
     it.each([
       ['the second tap of a double tap, where the sheet appeared under the finger', P, 100, 0],
       ['a tap at another place', { x: 40, y: 500 }, 100, 1],
-      ['a tap at the same place once the sheet is no longer new', P, 400, 1],
+      ['a tap at the same place too long after the first for a double tap', P, 300, 1],
     ])('%s', async (_name, at, after, taps) => {
       const page = await mountWithOpener()
       await host.tap('.opener', P)

@@ -5,8 +5,8 @@ export function tapPoint(e: Pick<MouseEvent, 'detail' | 'clientX' | 'clientY'>):
   return e.detail > 0 ? { x: e.clientX, y: e.clientY } : null
 }
 
-/** How long a new layer stays "new": a second tap in this time on the same place is a double tap. */
-export const LAYER_OPENING_MS = 400
+/** The longest time between the two taps of a double tap. */
+const DOUBLE_TAP_MS = 300
 // how far apart two taps of one double tap may land
 const SAME_PLACE_PX = 40
 
@@ -42,16 +42,15 @@ export function watchFingers(): void {
 
 /**
  * Whether a layer shown at `shownAt`, coming in for `openingMs`, refuses the tap being delivered: one
- * that began before the layer was there or while it comes in, or the second tap of a double tap that
- * lands where the first one did while the layer is new (the layer appeared under the finger).
+ * that began before the layer was there or while it comes in, or the second tap of a double tap whose
+ * first tap led to the layer, landing where that one did (the layer appeared under the finger).
  */
 export function refusesTap(shownAt: number, openingMs = 0): boolean {
   const tap = current
   if (!tap || tap.began === null) return false
   if (tap.began < shownAt + openingMs) return true
-  // the first tap of the pair is the one that led to the layer
   const first = previous
-  if (tap.began >= shownAt + LAYER_OPENING_MS || first?.began == null || first.began > shownAt) return false
+  if (first?.began == null || first.began > shownAt || tap.began - first.began >= DOUBLE_TAP_MS) return false
   return Math.abs(first.x - tap.x) <= SAME_PLACE_PX && Math.abs(first.y - tap.y) <= SAME_PLACE_PX
 }
 
