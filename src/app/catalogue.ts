@@ -1,7 +1,8 @@
 // Catalogue lookups, product loading, and the shared ways of moving between screens, so that a
 // product opens the same way from every screen.
 
-import { platform } from '@/platform'
+import { getCurrentPages, platform } from '@/platform'
+import config from '@/app.config'
 import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
 import { isActivityGroupProduct, type Provision } from '@/model/provision'
 import { isRecord } from '@/model/read'
@@ -204,6 +205,12 @@ export async function showActivityProductGroup(
     { lastActivityInfo: activity, productInfoList: products },
     onFail,
   )
+}
+
+/** Back to the page below; a page that is alone (opened by its address) opens the entry page instead. */
+export function goBack(): Promise<void> {
+  if (getCurrentPages().length > 1) return platform.navigateBack()
+  return platform.reLaunch({ url: '/' + config.entryPage })
 }
 
 export function showCategory(id: string): void {

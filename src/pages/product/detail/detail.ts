@@ -210,6 +210,8 @@ function sheetCopy(product: DetailProduct): DetailProduct {
 }
 
 export default definePage({
+  // without its id the product comes over the channel
+  needsOpener: (query) => !query.provisionId,
   data: {
     product: null as DetailProduct | null,
     /** The product by the page's address could not be had. */

@@ -4,6 +4,7 @@ import { fail, ok, type Answer, type RecordedRequest, type TestHost } from '@/pl
 import type { CartGoods } from '@/model/cart_goods'
 import { getCartGoodsQuantity } from '@/app/cart'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import { addCartGoods } from '@/app/cart'
 import { ENDED_TIP, NEWER_PHASE_TIP } from './cart_lines'
 
 let host: TestHost
@@ -425,5 +426,24 @@ describe('remove, settle, notice', () => {
     await host.settle()
     await host.tap(setBlock().querySelector('.cart-set-picture')!)
     expect(host.requestsTo(INFO).at(-1)?.params).toMatchObject({ activityId: 'A9', from: 'CART' })
+  })
+})
+
+describe('following the store', () => {
+  it('an add answered after the shopper came back to the tab is drawn at once', async () => {
+    let answer!: (a: Answer) => void
+    await start([goods('c1', 'P9')], {
+      '/mall/addcartgoods.do': () => new Promise<Answer>((r) => (answer = r)),
+    })
+    await platform.navigateTo({ url: '/pages/product/detail/detail?provisionId=P5' })
+    await host.settle()
+    void addCartGoods(goods('', 'P5', { cartGoodsId: undefined }))
+    await platform.navigateBack()
+    await host.settle()
+    expect(lines()).toEqual(['商品P9 | [1] | ￥10'])
+    answer(ok({ newCartGoodsId: cid('c5') }))
+    await host.settle()
+    expect(lines()).toEqual(['商品P9 | [1] | ￥10', '商品P5 | [1] | ￥10'])
+    expect(host.badge(2)).toBe('2')
   })
 })

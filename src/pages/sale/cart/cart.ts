@@ -9,6 +9,7 @@ import {
   removeCartGoods,
   setCartGoodsTotalPrice,
   updateCartGoods,
+  watchCartGoods,
 } from '@/app/cart'
 import { openWith, showActivityProductGroup, showProductDetail } from '@/app/catalogue'
 import { globalData } from '@/app/current'
@@ -47,6 +48,9 @@ const refreshes = latest()
 const quantityTurns = new WeakMap<object, Map<string, number>>()
 // one order form per tap until it is open
 const settling = new WeakSet<object>()
+// the tab while it is on show, and its watch of the store: an add answered then is drawn at once
+const onScreen = new WeakSet<object>()
+const watches = new WeakMap<object, () => void>()
 
 const entry = (cartGoodsId: string): CartGoods | undefined =>
   globalData().cartGoodsList.find((g) => g.cartGoodsId === cartGoodsId)
@@ -84,10 +88,26 @@ export default definePage({
         setGlobalAppearance(this)
         this.refreshCartGoods()
       })
+    watches.set(
+      this,
+      watchCartGoods(() => {
+        if (onScreen.has(this)) nextTick(() => this.refreshCartGoods())
+      }),
+    )
   },
 
   onShow() {
+    onScreen.add(this)
     nextTick(() => this.refreshCartGoods())
+  },
+
+  onHide() {
+    onScreen.delete(this)
+  },
+
+  onUnload() {
+    onScreen.delete(this)
+    watches.get(this)?.()
   },
 
   methods: {

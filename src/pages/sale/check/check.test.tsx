@@ -532,3 +532,40 @@ describe('showing again', () => {
     expect(spies.loadAndShowReceiverAddress).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('opened by its address (a reload)', () => {
+  const CART = '/pages/sale/cart/cart'
+  const start = async (url: string, from?: string | null) => {
+    const record = demoLoginRecord('T', true)
+    record.cartGoods = [goods('P1', { cartGoodsId: 'C1'.padEnd(24, '0'), selected: true })]
+    host = createAppHost({ backend: { '/memberagent/guestlogin.do': ok(record), [OWN_IDENTITY]: ok(null) } })
+    await host.launch(url, from)
+  }
+
+  it('the order form opened from the cart reopens the cart tab with its goods, never an empty form', async () => {
+    await start(CART)
+    await host.tap('.cart-settle')
+    expect(host.stack()).toEqual([CART, '/pages/sale/check/check'])
+    const from = host.run!.router.top()!.from
+    expect(from).toBe(CART)
+    host.destroy()
+    await start('/pages/sale/check/check', from)
+    expect(host.stack()).toEqual([CART])
+    expect(host.text()).toContain('P1商品')
+  })
+
+  it.each([
+    '/pages/sale/check/check',
+    '/pages/sale/check/supply_express',
+    '/pages/product/detail/presale_statement',
+    '/pages/product/detail/detail',
+    '/pages/index/web',
+    '/pages/index/image',
+  ])('%s opens the page it came from, or the entry page', async (url) => {
+    await start(url, CART)
+    expect(host.stack()).toEqual([CART])
+    host.destroy()
+    await start(url)
+    expect(host.stack()).toEqual(['/pages/index/index'])
+  })
+})

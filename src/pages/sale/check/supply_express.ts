@@ -150,6 +150,8 @@ const unsaved = toldAs(false)
 const noMenu = (): PopMenuConfig => ({ items: [] })
 
 export default definePage({
+  // the bills are the finished payment's, kept in the app's state
+  needsOpener: true,
   data: {
     expressCount: 0,
     expressList: [] as ExpressSetting[],

@@ -438,3 +438,23 @@ describe('payment done', () => {
     expect(globalData().lastPaymentResult?.goodsOrders?.[0].orderGoodsArray?.[0].provisionId).toBe('P1')
   })
 })
+
+describe('a double tap on the pay button', () => {
+  const SUBMIT = '/mall/submitrequestpayment.do'
+  const COUPON = { subjectIdentityType: 'COUPON_NO', subjectIdentity: 'CP1', subjectIdentityProperties: {} }
+  const P = { x: 300, y: 780 }
+  afterEach(() => vi.useRealTimers())
+
+  it('opens the panel under the finger, whose pay button takes no part of it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openPage(request(), { [PAYERS]: ok([COUPON]), [SUBMIT]: () => new Promise<never>(() => undefined) })
+    await host.tap('.to-pay-submit', P)
+    expect(host.query('.pop-base-overlay')?.style.display).toBe('block')
+    vi.setSystemTime(Date.now() + 70)
+    await host.tap('.pay-submit', P)
+    expect(host.requestsTo(SUBMIT)).toHaveLength(0)
+    vi.setSystemTime(Date.now() + 400)
+    await host.tap('.pay-submit', P)
+    expect(host.requestsTo(SUBMIT)).toHaveLength(1)
+  })
+})

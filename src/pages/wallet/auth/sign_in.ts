@@ -3,6 +3,7 @@
 // answer, so the page stays busy exactly that long. No code, token or number goes to a log line.
 
 import { platform, type AppleSignInResult, type SignInFailure } from '@/platform'
+import { goBack } from '@/app/catalogue'
 import { loadInit, updateMemberUserInfo } from '@/app/login'
 import { memberLogin } from '@/app/memberagent'
 import type { InitResult } from '@/model/login'
@@ -76,7 +77,7 @@ export async function chatSignIn(ctx: SignInContext): Promise<Outcome> {
     const n = failureOf(fault).code
     if (n === -8 || n === -1002) {
       await notice('请确认您的微信已正确安装!')
-      if (ctx.alive()) void platform.navigateBack().catch(() => undefined)
+      if (ctx.alive()) void goBack().catch(() => undefined)
       return 'back'
     }
     await notice('抱歉，登录没完成，请稍后再试！')
@@ -91,7 +92,7 @@ export async function appleSignIn(ctx: SignInContext): Promise<Outcome> {
     auth = await platform.appleSignIn()
   } catch (fault) {
     await notice(String(failureOf(fault).code ?? ''))
-    if (ctx.alive()) void platform.navigateBack().catch(() => undefined)
+    if (ctx.alive()) void goBack().catch(() => undefined)
     return 'back'
   }
   const outcome = await send(firstParams(APPLE_LOGIN, ctx, text(auth.access_token) ?? ''), false, ctx)

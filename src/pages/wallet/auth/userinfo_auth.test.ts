@@ -20,7 +20,13 @@ function memberRecord(): InitResult {
 }
 
 async function open(
-  o: { setting?: InitResult['memberUserAgentSetting'] | null; system?: string; login?: unknown[] } = {},
+  o: {
+    setting?: InitResult['memberUserAgentSetting'] | null
+    system?: string
+    login?: unknown[]
+    /** Opened by its own address: no page below. */
+    alone?: boolean
+  } = {},
 ) {
   const guest = demoLoginRecord('TOKEN-guest-0001', true)
   if (o.setting === null) delete guest.memberUserAgentSetting
@@ -39,6 +45,7 @@ async function open(
       '/memberagent/updatememberuserinfo.do': ok(null),
     },
   })
+  if (o.alone) return host.launch(PAGE)
   await host.launch()
   await host.open(PAGE)
 }
@@ -275,5 +282,31 @@ describe('platform failures', () => {
     expect(host.modals).toEqual([{ title: '提示', content: '1001', confirmText: '我知道了', showCancel: false }])
     await host.answerModal(true)
     expect(host.navigations.at(-1)).toEqual({ api: 'navigateBack', delta: 1 })
+  })
+
+  it.each([
+    ['chat code -8', 'chat', -8, '微信登录'],
+    ['chat code -1002', 'chat', -1002, '微信登录'],
+    ['an Apple failure', 'apple', 1001, '苹果登录'],
+  ])('%s on the page opened by its address opens the home page', async (_n, kind, code, button) => {
+    await open({ alone: true, system: 'iOS 16.4' })
+    if (kind === 'chat') host.scriptChatCode(signInFailure(code))
+    else host.scriptApple(signInFailure(code))
+    await consent()
+    await tapButton(button)
+    await host.answerModal(true)
+    expect(host.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('the busy mark clears after a failure, also when the way back cannot be taken', async () => {
+    await open({ alone: true })
+    // the home page cannot be opened: the page stays
+    host.run!.router.stop()
+    host.scriptChatCode(signInFailure(-8))
+    await consent()
+    await tapButton('微信登录')
+    await host.answerModal(true)
+    expect(host.stack()).toEqual([PAGE])
+    expect(buttons()).toEqual(['微信登录', '苹果登录'])
   })
 })
