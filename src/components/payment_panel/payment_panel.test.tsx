@@ -200,7 +200,7 @@ describe('payment panel sheet', () => {
     })
     await launch({ totalPrices: [cash('30'), accountRow('20')] })
     await tap(host.query('.pay-section .pay-spread'))
-    expect(text('.pay-entry-note')).toEqual([' [可用余额:30积分 最大抵扣现金:￥15] '])
+    expect(text('.pay-entry-note')).toEqual([' [可用余额:30积分 最大抵扣现金:￥15.00] '])
     await tap(host.query('.pay-entry .vm-switch'))
     const sent = JSON.parse(host.requestsTo(TRIAL).at(-1)!.params.supplementaryIdentities)
     expect(sent).toEqual([
@@ -247,7 +247,7 @@ describe('payment panel sheet', () => {
     expect(text('.pay-entry-trigger')).toEqual(['(-5元 -10积分 )', '(与其他权益不可叠加)'])
     expect(switches()[1]!.getAttribute('aria-checked')).toBe('false')
     expect(host.requestsTo(TRIAL)).toHaveLength(3)
-    expect(text('.pay-row-amount')).toEqual(['￥30'])
+    expect(text('.pay-row-amount')).toEqual(['￥30.00'])
   })
 
   it('nothing left to pay shows the requested rows struck through', async () => {
@@ -363,11 +363,11 @@ describe('payment panel races', () => {
     expect(payButton().className).toContain('pay-submit-disabled')
     held[1]!(trialOf([cashPayer('12')]))
     await host.settle()
-    expect(text('.pay-row-amount')).toEqual(['￥12'])
+    expect(text('.pay-row-amount')).toEqual(['￥12.00'])
     expect(payButton().className).toBe('pay-submit')
     held[0]!(trialOf([cashPayer('15')]))
     await host.settle()
-    expect(text('.pay-row-amount')).toEqual(['￥12'])
+    expect(text('.pay-row-amount')).toEqual(['￥12.00'])
   })
 
   it('a failed query after a platform success is asked again three times, 2 s apart', async () => {

@@ -114,8 +114,8 @@ describe('deposit, tax and quantity', () => {
   it('shows the deposit of a presale and the tax, each exact', async () => {
     await openWith(product({ ...presale, taxRate: '13' }))
     expect(page().data.product?.depositAmount).toEqual([{ paymentSourceType: 'CASH', priceValue: 30 }])
-    expect(texts('.detail-deposit')).toEqual(['预售订金仅需(30%):￥30'])
-    expect(texts('.detail-tax')).toEqual(['含税(13%)￥12.5'])
+    expect(texts('.detail-deposit')).toEqual(['预售订金仅需(30%):￥30.00'])
+    expect(texts('.detail-tax')).toEqual(['含税(13%)￥12.50'])
     expect(texts('.detail-footer-buy')).toEqual(['立即预订'])
     expect(host.text()).toContain('当前商品已开启预售')
   })

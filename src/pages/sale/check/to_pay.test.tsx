@@ -134,13 +134,13 @@ describe('a saved delivery order', () => {
     expect(text).toContain('买家留言 请尽快')
     expect(text).toContain('在线支付')
     // 8.00 + 5.50, each cut to two places
-    expect(host.query('.check-freight-total')?.textContent).toBe('+ ￥13.5')
-    expect(host.query('.check-freight-saving')?.textContent).toBe('优惠￥2')
+    expect(host.query('.check-freight-total')?.textContent).toBe('+ ￥13.50')
+    expect(host.query('.check-freight-saving')?.textContent).toBe('优惠￥2.00')
     expect(host.query('.check-parcel')).toBeNull()
     await host.tap('.check-freight-fold')
     expect(texts('.check-parcel-freight span:first-child')).toEqual(['净重:1.2KG', '净重:0.85KG'])
     // only the bill with a discount has its "优惠" row
-    expect(texts('.check-parcel-discount')).toEqual(['优惠-￥2.009'])
+    expect(texts('.check-parcel-discount')).toEqual(['优惠-￥2.00'])
     expect(host.requestsTo(SHELF).map((r) => r.params)).toEqual([
       { from: 'TO_PAY', provisionId: 'P1' },
       { from: 'TO_PAY', provisionId: 'P2' },
@@ -190,7 +190,7 @@ describe('a saved delivery order', () => {
       }),
     )
     expect(host.text()).toContain('货到付款')
-    expect(host.query('.check-freight-collection')?.textContent).toBe('货到付款手续费+ ￥1.5')
+    expect(host.query('.check-freight-collection')?.textContent).toBe('货到付款手续费+ ￥1.50')
     const launch = spyLaunch(page)
     await host.tap('.to-pay-submit')
     expect(launch.mock.calls[0][0]).toMatchObject({
