@@ -391,3 +391,28 @@ describe('opening', () => {
     expect(host.query('.detail-row')).toBeNull()
   })
 })
+
+describe('the price line of a product whose answer carries odd amounts', () => {
+  it.each([
+    ['a float sum', '0.30000000000000004', '0.30'],
+    ['more places than cash has', '19.999999', '19.99'],
+    ['its places', '28.90', '28.90'],
+    ['a number', 28.9, '28.90'],
+    ['an exponent', '1e309', '...'],
+    ['not a number', 'NaN', '...'],
+    ['an expression', '0.1+0.2', '...'],
+  ])('%s (%j) draws %j', async (_name, priceValue, drawn) => {
+    const answer = {
+      ...base,
+      unitDesc: '盒',
+      displayPrice: '1e309',
+      salePriceSetting: [{ specSettings: [], priceGroups: [[{ paymentSourceType: 'CASH', priceValue }]] }],
+    }
+    await start({ '/mall/getconsumerproduct.do': ok(answer) })
+    await host.open('/pages/product/detail/detail?provisionId=X1')
+    expect(texts('.normal-price-value')).toEqual([drawn])
+    expect(texts('.normal-price-unit-desc')).toEqual(['/盒'])
+    // a list price that is no amount is not drawn
+    expect(texts('.normal-price-display')).toEqual([])
+  })
+})

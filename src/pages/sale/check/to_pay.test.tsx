@@ -380,3 +380,27 @@ describe('payment done', () => {
     expect(globalData().lastPaymentResult?.goodsOrders?.[0].orderGoodsArray?.[0].provisionId).toBe('P1')
   })
 })
+
+describe('a saved order whose answer carries odd amounts', () => {
+  // two units of the line, plus the bill's freight of 8.00 unless said otherwise
+  const big = '2' + '0'.repeat(307) + '6'
+  it.each<[string, Partial<OrderGoods>, Partial<GoodsOrder>, string, number | string]>([
+    ['a freight below zero is drawn and not paid', {}, { transportationCharge: '-10' }, '￥20.00', 20],
+    ['a price that is no amount counts as none', { selectedPriceSettingData: cash('Infinity') }, {}, '￥8.00', 8],
+    ['a price of an expression counts as none', { selectedPriceSettingData: cash('0.1+0.2') }, {}, '￥8.00', 8],
+    ['a float sum is cut', { selectedPriceSettingData: cash('0.30000000000000004') }, {}, '￥8.60', 8.6],
+    [
+      'a total no number holds stays exact',
+      { selectedPriceSettingData: cash('9'.repeat(308)) },
+      {},
+      `￥${big}.00`,
+      big,
+    ],
+  ])('%s', async (_name, goods, order, drawn, paid) => {
+    const page = await openPage(
+      request({ goodsOrders: [goodsOrder('P1', { orderGoodsArray: [line('P1', goods)], ...order })] }),
+    )
+    expect(host.query('.check-total .price-line')?.textContent).toBe(drawn)
+    expect(page.data.orderTotalPrices.map((p: { priceValue: unknown }) => p.priceValue)).toEqual([paid])
+  })
+})
