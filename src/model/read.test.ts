@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amount, byKey, list, num, optional, pair, record, table, text, withKey } from './read'
+import { amount, byKey, entryOf, list, num, optional, pair, record, table, text, withKey } from './read'
 
 describe('readers', () => {
   it.each([
@@ -61,6 +61,14 @@ describe('readers', () => {
   it('a record that must hold its key is absent without it', () => {
     expect(withKey('id', item)({ count: 1 })).toBeUndefined()
     expect(withKey('id', item)({ id: 'a' })).toEqual({ id: 'a', tags: [] })
+  })
+
+  it('a copied table answers "__proto__" only with its own entry', () => {
+    const copy = structuredClone(table(list(text))({ P1: ['a'] }))
+    expect(entryOf(copy, '__proto__')).toBeUndefined()
+    expect(entryOf(copy, 'P1')).toEqual(['a'])
+    const own = table(list(text))(JSON.parse('{"__proto__": ["b"]}'))
+    expect(entryOf(structuredClone(own), '__proto__')).toEqual(['b'])
   })
 
   it('tables keyed by backend ids take "__proto__" as an id', () => {

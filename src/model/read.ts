@@ -116,6 +116,12 @@ export function idTable<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>
 }
 
+/** The entry of a table under a backend id, own entries only: a copied table (structuredClone gives
+ *  it a prototype) must not answer "__proto__" with Object.prototype. */
+export function entryOf<T>(table: Record<string, T> | null | undefined, id: string | undefined): T | undefined {
+  return table && id !== undefined && Object.hasOwn(table, id) ? table[id] : undefined
+}
+
 /** The entries of `items` by the text of their `key` field; entries without one are left out. */
 export function byKey<T extends Record<string, unknown>>(items: readonly T[], key: string): Record<string, T> {
   const table = idTable<T>()

@@ -39,7 +39,7 @@ import {
   type Provision,
   type SaleRequirement,
 } from '@/model/provision'
-import { idTable, num } from '@/model/read'
+import { entryOf, idTable, num } from '@/model/read'
 import { isReceivable, type RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
 import { bezier, type Point } from '@/util/curve'
@@ -661,7 +661,7 @@ export default definePage({
         if (!step) return {}
         const patch: Record<string, unknown> = {}
         ;(product.activityGoodsList ?? []).forEach((g, i) => {
-          const price = step.activityGoodsPrices[g.provisionId]
+          const price = entryOf(step.activityGoodsPrices, g.provisionId)
           if (price) patch[`product.activityGoodsList[${i}].activityPriceSettings`] = price
         })
         return patch
