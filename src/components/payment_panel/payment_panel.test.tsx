@@ -178,6 +178,17 @@ describe('payment panel launch roads', () => {
 })
 
 describe('payment panel sheet', () => {
+  it.each([
+    ['a computed amount', 28.9, '28.9', '￥28.90'],
+    ['a float sum', '0.30000000000000004', '0.30000000000000004', '￥0.30'],
+    ['no number', 'NaN', 'NaN', '￥...'],
+    ['an expression', '0.1+0.2', '0.1+0.2', '￥...'],
+  ])('draws %s at the cash places, the trial row alike', async (_n, asked, trial, drawn) => {
+    const { launch } = await mount({ [LIST]: ok([account('50', rate('0.5'))]), [TRIAL]: trialOf([cashPayer(trial)]) })
+    await launch({ totalPrices: [cash(asked)] })
+    expect(text('.pay-row-amount')).toEqual([drawn])
+  })
+
   it('a balance short of the price shows in red and locks "支付" for the launch', async () => {
     const { launch } = await mount({
       [LIST]: ok([account('19.99', rate('1'))]),
