@@ -179,6 +179,11 @@ export function amountText(v: unknown, scale?: number | string): string {
   return typeof v === 'string' ? v.trim() : toText(d)
 }
 
+/** A cash amount drawn at the cash scale. */
+export function cashText(table: ScaleTable | null | undefined, v: unknown): string {
+  return amountText(v, scaleOf(table, {}))
+}
+
 /** An entry's amount drawn at its source's scale. */
 export function priceText(
   table: ScaleTable | null | undefined,

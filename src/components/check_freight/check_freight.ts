@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { evaluateDesc, readDecimalText, transportKey, type ExpressBill } from '@/model/order'
 import { compare, sub, toText, ZERO } from '@/util/decimal'
-import { amountText, scaleOf } from '@/util/money'
+import { cashText } from '@/util/money'
 
 /** One parcel as the rows show it. */
 export interface ParcelEntry {
@@ -66,7 +66,7 @@ export function currencyForm(amount: string | undefined): string {
   const t = gd.tenantInfo
   const sign = t?.currencyDisplayType === 'CURRENCY_SYMBOL' ? '￥' : ''
   const unit = t?.currencyDisplayType === 'UNIT_WORD' ? (t.defaultAmountUnitDesc ?? '') : ''
-  return sign + (amountText(amount, scaleOf(gd.scaleTable, {})) || '...') + unit
+  return sign + (cashText(gd.scaleTable, amount) || '...') + unit
 }
 
 /** Above zero, for a decimal text. */

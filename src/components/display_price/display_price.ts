@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
 import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
-import { amountText, parseStrToAmount, scaleOf, type PriceSetting } from '@/util/money'
+import { cashText, parseStrToAmount, type PriceSetting } from '@/util/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
 
@@ -45,7 +45,7 @@ export default defineComponent({
   },
   observers: {
     displayPrice(v) {
-      this.setData({ listPrice: amountText(v, scaleOf(globalData().scaleTable, {})) })
+      this.setData({ listPrice: cashText(globalData().scaleTable, v) })
     },
     salePrices(list) {
       const info = globalData().tenantInfo

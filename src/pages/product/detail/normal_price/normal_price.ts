@@ -3,7 +3,7 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { compare, fromNumber, isZero, mul, roundHalfUp, toDecimal, toText } from '@/util/decimal'
-import { amountText, priceText, scaleOf, type PriceSetting } from '@/util/money'
+import { cashText, priceText, type PriceSetting } from '@/util/money'
 import type { PriceGroup } from '@/model/provision'
 
 export interface NormalPriceView {
@@ -14,8 +14,6 @@ export interface NormalPriceView {
   cnyPrice: string
   showDisplayPrice: boolean
 }
-
-const cashText = (v: string) => amountText(v, scaleOf(globalData().scaleTable, {}))
 
 /** What the block shows for the groups; null for an empty list, which changes nothing. */
 export function normalPriceView(
@@ -29,7 +27,7 @@ export function normalPriceView(
     return {
       simpleMode: false,
       price: '',
-      listPrice: cashText(displayPrice),
+      listPrice: cashText(globalData().scaleTable, displayPrice),
       cnyPrice: '',
       showDisplayPrice: !!displayPrice,
     }
@@ -46,7 +44,7 @@ export function normalPriceView(
     simpleMode: true,
     // a price that cannot be read shows as a missing text does
     price: priceText(globalData().scaleTable, only) || '...',
-    listPrice: cashText(displayPrice),
+    listPrice: cashText(globalData().scaleTable, displayPrice),
     cnyPrice,
     showDisplayPrice: !!displayPrice && !!list && !!value && compare(list, value) > 0,
   }
