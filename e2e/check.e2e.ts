@@ -141,8 +141,12 @@ test('the plum wine no carrier takes: "暂无适合接单物流公司" and the o
   await page.goto('/#/pages/product/detail/detail?provisionId=P24')
   await expect(page.locator(`${top} .detail-name`)).toContainText('青梅果酒')
   await page.locator(`${top} .detail-footer-buy`).click()
-  // the wine asks the shopper's age first
-  await page.locator(`${top} .modal-confirm`).filter({ visible: true }).click()
+  // the wine asks the shopper's age first; the shopper reads it (a tap at once where "立即购买" was
+  // would be the second tap of a double tap, which the dialog refuses)
+  const confirm = page.locator(`${top} .modal-confirm`).filter({ visible: true })
+  await expect(confirm).toBeVisible()
+  await page.waitForTimeout(400)
+  await confirm.click()
   await page.locator(`${sheet} .submit-pop-purchase`).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/sale/check/check')
   await expect(page.locator(`${form} .check-freight`)).toHaveText('运费暂无适合接单物流公司')

@@ -49,10 +49,13 @@ test('an order saved but not paid is opened by its serial number and paid throug
   await expect(page.locator(`${TOP} .paid-title`)).toHaveText('支付成功')
   await expect(page.locator(`${TOP} .paid-page`)).toContainText('订单号' + serialNo)
 
-  // paid: the same address shows the order grey
+  // paid: the same address shows the order as paid, with nothing to pay
   await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=' + serialNo)
   await expect(page.locator(`${toPay} .check-goods-item`)).toContainText('海南香蕉')
-  await expect(page.locator(`${toPay} .to-pay-submit`)).toHaveCSS('background-color', 'rgb(221, 221, 221)')
+  await expect(page.locator(`${toPay} .to-pay-closed-text`)).toHaveText('已支付')
+  await expect.poll(() => page.title()).toBe('已支付')
+  await expect(page.locator(`${toPay} .to-pay-submit`)).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/to-pay-paid.png' })
 })
 
 test('a saved pick-up order shows its store with the distance and its place mark', async ({ page, context }) => {

@@ -47,6 +47,18 @@ describe('faults', () => {
       { mode: 'redirect', location: 'http://127.0.0.1:9/x' },
       { status: 302, headers: { location: 'http://127.0.0.1:9/x' }, body: '' },
     ],
+    [
+      { mode: 'answer', retObj: { identityTransactionResults: [] } },
+      { status: 200, body: '{"retCode":"0000","retMsg":"","retObj":{"identityTransactionResults":[]}}' },
+    ],
+    [
+      { mode: 'answer', retObj: null },
+      { status: 200, body: '{"retCode":"0000","retMsg":"","retObj":null}' },
+    ],
+    [
+      { mode: 'codeWithAnswer', retCode: '0001' },
+      { status: 200, body: '{"retCode":"0001","retMsg":"\\"pong\\"","retObj":null}' },
+    ],
   ])('%j forces its answer on that path only', async (fault, expected) => {
     expect(statusOf(await call('POST', '/__demo__/faults', { path: '/demo/ping.do', ...fault }))).toBe(200)
     expect(await call('GET', '/demo/ping.do')).toMatchObject(expected)
@@ -75,6 +87,8 @@ describe('faults', () => {
     [{ path: '/demo/ping', mode: 'timeout' }],
     [{ path: '/demo/ping.do', mode: 'status', status: 99 }],
     [{ path: '/demo/ping.do', mode: 'code' }],
+    [{ path: '/demo/ping.do', mode: 'answer' }],
+    [{ path: '/demo/ping.do', mode: 'codeWithAnswer' }],
     [{ path: '/demo/ping.do', mode: 'slow' }],
     [{ path: '/demo/ping.do', mode: 'redirect', location: '/elsewhere' }],
     [['/demo/ping.do']],

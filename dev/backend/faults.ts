@@ -6,6 +6,10 @@ export type Fault =
   | { path: string; mode: 'timeout' }
   | { path: string; mode: 'code'; retCode: string; retMsg?: string }
   | { path: string; mode: 'redirect'; location: string }
+  // a success carrying the given payload, whatever the path would answer
+  | { path: string; mode: 'answer'; retObj: unknown }
+  // the path's own answer, its payload sent as the JSON text of the message of a failure with this code
+  | { path: string; mode: 'codeWithAnswer'; retCode: string }
 
 export type FaultCommand = Fault | { path: string; mode: 'clear' }
 
@@ -35,12 +39,18 @@ export function parseFaultCommand(input: unknown): FaultCommand {
       if (o.retMsg !== undefined) fault.retMsg = o.retMsg
       return fault
     }
+    case 'answer':
+      if (!('retObj' in o)) throw new Error('retObj must be given (null included)')
+      return { path, mode: 'answer', retObj: o.retObj }
+    case 'codeWithAnswer':
+      if (typeof o.retCode !== 'string' || o.retCode === '') throw new Error('retCode must be a non-empty string')
+      return { path, mode: 'codeWithAnswer', retCode: o.retCode }
     case 'redirect':
       if (typeof o.location !== 'string' || !/^https?:\/\/[^/]/.test(o.location))
         throw new Error('location must be an http or https address')
       return { path, mode: 'redirect', location: o.location }
     default:
-      throw new Error('mode must be "status", "timeout", "code", "redirect" or "clear"')
+      throw new Error('mode must be "status", "timeout", "code", "answer", "codeWithAnswer", "redirect" or "clear"')
   }
 }
 

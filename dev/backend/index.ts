@@ -34,8 +34,11 @@ async function serveDo(router: Router, req: DemoRequest): Promise<DemoResponse |
   if (fault?.mode === 'timeout') return { hold: true, closeAfterMs: HOLD_LIMIT_MS }
   if (fault?.mode === 'redirect') return { status: 302, headers: { location: fault.location }, body: '' }
   if (fault?.mode === 'code') return json(200, { retCode: fault.retCode, retMsg: fault.retMsg ?? '', retObj: null })
+  if (fault?.mode === 'answer') return json(200, { retCode: '0000', retMsg: '', retObj: fault.retObj })
   const session = sessions.getSession(req.accessToken)
   const envelope = await router(req, { session, now: () => clock.sessionNow(session) })
+  if (fault?.mode === 'codeWithAnswer' && envelope.retCode === '0000')
+    return json(200, { retCode: fault.retCode, retMsg: JSON.stringify(envelope.retObj), retObj: null })
   return json(200, envelope)
 }
 

@@ -69,18 +69,40 @@ function isEqualGoods(a: CartGoods, b: CartGoods): boolean {
   )
 }
 
+// Told after an add has changed the list, so a cart tab on show can follow it; per app object.
+const watchers = new WeakMap<object, Set<() => void>>()
+
+/** `fn` runs after each add the backend accepted; the returned call stops it. */
+export function watchCartGoods(fn: () => void): () => void {
+  const app = theApp()
+  let set = watchers.get(app)
+  if (!set) watchers.set(app, (set = new Set()))
+  set.add(fn)
+  return () => set.delete(fn)
+}
+
+function notifyAdded(app: object): void {
+  for (const fn of Array.from(watchers.get(app) ?? [])) {
+    try {
+      fn()
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
 // Adds run one after another, so a second add of equal goods finds the first one's entry; each
 // app object has its own line.
 const addQueues = new WeakMap<object, Promise<unknown>>()
 const FAILED: unique symbol = Symbol('failed')
 
-/** Told of a failed add after the default report, as the request layer tells a failure. */
+/** Told of a failed add instead of the default report, as the request layer tells a failure. */
 export type AddFailure = (msg: unknown, code?: string) => void
 
 /** The cart's new count, or null when the add failed (reported by default). */
 function sendAdd(goods: CartGoods, onFail?: AddFailure): Promise<number | null> {
   const fail = (msg: unknown, code?: string): typeof FAILED => {
-    handleError(msg, code)
+    if (!onFail) handleError(msg, code)
     try {
       onFail?.(msg, code)
     } catch (err) {
@@ -129,7 +151,11 @@ export function addCartGoods(goods: CartGoods, onFail?: AddFailure): Promise<num
     added.catch(() => undefined),
   )
   return added.then(
-    (count) => (count === null ? unsettled<number>() : count),
+    (count) => {
+      if (count === null) return unsettled<number>()
+      notifyAdded(app)
+      return count
+    },
     (err: unknown) => {
       console.error(err)
       onFail?.('', '')

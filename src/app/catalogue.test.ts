@@ -110,16 +110,17 @@ describe('opening products', () => {
     })
   })
 
-  it('leaves the page unopened on a failed load, tells the caller, and the default handler reports it', async () => {
+  it('leaves the page unopened on a failed load, tells the caller, and the shopper its message once', async () => {
     await start({
       '/mall/getconsumerproduct.do': fail('M404', '商品不存在'),
       '/marketing/getactivityinfo.do': ok(bargain([goods('P1'), goods('P2')])),
     })
     let failures = 0
-    void app().showProductDetail({ provisionId: 'P1' }, () => failures++)
-    void app().showActivityProductGroup('A1', '', undefined, () => failures++)
+    void app().showProductDetail({ provisionId: 'P1' }, () => void failures++)
+    void app().showActivityProductGroup('A1', '', undefined, () => void failures++)
     await host.settle()
     expect(failures).toBe(2)
+    expect(host.toasts.map((t) => t.title)).toEqual(['商品不存在', '商品不存在'])
     expect(host.stack().join()).not.toContain('/pages/product/detail')
   })
 })
@@ -140,13 +141,13 @@ describe('answers with nothing to open', () => {
       },
       'group',
     ],
-  ])('%s: opens nothing, tells the caller once and the default handler reports it', async (_name, backend, kind) => {
+  ])('%s: opens nothing, tells the caller and the shopper once', async (_name, backend, kind) => {
     await start(backend)
     let failures = 0
     const opening =
       kind === 'product'
-        ? app().showProductDetail({ provisionId: 'P1' }, () => failures++)
-        : app().showActivityProductGroup('A1', '', undefined, () => failures++)
+        ? app().showProductDetail({ provisionId: 'P1' }, () => void failures++)
+        : app().showActivityProductGroup('A1', '', undefined, () => void failures++)
     let settled = false
     opening.then(
       () => (settled = true),

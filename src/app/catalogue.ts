@@ -1,17 +1,18 @@
 // Catalogue lookups, product loading, and the shared ways of moving between screens, so that a
 // product opens the same way from every screen.
 
-import { platform } from '@/platform'
+import { getCurrentPages, platform } from '@/platform'
+import config from '@/app.config'
 import type { AccountProduct, Brand, Category, CouponProduct, ProvisionPage, Tag } from '@/model/catalogue'
 import { isActivityGroupProduct, type Provision } from '@/model/provision'
 import { isRecord } from '@/model/read'
-import { handleError, unsettled, type OnFailure } from '@/util/invocation'
+import { handleError, tellFailure, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 import * as mall from './mall'
 import { getActivityInfo } from './marketing'
 
-/** Told when a load fails, after the default handler has reported it. */
-export type OnLoadFailure = () => void
+/** Told of a failed load; false when the caller no longer waits for it, which then says nothing. */
+export type OnLoadFailure = () => void | boolean
 
 export function getCategory(id: string): Category | undefined {
   const key = String(id)
@@ -78,11 +79,11 @@ function storeMall(): string | undefined {
   return globalData().tenantInfo?.currentMallOrgId || undefined
 }
 
+// a caller with its own failure path waits on the answer: the shopper is told why
 function failureOf(onFail?: OnLoadFailure): OnFailure | undefined {
   if (!onFail) return undefined
   return (msg, code) => {
-    handleError(msg, code)
-    onFail()
+    if (onFail() !== false) tellFailure(msg, code)
   }
 }
 
@@ -101,8 +102,8 @@ function load<T>(
 
 // An answer that holds nothing to open or draw is reported as the request layer reports a body that is no envelope.
 function nothingToOpen(onFail?: OnLoadFailure): Promise<never> {
-  handleError(200)
-  onFail?.()
+  if (!onFail) handleError(200)
+  else if (onFail() !== false) tellFailure(200)
   return unsettled()
 }
 
@@ -184,9 +185,10 @@ export async function showActivityProductGroup(
 ): Promise<void> {
   let failed = false
   const fail: OnFailure = (msg, code) => {
-    handleError(msg, code)
-    if (!failed) onFail?.()
+    if (failed) return
     failed = true
+    if (!onFail) handleError(msg, code)
+    else if (onFail() !== false) tellFailure(msg, code)
   }
   const activity = await getActivityInfo({ activityId, from: from ?? '' }, fail)
   const goods = isRecord(activity) && Array.isArray(activity.activityGoodsList) ? activity.activityGoodsList : []
@@ -203,6 +205,12 @@ export async function showActivityProductGroup(
     { lastActivityInfo: activity, productInfoList: products },
     onFail,
   )
+}
+
+/** Back to the page below; a page that is alone (opened by its address) opens the entry page instead. */
+export function goBack(): Promise<void> {
+  if (getCurrentPages().length > 1) return platform.navigateBack()
+  return platform.reLaunch({ url: '/' + config.entryPage })
 }
 
 export function showCategory(id: string): void {

@@ -4,7 +4,7 @@ import { readStockRow, type CartGoods } from '@/model/cart_goods'
 import { readBrandsOfCategory, readProvisionPage } from '@/model/catalogue'
 import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
-import { list, num, pair, recordOf, text } from '@/model/read'
+import { list, num, pair, recordOf, text, usableList } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 type Record_ = Record<string, unknown>
@@ -70,11 +70,11 @@ const readOrderCount = (v: unknown): OrderCountRow[] =>
 export const queryOrderCount = <F = never>(params: { activityPhaseNo?: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/queryordercount.do', params, onFail, readOrderCount)
 
-/** The stock rows of a product for a choice of its options (one member per specId). */
+/** The stock rows of a product for a choice of its options (one member per specId); absent when unreadable. */
 export const queryConsumerProductStock = <F = never>(
   params: { provisionId: string } & Record<string, string>,
   onFail?: OnFailure<F>,
-) => exchange('postJson', '/mall/queryconsumerproductstock.do', params, onFail, list(readStockRow))
+) => exchange('postJson', '/mall/queryconsumerproductstock.do', params, onFail, usableList(readStockRow))
 
 const readNewFavorite = recordOf<{ newFavoriteGoodsId?: string }>({ newFavoriteGoodsId: text })
 

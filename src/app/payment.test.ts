@@ -52,12 +52,12 @@ describe('payment exchanges', () => {
     expect(host.toasts).toEqual([])
   })
 
-  it('a failed query resolves empty after the default report', async () => {
-    host = createAppHost({ backend: { '/wallet/queryrequestpaymentresult.do': fail('O003') } })
+  it('a failed query resolves with what it said, for the panel to tell once it gives up', async () => {
+    host = createAppHost({ backend: { '/wallet/queryrequestpaymentresult.do': fail('O003', '超时') } })
     await host.launch()
     host.toasts.length = 0
-    expect(await queryRequestPaymentResult('STORE', { requestId: 'R1' })).toBeNull()
-    expect(host.toasts.map((t) => t.title)).toEqual(['登录超时请重新登录'])
+    expect(await queryRequestPaymentResult('STORE', { requestId: 'R1' })).toEqual({ failed: ['超时', 'O003'] })
+    expect(host.toasts).toEqual([])
     expect(host.requestsTo('/wallet/queryrequestpaymentresult.do')[0]!.params).toEqual({ requestId: 'R1' })
   })
 })

@@ -23,7 +23,7 @@ import {
 } from '@/model/payment'
 import { isRecord, list } from '@/model/read'
 import { RetCode, VEMRO_CONSTANTS } from '@/util/constants'
-import { exchange, handleError } from '@/util/invocation'
+import { exchange, handleError, type OnFailure } from '@/util/invocation'
 
 const WALLET_PATHS = {
   listTransSubjectIdentityUrl: '/wallet/listavailableidentitiesforrequest.do',
@@ -84,26 +84,28 @@ export function readAcceptedSubmission(v: unknown): AcceptedSubmission | null {
   return cashPayer ? { first: v[0], cashPayer } : null
 }
 
-const readQueryAnswer = (v: unknown): PaymentQueryAnswer => {
+/** The query answer; null unless it holds a payment result, the one word that the request is paid. */
+export const readQueryAnswer = (v: unknown): PaymentQueryAnswer | null => {
   const a = Array.isArray(v) ? v : []
-  return [readPaymentResult(a[0]) ?? {}, list(readAwardResult)(a[1]), readActivityUpdateResult(a[2]) ?? {}]
+  const result = isRecord(a[0]) && Array.isArray(a[0].paymentStuffs) ? (readPaymentResult(a[0]) ?? null) : null
+  return result && [result, list(readAwardResult)(a[1]), readActivityUpdateResult(a[2]) ?? {}]
 }
+
+/** What a failed exchange said, in the failure callback's forms. */
+export interface ExchangeFailure {
+  failed: [msgOrStatus: unknown, retCode?: string]
+}
+const failure = (msgOrStatus: unknown, retCode?: string): ExchangeFailure => ({ failed: [msgOrStatus, retCode] })
 
 const appId = () => String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? '')
 
 /** The member's accounts and coupons that may take part in the payment. */
-export const listPaymentIdentities = (scene: AppScene, target: PaymentTarget) =>
-  exchange(
-    'get',
-    paymentSceneTable[scene].listTransSubjectIdentityUrl,
-    paymentTargetParams(target),
-    undefined,
-    readPayers,
-  )
+export const listPaymentIdentities = <F = never>(scene: AppScene, target: PaymentTarget, onFail?: OnFailure<F>) =>
+  exchange('get', paymentSceneTable[scene].listTransSubjectIdentityUrl, paymentTargetParams(target), onFail, readPayers)
 
-export const trialRequestPayment = (scene: AppScene, choice: PaymentChoice) => {
+export const trialRequestPayment = <F = never>(scene: AppScene, choice: PaymentChoice, onFail?: OnFailure<F>) => {
   const row = paymentSceneTable[scene]
-  return exchange('get', row.trialRequestUrl, trialPaymentParams(row, choice, appId()), undefined, readTrial)
+  return exchange('get', row.trialRequestUrl, trialPaymentParams(row, choice, appId()), onFail, readTrial)
 }
 
 /**
@@ -128,28 +130,25 @@ export const submitRequestPayment = (scene: AppScene, choice: PaymentChoice): Pr
   )
 }
 
-// the default report, then an empty answer: the panel goes on after these fail too
-const reported = (msg: unknown, code?: string): null => {
-  handleError(msg, code)
-  return null
-}
-
 /** The cancellation: true once cancelled; null after a failure, which the default handler has reported. */
 export const cancelRequestPayment = (scene: AppScene, target: PaymentTarget) =>
   exchange<true, null>(
     'get',
     paymentSceneTable[scene].cancelRequestUrl,
     paymentTargetParams(target),
-    reported,
+    (msg: unknown, code?: string) => {
+      handleError(msg, code)
+      return null
+    },
     () => true,
   )
 
-/** The result query; null after a failure, which the default handler has reported. */
+/** The result query: the answer of a paid request, null for one not said to be paid, or what it said when it failed. */
 export const queryRequestPaymentResult = (scene: AppScene, target: PaymentTarget) =>
-  exchange<PaymentQueryAnswer, null>(
+  exchange<PaymentQueryAnswer | null, ExchangeFailure>(
     'get',
     paymentSceneTable[scene].queryResultUrl,
     paymentTargetParams(target),
-    reported,
+    failure,
     readQueryAnswer,
   )

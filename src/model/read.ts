@@ -58,6 +58,15 @@ export function list<T>(of: Reader<T>): (v: unknown) => T[] {
   }
 }
 
+/** A list of which something could be read: absent when it is no list, or when none of its members reads. */
+export function usableList<T>(of: Reader<T>): Reader<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return undefined
+    const out = list(of)(v)
+    return v.length > 0 && out.length === 0 ? undefined : out
+  }
+}
+
 /** Absent or null stays absent; anything else is read by `read`. */
 export function optional<T>(read: (v: unknown) => T | undefined): Reader<T> {
   return (v) => (v === undefined || v === null ? undefined : read(v))

@@ -1,6 +1,6 @@
 // The one import for app code.
 
-export { defineApp, getApp, getCurrentPages, nextTick, type LaunchOptions } from './runtime/app'
+export { defineApp, getApp, getCurrentPages, isGone, nextTick, type LaunchOptions } from './runtime/app'
 export {
   defineComponent,
   definePage,
@@ -22,6 +22,7 @@ export {
   Button,
   Image,
   Input,
+  Layer,
   LongPress,
   MonthPicker,
   OnScreen,
@@ -35,6 +36,7 @@ export {
   type DetailEvent,
   type ImageLoadDetail,
   type ImageMode,
+  type LayerProps,
   type MonthPickerProps,
   type OptionPickerProps,
   type PickerViewProps,

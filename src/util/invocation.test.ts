@@ -3,7 +3,7 @@ import { defineApp } from '@/platform'
 import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing'
 import config from '@/app.config'
 import { backendOrigin } from './constants'
-import { exchange, get, post, postJson, setDefaultHandle, upload } from './invocation'
+import { exchange, get, post, postJson, setDefaultHandle, toldAs, upload } from './invocation'
 
 let host: TestHost
 async function start(answer: Answer, storage: Record<string, unknown> = { access_token: 'tok-123456789' }) {
@@ -134,5 +134,29 @@ describe('the promise form', () => {
     await host.settle()
     expect(seen).toEqual({})
     expect(host.toasts.map((t) => t.title)).toEqual(['网络出错请稍后再试'])
+  })
+})
+
+describe('a failure the shopper waits on', () => {
+  it.each([
+    ['a code with a message', fail('E500', '运费试算失败'), '运费试算失败'],
+    ['a code with an empty message', fail('E500', ' '), '网络出错请稍后再试'],
+    [
+      'a code whose message is a record',
+      { retCode: 'E500', retMsg: { reason: 'x' }, retObj: null },
+      '网络出错请稍后再试',
+    ],
+    ['a code whose message is absent', { retCode: 'E500', retObj: null }, '网络出错请稍后再试'],
+    ['login timed out', fail('O003', '超时'), '登录超时请重新登录'],
+    ['status 500', status(500), '网络出错请稍后再试'],
+    ['no answer', transport('request:fail timeout'), '网络出错请稍后再试'],
+    ['a body that is no envelope', '<html>', '网络出错请稍后再试'],
+  ])('%s: told as a plain toast, and the screen gets its value back', async (_name, answer, title) => {
+    await start(answer)
+    let got: unknown
+    void exchange('get', '/mall/x.do', {}, toldAs('failed')).then((v) => (got = v))
+    await host.settle()
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[title, 'none']])
+    expect(got).toBe('failed')
   })
 })

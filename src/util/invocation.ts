@@ -2,7 +2,7 @@
 // access token read from storage at each call, unwraps the answer envelope and reports failures
 // to the caller's failure callback or the default handler. It never repeats a request.
 
-import { logDebug, platform } from '@/platform'
+import { getCurrentPages, isGone, logDebug, platform } from '@/platform'
 import { RetCode, VEMRO_CONSTANTS } from './constants'
 import { fullUrl, requestOptions, tokenFor as tokenTo, type Method, type Params } from './request'
 
@@ -27,14 +27,50 @@ export function setDefaultHandle(handler: FailureCallback | null): void {
   replacement = handler
 }
 
+export const LOGIN_TIMEOUT_TEXT = '登录超时请重新登录'
+export const NETWORK_FAILURE_TEXT = '网络出错请稍后再试'
+
+// The page a failure being reported was asked for (the top page when the request went out).
+let answeringFor: object | undefined
+// a toast for a page the shopper has left would land on the page below
+const forGonePage = () => answeringFor !== undefined && isGone(answeringFor)
+
 export function handleError(retMsg: any, retCode?: string): void {
   if (replacement) {
     replacement(retMsg, retCode)
     return
   }
   logDebug('request failed', retCode ?? '', retMsg)
-  if (retCode === RetCode.LOGIN_TIMEOUT) void platform.showToast({ title: '登录超时请重新登录', icon: 'none' })
-  else if (!retCode) void platform.showToast({ title: '网络出错请稍后再试', icon: 'none' })
+  if (forGonePage()) return
+  if (retCode === RetCode.LOGIN_TIMEOUT) void platform.showToast({ title: LOGIN_TIMEOUT_TEXT, icon: 'none' })
+  else if (!retCode) void platform.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+}
+
+/**
+ * The failure callback of what the shopper tapped or opened and now waits on: the backend's message as
+ * a plain toast, the network one when it sent no text. Background work keeps the default handler.
+ */
+export function tellFailure(msgOrStatus: unknown, retCode?: string): void {
+  logDebug('request failed', retCode ?? '', msgOrStatus)
+  if (forGonePage()) return
+  const said = typeof msgOrStatus === 'string' ? msgOrStatus.trim() : ''
+  const title = retCode === RetCode.LOGIN_TIMEOUT ? LOGIN_TIMEOUT_TEXT : retCode && said ? said : NETWORK_FAILURE_TEXT
+  void platform.showToast({ title, icon: 'none' })
+}
+
+/** `tellFailure` while `live()` holds: a screen that moved past the request, or is gone, says nothing. */
+export function toldWhile(live: () => boolean): OnFailure {
+  return (msgOrStatus, retCode) => {
+    if (live()) tellFailure(msgOrStatus, retCode)
+  }
+}
+
+/** `tellFailure`, after which the exchange resolves with `value`, so that the screen can recover. */
+export function toldAs<F>(value: F): OnFailure<F> {
+  return (msgOrStatus, retCode) => {
+    tellFailure(msgOrStatus, retCode)
+    return value
+  }
 }
 
 const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
@@ -71,7 +107,15 @@ function send(
     success = b as SuccessCallback | undefined
     failure = c
   }
-  const onFail: FailureCallback = failure ?? handleError
+  const owner = getCurrentPages().at(-1)
+  const onFail = (...args: [unknown, string?]) => {
+    answeringFor = owner
+    try {
+      ;(failure ?? handleError)(...args)
+    } finally {
+      answeringFor = undefined
+    }
+  }
   const request = requestOptions(method, path, params, storedToken())
   if (method === 'post') logDebug('post', request.url)
   platform.request(request).then(

@@ -17,6 +17,15 @@ const get = (path: string, query: Record<string, string>, session: any = member(
     ctx(session),
   ) as any
 
+/** The session's payment exchanges. */
+const paying =
+  (session: any) =>
+  (path: string, query: Record<string, string>): any =>
+    payment[path](
+      parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
+      ctx(session),
+    )
+
 const save = (body: unknown, session: any = member()) =>
   order['/mall/savepaymenttrialrequest.do'](
     parseRequest({
@@ -38,7 +47,7 @@ const request = { paymentMethod: 'PAY_ON_LINE', goodsOrders: [{ orderGoodsArray:
 describe('the demo order trial', () => {
   it.each([
     ['below 20 yuan: the discount is not met', '9.90', 2, 'P001', [], '19'],
-    ['from 20 yuan: 3 yuan off and a point per yuan', '10.00', 2, '0000', [['CASH', '3.00']], '20'],
+    ['from 20 yuan: 3 yuan off and a point per yuan after it', '10.00', 2, '0000', [['CASH', '3.00']], '17'],
   ])('%s', async (_n, price, count, code, off, points) => {
     const r = await get('/mall/trialorderpayment.do', { orderGoods: JSON.stringify([goods(price, count)]) })
     const [pre] = r.retObj.triggerPreRightsRuleResults
@@ -94,11 +103,7 @@ describe('saving an order request', () => {
   it("the payment of the saved request's id is answered and marks it paid", async () => {
     const session = member()
     const { newOrderPaymentRequestId: requestId } = (await save(request, session)).retObj
-    const at = (path: string, query: Record<string, string>) =>
-      payment[path](
-        parseRequest({ method: 'GET', url: path + '?' + new URLSearchParams(query), headers: {} }),
-        ctx(session),
-      ) as any
+    const at = paying(session)
     const prices = JSON.stringify([{ paymentSourceType: 'CASH', priceValue: '12.90' }])
     const submitted = await at('/mall/submitrequestpayment.do', {
       requestId,
@@ -109,6 +114,55 @@ describe('saving an order request', () => {
     const result = await at('/mall/queryrequestpaymentresult.do', { requestId })
     expect(result.retCode).toBe('0000')
     expect(savedRequestsOf(session).byId[requestId].status).toBe('PAYMENT_DONE')
+  })
+})
+
+describe('one story from the order form to the result', () => {
+  // goods of 25.80 with a freight of 9: the form's total is 34.8
+  const form = { paymentMethod: 'PAY_ON_LINE', goodsOrders: [{ orderGoodsArray: [goods('12.90', 2)] }] }
+  const total = JSON.stringify([{ paymentSourceType: 'CASH', priceValue: 34.8 }])
+
+  it.each([
+    ['nothing switched on', [], '31.80', '31'],
+    ['the 5 yuan coupon', [{ subjectIdentityType: 'COUPON_NO', subjectIdentity: 'CPN1' }], '26.80', '26'],
+    ['points for 5 yuan', [{ subjectIdentityType: 'ACCOUNT_NO', subjectIdentity: 'ACC1000f0001' }], '26.80', '31'],
+  ])('%s: the discount and the points agree on every answer', async (_n, chosen, cashLeft, points) => {
+    const session = member()
+    const { newOrderPaymentRequestId: requestId } = (await save(form, session)).retObj
+    const at = paying(session)
+    const pairs = (rules: any[], name: string) =>
+      rules.find((r) => r.rightsRuleName === name)?.triggerResult.TRIGGER_RESULT
+
+    const preview = (
+      await get(
+        '/mall/trialorderpayment.do',
+        { orderGoods: JSON.stringify(form.goodsOrders[0].orderGoodsArray), paymentPriceSettings: total },
+        session,
+      )
+    ).retObj
+    expect(pairs(preview.triggerPreRightsRuleResults, '满20减3')).toEqual([['CASH', '3.00']])
+    expect(pairs(preview.triggerPostRightsRuleResults, '消费送积分')).toEqual([['ACCOUNT-ACC1-000f', '31']])
+
+    const query = { requestId, paymentPriceSettings: total, supplementaryIdentities: JSON.stringify(chosen) }
+    const trial = (await at('/mall/trialrequestpayment.do', query)).retObj
+    const activity = trial.triggerPreRightsRuleResults[0]
+    expect([activity.relatedActivityType, activity.triggerResult.TRIGGER_RESULT]).toEqual([
+      'FULL_REDUCTION',
+      [['CASH', '3.00']],
+    ])
+    const cash = trial.identityTransactionResults.find((p: any) => p.subjectIdentityType === 'IDENTITY_ID')
+    expect(cash.subjectIdentityProperties.transactionAmount).toBe(cashLeft)
+    expect(pairs(trial.triggerPostRightsRuleResults, '消费送积分')).toEqual([['ACCOUNT-ACC1-000f', points]])
+
+    await at('/mall/submitrequestpayment.do', { ...query, forProvisions: '[]' })
+    const [paid, awards] = (await at('/mall/queryrequestpaymentresult.do', { requestId })).retObj
+    expect(paid.paymentStuffs.slice(0, 2)).toEqual([
+      { stuffName: '微信支付', stuffPaymentAmountDesc: '￥' + cashLeft, stuffBalanceDesc: '-' },
+      { stuffName: '活动优惠', stuffPaymentAmountDesc: '￥3.00', stuffBalanceDesc: '-' },
+    ])
+    expect(awards).toEqual([
+      { ruleDesc: '消费送积分', awardStuffs: [{ stuffName: '积分', awardAmountDesc: points + '分' }] },
+    ])
   })
 })
 

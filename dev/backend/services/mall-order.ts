@@ -1,6 +1,6 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
-// 20 yuan of goods, a point per whole yuan), the presale rules (a cut-off at 18:00, special hours on
-// holidays, no sales on the 15th), saving a request to be paid, kept per session, reading it back, and the
+// 20 yuan of goods, a point per whole yuan the order costs after it), the presale rules (a cut-off at
+// 18:00, special hours on holidays, no sales on the 15th), saving a request to be paid, kept per session, reading it back, and the
 // receivers of its across-border bills.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
@@ -41,6 +41,39 @@ const rule = (name: string, code: string, pairs: [string, string][], more: Rec =
   ...more,
   triggerResult: { TRIGGER_RESULT_CODE: code, TRIGGER_RESULT: pairs },
 })
+
+// One story for the order trial, the payment trial and the result: the activity takes 3 yuan off from
+// 20 yuan of goods, and the order earns a point per whole yuan of cash it costs after its discounts.
+
+/** The goods' cash in cents: each line's deposit, else its price, times its quantity. */
+export function goodsCentsOf(lines: readonly unknown[]): number {
+  return (lines as Rec[]).reduce((s, g) => {
+    const n = Number.isInteger(g?.toBuyQuantity) ? (g.toBuyQuantity as number) : 0
+    return s + cashOf(g?.depositAmount ?? g?.selectedPriceSettingData) * n
+  }, 0)
+}
+
+/** The activity's cut in cents for that much goods' cash. */
+export const activityDiscountOf = (goodsCents: number) => (goodsCents >= DISCOUNT_FROM ? DISCOUNT : 0)
+
+export function activityRule(goodsCents: number) {
+  const off = activityDiscountOf(goodsCents)
+  return rule('满20减3', off ? '0000' : 'P001', off ? [['CASH', yuan(off)]] : [], {
+    relatedActivity: { activityId: 'A-FULL30' },
+    relatedActivityType: 'FULL_REDUCTION',
+  })
+}
+
+export const pointsOf = (cashCents: number) => Math.max(0, Math.floor(cashCents / 100))
+
+export function pointsRule(cashCents: number) {
+  const points = pointsOf(cashCents)
+  return rule('消费送积分', points ? '0000' : 'P001', points ? [['ACCOUNT-ACC1-000f', String(points)]] : [])
+}
+
+/** The goods lines of a saved request. */
+export const linesOf = (request: Rec | undefined): unknown[] =>
+  ((request?.goodsOrders as Rec[] | undefined) ?? []).flatMap((o) => (o?.orderGoodsArray as unknown[]) ?? [])
 
 const RULE_BASE = {
   dailyCuttingTime: '18:00',
@@ -101,20 +134,13 @@ export default defineRoutes({
     if (!isMember(ctx.session)) return NOT_MEMBER
     const goods = json(req.query.orderGoods)
     if (!Array.isArray(goods)) return BAD_PARAMS
-    const amount = (goods as Rec[]).reduce((s, g) => {
-      const n = Number.isInteger(g?.toBuyQuantity) ? (g.toBuyQuantity as number) : 0
-      return s + cashOf(g?.selectedPriceSettingData) * n
-    }, 0)
-    const enough = amount >= DISCOUNT_FROM
+    const amount = goodsCentsOf(goods)
+    // the order's cash with its freight, as the form would pay it; the goods alone when it sends none
+    const prices = json(req.query.paymentPriceSettings)
+    const total = Array.isArray(prices) && prices.length ? cashOf(prices) : amount
     return ok({
-      triggerPreRightsRuleResults: [
-        rule('满20减3', enough ? '0000' : 'P001', enough ? [['CASH', yuan(DISCOUNT)]] : [], {
-          relatedActivity: { activityId: 'A-FULL30' },
-        }),
-      ],
-      triggerPostRightsRuleResults: [
-        rule('消费送积分', '0000', [['ACCOUNT-ACC1-000f', String(Math.floor(amount / 100))]]),
-      ],
+      triggerPreRightsRuleResults: [activityRule(amount)],
+      triggerPostRightsRuleResults: [pointsRule(total - activityDiscountOf(amount))],
     })
   },
   '/mall/getpresalesetting.do': (req, ctx) => {

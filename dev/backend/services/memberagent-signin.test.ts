@@ -89,4 +89,12 @@ describe('member sign-in', () => {
     expect((await phoneOf('')).retCode).toBe('O003')
     expect((await login('', chat('demo-chat-1'))).retCode).toBe('O003')
   })
+
+  it("gives the browser's chat sign-in a code it accepts, or the failure the fault switch holds", async () => {
+    const given = await call('POST', '/chatplatform/signincode.do')
+    const { unifiedVerificationMethod: _none, ...plain } = chat(given.retObj.code)
+    expect((await login(await guest(), plain)).retCode).toBe('0000')
+    await call('POST', '/__demo__/faults', '', { path: '/chatplatform/signincode.do', mode: 'code', retCode: '-8' })
+    expect(await call('POST', '/chatplatform/signincode.do')).toMatchObject({ retCode: '-8', retObj: null })
+  })
 })

@@ -2,6 +2,7 @@
 // the login in as the demo member, each code once; the member's first sign-in asks for the phone
 // check ("R006"), and a phone number counts only for the login the cloud stand-in gave it to.
 // Codes, tokens and numbers are secrets here: never log them.
+import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
@@ -78,6 +79,10 @@ export default defineRoutes({
     stateOf(session).memberInfo = { ...structuredClone(DEMO_MEMBER), mobileNo }
     return ok(loginRecord(session, ctx))
   },
+
+  // the browser's chat sign-in asks here for its code, so the fault switch can fail it ("code" with
+  // the platform's failure number, such as "-8")
+  '/chatplatform/signincode.do': () => ok({ code: 'demo-chat-' + randomUUID().replaceAll('-', '').slice(0, 10) }),
 
   // the cloud function of the one-tap sign-in: a number only for a login whose check is waiting
   '/cloudfunction/getPhoneNumber.do': (req, ctx) => {

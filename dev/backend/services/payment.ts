@@ -1,12 +1,21 @@
 // Paying a request, for the mall's and the wallet's scenes alike: the member's payers (points by rate,
-// a stored-value account by blocks, two coupons that refuse each other), a trial that takes off what
-// is switched on, a submission with a cash payer, cancellation and a result query that marks it paid.
+// a stored-value account by blocks, two coupons that refuse each other), a trial that takes off a saved
+// order's activity discount and what is switched on, a submission with a cash payer, cancellation and a
+// result query that marks it paid and awards the points the trial promised.
 // Amounts are kept in whole cents (points in whole points), so no float ever carries money.
 import { demoActivities } from '../activities.ts'
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes, type Routes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
-import { savedRequestsOf } from './mall-order.ts'
+import {
+  activityDiscountOf,
+  activityRule,
+  linesOf,
+  goodsCentsOf,
+  pointsOf,
+  pointsRule,
+  savedRequestsOf,
+} from './mall-order.ts'
 import { DEMO_POINTS_BALANCE } from './rightscenter.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
@@ -21,6 +30,8 @@ interface Paying {
   /** what the last submission took, by payer name and amount text */
   stuffs: { stuffName: string; stuffPaymentAmountDesc: string; stuffBalanceDesc: string }[]
   collage: boolean
+  /** the points the submitted payment earns */
+  points: number
 }
 
 const cents = (v: unknown): number => {
@@ -95,10 +106,15 @@ interface Split {
   results: unknown[]
   rules: unknown[]
   stuffs: Paying['stuffs']
+  /** the points the payment earns: a point per whole yuan of cash after the discounts */
+  points: number
 }
 
-/** Takes the switched-on payers off the requested cash, in the order they were switched on. */
-export function split(query: Record<string, string | undefined>): Split {
+/**
+ * Takes the order's activity discount (for the goods' cash of a saved order; null for none) off the
+ * requested cash, then the switched-on payers, in the order they were switched on.
+ */
+export function split(query: Record<string, string | undefined>, goodsCents: number | null = null): Split {
   const prices = json<{ paymentSourceType?: string; paymentSourceId?: string; priceValue?: unknown }[]>(
     query.paymentPriceSettings,
     [],
@@ -111,6 +127,14 @@ export function split(query: Record<string, string | undefined>): Split {
   const results: unknown[] = []
   const rules: unknown[] = []
   const stuffs: Paying['stuffs'] = []
+  let discounted = cash
+  if (goodsCents !== null) {
+    rules.push(activityRule(goodsCents))
+    const off = Math.min(cash, activityDiscountOf(goodsCents))
+    cash -= off
+    discounted -= off
+    if (off > 0) stuffs.push({ stuffName: '活动优惠', stuffPaymentAmountDesc: '￥' + yuan(off), stuffBalanceDesc: '-' })
+  }
   let couponTaken = false
   for (const c of chosen) {
     if (c.subjectIdentityType === 'COUPON_NO' && (c.subjectIdentity === 'CPN1' || c.subjectIdentity === 'CPN2')) {
@@ -125,6 +149,7 @@ export function split(query: Record<string, string | undefined>): Split {
       if (code !== '0000') continue
       couponTaken = true
       cash -= off
+      discounted -= off
       stuffs.push({ stuffName: '优惠券', stuffPaymentAmountDesc: '￥' + yuan(off), stuffBalanceDesc: '-' })
     } else if (c.subjectIdentityType === 'ACCOUNT_NO' && c.subjectIdentity === POINTS.no) {
       // 100 points a yuan: whole cents only
@@ -166,7 +191,7 @@ export function split(query: Record<string, string | undefined>): Split {
     })
     stuffs.unshift({ stuffName: '微信支付', stuffPaymentAmountDesc: '￥' + yuan(cash), stuffBalanceDesc: '-' })
   }
-  return { results, rules, stuffs }
+  return { results, rules, stuffs, points: pointsOf(discounted) }
 }
 
 function accountResult(a: { style: string; no: string; name: string; unit: string }, amount: string) {
@@ -184,7 +209,7 @@ function paying(session: Session, requestId: string): Paying {
     string,
     Paying
   >
-  return (table[requestId] ??= { status: 'OPEN', stuffs: [], collage: false })
+  return (table[requestId] ??= { status: 'OPEN', stuffs: [], collage: false, points: 0 })
 }
 
 const collageGoods = (now: number) =>
@@ -196,6 +221,14 @@ const collageGoods = (now: number) =>
       ),
   )
 
+/** The goods' cash of the session's saved order being paid; null when it is no saved order. */
+function orderGoodsCents(session: Session, query: Record<string, string | undefined>): number | null {
+  // the remaining payment at the store was discounted with the order
+  if (query.paymentRequestType) return null
+  const saved = savedRequestsOf(session).byId[query.requestId ?? '']
+  return saved ? goodsCentsOf(linesOf(saved)) : null
+}
+
 function routesAt(root: string): Routes {
   return defineRoutes({
     [`${root}listavailableidentitiesforrequest.do`]: (req, ctx) => {
@@ -205,21 +238,11 @@ function routesAt(root: string): Routes {
     },
     [`${root}trialrequestpayment.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
-      const { results, rules, stuffs } = split(req.query)
-      // a point per whole yuan of the cash paid
-      const cash = cents(stuffs.find((x) => x.stuffName === '微信支付')?.stuffPaymentAmountDesc.slice(1))
+      const { results, rules, points } = split(req.query, orderGoodsCents(ctx.session, req.query))
       return ok({
         identityTransactionResults: results,
         triggerPreRightsRuleResults: rules,
-        triggerPostRightsRuleResults: [
-          {
-            rightsRuleName: '消费送积分',
-            triggerResult: {
-              TRIGGER_RESULT_CODE: '0000',
-              TRIGGER_RESULT: [['ACCOUNT-ACC1-000f', String(Math.floor(cash / 100))]],
-            },
-          },
-        ],
+        triggerPostRightsRuleResults: [pointsRule(points * 100)],
       })
     },
     [`${root}submitrequestpayment.do`]: (req, ctx) => {
@@ -229,9 +252,10 @@ function routesAt(root: string): Routes {
       if (!requestId) return fail('Y001', '缺少请求号')
       const p = paying(session, requestId)
       if (p.status === 'PAID') return fail('Y002', '该请求已支付')
-      const s = split(req.query)
+      const s = split(req.query, orderGoodsCents(session, req.query))
       p.status = 'OPEN'
       p.stuffs = s.stuffs
+      p.points = s.points
       const goods = collageGoods(ctx.now())
       p.collage =
         json<{ provisionId?: string }[]>(req.query.forProvisions, []).some((f) => goods.has(f.provisionId)) ||
@@ -269,7 +293,15 @@ function routesAt(root: string): Routes {
       // a saved order request is paid with it
       const saved = savedRequestsOf(ctx.session).byId[requestId]
       if (saved) saved.status = 'PAYMENT_DONE'
-      const awards = [{ ruleDesc: '消费送积分', awardStuffs: [{ stuffName: '积分', awardAmountDesc: '10分' }] }]
+      const awards =
+        p.points > 0
+          ? [
+              {
+                ruleDesc: '消费送积分',
+                awardStuffs: [{ stuffName: POINTS.name, awardAmountDesc: p.points + POINTS.unit }],
+              },
+            ]
+          : []
       const updates = p.collage ? { CLA2: { groupId: 'G-' + requestId } } : {}
       return ok([{ paymentStuffs: p.stuffs }, awards, updates])
     },

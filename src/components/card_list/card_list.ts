@@ -4,14 +4,11 @@
 import { defineComponent, prop } from '@/platform'
 import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
+import { slices } from '@/util/slices'
 
-/** Cards drawn in the first task: a phone's screenful of rows of one or two, sooner than a full slice. */
-export const FIRST_SLICE = 6
-/** Cards drawn in each later task: well within one frame's budget. */
-export const SLICE = 12
+export { FIRST_SLICE, SLICE } from '@/util/slices'
 
-// the pending slice of each list; not shown, so kept out of its data
-const slices = new WeakMap<object, ReturnType<typeof setTimeout>>()
+const cardSlices = slices()
 
 export default defineComponent({
   properties: {
@@ -35,22 +32,12 @@ export default defineComponent({
   methods: {
     /** Shows the cards up to one slice past `from`, and the next slice in a later task. */
     showFrom(from: number) {
-      this.stopSlices()
-      const total = this.data.products.length
-      const shown = Math.min(total, from + (from === 0 ? FIRST_SLICE : SLICE))
-      if (shown !== this.data.shown) this.setData({ shown })
-      if (shown < total)
-        slices.set(
-          this,
-          setTimeout(() => {
-            slices.delete(this)
-            this.showFrom(this.data.shown)
-          }, 0),
-        )
+      cardSlices.showFrom(this, from, this.data.products.length, (shown) => {
+        if (shown !== this.data.shown) this.setData({ shown })
+      })
     },
     stopSlices() {
-      clearTimeout(slices.get(this))
-      slices.delete(this)
+      cardSlices.stop(this)
     },
     tap(index: number) {
       this.triggerEvent('tap', { index })

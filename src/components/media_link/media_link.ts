@@ -11,8 +11,8 @@ import {
 } from '@/app/rightscenter'
 import type { PaymentLaunchParams } from '../payment_panel/payment_panel'
 import type { RightsProduct, RightsProductStatus } from '@/model/rights_product'
-import { RetCode, tenantImageUrl } from '@/util/constants'
-import { handleError } from '@/util/invocation'
+import { tenantImageUrl } from '@/util/constants'
+import { handleError, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
@@ -103,13 +103,8 @@ const reported = (msg: unknown, code?: string): typeof FAILED => {
   handleError(msg, code)
   return FAILED
 }
-// the backend tells why an offer cannot be received; other failures take the default report
-const toldWhy = (msg: unknown, code?: string): typeof FAILED => {
-  if (code && code !== RetCode.LOGIN_TIMEOUT && typeof msg === 'string' && msg)
-    void platform.showToast({ title: msg, icon: 'none' })
-  else handleError(msg, code)
-  return FAILED
-}
+// the backend tells why an offer cannot be received
+const toldWhy = toldAs(FAILED)
 
 interface Sheet {
   showPop(): void

@@ -55,6 +55,11 @@ const PAIR: [string, SubjectIdentity] = [
   'F',
   { subjectIdentityType: 'IDENTITY_ID', subjectIdentityProperties: { serviceChannelKey: 'WX', amount: '20' } },
 ]
+// an accepted submission that asks for no cash
+const NO_CASH: [string, SubjectIdentity] = [
+  'F',
+  { subjectIdentityType: 'IDENTITY_ID', subjectIdentityProperties: { serviceChannelKey: 'WX', amount: '0.00' } },
+]
 const QUERY_ANSWER = [{ paymentStuffs: [] }, [], {}]
 
 interface PageData {
@@ -152,7 +157,7 @@ describe('payment panel launch roads', () => {
   })
 
   it('one account row with directLaunch pays and queries without sheet or platform payment', async () => {
-    const { launch, events } = await mount({ [LIST]: ok([account('50', rate('1'))]), [SUBMIT]: ok(PAIR) })
+    const { launch, events } = await mount({ [LIST]: ok([account('50', rate('1'))]), [SUBMIT]: ok(NO_CASH) })
     await launch({ totalPrices: [accountRow('20')], directLaunch: true })
     expect(paths()).toEqual([LIST, SUBMIT, QUERY])
     expect(events()).toEqual([['done', QUERY_ANSWER]])
@@ -399,5 +404,114 @@ describe('payment panel races', () => {
     expect(host.requestsTo(SUBMIT)).toHaveLength(1)
     expect(events()).toEqual([])
     expect(payButton().className).toContain('pay-submit-disabled')
+  })
+})
+
+describe('the submission, not the trial, says whether cash is paid', () => {
+  const sheet = { [LIST]: ok([coupon('C1')]) }
+  const asking: [string, SubjectIdentity] = [
+    'F',
+    { subjectIdentityType: 'IDENTITY_ID', subjectIdentityProperties: { serviceChannelKey: 'WX', amount: '28.90' } },
+  ]
+  const orderInfoOnly: [string, SubjectIdentity] = [
+    'F',
+    { subjectIdentityType: 'IDENTITY_ID', subjectIdentityProperties: { serviceChannelKey: 'WX', package: 'p=1' } },
+  ]
+
+  it.each([
+    ['a trial answering nothing', ok(null), ok(asking)],
+    ['a trial without its results', ok({ triggerPreRightsRuleResults: [] }), ok(asking)],
+    ['a trial with cash at 0.00', trialOf([cashPayer('0.00')]), ok(asking)],
+    ['a trial with no rows, "0001" carrying the cash payer', trialOf([]), fail('0001', JSON.stringify(asking))],
+    ['a trial with no rows, a payer with order information only', trialOf([]), ok(orderInfoOnly)],
+  ])('%s: the chat payment is asked before the result', async (_, trial, submission) => {
+    const { launch, events } = await mount({ ...sheet, [TRIAL]: trial, [SUBMIT]: submission })
+    host.scriptPayments('cancelled')
+    await launch({ totalPrices: [cash('28.90')] })
+    expect(payButton().className).toBe('pay-submit')
+    await tap(payButton())
+    expect(host.payments).toHaveLength(1)
+    expect(host.requestsTo(QUERY)).toEqual([])
+    expect(events()).toEqual([['cancel', 'REQ1']])
+  })
+
+  it.each([
+    ['an answer of nothing', ok(null), '支付未完成'],
+    ['an empty list', ok([]), '支付未完成'],
+    ['a result without its payment lines', ok([{}, [], {}]), '支付未完成'],
+    ['a failure code', fail('P010', '支付结果未确认'), '支付结果未确认'],
+    [
+      'a failure code whose message is a record',
+      { retCode: 'P010', retMsg: { a: 1 }, retObj: null },
+      '网络出错请稍后再试',
+    ],
+  ])('a result query answering %s is no payment: asked again, then told', async (_, answer, title) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { launch, events } = await mount({
+      ...sheet,
+      [TRIAL]: trialOf([cashPayer('20')]),
+      [SUBMIT]: ok(PAIR),
+      [QUERY]: answer,
+    })
+    await launch({ totalPrices: [cash('20')] })
+    await tap(payButton())
+    expect(host.toasts).toEqual([])
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(2000)
+      await host.settle()
+    }
+    expect(host.requestsTo(QUERY)).toHaveLength(4)
+    expect(events()).toEqual([])
+    expect(host.toasts).toEqual([{ title, icon: 'none' }])
+    expect(host.loadingShown()).toBeNull()
+  })
+})
+
+describe('the shopper is told of a failed list or trial', () => {
+  it.each([
+    ['the list, with its message', { [LIST]: fail('E500', '账户查询失败') }, '账户查询失败', false],
+    [
+      'the list, with a record for a message',
+      { [LIST]: { retCode: 'E500', retMsg: {}, retObj: null } },
+      '网络出错请稍后再试',
+      false,
+    ],
+    ['the trial of the sheet', { [LIST]: ok([coupon('C1')]), [TRIAL]: fail('E501', '试算失败') }, '试算失败', true],
+    ['the trial of a lone cash row', { [LIST]: ok([]), [TRIAL]: fail('E501', '试算失败') }, '试算失败', false],
+  ])('%s', async (_, backend, title, sheet) => {
+    const { launch, events } = await mount(backend)
+    await launch({ totalPrices: [cash(20)] })
+    expect(host.toasts).toEqual([{ title, icon: 'none' }])
+    expect([shown(), events(), host.requestsTo(SUBMIT)]).toEqual([sheet, [], []])
+  })
+})
+
+describe('a panel that is gone', () => {
+  it('closes its loading layer, and its late submission answer touches nothing', async () => {
+    let release: (a: unknown) => void = () => undefined
+    const m = await mountInPage(
+      (d: { on: boolean }) => (d.on ? <PaymentPanel id="paymentPanel" /> : null),
+      { on: true },
+      {
+        backend: {
+          [LIST]: ok([coupon('C1')]),
+          [TRIAL]: trialOf([cashPayer('20')]),
+          [SUBMIT]: () => new Promise((r) => (release = r)),
+        } as never,
+      },
+    )
+    host = m.host
+    m.page
+      .selectComponent('#paymentPanel')
+      .tryToLaunchPayment({ appScene: 'MALL', requestId: 'R', totalPrices: [cash('20')] })
+    await host.settle()
+    await tap(payButton())
+    expect(host.loadingShown()).toMatchObject({ title: '立即为您支付' })
+    m.page.setData({ on: false })
+    await host.settle()
+    expect(host.loadingShown()).toBeNull()
+    release(ok(PAIR))
+    await host.settle()
+    expect([host.loadingShown(), host.payments, host.toasts, host.requestsTo(QUERY)]).toEqual([null, [], [], []])
   })
 })

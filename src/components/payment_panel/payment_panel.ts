@@ -10,6 +10,7 @@ import {
   queryRequestPaymentResult,
   submitRequestPayment,
   trialRequestPayment,
+  type ExchangeFailure,
   type PaymentTrial,
 } from '@/app/payment'
 import {
@@ -34,6 +35,7 @@ import {
   type Decimal,
 } from '@/util/decimal'
 import { tenantImageUrl } from '@/util/constants'
+import { tellFailure, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
 
@@ -107,10 +109,31 @@ export const cashPaymentChannels: Record<string, CashChannel> & { default: CashC
 
 const QUERY_RETRIES = 3
 const QUERY_RETRY_MS = 2000
+const UNPAID_TEXT = '支付未完成'
 
 const launches = latest()
 const trials = latest()
 const retryTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+// the panels whose loading layer is up: each closes its own, also when it goes first
+const loadingUp = new WeakSet<object>()
+
+const toldNull = toldAs(null)
+
+const AMOUNT_KEYS = ['transactionAmount', 'amount']
+
+/**
+ * Whether the accepted submission asks for cash: its cash payer carries the platform's order
+ * information, and an amount it states is above 0.
+ */
+export function asksForCash(cashPayer: SubjectIdentity): boolean {
+  const props = cashPayer.subjectIdentityProperties ?? {}
+  const keys = Object.keys(props).filter((k) => k !== 'serviceChannelKey' && props[k] != null && props[k] !== '')
+  if (keys.length === 0) return false
+  const stated = AMOUNT_KEYS.find((k) => keys.includes(k))
+  if (stated === undefined) return true
+  const amount = toDecimal(props[stated])
+  return !!amount && compare(amount, ZERO) > 0
+}
 
 const cut2 = (v: unknown): Decimal | null => {
   const d = toDecimal(v)
@@ -278,15 +301,26 @@ export default defineComponent({
   },
   lifetimes: {
     detached() {
-      // answers and retries of this panel end with it
+      // answers and retries of this panel end with it, and its loading layer closes
       launches.next(this)
       this.stopRetry()
+      this.hideLoading()
     },
   },
   methods: {
     stopRetry() {
       clearTimeout(retryTimers.get(this))
       retryTimers.delete(this)
+    },
+
+    showLoading(title: string) {
+      loadingUp.add(this)
+      void platform.showLoading({ title })
+    },
+
+    hideLoading() {
+      if (!loadingUp.delete(this)) return
+      void platform.hideLoading()
     },
 
     tryToLaunchPayment(params: PaymentLaunchParams) {
@@ -315,8 +349,8 @@ export default defineComponent({
         trialPending: false,
         payLocked: false,
       })
-      void listPaymentIdentities(params.appScene, this.target()).then(async (listed) => {
-        if (!live()) return
+      void listPaymentIdentities(params.appScene, this.target(), toldNull).then(async (listed) => {
+        if (!live() || !listed) return
         const payers = params.banSupplementIdentities ? [] : listed
         const usable = hasUsablePayer(payers)
         if (prices.length === 0) return
@@ -375,8 +409,10 @@ export default defineComponent({
     async trialPayment(): Promise<PriceRow[] | null> {
       const launch = launches.current(this)
       const live = trials.next(this)
-      const trial = await trialRequestPayment(this.data.appScene, this.choice())
-      if (!launch() || !live()) return null
+      const trial = await trialRequestPayment(this.data.appScene, this.choice(), (msg, code) =>
+        launch() && live() ? toldNull(msg, code) : null,
+      )
+      if (!launch() || !live() || !trial) return null
       const accounts = this.data.paymentAccountIdentities
       const coupons = this.data.paymentCouponIdentities.map((c) => ({ ...c }))
       let chosen = [...this.data.supplementaryIdentities]
@@ -457,19 +493,18 @@ export default defineComponent({
       const live = launches.current(this)
       const cod = this.data.cashOnDeliveryMode
       this.setData({ payLocked: true, busy: true })
-      void platform.showLoading({ title: cod ? '立即为您下单' : '立即为您支付' })
+      this.showLoading(cod ? '立即为您下单' : '立即为您支付')
       void submitRequestPayment(this.data.appScene, this.choice()).then((accepted) => {
         if (!live()) return
         if (!accepted) {
-          void platform.hideLoading()
+          this.hideLoading()
           void platform.showToast({ title: cod ? '下单未完成哦' : '支付未完成哦', icon: 'error' })
           this.setData({ payLocked: false, busy: false })
           return
         }
-        const cashRow = cod ? undefined : this.data.totalPrices.find((r) => r.paymentSourceType === 'CASH')
-        const cash = cashRow && toDecimal(cashRow.priceValue)
         const requestId = this.data.requestId
-        if (cash && compare(cash, ZERO) > 0) {
+        // the submission, not the trial shown before it, says whether cash is to be paid
+        if (!cod && asksForCash(accepted.cashPayer)) {
           const key = accepted.cashPayer.subjectIdentityProperties?.serviceChannelKey ?? ''
           const channel = cashPaymentChannels[key] ?? cashPaymentChannels.default
           channel(
@@ -477,14 +512,14 @@ export default defineComponent({
               requestId,
               confirmPaymentResult: () => live() && this.confirmPaymentResult(requestId),
               cancelPayment: () => live() && this.cancelPayment(requestId),
-              hideLoading: () => void platform.hideLoading(),
+              hideLoading: () => this.hideLoading(),
             },
             accepted.first,
             accepted.cashPayer,
           )
         } else {
           this.confirmPaymentResult(requestId)
-          void platform.hideLoading()
+          this.hideLoading()
         }
       })
     },
@@ -498,17 +533,26 @@ export default defineComponent({
       })
     },
 
-    /** Queries the result; a failed query is asked again a few times, the launch staying paid. */
+    /**
+     * Queries the result; only an answer that the request is paid is done. Anything else is asked again
+     * a few times, the launch staying locked, and then told.
+     */
     confirmPaymentResult(requestId: string, retries = QUERY_RETRIES) {
       const live = launches.current(this)
       void queryRequestPaymentResult(this.data.appScene, this.target()).then((answer) => {
         if (!live()) return
-        if (answer) {
+        if (Array.isArray(answer)) {
           this.setData({ busy: false })
           this.triggerEvent('paymentDone', answer)
           return
         }
-        if (retries <= 0) return this.setData({ busy: false })
+        if (retries <= 0) {
+          this.setData({ busy: false })
+          const failed = (answer as ExchangeFailure | null)?.failed
+          if (failed) tellFailure(...failed)
+          else void platform.showToast({ title: UNPAID_TEXT, icon: 'none' })
+          return
+        }
         retryTimers.set(
           this,
           setTimeout(() => {

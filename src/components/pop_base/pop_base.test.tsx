@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { mountInPage } from '@/test-host'
 import PopBase from './pop_base.view'
 
 let host: TestHost
-afterEach(() => host?.destroy())
+afterEach(() => {
+  host?.destroy()
+  vi.useRealTimers()
+})
 
 const mount = async (height?: string) => {
   const m = await mountInPage(
@@ -70,5 +73,57 @@ describe('bottom sheet', () => {
     await host.settle()
     expect(sheet.data.animation).toMatchObject({ fromY: 200, translateY: 0 })
     expect(overlay().getAttribute('style')).toContain('pop-base-slide 400ms ease 0ms')
+  })
+
+  describe('takes no tap meant for the page below', () => {
+    const P = { x: 300, y: 780 }
+    const mountWithOpener = async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const m = await mountInPage(
+        (data: { taps: number }, self) => (
+          <div>
+            <button class="opener" onClick={() => self.selectComponent('#popBase').showPop()} />
+            <PopBase id="popBase">
+              <button class="inside" onClick={() => self.setData({ taps: data.taps + 1 })} />
+            </PopBase>
+          </div>
+        ),
+        { taps: 0 },
+      )
+      host = m.host
+      return m.page
+    }
+    const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+    it.each([
+      ['the second tap of a double tap, where the sheet appeared under the finger', P, 100, 0],
+      ['a tap at another place', { x: 40, y: 500 }, 100, 1],
+      ['a tap at the same place too long after the first for a double tap', P, 300, 1],
+    ])('%s', async (_name, at, after, taps) => {
+      const page = await mountWithOpener()
+      await host.tap('.opener', P)
+      later(after)
+      await host.tap('.inside', at)
+      expect(page.data.taps).toBe(taps)
+    })
+
+    it('a click without a finger always counts; while the sheet slides in, no finger tap does', async () => {
+      const page = await mountWithOpener()
+      await host.tap('.opener', P)
+      await host.tap('.inside')
+      expect(page.data.taps).toBe(1)
+      page.selectComponent('#popBase').hidePop()
+      await host.settle()
+      later(1000)
+      await host.tap('.opener', P)
+      later(300)
+      await host.tap('.inside', { x: 40, y: 500 })
+      await host.tap('.pop-base-overlay', { x: 40, y: 100 })
+      expect(page.data.taps).toBe(1)
+      expect(shown()).toBe(true)
+      later(100)
+      await host.tap('.inside', { x: 40, y: 500 })
+      expect(page.data.taps).toBe(2)
+    })
   })
 })

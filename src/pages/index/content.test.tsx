@@ -92,14 +92,15 @@ describe('the content page', () => {
   })
 
   it.each([
-    ['a business failure', fail('9001', '表单有误')],
-    ['no answer', transport()],
-  ])('keeps the page and its values after %s, and lets the member send again', async (_name, answer) => {
+    ['a business failure', fail('9001', '表单有误'), '表单有误'],
+    ['a failure whose message is a record', { retCode: '9001', retMsg: { x: 1 }, retObj: null }, '网络出错请稍后再试'],
+    ['no answer', transport(), '网络出错请稍后再试'],
+  ])('tells, keeps the page and its values after %s, and lets the member send again', async (_name, answer, told) => {
     await open({ [SUBMIT]: answer })
     await typeName('小明')
     await host.tap('.form-submit')
     await later(5000)
-    expect(host.toasts.map((t) => t.title)).not.toContain('您已完成提交')
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
     expect(host.stack()).toHaveLength(2)
     expect((host.query('.form-input') as HTMLInputElement).value).toBe('小明')
     host.answer(SUBMIT, ok(null))
@@ -110,12 +111,22 @@ describe('the content page', () => {
     ])
   })
 
-  it('stays empty with its built-in title when its page cannot be had', async () => {
-    await open({ [PAGE]: fail('C404', '页面不存在') })
-    expect(title()).toBe('内容')
-    expect(host.query('.content-page')?.children).toHaveLength(0)
-    expect(host.loadingShown()).toBeNull()
-  })
+  it.each([
+    ['a failure code', fail('C404', '页面不存在'), '页面不存在'],
+    ['a success without a page', ok('no page'), '网络出错请稍后再试'],
+  ])(
+    'keeps its built-in title, tells and offers the way back when its page cannot be had: %s',
+    async (_n, answer, told) => {
+      await open({ [PAGE]: answer })
+      expect(title()).toBe('内容')
+      expect(host.toasts.map((t) => t.title)).toEqual([told])
+      expect(host.query('.content-page .load-failed-text')?.textContent).toBe('页面加载失败，请稍后再试')
+      expect(host.query('.form-area')).toBeNull()
+      expect(host.loadingShown()).toBeNull()
+      await host.tap('.load-failed-button')
+      expect(host.stack()).toEqual(['/pages/index/index'])
+    },
+  )
 
   it('keeps each form its own values', async () => {
     const other = JSON.stringify({ itemName: '人数', itemType: 'ANY_NUMBER' })

@@ -5,7 +5,7 @@ import { globalData } from '@/app/current'
 import { getContentPage, submitForm } from '@/app/memberagent'
 import { setGlobalAppearance } from '@/app/skin'
 import type { FormValue, UiComponentConfig, UiPage } from '@/model/ui_page'
-import { handleError } from '@/util/invocation'
+import { tellFailure, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
 /** The block types a content page draws. */
@@ -47,6 +47,8 @@ export default definePage({
     pageStyle: '',
     blocks: [] as UiComponentConfig[],
     baseBackgroundColor: undefined as string | undefined,
+    /** The page's own record could not be had. */
+    loadFailed: false,
   },
 
   onLoad(query) {
@@ -66,8 +68,13 @@ export default definePage({
     init(contentId: string) {
       setGlobalAppearance(this)
       const live = turns.current(this)
-      void getContentPage(contentId).then((page) => {
-        if (!page || !live()) return
+      void getContentPage(contentId, toldAs(null)).then((page) => {
+        if (!live()) return
+        if (!page) {
+          // a success without a page the phone can draw is no page either
+          if (page === undefined) tellFailure(200)
+          return this.setData({ loadFailed: true, pageStyle: pageStyle(undefined, globalData().screenHeight) })
+        }
         this.setData({
           pageId: page.pageId ?? contentId,
           pageName: page.pageName ?? '',
@@ -86,7 +93,7 @@ export default definePage({
       const live = turns.current(this)
       void submitForm({ pageId: this.data.pageId, pageName: this.data.pageName, formItems: values }, (msg, code) => {
         h.sending = false
-        handleError(msg, code)
+        tellFailure(msg, code)
       }).then(async () => {
         h.sending = false
         if (!live()) return

@@ -1,6 +1,7 @@
 import { view, type ViewComponent } from '@/platform'
 import Form from '@/components/form/form.view'
 import ImageGroup from '@/components/image_group/image_group.view'
+import LoadFailed from '@/components/load_failed/load_failed.view'
 import page from './content'
 import './content.css'
 
@@ -11,6 +12,7 @@ export default view(page, ({ data, self }) => (
     class="content-page"
     style={(data.baseBackgroundColor ? `background:${data.baseBackgroundColor};` : '') + data.pageStyle}
   >
+    {data.loadFailed ? <LoadFailed /> : null}
     {data.blocks.map((b, i) => {
       const Block = COMPONENTS[b.uiComponentType]
       return Block ? (

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, transport, type RecordedRequest, type TestHost } from '@/platform/testing'
-import { setDefaultHandle } from '@/util/invocation'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { InitResult } from '@/model/login'
 import type { UiComponentConfig } from '@/model/ui_page'
@@ -253,27 +252,18 @@ describe('login actions and shared links', () => {
   })
 
   it.each([
-    ['a failed answer', fail('M404', '商品不存在'), ['商品不存在', 'M404']],
-    ['an empty answer', ok(null), [200]],
-    ['no answer', transport(), ['request:fail timeout']],
-  ])(
-    'a shared product with %s hides the indicator and is reported by the default handler',
-    async (_n, answer, told) => {
-      const reports: unknown[][] = []
-      setDefaultHandle((...args) => reports.push(args.filter((a) => a !== undefined)))
-      try {
-        const action = { from: 'SHARE', resultCode: '0000', provisionId: 'P06' }
-        await start(record(FIVE(), {}, { loginSubsidiaryAction: action }), undefined, {
-          '/mall/getconsumerproduct.do': answer,
-        })
-        expect(host.loadings).toEqual([{ title: '正在为您跳转...' }, null])
-        expect(reports).toContainEqual(told)
-        expect(host.stack()).toEqual(['/pages/index/index'])
-      } finally {
-        setDefaultHandle(null)
-      }
-    },
-  )
+    ['a failed answer', fail('M404', '商品不存在'), '商品不存在'],
+    ['an empty answer', ok(null), '网络出错请稍后再试'],
+    ['no answer', transport(), '网络出错请稍后再试'],
+  ])('a shared product with %s hides the indicator and tells the shopper', async (_n, answer, told) => {
+    const action = { from: 'SHARE', resultCode: '0000', provisionId: 'P06' }
+    await start(record(FIVE(), {}, { loginSubsidiaryAction: action }), undefined, {
+      '/mall/getconsumerproduct.do': answer,
+    })
+    expect(host.loadings).toEqual([{ title: '正在为您跳转...' }, null])
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+    expect(host.stack()).toEqual(['/pages/index/index'])
+  })
 
   it('posts a scanned code, loads its login and announces its gift; the button opens the coupons', async () => {
     await start(record(FIVE()), '/pages/index/index?scene=GIFT_OK', {

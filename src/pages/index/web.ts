@@ -6,6 +6,7 @@ import { setGlobalAppearance } from '@/app/skin'
 import { takeHandedAddress } from './web_params'
 
 export default definePage({
+  needsOpener: true,
   data: { url: '', refused: false, baseBackgroundColor: undefined as string | undefined },
 
   onLoad() {

@@ -18,6 +18,7 @@ import {
   type ScreenServices,
 } from '../services'
 import { Shell } from './shell'
+import { watchFingers } from './tap'
 
 export interface RunOptions {
   app: AppDef<any>
@@ -27,6 +28,8 @@ export interface RunOptions {
   container: HTMLElement
   /** The first page with its query; the entry page when absent. */
   url?: string
+  /** Where the shopper came from to that page: opened when the page cannot be drawn by its address. */
+  from?: string | null
   onFirstDraw?: () => void
   /** Lets a host watch or replace services before the app starts (the test host records them). */
   decorate?: (services: Platform, ctx: { router: Router; feedback: Feedback }) => Platform
@@ -79,8 +82,9 @@ export function startRun(o: RunOptions): Run {
   const { path, query } = parsePageUrl(url)
   callAppHook(app, 'onLaunch', { path, query })
   callAppHook(app, 'onShow', { path, query })
+  watchFingers()
   render(<Shell router={router} feedback={feedback} onFirstDraw={o.onFirstDraw} />, o.container)
-  const launched = router.launch(url)
+  const launched = router.launch(url, o.from)
   return {
     app,
     router,

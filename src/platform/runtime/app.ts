@@ -63,6 +63,11 @@ export function getCurrentPages(): Instance[] {
   return currentRouter ? currentRouter.stack.map((p) => p.inst) : []
 }
 
+/** True once a page has been unloaded or a component detached: its late answers are for no one. */
+export function isGone(inst: object): boolean {
+  return !!(inst as Instance).__rt?.destroyed
+}
+
 export function callAppHook(app: any, name: keyof AppHooks, arg?: LaunchOptions): void {
   callHook(app, app?.[name], arg)
 }

@@ -85,6 +85,13 @@ export type ComponentThis<P, D, M> = InstanceBase<PropValues<P> & D> & M
 export interface PageOptions<D, M> extends PageHooks {
   data?: D
   methods?: M
+  /**
+   * The page shows what its opener handed over (on the event channel or in the app's state), so it
+   * cannot be drawn from its address alone: opened without an opener (at start, a reload, a browser
+   * move) the app opens the page the shopper came from instead, or the entry page. A function
+   * decides by the page's query.
+   */
+  needsOpener?: boolean | ((query: Record<string, string>) => boolean)
 }
 
 export type PageThis<D, M> = InstanceBase<D> & PageExtras & M

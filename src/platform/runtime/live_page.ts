@@ -30,6 +30,8 @@ export interface LivePage {
   tab: number
   nav: NavState
   ready: boolean
+  /** The address of the nearest page below this one that can be opened by its address alone. */
+  from: string | null
 }
 
 export function createLivePage(
@@ -57,7 +59,20 @@ export function createLivePage(
       backgroundColor: config.window.navigationBarBackgroundColor,
     },
     ready: false,
+    from: null,
   }
+}
+
+/** Whether the page can be drawn from its address alone, without what an opener hands over. */
+export function standsAlone(module: PageModule, query: Record<string, string>): boolean {
+  const needs = module.def.options.needsOpener
+  return !(typeof needs === 'function' ? needs(query) : needs)
+}
+
+/** The address of the nearest page of `below` (the stack under a new page) that stands alone. */
+export function cameFrom(below: LivePage[]): string | null {
+  for (let i = below.length - 1; i >= 0; i--) if (standsAlone(below[i].module, below[i].query)) return below[i].url
+  return null
 }
 
 /** Unloads a page for good: its hook runs, its components and its drawing let go. */

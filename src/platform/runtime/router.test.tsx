@@ -109,6 +109,54 @@ describe('page stack', () => {
   })
 })
 
+describe('a page that shows what its opener handed over', () => {
+  it('remembers, for each page, the nearest page below it that its address alone can rebuild', async () => {
+    await start()
+    const router = host.run!.router
+    await router.switchTab({ url: '/pages/tab2/tab2' })
+    const { eventChannel } = await router.navigateTo({ url: '/pages/handed/handed' })
+    eventChannel.emit('record', { n: 7 })
+    await host.open('/pages/handed/handed')
+    await router.redirectTo({ url: '/pages/handed/handed?id=3' })
+    await host.open('/pages/detail/detail?n=1')
+    expect(router.stack.map((p) => [p.url, p.from])).toEqual([
+      ['/pages/tab2/tab2', null],
+      ['/pages/handed/handed', '/pages/tab2/tab2'],
+      ['/pages/handed/handed?id=3', '/pages/tab2/tab2'],
+      ['/pages/detail/detail?n=1', '/pages/handed/handed?id=3'],
+    ])
+  })
+
+  it.each([
+    ['the page it came from', '/pages/handed/handed', '/pages/tab2/tab2', ['/pages/tab2/tab2']],
+    ['the entry page without one', '/pages/handed/handed', null, ['/pages/home/home']],
+    [
+      'the entry page when that one needs its opener too',
+      '/pages/handed/handed',
+      '/pages/handed/handed',
+      ['/pages/home/home'],
+    ],
+    [
+      'the page itself when its address names the record',
+      '/pages/handed/handed?id=9',
+      '/pages/tab2/tab2',
+      ['/pages/handed/handed?id=9'],
+    ],
+  ])('opened by its address at start, opens %s', async (_name, url, from, stack) => {
+    host = await startTinyApp(url, from)
+    expect(host.stack()).toEqual(stack)
+  })
+
+  it('is not rebuilt by a browser move, but is by the app', async () => {
+    await start()
+    const router = host.run!.router
+    await expect(router.reopen('/pages/handed/handed')).rejects.toHaveProperty('errMsg')
+    expect(host.stack()).toEqual(['/pages/home/home'])
+    await router.reLaunch({ url: '/pages/handed/handed' })
+    expect(host.stack()).toEqual(['/pages/handed/handed'])
+  })
+})
+
 describe('tab bar', () => {
   it('switches on a tab tap and shows the badge', async () => {
     await start()

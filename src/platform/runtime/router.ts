@@ -5,7 +5,16 @@ import { logDebug } from '../log'
 import { createChannelPair, type EventChannel } from './channel'
 import { tabIndexOf, type AppConfig } from './config'
 import { callHook, notifyMembers, type Instance } from './instance'
-import { createLivePage, findPage, unloadPage, type LivePage, type NavState, type PageLoader } from './live_page'
+import {
+  cameFrom,
+  createLivePage,
+  findPage,
+  standsAlone,
+  unloadPage,
+  type LivePage,
+  type NavState,
+  type PageLoader,
+} from './live_page'
 import { buildPageUrl, parsePageUrl } from './path'
 import { createStore, type Store } from './store'
 
@@ -112,6 +121,7 @@ export class Router {
       if (this.stack.length >= MAX_DEPTH) throw { errMsg: 'navigateTo:fail webview count limit exceed' }
       const [openerEnd, openedEnd] = createChannelPair(opts.events)
       const p = createLivePage(this.config, ++this.seq, module, path, query, opts.url, openedEnd)
+      p.from = cameFrom(this.stack)
       const below = this.top()
       if (below) this.hide(below)
       this.store.set({ stack: [...this.stack, p] })
@@ -129,6 +139,7 @@ export class Router {
       const [, openedEnd] = createChannelPair()
       const p = createLivePage(this.config, ++this.seq, module, path, query, opts.url, openedEnd)
       const stack = this.stack.slice(0, -1)
+      p.from = cameFrom(stack)
       let kept = this.store.get().kept
       if (old) {
         // a tab page is created once: replacing it keeps it alive for its next switch
@@ -193,39 +204,56 @@ export class Router {
   }
 
   reLaunch(opts: { url: string }): Promise<void> {
+    return this.relaunchAt(opts.url, false)
+  }
+
+  /**
+   * Opens a page with no opener behind it (at start, a reload, a browser move), as reLaunch does;
+   * fails for a page that needs what an opener hands over.
+   */
+  reopen(url: string): Promise<void> {
+    return this.relaunchAt(url, true)
+  }
+
+  private relaunchAt(url: string, alone: boolean): Promise<void> {
     return this.serial(async () => {
-      const { module, path, query } = await findPage(this.config, this.loader, 'reLaunch', opts.url)
+      const { module, path, query } = await findPage(this.config, this.loader, 'reLaunch', url)
+      if (alone && !standsAlone(module, query))
+        throw { errMsg: `reLaunch:fail page "${path}" needs the page that opens it` }
       const state = this.store.get()
       const popped = Math.max(state.stack.length - 1, 0)
       for (const p of [...state.stack].reverse()) unloadPage(p)
       for (const p of state.kept) unloadPage(p)
       const [, openedEnd] = createChannelPair()
-      const p = createLivePage(this.config, ++this.seq, module, path, query, opts.url, openedEnd)
+      const p = createLivePage(this.config, ++this.seq, module, path, query, url, openedEnd)
       this.store.set({ stack: [p], kept: [], missing: null })
       this.enter(p)
       this.emitHistory({ kind: 'reset', popped, page: p })
     })
   }
 
-  /** Opens the first page, or the entry page when that one cannot be opened; failing both, the "not available" notice. */
-  async launch(url: string): Promise<void> {
-    const { path } = parsePageUrl(url)
-    const entry = this.config.entryPage
-    try {
-      await this.reLaunch({ url })
-    } catch {
-      if (path !== parsePageUrl(entry).path) {
-        logDebug('page', path, 'cannot be opened; opening the entry page instead')
-        if (
-          await this.reLaunch({ url: entry }).then(
-            () => true,
-            () => false,
-          )
+  /**
+   * Opens the first page; when it cannot be opened by its address (unknown, or it needs its opener),
+   * the page the shopper came from (`from`), else the entry page; failing all, the "not available" notice.
+   */
+  async launch(url: string, from?: string | null): Promise<void> {
+    const tried = new Set<string>()
+    for (const next of [url, from, this.config.entryPage]) {
+      if (!next) continue
+      const { path, queryString } = parsePageUrl(next)
+      const key = path + '?' + queryString
+      if (tried.has(key)) continue
+      tried.add(key)
+      if (
+        await this.reopen(next).then(
+          () => true,
+          () => false,
         )
-          return
-      }
-      this.store.set({ missing: path })
+      )
+        return
+      logDebug('page', path, 'cannot be opened by its address; trying the page it came from or the entry page')
     }
+    this.store.set({ missing: parsePageUrl(url).path })
   }
 
   setAppVisible(visible: boolean): void {

@@ -95,6 +95,17 @@ const detail = definePage({
 })
 const detailView = view(detail, ({ data }) => <div class="detail">{data.got.join(',')}</div>)
 
+// shows what its opener sends, unless its address names the record
+const handed = definePage({
+  needsOpener: (query) => !query.id,
+  data: { got: '' },
+  onLoad(query) {
+    this.setData({ got: query.id ?? '' })
+    this.getOpenerEventChannel().on('record', (r: { n: number }) => this.setData({ got: String(r.n) }))
+  },
+})
+const handedView = view(handed, ({ data }) => <div class="handed">{data.got}</div>)
+
 export const config: AppConfig = {
   name: 'T',
   entryPage: 'pages/home/home',
@@ -119,18 +130,22 @@ export const config: AppConfig = {
     { path: 'pages/tab2/tab2', title: 'Two' },
     { path: 'pages/detail/detail', title: 'Detail' },
     { path: 'pages/unbuilt/unbuilt', title: 'Unbuilt' },
+    { path: 'pages/handed/handed', title: 'Handed' },
   ],
 }
 
 export const app = defineApp({ globalData: { n: 0 } })
 
-/** The tiny app launched on its home page. */
-export async function startTinyApp(): Promise<TestHost> {
-  const host = createTestHost({
-    app,
-    config,
-    pages: { 'pages/home/home': homeView, 'pages/tab2/tab2': tab2View, 'pages/detail/detail': detailView },
-  })
-  await host.launch()
+export const tinyPages = {
+  'pages/home/home': homeView,
+  'pages/tab2/tab2': tab2View,
+  'pages/detail/detail': detailView,
+  'pages/handed/handed': handedView,
+}
+
+/** The tiny app launched on its home page, or at `url` as a reload with `from` opens it. */
+export async function startTinyApp(url?: string, from?: string | null): Promise<TestHost> {
+  const host = createTestHost({ app, config, pages: tinyPages })
+  await host.launch(url, from)
   return host
 }

@@ -56,7 +56,8 @@ export interface TestHost
   readonly app: any
   readonly root: HTMLElement
   readonly log: string[]
-  launch(url?: string): Promise<void>
+  /** Starts the app at `url` (the entry page when absent); `from` as a reload passes it. */
+  launch(url?: string, from?: string | null): Promise<void>
   open(url: string): Promise<void>
   settle(): Promise<void>
   /** A tap; with `at`, a finger's tap at that window position. */
@@ -136,7 +137,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     },
     root,
     log,
-    async launch(url) {
+    async launch(url, from) {
       intersection.install()
       run = startRun({
         app: options.app,
@@ -145,6 +146,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
         device,
         container: root,
         url,
+        from,
         decorate: feedback.decorate,
       })
       await run.launched
@@ -164,11 +166,20 @@ export function createTestHost(options: TestHostOptions): TestHost {
     async tap(target, at) {
       const el = typeof target === 'string' ? host.query(target) : target
       if (!el) throw new Error(`nothing to tap at ${String(target)}`)
-      if (at)
-        el.dispatchEvent(
-          new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: at.x, clientY: at.y }),
-        )
-      else (el as HTMLElement).click()
+      if (at) {
+        // a finger: down, up, then the click
+        const finger = {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 1,
+          pointerType: 'touch',
+          clientX: at.x,
+          clientY: at.y,
+        }
+        el.dispatchEvent(new PointerEvent('pointerdown', finger))
+        el.dispatchEvent(new PointerEvent('pointerup', finger))
+        el.dispatchEvent(new MouseEvent('click', { ...finger, detail: 1 }))
+      } else (el as HTMLElement).click()
       await host.settle()
     },
     async longPress(target) {

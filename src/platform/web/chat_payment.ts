@@ -1,9 +1,14 @@
 // The chat platform's payment in a browser: a stand-in sheet that says what it stands for and lets the
-// tester pay, fail or give up. No money moves.
+// tester pay, fail or give up. No money moves. A tap that was meant for the page below (the second
+// tap of a double tap on "支付") never lands on it.
 
+import { guardLayer } from '../render/tap'
 import type { PaymentRequest } from '../services'
 
 type Outcome = 'paid' | 'failed' | 'cancelled'
+
+// like a real payment sheet it slides in, and takes no tap before it is in place
+const OPENING_MS = 300
 
 const STYLE =
   'position:fixed;left:0;right:0;bottom:0;z-index:10000;background:#fff;border-radius:12px 12px 0 0;' +
@@ -47,5 +52,10 @@ export function standInPayment(o: PaymentRequest): Promise<void> {
     }
     sheet.append(title, note, row)
     document.body.appendChild(sheet)
+    guardLayer(sheet, OPENING_MS)
+    sheet.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], {
+      duration: OPENING_MS,
+      easing: 'ease-out',
+    })
   })
 }

@@ -1,6 +1,7 @@
-// Signing in, simulated in the browser: the chat code and the Apple token are ones the demo backend
-// accepts, the Apple result carries a demo name, the one-tap carrier page is an overlay with go-on
-// and cancel, and a cloud function is answered by the demo backend for the login that asks.
+// Signing in, simulated in the browser: the chat code (asked of the demo backend) and the Apple token
+// are ones the demo backend accepts, the Apple result carries a demo name, the one-tap carrier page is
+// an overlay with go-on and cancel, and a cloud function is answered by the demo backend for the login
+// that asks.
 
 import { platform, type SignInServices } from '../services'
 
@@ -42,6 +43,18 @@ export function webSignIn(): SignInServices {
   let page: { close(): void } | null = null
   return {
     async chatSignInCode() {
+      // the demo backend gives the code, or the failure its fault switch holds; without it, a code of our own
+      const res = await platform
+        .request({ url: `${location.origin}/chatplatform/signincode.do`, method: 'POST', header: {}, data: {} })
+        .catch(() => null)
+      const env =
+        res?.statusCode === 200 ? (res.data as { retCode?: unknown; retMsg?: unknown; retObj?: unknown }) : null
+      if (env && typeof env === 'object' && typeof env.retCode === 'string') {
+        const given = (env.retObj as { code?: unknown } | null)?.code
+        if (env.retCode === '0000' && typeof given === 'string') return { code: given }
+        const code = Number(env.retCode)
+        throw { errMsg: `login:fail ${String(env.retMsg ?? '')}`, code: Number.isInteger(code) ? code : -1 }
+      }
       return { code: 'demo-chat-' + random() }
     },
     async appleSignIn() {

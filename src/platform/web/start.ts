@@ -16,31 +16,44 @@ export interface WebOptions {
   splash?: HTMLElement | null
 }
 
+// Each entry keeps its depth and where its page came from, so a reload of a page that shows what its
+// opener handed over opens that page instead.
+interface EntryState {
+  d: number
+  from: string | null
+}
+
+function entryFrom(state: unknown): string | null {
+  const from = (state as Partial<EntryState> | null)?.from
+  return typeof from === 'string' && from.startsWith('/') ? from : null
+}
+
 function mirrorHistory(router: Router): void {
   let ignore = 0
   let settleUrl: string | null = null
   let fromBrowser = false
   const depth = () => router.stack.length - 1
   const hashOf = (url: string) => '#' + url
+  const state = (): EntryState => ({ d: depth(), from: router.top()?.from ?? null })
 
   router.onHistory((e) => {
     const hash = hashOf(e.page.url)
-    if (e.kind === 'push') history.pushState({ d: depth() }, '', hash)
-    else if (e.kind === 'replace' || e.kind === 'address' || fromBrowser) history.replaceState({ d: depth() }, '', hash)
+    if (e.kind === 'push') history.pushState(state(), '', hash)
+    else if (e.kind === 'replace' || e.kind === 'address' || fromBrowser) history.replaceState(state(), '', hash)
     else {
       const n = e.kind === 'back' ? e.delta : e.popped
       if (n > 0) {
         ignore++
         settleUrl = hash
         history.go(-n)
-      } else history.replaceState({ d: depth() }, '', hash)
+      } else history.replaceState(state(), '', hash)
     }
   })
 
   window.addEventListener('popstate', (ev) => {
     if (ignore > 0) {
       ignore--
-      if (ignore === 0 && settleUrl) history.replaceState({ d: depth() }, '', settleUrl)
+      if (ignore === 0 && settleUrl) history.replaceState(state(), '', settleUrl)
       settleUrl = null
       return
     }
@@ -50,12 +63,12 @@ function mirrorHistory(router: Router): void {
     const done = () => (fromBrowser = false)
     if (d < depth()) router.navigateBack({ delta: depth() - d }).finally(done)
     else if (url && url !== router.top()?.url) {
-      // an address the app cannot open goes back to the page on show
+      // an address the app cannot open (or a page whose opener is gone) goes back to the page on show
       router
-        .reLaunch({ url })
+        .reopen(url)
         .catch(() => {
           const top = router.top()
-          if (top) history.replaceState({ d: depth() }, '', hashOf(top.url))
+          if (top) history.replaceState(state(), '', hashOf(top.url))
         })
         .finally(done)
     } else done()
@@ -71,12 +84,13 @@ export function startWeb(o: WebOptions): Run {
     device: createWebDevice({ timeouts: o.config.networkTimeout }),
     container: o.container,
     url: initial,
+    from: entryFrom(history.state),
     onFirstDraw: () => o.splash?.remove(),
   })
   mirrorHistory(run.router)
   run.launched.then(() => {
     const top = run.router.top()
-    if (top) history.replaceState({ d: 0 }, '', '#' + top.url)
+    if (top) history.replaceState({ d: 0, from: top.from } satisfies EntryState, '', '#' + top.url)
   })
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildPageUrl } from '@/platform'
-import { fail, ok, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type RecordedRequest, type TestHost } from '@/platform/testing'
 import type { Brand } from '@/model/catalogue'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 
@@ -155,15 +155,24 @@ describe('products', () => {
     expect(host.text()).toContain(END)
   })
 
-  it('a failed page clears the loading line, and the next reach of the bottom asks again', async () => {
-    const page = await start('K4', { [LOAD]: fail('9999', 'busy') })
-    expect(page.data.loading).toBe(false)
-    expect(host.text()).not.toContain('努力为您加载中')
-    host.answer(LOAD, pagesOf())
-    page.onReachBottom()
-    await host.settle()
-    expect(page.data.productList).toHaveLength(24)
-  })
+  it.each([
+    ['a failure code', fail('9999', '商品服务繁忙'), '商品服务繁忙'],
+    ['status 500', status(500), '网络出错请稍后再试'],
+  ])(
+    'a failed first page (%s) is told, says so on the page with the way back, and the next reach of the bottom asks again',
+    async (_n, answer, told) => {
+      const page = await start('K4', { [LOAD]: answer })
+      expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+      expect(page.data.loading).toBe(false)
+      expect(host.text()).not.toContain('努力为您加载中')
+      expect(host.query('.brand-page .load-failed-button')?.textContent).toBe('返回')
+      host.answer(LOAD, pagesOf())
+      page.onReachBottom()
+      await host.settle()
+      expect(page.data.productList).toHaveLength(24)
+      expect(host.query('.brand-page .load-failed')).toBeNull()
+    },
+  )
 
   it.each([
     ['ONE_PER_ROW', 'one-per-row'],

@@ -41,6 +41,8 @@ export default definePage({
     brandGoodsLayout: '',
     provisionProfileCssTable: undefined as UiCssTable | undefined,
     baseBackgroundColor: undefined as string | undefined,
+    /** The brand's first products could not be had. */
+    loadFailed: false,
   },
 
   onLoad(query) {
@@ -99,8 +101,8 @@ export default definePage({
       this.setData({ loading: true })
       void loadProvisionPage(
         { sortType: 'desc', brandId: d.brandId, productIndex: from, pageSize: PAGE_SIZE },
-        // reported already; the next scroll asks again
-        () => this.setData({ loading: false }),
+        // told; a first page that failed says so on the page, and the next scroll asks again
+        () => this.setData({ loading: false, loadFailed: this.data.productList.length === 0 }),
       ).then((page) => {
         const got = page.productInfoList
         const step = stepOf(page, from, PAGE_SIZE)
@@ -108,6 +110,7 @@ export default definePage({
           ...step,
           productList: got.length > 0 ? [...this.data.productList, ...got] : this.data.productList,
           loading: false,
+          loadFailed: false,
         })
         if (got.length < SHORT_PAGE && !step.noMoreProduct) this.showProducts()
       })

@@ -1,5 +1,6 @@
 import { Image, view } from '@/platform'
 import CardList from '@/components/card_list/card_list.view'
+import LoadFailed from '@/components/load_failed/load_failed.view'
 import { rowLayoutClass } from '@/components/card_list/card_list'
 import page, { type BrandTab } from './brand'
 import './brand.css'
@@ -65,6 +66,7 @@ export default view(page, ({ data, self }) => {
           onTap={(e) => self.handleLink(data.productList[e.detail.index]?.provisionId ?? '')}
         />
       </div>
+      {data.loadFailed ? <LoadFailed /> : null}
       {data.loading ? (
         <div class="brand-loading">
           <Image class="brand-loading-image" mode="aspectFit" src="/static/image/loading.gif" />

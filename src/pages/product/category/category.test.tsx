@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { parsePageUrl, platform } from '@/platform'
-import { fail, ok, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { showCategory } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import type { InitResult } from '@/model/login'
@@ -337,22 +337,41 @@ describe('product pages', () => {
     await brands.release(2)
     await brands.release(1)
     expect(texts('.category-chip')).toEqual(['全部', 'HomeLine'])
-    host.answer(BRANDS, fail('9999', 'busy'))
+    expect(host.toasts).toEqual([])
+    host.answer(BRANDS, fail('9999', '品牌服务繁忙'))
     await tapText('.category-root', '数码家电')
     expect(texts('.category-chip')).toEqual(['全部', 'HomeLine'])
     expect(asked(PRODUCTS).at(-1)).toBe('C4/@0')
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['品牌服务繁忙', 'none']])
   })
 
-  it('a failed page clears the loading line, and the next scroll asks again', async () => {
-    await start({ backend: { [PRODUCTS]: fail('9999', 'busy') } })
-    expect(tab.data.loading).toBe(false)
-    expect(host.text()).not.toContain('为您努力加载中')
-    host.answer(PRODUCTS, pagesOf())
-    tab.onReachBottom()
-    await host.settle()
-    expect(asked(PRODUCTS)).toEqual(['C11/@0', 'C11/@0'])
-    expect(tab.data.productList).toHaveLength(24)
+  it('a failure for a choice the shopper has left says nothing', async () => {
+    const brands = held(() => fail('9999', '品牌服务繁忙'))
+    const products = held(() => fail('9999', '商品服务繁忙'))
+    await start({ backend: { [BRANDS]: brands.handler, [PRODUCTS]: products.handler } })
+    await tapText('.category-root', '家居日用')
+    await brands.release(0)
+    await products.release(0)
+    expect(host.toasts).toEqual([])
   })
+
+  it.each([
+    ['a failure code', fail('9999', '商品服务繁忙'), '商品服务繁忙'],
+    ['status 500', status(500), '网络出错请稍后再试'],
+  ])(
+    'a failed page (%s) is told, clears the loading line, and the next scroll asks again',
+    async (_n, answer, told) => {
+      await start({ backend: { [PRODUCTS]: answer } })
+      expect(host.toasts.map((t) => t.title)).toEqual([told])
+      expect(tab.data.loading).toBe(false)
+      expect(host.text()).not.toContain('为您努力加载中')
+      host.answer(PRODUCTS, pagesOf())
+      tab.onReachBottom()
+      await host.settle()
+      expect(asked(PRODUCTS)).toEqual(['C11/@0', 'C11/@0'])
+      expect(tab.data.productList).toHaveLength(24)
+    },
+  )
 })
 
 describe('layouts', () => {

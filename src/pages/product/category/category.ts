@@ -13,6 +13,7 @@ import type { Provision } from '@/model/provision'
 import { getFilterCssSet } from '@/model/ui_page'
 import { commonImageUrl, tenantImageUrl } from '@/util/constants'
 import type { UiCssTable } from '@/util/css'
+import { toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
 export const PAGE_SIZE = 24
@@ -169,8 +170,8 @@ export default definePage({
       const categoryId = this.data.currentCategoryId
       if (!categoryId) return
       const current = brandAnswers.next(this)
-      // a failed request leaves the chips as they were
-      void getBrandsOfCategory({ categoryId }).then((answer) => {
+      // a failed request is told and leaves the chips as they were
+      void getBrandsOfCategory({ categoryId }, toldWhile(current)).then((answer) => {
         if (!current()) return
         const brandList = answer.brandList.map((b) => ({
           ...b,
@@ -206,9 +207,10 @@ export default definePage({
           productIndex: from,
           pageSize: d.pageSize,
         },
-        // reported already; the next scroll or choice asks again
+        // told, unless a newer choice has come; the next scroll or choice asks again
         () => {
-          if (current()) this.setData({ loading: false })
+          if (!current()) return false
+          this.setData({ loading: false })
         },
       ).then((page) => {
         if (!current()) return

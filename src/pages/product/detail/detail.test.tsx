@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { fail, ok, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import { readProvision, type Provision } from '@/model/provision'
 import type { InitResult } from '@/model/login'
@@ -25,6 +25,7 @@ interface Detail {
   onPriceSettingChange(i: number): void
 }
 const page = () => host.top<Detail>()
+const GET = '/mall/getconsumerproduct.do'
 
 const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
 const base = {
@@ -127,6 +128,16 @@ describe('deposit, tax and quantity', () => {
   ])('%s: no deposit and no tax line', async (_name, over) => {
     await openWith(product(over))
     expect(page().data.product?.depositAmount).toBeUndefined()
+    expect(host.query('.detail-deposit')).toBeNull()
+    expect(host.query('.detail-tax')).toBeNull()
+  })
+
+  it.each([
+    ['no price settings', { salePriceSetting: [] }],
+    ['a price setting without price groups', { salePriceSetting: [{ specSettings: [], priceGroups: [] }] }],
+  ])('a presale taxed product of %s: no deposit and no tax line without an amount', async (_name, over) => {
+    await openWith(product({ ...presale, taxRate: '13', ...over }))
+    expect(host.text()).toContain('当前商品已开启预售')
     expect(host.query('.detail-deposit')).toBeNull()
     expect(host.query('.detail-tax')).toBeNull()
   })
@@ -389,6 +400,43 @@ describe('opening', () => {
     expect(host.query('.detail-empty')).not.toBeNull()
     expect(host.query('.detail-footer')).toBeNull()
     expect(host.query('.detail-row')).toBeNull()
+  })
+
+  it.each([
+    ['a failure code, above the home page', fail('E500', '商品已下架'), '商品已下架', false, '返回'],
+    ['status 500, above the home page', status(500), '网络出错请稍后再试', false, '返回'],
+    ['a record that is no product, as the only page', ok({ provisionName: 1 }), '网络出错请稍后再试', true, '回到首页'],
+    ['a failure code, as the only page', fail('E500', '商品已下架'), '商品已下架', true, '回到首页'],
+  ])('%s: says so on the page and offers a way on', async (_name, answer, toast, only, button) => {
+    const url = '/pages/product/detail/detail?provisionId=X1'
+    host = createAppHost({
+      backend: { '/memberagent/guestlogin.do': ok(demoLoginRecord('T', true)), ...quiet, [GET]: answer },
+    })
+    if (only) await host.launch(url)
+    else {
+      await host.launch()
+      await host.open(url)
+    }
+    await host.settle()
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
+    expect(texts('.load-failed-text')).toEqual(['页面加载失败，请稍后再试'])
+    expect(texts('.load-failed-button')).toEqual([button])
+    await host.tap('.vm-page[data-top="1"] .load-failed-button')
+    await host.settle()
+    expect(host.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['the product', GET],
+    ['the sale count, reported by default', '/mall/queryconsumerproductsalequantity.do'],
+  ])('%s failing after the shopper went back shows nothing on the page below', async (_n, path) => {
+    let answer: (a: unknown) => void = () => undefined
+    await start({ [GET]: ok(base), [path]: () => new Promise((r) => (answer = r)) })
+    await host.open('/pages/product/detail/detail?provisionId=X1')
+    await platform.navigateBack()
+    answer(status(500))
+    await host.settle()
+    expect(host.toasts).toEqual([])
   })
 })
 

@@ -18,7 +18,7 @@ import { listCollageGroups, type CollageGroup } from '@/app/marketing'
 import { checkRightsProductStatusForMember, listRightsProducts, obtainRightsProduct } from '@/app/rightscenter'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
-import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo } from '@/model/activity'
+import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo, CollageStep } from '@/model/activity'
 import {
   getBargainActivityInfo,
   getCollageActivityInfo,
@@ -39,11 +39,11 @@ import {
   type Provision,
   type SaleRequirement,
 } from '@/model/provision'
-import { entryOf, idTable, num } from '@/model/read'
+import { idTable, num } from '@/model/read'
 import { isReceivable, type RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
 import { bezier, type Point } from '@/util/curve'
-import { jsonEquals } from '@/util/equality'
+import { goodsAtStep, stepOf } from './collage_price/collage_price'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
@@ -195,9 +195,27 @@ function later(page: object, ms: number, fn: () => void) {
   badgeTimers.set(page, list)
 }
 
+/** The activity goods of the product at a collage step; nothing for no step. */
+function goodsAtStepPatch(product: DetailProduct, step: CollageStep | undefined): Record<string, unknown> {
+  if (!step || !product.activityGoodsList) return {}
+  return { 'product.activityGoodsList': goodsAtStep(product.activityGoodsList, step) }
+}
+
+/** The product the sheet buys: its activity sells the goods at the prices the page holds for them. */
+function sheetCopy(product: DetailProduct): DetailProduct {
+  const copy = structuredClone(product)
+  if (copy.activity && copy.activityGoodsList)
+    copy.activity = { ...copy.activity, activityGoodsList: copy.activityGoodsList }
+  return copy
+}
+
 export default definePage({
+  // without its id the product comes over the channel
+  needsOpener: (query) => !query.provisionId,
   data: {
     product: null as DetailProduct | null,
+    /** The product by the page's address could not be had. */
+    loadFailed: false,
     windowWidth: 375,
     baseBackgroundColor: '#f1f1f1',
     profileImageList: [] as string[],
@@ -259,7 +277,11 @@ export default definePage({
     const live = turns.current(this)
     const load = () => {
       const done = () => void platform.hideLoading()
-      void loadProvision(record, done).then((product) => {
+      const failed = () => {
+        done()
+        if (live()) this.setData({ loadFailed: true })
+      }
+      void loadProvision(record, failed).then((product) => {
         done()
         if (live()) this.init(product)
       })
@@ -459,7 +481,7 @@ export default definePage({
 
     /** The sheet buys a copy of the product; it opens once it has taken it. */
     showSubmitPop(mode: SubmitMode, copy?: DetailProduct): void {
-      this.setData({ toSubmitProduct: copy ?? (structuredClone(this.data.product) as DetailProduct) }, () =>
+      this.setData({ toSubmitProduct: copy ?? sheetCopy(this.data.product!) }, () =>
         this.selectComponent<{ showPop(m: SubmitMode): void }>('#submitPop')?.showPop(mode),
       )
     },
@@ -657,15 +679,7 @@ export default definePage({
       if (!product || !activity || at < 0) return
       const group = this.data.collageGroups[at]
       const steps = activity.stepPriceSettings ?? []
-      const goodsAt = (step: (typeof steps)[number] | undefined) => {
-        if (!step) return {}
-        const patch: Record<string, unknown> = {}
-        ;(product.activityGoodsList ?? []).forEach((g, i) => {
-          const price = entryOf(step.activityGoodsPrices, g.provisionId)
-          if (price) patch[`product.activityGoodsList[${i}].activityPriceSettings`] = price
-        })
-        return patch
-      }
+      const goodsAt = (step: (typeof steps)[number] | undefined) => goodsAtStepPatch(product, step)
       if (group.selected) {
         this.setData({
           [`collageGroups[${at}].selected`]: false,
@@ -680,7 +694,7 @@ export default definePage({
       this.data.collageGroups.forEach((g, i) => {
         if (g.selected) patch[`collageGroups[${i}].selected`] = false
       })
-      const step = steps.find((s) => jsonEquals(s.priceSettings, group.collagePriceSettings))
+      const step = steps[stepOf(steps, group.collagePriceSettings ?? [])]
       this.setData({
         ...patch,
         [`collageGroups[${at}].selected`]: true,
@@ -695,10 +709,19 @@ export default definePage({
       })
     },
 
-    onCollageGroupLoad(group: { groupId?: string; collageMemberCount?: number }): void {
+    onCollageGroupLoad(group: {
+      groupId?: string
+      collageMemberCount?: number
+      collagePriceSettings?: PriceSetting[]
+    }): void {
+      const product = this.data.product
+      const steps = product?.activity?.stepPriceSettings ?? []
+      const at = stepOf(steps, group.collagePriceSettings ?? [])
       this.setData({
         activityParams: { groupId: group.groupId },
         ...(group.collageMemberCount === 0 ? { submitOrderName: '我要抢团长' } : {}),
+        // the merchant group past its first step sells at that step
+        ...(product && at > 0 ? goodsAtStepPatch(product, steps[at]) : {}),
       })
     },
 

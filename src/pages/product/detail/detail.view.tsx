@@ -3,6 +3,7 @@ import detail from './detail'
 import DetailHead from './detail_head.widget'
 import { AnchorLinks, DetailFooter, DetailSection } from './detail_more.widget'
 import DetailRows from './detail_rows.widget'
+import LoadFailed from '@/components/load_failed/load_failed.view'
 import AgeLimitPop from '@/components/age_limit_pop/age_limit_pop.view'
 import ExchangePop from '@/components/exchange_pop/exchange_pop.view'
 import WaitToPayTip from '@/components/wait_to_pay_tip/wait_to_pay_tip.view'
@@ -11,8 +12,12 @@ import SubmitPop from './submit_pop/submit_pop.widget'
 import './detail.css'
 
 export default view(detail, ({ data, self }) => {
-  // a product that did not load leaves the page empty
-  if (!data.product) return <div class="detail-page detail-empty" style={`background:${data.baseBackgroundColor}`} />
+  if (!data.product)
+    return (
+      <div class="detail-page detail-empty" style={`background:${data.baseBackgroundColor}`}>
+        {data.loadFailed ? <LoadFailed /> : null}
+      </div>
+    )
   return (
     <div class="detail-page" style={`background:${data.baseBackgroundColor}`}>
       {data.showAnchorLinks ? <AnchorLinks self={self} /> : null}

@@ -372,6 +372,32 @@ describe('collage groups', () => {
     expect(page().data.submitOrderName).not.toBe('我要参团')
   })
 
+  it.each([
+    ['a merchant group', { collageType: 'UNIQUE_COLLAGE' }, null],
+    ['a joined free group', {}, 0],
+  ])('%s on the second step: the sheet adds the goods at that step', async (_n, over, tapped) => {
+    const group = { groupId: 'G1', collageMemberCount: 3, collagePriceSettings: cash('8') }
+    await openWith(product({ activity: { ...activity, ...over } }), {
+      '/marketing/getcollagegroup.do': ok({ collageGroup: group }),
+      '/marketing/listcollagegroups.do': ok([group]),
+      '/mall/queryconsumerproductstock.do': ok([
+        [
+          { repositoryId: 'R1', orgId: 'O1' },
+          { stockId: 'S1' },
+          null,
+          { consumingStatus: 'NORMAL', availableBalance: '9' },
+        ],
+      ]),
+      '/mall/addcartgoods.do': ok({ newCartGoodsId: 'N'.repeat(24) }),
+    })
+    if (tapped !== null) await host.tap(host.queryAll('.detail-group')[tapped])
+    await host.tap('.detail-footer-add')
+    expect(sheetShown()).toBe(true)
+    await host.tap('.submit-pop-cart')
+    const sent = host.requestsTo('/mall/addcartgoods.do').map((r) => r.params.selectedPriceSettingData)
+    expect(sent).toEqual([cash('8')])
+  })
+
   it('a unique collage group of no member: "我要抢团长"', async () => {
     await openWith(product())
     page().onCollageGroupLoad({ groupId: 'G5', collageMemberCount: 0 })
@@ -487,6 +513,8 @@ describe('the flight and the badge', () => {
 
   it('leaving the page stops the flight and the badge timers', async () => {
     await openWith(product())
+    // the sheet's stock answer, so that no toast of a failed one keeps a timer
+    host.answer('/mall/queryconsumerproductstock.do', ok([]))
     vi.useFakeTimers()
     const timers = vi.getTimerCount()
     await host.tap('.detail-footer-add', { x: 300, y: 600 })

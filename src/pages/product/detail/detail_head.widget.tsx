@@ -134,7 +134,7 @@ export default function DetailHead({ data, self }: { data: DetailData; self: Det
         </div>
       ) : null}
       <PriceArea data={data} self={self} />
-      {p.depositAmount ? (
+      {p.depositAmount?.length ? (
         <div class="detail-line detail-deposit">
           <span class="detail-line-label">{'预售订金仅需(' + String(p.depositRate ?? '') + '%):'}</span>
           <Price initPriceSettings={p.depositAmount} />

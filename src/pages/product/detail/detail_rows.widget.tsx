@@ -38,7 +38,7 @@ export default function DetailRows({ data, self }: { data: DetailData; self: Det
           ))}
         </div>
       ) : null}
-      {p.taxAmount ? (
+      {p.taxAmount?.length ? (
         <div class="detail-line detail-tax">
           <span class="detail-line-label">{'含税(' + String(p.taxRate) + '%)'}</span>
           <Price initPriceSettings={p.taxAmount} />

@@ -55,6 +55,7 @@ const WAITING: Statement = {
 
 export default definePage({
   data: { ...WAITING },
+  needsOpener: true,
 
   onLoad() {
     this.getOpenerEventChannel().on('presaleRule', (rule: PresaleRule) => this.setData(statementOf(rule ?? {})))

@@ -243,8 +243,9 @@ describe('searches', () => {
     expect(host.query('.search-title')?.textContent).toBe(' 共有20项含有关键字橙的商品')
   })
 
-  it('a failed step clears the loading line, and the next search works', async () => {
-    const page = await start({ keyword: '橙', backend: { [SEARCH]: fail('9999', 'busy') } })
+  it('a failed step is told, clears the loading line, and the next search works', async () => {
+    const page = await start({ keyword: '橙', backend: { [SEARCH]: fail('9999', '搜索服务繁忙') } })
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['搜索服务繁忙', 'none']])
     expect(page.data.loading).toBe(false)
     expect(host.text()).not.toContain('正在拼命查询货仓')
     host.answer(SEARCH, pages('S', 2))

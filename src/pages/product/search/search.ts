@@ -2,7 +2,7 @@
 // that match all of it, then, under their own heading, the others that match any of it.
 
 import { buildPageUrl, definePage, platform } from '@/platform'
-import { getTag, loadProvisionPage, searchProvisionPage, showCategory } from '@/app/catalogue'
+import { getTag, loadProvisionPage, searchProvisionPage, showCategory, type OnLoadFailure } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import { openProductCard, rowCardTable } from '@/app/links'
 import { setGlobalAppearance } from '@/app/skin'
@@ -148,16 +148,17 @@ export default definePage({
         relativeTag: a.relativeTag,
       })
       const phase = d.keywordOper
-      // reported already; the next search or scroll asks again
+      // told, unless a newer search has come; the next search or scroll asks again
       const failed = () => {
-        if (current()) this.setData({ loading: false })
+        if (!current()) return false
+        this.setData({ loading: false })
       }
       void this.ask(a, phase, failed).then((page) => {
         if (current()) this.loadMoreProduct(page, phase, word)
       })
     },
 
-    ask(a: SearchAnalysis, phase: Phase, failed: () => void): Promise<ProvisionPage<Provision>> {
+    ask(a: SearchAnalysis, phase: Phase, failed: OnLoadFailure): Promise<ProvisionPage<Provision>> {
       const position = { productIndex: this.data.productIndex, pageSize: this.data.pageSize }
       if (a.keywords.length > 0)
         return searchProvisionPage(

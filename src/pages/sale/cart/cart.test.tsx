@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import type { CartGoods } from '@/model/cart_goods'
+import { getCartGoodsQuantity } from '@/app/cart'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import { addCartGoods } from '@/app/cart'
 import { ENDED_TIP, NEWER_PHASE_TIP } from './cart_lines'
 
 let host: TestHost
@@ -239,9 +241,17 @@ describe('activity checks', () => {
     expect(updates()).toHaveLength(2)
   })
 
-  it('an invalid single activity line is set aside without a request', async () => {
+  it('an invalid single activity line is set aside without a request; the store holds none of its units', async () => {
     await start(
-      [goods('c2', 'P8', { activityId: 'L1', activityType: 'LIVING', activityPhaseNo: 'LP', selected: true })],
+      [
+        goods('c2', 'P8', {
+          activityId: 'L1',
+          activityType: 'LIVING',
+          activityPhaseNo: 'LP',
+          selected: true,
+          toBuyQuantity: 3,
+        }),
+      ],
       {
         [INFO]: ok({ ...activity('OFFLINE'), activityId: 'L1' }),
       },
@@ -249,6 +259,14 @@ describe('activity checks', () => {
     expect(updates()).toEqual([])
     expect(lines()).toEqual([`商品P8 | disabled | ${ENDED_TIP}`])
     expect(settleOn()).toBe(false)
+    // the purchase sheet's cart limit counts what the store holds
+    expect([getCartGoodsQuantity('P8'), getCartGoodsQuantity('P8', 'L1')]).toEqual([0, 0])
+    const [held] = host.app.globalData.cartGoodsList
+    expect([held.toBuyQuantity, held.selected, held.totalPrices]).toEqual([
+      0,
+      false,
+      [{ ...cash('10.00')[0], priceValue: 0 }],
+    ])
   })
 
   it('an answer of an older refresh, after a tab switch, changes and sends nothing', async () => {
@@ -412,5 +430,24 @@ describe('remove, settle, notice', () => {
     await host.settle()
     await host.tap(setBlock().querySelector('.cart-set-picture')!)
     expect(host.requestsTo(INFO).at(-1)?.params).toMatchObject({ activityId: 'A9', from: 'CART' })
+  })
+})
+
+describe('following the store', () => {
+  it('an add answered after the shopper came back to the tab is drawn at once', async () => {
+    let answer!: (a: Answer) => void
+    await start([goods('c1', 'P9')], {
+      '/mall/addcartgoods.do': () => new Promise<Answer>((r) => (answer = r)),
+    })
+    await platform.navigateTo({ url: '/pages/product/detail/detail?provisionId=P5' })
+    await host.settle()
+    void addCartGoods(goods('', 'P5', { cartGoodsId: undefined }))
+    await platform.navigateBack()
+    await host.settle()
+    expect(lines()).toEqual(['商品P9 | [1] | ￥10.00'])
+    answer(ok({ newCartGoodsId: cid('c5') }))
+    await host.settle()
+    expect(lines()).toEqual(['商品P9 | [1] | ￥10.00', '商品P5 | [1] | ￥10.00'])
+    expect(host.badge(2)).toBe('2')
   })
 })

@@ -3,7 +3,14 @@
 // long press, and the selected goods sent to the order form.
 
 import { definePage, nextTick, platform } from '@/platform'
-import { isCartGoodsSelectable, refreshCartGoodsCount, removeCartGoods, updateCartGoods } from '@/app/cart'
+import {
+  isCartGoodsSelectable,
+  refreshCartGoodsCount,
+  removeCartGoods,
+  setCartGoodsTotalPrice,
+  updateCartGoods,
+  watchCartGoods,
+} from '@/app/cart'
 import { openWith, showActivityProductGroup, showProductDetail } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import { getActivityInfo } from '@/app/marketing'
@@ -41,6 +48,9 @@ const refreshes = latest()
 const quantityTurns = new WeakMap<object, Map<string, number>>()
 // one order form per tap until it is open
 const settling = new WeakSet<object>()
+// the tab while it is on show, and its watch of the store: an add answered then is drawn at once
+const onScreen = new WeakSet<object>()
+const watches = new WeakMap<object, () => void>()
 
 const entry = (cartGoodsId: string): CartGoods | undefined =>
   globalData().cartGoodsList.find((g) => g.cartGoodsId === cartGoodsId)
@@ -78,10 +88,26 @@ export default definePage({
         setGlobalAppearance(this)
         this.refreshCartGoods()
       })
+    watches.set(
+      this,
+      watchCartGoods(() => {
+        if (onScreen.has(this)) nextTick(() => this.refreshCartGoods())
+      }),
+    )
   },
 
   onShow() {
+    onScreen.add(this)
     nextTick(() => this.refreshCartGoods())
+  },
+
+  onHide() {
+    onScreen.delete(this)
+  },
+
+  onUnload() {
+    onScreen.delete(this)
+    watches.get(this)?.()
   },
 
   methods: {
@@ -139,9 +165,13 @@ export default definePage({
           return
         }
         if (!line.group) {
-          // the entry was never sold in sets: it is set aside on the phone only
+          // the entry was never sold in sets: it is set aside on the phone only, holding no units
           const e = entry(line.members[0].cartGoodsIds[0])
-          if (e) e.selected = false
+          if (e) {
+            e.selected = false
+            e.toBuyQuantity = 0
+            setCartGoodsTotalPrice(e)
+          }
           this.putLine(lineId, (l) => invalidLine(l, answer, verdict.tip))
           return
         }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 
@@ -243,12 +243,15 @@ describe('shelf and activity checks', () => {
   })
 
   it.each([
-    ['shelf', SHELF, 0],
-    ['stock', STOCK, 1],
-  ])('a failed %s request is reported and stops the loading', async (_n, path, shelfCalls) => {
+    ['shelf', SHELF, status(500), '网络出错请稍后再试', 0],
+    ['stock', STOCK, status(500), '网络出错请稍后再试', 1],
+    ['shelf', SHELF, fail('E500', '商品状态查询失败'), '商品状态查询失败', 0],
+    ['stock', STOCK, fail('E500', '库存查询失败'), '库存查询失败', 1],
+    ['stock', STOCK, ok({ rows: 1 }), '网络出错请稍后再试', 1],
+  ])('a failed %s request (%j) is told and stops the loading', async (_n, path, answer, told, shelfCalls) => {
     const spies = { loadAndShowReceiverAddress: vi.fn(() => Promise.resolve()) }
-    const page = await openForm([goods('P1')], { backend: { [path]: status(500) }, spies })
-    expect(host.toasts.map((t) => t.title)).toContain('网络出错请稍后再试')
+    const page = await openForm([goods('P1')], { backend: { [path]: answer }, spies })
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
     expect(spies.loadAndShowReceiverAddress).not.toHaveBeenCalled()
     expect(page.data.goodsList[0].stockStatus).toBeUndefined()
     expect(host.requestsTo(STOCK)).toHaveLength(shelfCalls)
@@ -527,5 +530,42 @@ describe('showing again', () => {
     await platform.navigateBack({ delta: 1 })
     await host.settle()
     expect(spies.loadAndShowReceiverAddress).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('opened by its address (a reload)', () => {
+  const CART = '/pages/sale/cart/cart'
+  const start = async (url: string, from?: string | null) => {
+    const record = demoLoginRecord('T', true)
+    record.cartGoods = [goods('P1', { cartGoodsId: 'C1'.padEnd(24, '0'), selected: true })]
+    host = createAppHost({ backend: { '/memberagent/guestlogin.do': ok(record), [OWN_IDENTITY]: ok(null) } })
+    await host.launch(url, from)
+  }
+
+  it('the order form opened from the cart reopens the cart tab with its goods, never an empty form', async () => {
+    await start(CART)
+    await host.tap('.cart-settle')
+    expect(host.stack()).toEqual([CART, '/pages/sale/check/check'])
+    const from = host.run!.router.top()!.from
+    expect(from).toBe(CART)
+    host.destroy()
+    await start('/pages/sale/check/check', from)
+    expect(host.stack()).toEqual([CART])
+    expect(host.text()).toContain('P1商品')
+  })
+
+  it.each([
+    '/pages/sale/check/check',
+    '/pages/sale/check/supply_express',
+    '/pages/product/detail/presale_statement',
+    '/pages/product/detail/detail',
+    '/pages/index/web',
+    '/pages/index/image',
+  ])('%s opens the page it came from, or the entry page', async (url) => {
+    await start(url, CART)
+    expect(host.stack()).toEqual([CART])
+    host.destroy()
+    await start(url)
+    expect(host.stack()).toEqual(['/pages/index/index'])
   })
 })

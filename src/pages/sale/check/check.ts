@@ -49,6 +49,8 @@ export interface CheckPage extends PageThis<CheckData, CheckMethods> {}
 
 export default definePage({
   data,
+  // the goods come over the channel from the cart or the purchase sheet
+  needsOpener: true,
 
   onLoad() {
     setGlobalAppearance(this)

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 import type { InitResult } from '@/model/login'
@@ -10,7 +10,10 @@ import { applyTrial, cashLine, deliveryRequest } from './freight'
 import type { GoodsGroup } from './goods'
 
 let host: TestHost
-afterEach(() => host?.destroy())
+afterEach(() => {
+  vi.useRealTimers()
+  host?.destroy()
+})
 
 const TRIAL = '/mall/trialtransportationexpenses.do'
 const cash = (v: string) => [{ paymentSourceType: 'CASH' as const, priceValue: v }]
@@ -152,10 +155,10 @@ describe('the cash line', () => {
   const account = [{ paymentSourceType: 'ACCOUNT' as const, paymentSourceId: 'J', priceValue: '50' }]
 
   it.each([
-    ['cash on delivery', cash('100'), 'CASH_ON_DELIVERY', false, '111', '货到付款', true],
-    ['on line', cash('100'), 'PAY_ON_LINE', false, '108', '在线支付', true],
-    ['the freight paid apart', cash('100'), 'PAY_ON_LINE', true, '108', '运费自理', true],
-    ['goods in an account only', account, 'PAY_ON_LINE', false, '8', undefined, false],
+    ['cash on delivery', cash('100'), 'CASH_ON_DELIVERY', false, 111, '货到付款', true],
+    ['on line', cash('100'), 'PAY_ON_LINE', false, 108, '在线支付', true],
+    ['the freight paid apart', cash('100'), 'PAY_ON_LINE', true, 108, '运费自理', true],
+    ['goods in an account only', account, 'PAY_ON_LINE', false, 8, undefined, false],
   ] as const)('%s', (_n, goods, method, only, value, desc, selectable) => {
     const line = cashLine(goods, goods, totals, method, only, true)
     expect(line.orderTotalPrices.find((p) => p.paymentSourceType === 'CASH')?.priceValue).toBe(value)
@@ -224,7 +227,12 @@ function echo(options = [A, B], over: Record<string, unknown> = {}): Handler {
 
 async function openForm(
   payload: CartGoods[],
-  o: { trial?: Handler | Answer; tenant?: Record<string, unknown>; own?: object | null } = {},
+  o: {
+    trial?: Handler | Answer
+    tenant?: Record<string, unknown>
+    own?: object | null
+    backend?: Record<string, Handler | Answer>
+  } = {},
 ) {
   const record = demoLoginRecord('T', true)
   record.tenantInfo = {
@@ -251,6 +259,7 @@ async function openForm(
       '/memberagent/getmemberidentity.do': ok(o.own === undefined ? null : o.own),
       '/memberagent/listsupplementaryidentityofmember.do': ok({ identityInfoList: [] }),
       [TRIAL]: o.trial ?? echo(),
+      ...o.backend,
     },
   })
   await host.launch()
@@ -294,7 +303,7 @@ describe('the order form priced for delivery', () => {
     expect(sent(0).receiverAddress).not.toHaveProperty('addressProfile')
     expect(text('.check-freight-label')).toBe('运费优惠￥2.00')
     expect(text('.check-freight-total')).toBe('+ ￥11.34')
-    expect(cashOf(page)).toBe('31.34')
+    expect(cashOf(page)).toBe(31.34)
     expect(text('.check-group-channel')).toBe('A快递')
     expect(page.data.paymentCheckTable.expressCheck).toBe(true)
     expect(payable()).toBe(true)
@@ -330,7 +339,7 @@ describe('the order form priced for delivery', () => {
     held.release(1)
     await host.settle()
     expect(page.data.orderRequest.paymentMethod).toBe('PAY_ON_LINE')
-    expect(cashOf(page)).toBe('18')
+    expect(cashOf(page)).toBe(18)
     expect(host.query('.check-freight-collection')).toBeNull()
     expect(payable()).toBe(true)
   })
@@ -342,22 +351,56 @@ describe('the order form priced for delivery', () => {
     page.data.paymentMethodMenu.onItemPicked(page.data.paymentMethodMenu.items[1], 1)
     await host.settle()
     expect(text('.check-freight-collection')).toBe('货到付款手续费+ ￥3.00')
-    expect(cashOf(page)).toBe('21')
+    expect(cashOf(page)).toBe(21)
     expect(text('.check-payment-method .check-choice-value')).toBe('货到付款 ...')
   })
 
-  it('a failed trial leaves the form not ready; the next choice trials again', async () => {
-    let failing = true
-    const answer = echo()
-    const page = await openForm([goods('P1')], {
-      trial: (req: RecordedRequest) => (failing ? status(500) : answer(req)),
-    })
-    expect(page.data.orderRequest).toBeNull()
-    expect(payable()).toBe(false)
-    failing = false
-    page.pickAddress(page.data.addressArray[0])
+  it.each([
+    ['a failure code', fail('E500', '运费试算失败'), '运费试算失败'],
+    [
+      'a failure code whose message is a record',
+      { retCode: 'E500', retMsg: { a: 1 }, retObj: null },
+      '网络出错请稍后再试',
+    ],
+    ['status 500', status(500), '网络出错请稍后再试'],
+  ])(
+    'a failed trial (%s) is told and leaves the form not ready; the next choice trials again',
+    async (_n, failure, told) => {
+      let failing = true
+      const answer = echo()
+      const page = await openForm([goods('P1')], {
+        trial: (req: RecordedRequest) => (failing ? failure : answer(req)),
+      })
+      expect(page.data.orderRequest).toBeNull()
+      expect(payable()).toBe(false)
+      expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+      failing = false
+      page.pickAddress(page.data.addressArray[0])
+      await host.settle()
+      expect(payable()).toBe(true)
+    },
+  )
+
+  it('a failure of a trial the shopper has moved past, or of a form already left, says nothing', async () => {
+    let n = 0
+    const held = heldTrials((req) => (n++ % 2 === 0 ? echo()(req) : fail('E500', '运费试算失败')))
+    const page = await openForm([goods('P1')], { trial: held.handler })
+    held.release(0)
+    await host.settle()
+    page.pickTransportation(0, 'ORG1', 1)
+    page.pickTransportation(0, 'ORG1', 0)
+    await host.settle()
+    held.release(1)
+    held.release(2)
     await host.settle()
     expect(payable()).toBe(true)
+    page.pickTransportation(0, 'ORG1', 1)
+    await host.settle()
+    await platform.navigateBack()
+    held.release(3)
+    await host.settle()
+    expect(n).toBe(4)
+    expect(host.toasts).toEqual([])
   })
 
   it('an answer for the address before the one picked changes nothing', async () => {
@@ -385,7 +428,7 @@ describe('the order form priced for delivery', () => {
     })
     expect(sent(0)).toMatchObject({ paymentMethod: 'PAY_ON_LINE', onlyPayForProvision: true })
     expect(host.query('.check-freight')).toBeNull()
-    expect(cashOf(page)).toBe('10')
+    expect(cashOf(page)).toBe(10)
     expect(payable()).toBe(true)
   })
 
@@ -407,5 +450,37 @@ describe('the order form priced for delivery', () => {
     ).toEqual([['B', li]])
     expect(page.data.paymentCheckTable.certCheck).toBe(true)
     expect(payable()).toBe(true)
+  })
+})
+
+describe('the priced order handed to the payment panel', () => {
+  const PAYERS = '/mall/listavailableidentitiesforrequest.do'
+  const PAY_TRIAL = '/mall/trialrequestpayment.do'
+  const SUBMIT = '/mall/submitrequestpayment.do'
+  const cashPayer = (amount: string) => ({
+    subjectIdentityType: 'IDENTITY_ID',
+    subjectIdentityProperties: { transactionAmount: amount, amountUnitDesc: '元' },
+  })
+
+  it.each([
+    ['the goods with the freight', cash('100'), '108.00'],
+    ['the freight alone, for goods given away', [], '8.00'],
+  ])('%s, no usable payer: paid at once without the sheet', async (_n, price, answered) => {
+    await openForm([goods('P1', { selectedPriceSettingData: price, cartGoodsId: undefined })], {
+      backend: {
+        '/mall/savepaymenttrialrequest.do': ok({ newOrderPaymentRequestId: 'REQ1', newRequestSerialNo: 'SN1' }),
+        [PAYERS]: ok([]),
+        [PAY_TRIAL]: ok({ identityTransactionResults: [cashPayer(answered)] }),
+        [SUBMIT]: () => new Promise<Answer>(() => {}),
+      },
+    })
+    vi.useFakeTimers()
+    await host.tap('.check-submit')
+    await host.settle()
+    vi.advanceTimersByTime(2000)
+    await host.settle()
+    expect(host.requestsTo(SUBMIT).map((r) => r.params.requestId)).toEqual(['REQ1'])
+    // the sheet, had it opened, would have trialled again
+    expect(host.requestsTo(PAY_TRIAL)).toHaveLength(1)
   })
 })

@@ -21,6 +21,7 @@ import { idTable } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { add, sub, toDecimal, toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
+import { toldWhile } from '@/util/invocation'
 import type { PriceSetting } from '@/util/money'
 import type { CheckPage } from './check'
 import { toOrderGoods, type CheckGoods, type CommonTransportation, type GoodsGroup } from './goods'
@@ -195,11 +196,12 @@ export function cashLine(
   const at = orderTotal.findIndex((p) => p.paymentSourceType === 'CASH')
   if (at < 0)
     return {
-      orderTotalPrices: [...orderTotal, { paymentSourceType: 'CASH', priceValue: toText(extra) }],
+      orderTotalPrices: [...orderTotal, { paymentSourceType: 'CASH', priceValue: toNumber(extra) }],
       cashPaymentMethodSelectable: false,
     }
   const base = goodsCash ? (toDecimal(goodsCash.priceValue) ?? ZERO) : ZERO
-  const prices = orderTotal.map((p, i) => (i === at ? { ...p, priceValue: toText(add(base, extra)) } : p))
+  // a computed amount is a number, as every other total the panel is handed
+  const prices = orderTotal.map((p, i) => (i === at ? { ...p, priceValue: toNumber(add(base, extra)) } : p))
   const desc =
     method === 'CASH_ON_DELIVERY'
       ? PAYMENT_METHODS.CASH_ON_DELIVERY.methodText
@@ -232,9 +234,10 @@ export const freightMethods = {
       mallOrgId: globalData().tenantInfo?.currentMallOrgId || null,
       sourceAppId: String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? ''),
     })
-    // not ready while the trial is out, nor after it failed (its promise then never settles)
+    // not ready while the trial is out, nor after it failed (its promise then never settles) until
+    // a later trial is answered; the shopper is told why
     this.setData({ 'pendingSteps.freight': true })
-    void trialTransportationExpenses(sent).then((answer) => {
+    void trialTransportationExpenses(sent, toldWhile(live)).then((answer) => {
       if (live()) this.takeTrial(sent, groups, answer)
     })
   },

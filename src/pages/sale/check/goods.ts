@@ -22,6 +22,7 @@ import { idTable, num } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
+import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/util/money'
 import type { PriceSetting } from '@/util/money'
@@ -321,7 +322,10 @@ export const goodsMethods = {
   async confirmOnShelf(this: CheckPage, i: number): Promise<string> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const { status = '' } = await getConsumerProductShelfStatus({ from: 'CHECK', provisionId: line.provisionId })
+    const { status = '' } = await getConsumerProductShelfStatus(
+      { from: 'CHECK', provisionId: line.provisionId },
+      toldWhile(live),
+    )
     if (!live()) return 'OFF_SHELF'
     if (status === 'OFF_SHELF') {
       this.markLine(i, 'OFF_SHELF')
@@ -343,7 +347,7 @@ export const goodsMethods = {
   async confirmActivityOnShelf(this: CheckPage, i: number): Promise<string> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const activity = await getActivityInfo({ activityId: line.activityId ?? '' })
+    const activity = await getActivityInfo({ activityId: line.activityId ?? '' }, toldWhile(live))
     if (!live()) return 'ACTIVITY_OFF_SHELF'
     if (activity && activity.activityStatus === 'ONLINE' && activity.currentActivityPhaseNo === line.activityPhaseNo)
       return 'ONLINE'
@@ -360,8 +364,16 @@ export const goodsMethods = {
   async fetchAndSetStockInfo(this: CheckPage, i: number): Promise<void> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const rows = await queryConsumerProductStock({ ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId })
+    const rows = await queryConsumerProductStock(
+      { ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId },
+      toldWhile(live),
+    )
     if (!live()) return
+    // rows that cannot be read are a failed check: told, and the form goes no further
+    if (!rows) {
+      tellFailure(200)
+      return unsettled()
+    }
     const info = stockInfoOf(rows, line, {
       currentOrderOrgId: globalData().tenantInfo?.currentOrderOrgId,
       tenantId: VEMRO_CONSTANTS.TENANT_ID,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, type PageLoader } from '@/platform'
-import { ok, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 import type { InitResult } from '@/model/login'
@@ -262,6 +262,26 @@ describe('receiver addresses', () => {
     held[0]()
     await host.settle()
     expect(text('.check-receiver-name')).toBe('张三')
+  })
+
+  const LEADER = goods('P1', {
+    activityId: 'A1',
+    activityType: 'COLLAGE',
+    activityPhaseNo: '1',
+    activityParams: { groupId: 'G3', leaderLogisticsProxyGroup: true },
+  })
+  const ONLINE = {
+    '/marketing/getactivityinfo.do': ok({ activityId: 'A1', activityStatus: 'ONLINE', currentActivityPhaseNo: '1' }),
+  }
+  it.each([
+    ['the address list', goods('P1'), { [ADDRESSES]: fail('E500', '地址服务繁忙') }, '地址服务繁忙'],
+    ['the address list', goods('P1'), { [ADDRESSES]: status(502) }, '网络出错请稍后再试'],
+    ["the leader's address", LEADER, { ...ONLINE, [PROXY]: fail('E500', '团长地址不可用') }, '团长地址不可用'],
+    ['the own identity', goods('P1'), { [OWN]: fail('E500', '证件服务繁忙') }, '证件服务繁忙'],
+  ])('%s failing is told, and the form is not payable', async (_n, payload, backend, told) => {
+    await openForm(payload, { backend })
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+    expect(payable()).toBe(false)
   })
 
   it("a leader receiving for the group: the leader's address and avatar, no link, only the freight paid apart", async () => {

@@ -18,7 +18,7 @@ import {
 import { idTable, num } from '@/model/read'
 import { fromNumber, roundHalfUp, toNumber } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
-import { unsettled } from '@/util/invocation'
+import { toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
 import type { CheckPage } from './check'
@@ -277,7 +277,7 @@ export const receiverMethods = {
   /** The member's identity, each time the page shows; an identity just added becomes the selection. */
   async loadAndShowIdentity(this: CheckPage): Promise<void> {
     const live = identityLoads.next(this)
-    const own = await getMemberIdentity()
+    const own = await getMemberIdentity(toldWhile(live))
     if (!live()) return unsettled()
     const ownIdentity = own ? shownIdentity(own) : null
     const d = this.data
@@ -285,7 +285,7 @@ export const receiverMethods = {
     const addedId = d.newSupplementaryIdentityId
     let taken = false
     if (addedId) {
-      const list = await listSupplementaryIdentityOfMember()
+      const list = await listSupplementaryIdentityOfMember(toldWhile(live))
       if (!live()) return unsettled()
       const added = list.find((i) => i.identityId === addedId)
       patch.newSupplementaryIdentityId = ''
@@ -323,7 +323,7 @@ export const receiverMethods = {
   async toShowIdentityPicker(this: CheckPage): Promise<void> {
     if (this.data.requestId) return
     const live = identityPicks.next(this)
-    const list = await listSupplementaryIdentityOfMember()
+    const list = await listSupplementaryIdentityOfMember(toldWhile(live))
     if (!live()) return
     const own = this.data.ownIdentity
     const options = [...(own ? [own] : []), ...list.filter((i) => i.identityName && i.identityNo).map(shownIdentity)]
@@ -364,7 +364,7 @@ export const receiverMethods = {
   async loadAndShowReceiverAddress(this: CheckPage): Promise<void> {
     const live = addressLoads.next(this)
     this.setData({ 'pendingSteps.address': true })
-    const list = (await listReceiverAddress()).map(shownAddress)
+    const list = (await listReceiverAddress(toldWhile(live))).map(shownAddress)
     if (!live()) return unsettled()
     const chosen = chosenAddress(list, this.data.newReceiverAddressId)
     const patch: Record<string, unknown> = { newReceiverAddressId: '', 'pendingSteps.address': false }
@@ -385,11 +385,14 @@ export const receiverMethods = {
     const live = addressLoads.next(this)
     const d = this.data
     this.setData({ 'pendingSteps.address': true })
-    const answer = await getReceiveAddressOfProxyCollageGroup({
-      activityId: d.leaderLogisticsProxyActivityId,
-      activityPhaseNo: d.leaderLogisticsProxyActivityPhaseNo,
-      groupId: d.leaderLogisticsProxyGroup,
-    })
+    const answer = await getReceiveAddressOfProxyCollageGroup(
+      {
+        activityId: d.leaderLogisticsProxyActivityId,
+        activityPhaseNo: d.leaderLogisticsProxyActivityPhaseNo,
+        groupId: d.leaderLogisticsProxyGroup,
+      },
+      toldWhile(live),
+    )
     if (!live()) return unsettled()
     const [leader, address] = answer ?? [{}, {}]
     this.setData({

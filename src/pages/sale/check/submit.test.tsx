@@ -289,6 +289,23 @@ describe('saving', () => {
     expect(page.data.requestId).toBe('REQ1')
   })
 
+  it.each([
+    ['nothing', ok(null)],
+    ['an empty record', ok({})],
+    ['a serial number without the id', ok({ newRequestSerialNo: 'SN1' })],
+  ])('a save answered with %s is told as a failure, unlocks, and saves again', async (_, answer) => {
+    let next: Answer = answer
+    const page = await openForm([goods('P1')], { [SAVE]: () => next })
+    await tapSubmit()
+    await host.settle()
+    expect(host.toasts).toEqual([{ title: '网络出错请稍后再试', icon: 'none' }])
+    expect([page.data.requestId, submit().disabled, host.requestsTo(REMOVE)]).toEqual(['', false, []])
+    next = saved
+    await tapSubmit()
+    await host.settle()
+    expect(page.data.requestId).toBe('REQ1')
+  })
+
   it('collage goods: the notice first, the save after "知道了"', async () => {
     await openForm([goods('P1', { activityId: 'A1', activityType: 'COLLAGE', activityPhaseNo: '1' })], {
       '/marketing/getactivityinfo.do': ok({ activityId: 'A1', activityStatus: 'ONLINE', currentActivityPhaseNo: '1' }),
@@ -345,6 +362,48 @@ describe('leaving a saved order', () => {
     expect(below().data.showTipPop).toBe(true)
     expect(host.requestsTo(PAYERS)).toHaveLength(0)
     expect(host.toasts.map((t) => t.title)).not.toContain('订单已生成')
+  })
+
+  it.each([
+    ['refused', fail('E102', '库存不足')],
+    ['saved under no id', ok({})],
+  ])('a save %s after leaving says nothing on the page below', async (_, answer) => {
+    let release!: () => void
+    await openForm([goods('P1')], { [SAVE]: () => new Promise<Answer>((r) => (release = () => r(answer))) })
+    await tapSubmit()
+    await platform.navigateBack()
+    await host.settle()
+    release()
+    await host.settle()
+    expect(host.toasts).toEqual([])
+    expect(below().data.showTipPop).toBeFalsy()
+  })
+
+  it('left during the payment submission: the loading layer closes and the late answer touches nothing', async () => {
+    let release!: () => void
+    await openForm([goods('P1')], {
+      [PAYERS]: ok([{ subjectIdentityType: 'COUPON_NO', subjectIdentity: 'C1', subjectIdentityProperties: {} }]),
+      '/mall/trialrequestpayment.do': ok({ identityTransactionResults: [] }),
+      '/mall/submitrequestpayment.do': () =>
+        new Promise<Answer>(
+          (r) =>
+            (release = () =>
+              r(ok([{}, { subjectIdentityType: 'IDENTITY_ID', subjectIdentityProperties: { amount: '10.00' } }]))),
+        ),
+    })
+    vi.useFakeTimers()
+    await tapSubmit()
+    await host.settle()
+    vi.advanceTimersByTime(2000)
+    await host.settle()
+    await host.tap('.pay-submit')
+    expect(host.loadingShown()).toMatchObject({ title: '立即为您支付' })
+    await platform.navigateBack()
+    await host.settle()
+    expect(host.loadingShown()).toBeNull()
+    release()
+    await host.settle()
+    expect([host.loadingShown(), host.payments]).toEqual([null, []])
   })
 
   it('an order not saved leaves no notice', async () => {

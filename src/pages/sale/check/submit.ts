@@ -6,6 +6,7 @@ import { removeCartGoods } from '@/app/cart'
 import { globalData } from '@/app/current'
 import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@/app/mall_order'
 import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
+import { tellFailure } from '@/util/invocation'
 import type { CartGoods } from '@/model/cart_goods'
 import type {
   GoodsOrder,
@@ -18,7 +19,6 @@ import { rightsEntries, type RightsEntry } from '@/model/payment'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { checkDateMatch } from '@/util/dates'
 import { cut, mul, toDecimal } from '@/util/decimal'
-import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import {
   multiplyPriceSettingArray,
@@ -318,15 +318,17 @@ export const submitMethods = {
       if (live()) this.setData({ 'pendingSteps.save': false })
     }
     void savePaymentTrialRequest(request, (msg: unknown, code?: string): typeof FAILED => {
-      handleError(msg, code)
-      // the request layer shows nothing for these: the backend's own reason
-      if (code && code !== 'O003' && typeof msg === 'string' && msg)
-        void platform.showToast({ title: msg, icon: 'none' })
+      // the backend's own reason, for this page only: the page below never gets it
+      if (live()) tellFailure(msg, code)
       unlock()
       return FAILED
     }).then((answer) => {
       if (answer === FAILED) return
-      if (!answer?.newOrderPaymentRequestId) return unlock()
+      if (!answer?.newOrderPaymentRequestId) {
+        // saved under no id: nothing to pay, so a failure, and the order can be sent again
+        if (live()) tellFailure(200)
+        return unlock()
+      }
       void clearCartGoods(goods)
       if (!live()) return tellUnpaid(leftOver.get(this))
       this.setData({

@@ -234,14 +234,24 @@ describe('picking and saving', () => {
     expect(sent).toMatchObject({ identityId: 'K', identityProfile: identityProfiled(K).identityProfile })
   })
 
-  it('a failed save leaves the bill incomplete, and the result page is told', async () => {
+  it('a failed save is told, leaves the bill incomplete, and the result page is told', async () => {
     await openPage(record([across('S1'), across('S1')]), { [SET_IDENTITY]: fail('9999', '保存失败') })
     await pick(1, 'address', '李四')
     await pick(1, 'identity', '李四')
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['保存失败', 'none']])
     expect(nextButton().textContent).toBe('稍后在“我的订单”中补充')
     await host.tap('.supply-next')
     expect(globalData().lastPaymentResult?.incompleteExpressSettingExists).toBe(true)
     expect(host.stack().at(-1)).toBe(RESULT)
+  })
+
+  it.each([
+    ['/mall/listreceiveraddress.do', '地址服务繁忙'],
+    ['/memberagent/listsupplementaryidentityofmember.do', '证件服务繁忙'],
+    ['/memberagent/getmemberidentity.do', '证件服务繁忙'],
+  ])('%s failing is told', async (path, told) => {
+    await openPage(record([across('S1'), across('S1')]), { [path]: fail('E500', told) })
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
   })
 
   it("an older save's answer after a newer pick is dropped", async () => {

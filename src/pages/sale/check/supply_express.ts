@@ -9,7 +9,7 @@ import { setGlobalAppearance } from '@/app/skin'
 import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
 import { addressText, goodsPictureUrl, type MemberIdentity, type OrderGoods, type ReceiverAddress } from '@/model/order'
 import type { LastPaymentResult } from '@/model/payment'
-import { handleError } from '@/util/invocation'
+import { toldAs, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
 import { ADD_ADDRESS_PAGE, ADD_IDENTITY_PAGE } from './receiver'
@@ -144,15 +144,14 @@ function halfOwner(page: object, half: Half, n: number): object {
 const shows = latest()
 const ownLoads = latest()
 
-// a failed save is reported as always, and leaves its half unsaved
-const unsaved = (msg: unknown, code?: string) => {
-  handleError(msg, code)
-  return false
-}
+// a failed save is told, and leaves its half unsaved
+const unsaved = toldAs(false)
 
 const noMenu = (): PopMenuConfig => ({ items: [] })
 
 export default definePage({
+  // the bills are the finished payment's, kept in the app's state
+  needsOpener: true,
   data: {
     expressCount: 0,
     expressList: [] as ExpressSetting[],
@@ -203,7 +202,7 @@ export default definePage({
   methods: {
     async loadOwnIdentity() {
       const live = ownLoads.next(this)
-      const own = await getMemberIdentity()
+      const own = await getMemberIdentity(toldWhile(live))
       if (!live()) return
       if (own && this.data.expressList.length > 0)
         this.setData({
@@ -216,10 +215,10 @@ export default definePage({
     /** The member's lists, fresh on every show; a record just added goes on the bill that asked for it. */
     async reloadLists() {
       const live = shows.next(this)
-      const addressArray = (await listReceiverAddress()).map(addressProfiled)
+      const addressArray = (await listReceiverAddress(toldWhile(live))).map(addressProfiled)
       if (!live()) return
       this.setData({ addressArray })
-      const supplementaryIdentityList = (await listSupplementaryIdentityOfMember()).map(identityProfiled)
+      const supplementaryIdentityList = (await listSupplementaryIdentityOfMember(toldWhile(live))).map(identityProfiled)
       if (!live()) return
       this.setData({ supplementaryIdentityList })
       const d = this.data

@@ -5,7 +5,10 @@ import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { ExpressBill, GoodsOrder, OrderGoods, OrderPaymentRequest } from '@/model/order'
 
 let host: TestHost
-afterEach(() => host?.destroy())
+afterEach(() => {
+  host?.destroy()
+  vi.useRealTimers()
+})
 
 const PAGE = '/pages/sale/check/to_pay'
 const GET = '/mall/getorderpaymentrequest.do'
@@ -240,8 +243,6 @@ describe('the pay button', () => {
   it.each([
     ['a line off the shelf', { [SHELF]: ok({ status: 'OFF_SHELF' }) }, request(), false],
     ['a failed shelf answer', { [SHELF]: fail('E001', 'x') }, request(), true],
-    ['a paid request', {}, request({ status: 'PAYMENT_DONE' }), false],
-    ['an expired request', {}, request({ status: 'EXPIRED' }), false],
     ['a request waiting to be submitted', {}, request({ status: 'WAIT_TO_SUBMIT' }), true],
   ])('%s', async (_n, backend, req, payable) => {
     const page = await openPage(req, backend)
@@ -272,12 +273,69 @@ describe('the pay button', () => {
     expect(isGreen()).toBe(false)
   })
 
-  it('a request that cannot be loaded leaves the page empty', async () => {
-    await openPage(fail('9003', '订单请求不存在'))
-    expect(host.query('.check-scroll')).toBeNull()
-    expect(host.requestsTo(SHELF)).toHaveLength(0)
-    expect(host.requestsTo(TRIAL)).toHaveLength(0)
+  it.each([
+    ['paid', 'PAYMENT_DONE', '已支付'],
+    ['expired', 'EXPIRED', '已过期'],
+    ['cancelled', 'CANCEL', '已取消'],
+  ] as const)('a request %s shows so, with its goods and nothing to pay', async (_n, status, word) => {
+    const page = await openPage(request({ status }))
+    const launch = spyLaunch(page)
+    expect(host.text()).toContain('P1商品')
+    expect(texts('.to-pay-closed-text')).toEqual([word])
+    expect(host.run!.router.top()?.nav).toMatchObject({ title: word })
+    expect([host.query('.to-pay-submit'), host.query('.check-total')]).toEqual([null, null])
+    page.handleSubmitPay()
+    expect(launch).not.toHaveBeenCalled()
   })
+})
+
+describe('a request that cannot be had', () => {
+  it.each([
+    ['a failure code', fail('9003', '订单请求不存在'), '订单请求不存在'],
+    ['a failure whose message is a record', { retCode: '9003', retMsg: { a: 1 }, retObj: null }, '网络出错请稍后再试'],
+    ['a success with nothing', ok(null), '网络出错请稍后再试'],
+    ['a request without its id', ok(request({ requestId: undefined })), '网络出错请稍后再试'],
+    ['a request without goods', ok(request({ goodsOrders: [] })), '网络出错请稍后再试'],
+    [
+      'a request whose goods orders hold no line',
+      ok(request({ goodsOrders: [goodsOrder('P1', { orderGoodsArray: [] })] })),
+      '网络出错请稍后再试',
+    ],
+  ])('%s: told, said on the page, and the way back', async (_n, answer, title) => {
+    await openPage(answer)
+    expect(host.toasts).toEqual([{ title, icon: 'none' }])
+    expect(host.query('.load-failed-text')?.textContent).toBe('页面加载失败，请稍后再试')
+    expect([host.query('.to-pay-submit'), host.requestsTo(SHELF), host.requestsTo(TRIAL)]).toEqual([null, [], []])
+    await host.tap('.load-failed-button')
+    expect(topPath()).not.toBe(PAGE.slice(1))
+  })
+})
+
+describe('a huge saved order', () => {
+  it('asks the shelf a few lines at a time and draws the lines a slice per task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const lines = Array.from({ length: 2000 }, (_, i) => line('P' + i))
+    const held: (() => void)[] = []
+    let most = 0
+    const page = await openPage(request({ goodsOrders: [goodsOrder('P0', { orderGoodsArray: lines })] }), {
+      [SHELF]: () =>
+        new Promise<Answer>((r) => {
+          held.push(() => r(ok({ status: 'ON_SHELF' })))
+          most = Math.max(most, held.length)
+        }),
+    })
+    expect(host.queryAll('.check-goods-item').length).toBeLessThanOrEqual(12)
+    await vi.runAllTimersAsync()
+    expect(host.queryAll('.check-goods-item')).toHaveLength(2000)
+    while (held.length > 0) {
+      held.shift()!()
+      await host.settle()
+    }
+    expect(most).toBeLessThanOrEqual(4)
+    expect(host.requestsTo(SHELF)).toHaveLength(2000)
+    expect(isGreen()).toBe(true)
+    expect(page.data.shelvesPending).toBe(0)
+  }, 60_000)
 })
 
 describe('the rights trial', () => {
@@ -402,5 +460,25 @@ describe('a saved order whose answer carries odd amounts', () => {
     )
     expect(host.query('.check-total .price-line')?.textContent).toBe(drawn)
     expect(page.data.orderTotalPrices.map((p: { priceValue: unknown }) => p.priceValue)).toEqual([paid])
+  })
+})
+
+describe('a double tap on the pay button', () => {
+  const SUBMIT = '/mall/submitrequestpayment.do'
+  const COUPON = { subjectIdentityType: 'COUPON_NO', subjectIdentity: 'CP1', subjectIdentityProperties: {} }
+  const P = { x: 300, y: 780 }
+  afterEach(() => vi.useRealTimers())
+
+  it('opens the panel under the finger, whose pay button takes no part of it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openPage(request(), { [PAYERS]: ok([COUPON]), [SUBMIT]: () => new Promise<never>(() => undefined) })
+    await host.tap('.to-pay-submit', P)
+    expect(host.query('.pop-base-overlay')?.style.display).toBe('block')
+    vi.setSystemTime(Date.now() + 70)
+    await host.tap('.pay-submit', P)
+    expect(host.requestsTo(SUBMIT)).toHaveLength(0)
+    vi.setSystemTime(Date.now() + 400)
+    await host.tap('.pay-submit', P)
+    expect(host.requestsTo(SUBMIT)).toHaveLength(1)
   })
 })

@@ -13,10 +13,11 @@ import { openStoreLocation } from '@/components/store_link/store_link'
 import { isWaitingForPayment, type RequestStatus } from '@/model/order'
 import type { Org } from '@/model/org'
 import { rightsEntries, type RightsEntry } from '@/model/payment'
-import { handleError } from '@/util/invocation'
+import { handleError, tellFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
 import type { PriceSetting } from '@/util/money'
+import { slices } from '@/util/slices'
 import { handOverPayment } from './paid'
 import { byDistance } from './receiver'
 import { readToPayOrder, type ToPayGoodsOrder, type ToPayOrder } from './to_pay_order'
@@ -26,6 +27,12 @@ const data = {
   requestSerialNo: '',
   status: undefined as RequestStatus | undefined,
   loaded: false,
+  /** The request could not be had, or is none that can be shown and paid. */
+  loadFailed: false,
+  /** The word for a request no longer waiting for payment ("已支付" ...); empty while it waits. */
+  closedText: '',
+  /** Goods lines drawn so far, across the goods orders: a long order is drawn a slice per task. */
+  shownLines: 0,
   receiverAddress: null as ToPayOrder['receiverAddress'],
   selectedPickedUpOrg: null as Org | null,
   goodsOrders: [] as ToPayGoodsOrder[],
@@ -65,6 +72,19 @@ interface Panel {
 
 // a visit's answers change nothing once the page is gone
 const visits = latest()
+const lineSlices = slices()
+
+/** Shelf checks out at once: a long order asks a few at a time. */
+export const SHELF_CHECKS_AT_ONCE = 4
+
+const CLOSED_TEXTS: Partial<Record<RequestStatus, string>> = {
+  PAYMENT_DONE: '已支付',
+  EXPIRED: '已过期',
+  CANCEL: '已取消',
+}
+
+/** A request that can be shown and paid: its id and at least one goods line. */
+const isUsable = (order: ToPayOrder) => !!order.requestId && order.goodsOrders.some((o) => o.orderGoodsArray.length > 0)
 
 // the default report, then "not off the shelf": a failed check leaves the line payable
 const shelfFailed = (msg: unknown, code?: string) => {
@@ -97,14 +117,25 @@ export default definePage({
       this.setData({ identityNo: identity.identityNo, identityNoMask: mask(identity.identityNo) })
     })
     const requestSerialNo = query.requestSerialNo ?? ''
-    if (!requestSerialNo) return
-    void getOrderPaymentRequest({ requestSerialNo }).then((request) => {
-      if (live() && request) this.takeRequest(readToPayOrder(request, globalData().scaleTable))
+    if (!requestSerialNo) return this.setData({ loadFailed: true })
+    void getOrderPaymentRequest({ requestSerialNo }, (msg: unknown, code?: string) => {
+      if (!live()) return null
+      tellFailure(msg, code)
+      this.setData({ loadFailed: true })
+      return null
+    }).then((request) => {
+      if (!live() || request === null) return
+      const order = request && readToPayOrder(request, globalData().scaleTable)
+      if (order && isUsable(order)) return this.takeRequest(order)
+      // a success the page cannot draw nor pay is a failure too
+      tellFailure(200)
+      this.setData({ loadFailed: true })
     })
   },
 
   onUnload() {
     visits.next(this)
+    lineSlices.stop(this)
   },
 
   methods: {
@@ -115,30 +146,49 @@ export default definePage({
     },
 
     takeRequest(this: ToPayPage, order: ToPayOrder): void {
-      this.setData({ ...order, loaded: true })
+      const closedText = isWaitingForPayment(order.status) ? '' : (CLOSED_TEXTS[order.status!] ?? '')
+      this.setData({ ...order, loaded: true, closedText })
+      if (closedText) void platform.setNavigationBarTitle({ title: closedText })
+      const total = order.goodsOrders.reduce((n, o) => n + o.orderGoodsArray.length, 0)
+      lineSlices.showFrom(this, 0, total, (shownLines) => this.setData({ shownLines }))
+      // a request no longer waiting is shown, not paid: nothing to check or trial
+      if (closedText) return
       this.checkStockOfGoods()
       const first = order.goodsOrders[0]
       if (!order.receiverAddress && first?.orderOrgId) this.loadAndShowPickUpOrg(first.orderOrgId)
       this.trialRequestPayment()
     },
 
-    /** Every line asked at once; each answer can only turn the payment off. */
+    /**
+     * Every line asked, a few at a time; each answer can only turn the payment off. The screen is
+     * redrawn for a line off the shelf and once all are in, not for every answer.
+     */
     checkStockOfGoods(this: ToPayPage): void {
       const live = visits.current(this)
       const lines = this.data.goodsOrders.flatMap((o, a) => o.orderGoodsArray.map((g, i) => ({ g, a, i })))
-      this.setData({ shelvesPending: lines.length })
-      for (const { g, a, i } of lines)
+      let pending = lines.length
+      let next = 0
+      this.setData({ shelvesPending: pending })
+      const ask = (): void => {
+        const line = lines[next++]
+        if (!line) return
+        const { g, a, i } = line
         void getConsumerProductShelfStatus({ from: 'TO_PAY', provisionId: g.provisionId ?? '' }, shelfFailed).then(
           ({ status }) => {
             if (!live()) return
-            const patch: Record<string, unknown> = { shelvesPending: this.data.shelvesPending - 1 }
+            pending -= 1
+            const patch: Record<string, unknown> = {}
             if (status === 'OFF_SHELF') {
               patch[`goodsOrders[${a}].orderGoodsArray[${i}].stockStatus`] = 'OFF_SHELF'
               patch.orderCanBePay = false
             }
-            this.setData(patch)
+            if (pending === 0) patch.shelvesPending = 0
+            if (Object.keys(patch).length > 0) this.setData(patch)
+            ask()
           },
         )
+      }
+      for (let k = 0; k < SHELF_CHECKS_AT_ONCE; k++) ask()
     },
 
     /** The store of a pick-up order; its distance once the position comes. */

@@ -1,4 +1,5 @@
 import { Image, ScrollView, view, type ViewArgs } from '@/platform'
+import LoadFailed from '@/components/load_failed/load_failed.view'
 import CheckFreight from '@/components/check_freight/check_freight.view'
 import { currencyForm } from '@/components/check_freight/check_freight'
 import CheckGoods from '@/components/check_goods/check_goods.view'
@@ -68,27 +69,43 @@ function Store({ data, self }: Args) {
 }
 
 function Goods({ data }: Pick<Args, 'data'>) {
+  // the lines drawn so far, counted across the goods orders
+  let room = data.shownLines
   return (
     <div class="check-goods-area">
-      {data.goodsOrders.map((order, a) => (
-        <div class="check-goods-group" key={a}>
-          {/* by place: two lines of one product both show */}
-          {order.orderGoodsArray.map((line, i) => {
-            const ribbon = stockRibbon(line.stockStatus)
-            return (
-              <div class="check-goods-item" key={i}>
-                <CheckGoods goods={line} />
-                {ribbon ? <div class="check-goods-ribbon">{ribbon}</div> : null}
-              </div>
-            )
-          })}
-          <div class="check-group-line">
-            <span>以上商品将从</span>
-            <span class="check-group-org">{order.orderOrgName}</span>
-            <span>的仓库发货</span>
+      {data.goodsOrders.map((order, a) => {
+        if (room <= 0) return null
+        const lines = order.orderGoodsArray.slice(0, room)
+        room -= lines.length
+        return (
+          <div class="check-goods-group" key={a}>
+            {/* by place: two lines of one product both show */}
+            {lines.map((line, i) => {
+              const ribbon = stockRibbon(line.stockStatus)
+              return (
+                <div class="check-goods-item" key={i}>
+                  <CheckGoods goods={line} />
+                  {ribbon ? <div class="check-goods-ribbon">{ribbon}</div> : null}
+                </div>
+              )
+            })}
+            <div class="check-group-line">
+              <span>以上商品将从</span>
+              <span class="check-group-org">{order.orderOrgName}</span>
+              <span>的仓库发货</span>
+            </div>
           </div>
-        </div>
-      ))}
+        )
+      })}
+    </div>
+  )
+}
+
+/** The footer of a request no longer waiting for payment: what became of it, nothing to pay. */
+function Closed({ text }: { text: string }) {
+  return (
+    <div class="check-footer to-pay-closed">
+      <span class="to-pay-closed-text">{text}</span>
     </div>
   )
 }
@@ -159,6 +176,12 @@ export default view(toPay, ({ data, self }) => {
   const payable = self.payable()
   const height = data.windowHeight > FOOTER_ROOM ? `height:${data.windowHeight - FOOTER_ROOM}px;` : ''
   const rights = data.trialDiscounts.length > 0 || data.trialAwards.length > 0
+  if (data.loadFailed)
+    return (
+      <div class="check-page to-pay-page">
+        <LoadFailed />
+      </div>
+    )
   return (
     <div class="check-page to-pay-page">
       {data.loaded ? (
@@ -185,13 +208,17 @@ export default view(toPay, ({ data, self }) => {
           </div>
         </ScrollView>
       ) : null}
-      <PayFooter
-        total={data.orderTotalPrices}
-        payable={payable}
-        text=" 提交支付 "
-        class="check-submit to-pay-submit"
-        onPay={() => self.handleSubmitPay()}
-      />
+      {data.closedText ? (
+        <Closed text={data.closedText} />
+      ) : (
+        <PayFooter
+          total={data.orderTotalPrices}
+          payable={payable}
+          text=" 提交支付 "
+          class="check-submit to-pay-submit"
+          onPay={() => self.handleSubmitPay()}
+        />
+      )}
       <PaymentPanel
         id="paymentPanel"
         onPaymentDone={(e) => self.onPaymentDone(e.detail)}

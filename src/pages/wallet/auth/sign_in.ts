@@ -3,12 +3,13 @@
 // answer, so the page stays busy exactly that long. No code, token or number goes to a log line.
 
 import { platform, type AppleSignInResult, type SignInFailure } from '@/platform'
+import { goBack } from '@/app/catalogue'
 import { loadInit, updateMemberUserInfo } from '@/app/login'
 import { memberLogin } from '@/app/memberagent'
 import type { InitResult } from '@/model/login'
 import { text } from '@/model/read'
 import { RetCode, VEMRO_CONSTANTS } from '@/util/constants'
-import { handleError } from '@/util/invocation'
+import { tellFailure } from '@/util/invocation'
 
 export const CHAT_LOGIN = 'WECHAT_OAUTH2_LOGIN'
 export const APPLE_LOGIN = 'APPLE_ACCOUNT_LOGIN'
@@ -76,7 +77,7 @@ export async function chatSignIn(ctx: SignInContext): Promise<Outcome> {
     const n = failureOf(fault).code
     if (n === -8 || n === -1002) {
       await notice('请确认您的微信已正确安装!')
-      if (ctx.alive()) void platform.navigateBack().catch(() => undefined)
+      if (ctx.alive()) void goBack().catch(() => undefined)
       return 'back'
     }
     await notice('抱歉，登录没完成，请稍后再试！')
@@ -91,7 +92,7 @@ export async function appleSignIn(ctx: SignInContext): Promise<Outcome> {
     auth = await platform.appleSignIn()
   } catch (fault) {
     await notice(String(failureOf(fault).code ?? ''))
-    if (ctx.alive()) void platform.navigateBack().catch(() => undefined)
+    if (ctx.alive()) void goBack().catch(() => undefined)
     return 'back'
   }
   const outcome = await send(firstParams(APPLE_LOGIN, ctx, text(auth.access_token) ?? ''), false, ctx)
@@ -108,12 +109,13 @@ function signedIn(record: InitResult, ctx: SignInContext): Outcome {
   return 'signedIn'
 }
 
-// The end of a request: signed in, or its failure to the default handler.
+// The end of a request: signed in, or its failure told to the shopper who tapped.
 function outcomeOf(answer: InitResult | Refusal | undefined, ctx: SignInContext): Outcome {
   if (answer && !('refused' in answer)) return signedIn(answer, ctx)
-  // an answer without a usable login record is reported as one that could not be read
-  if (answer) handleError(answer.msgOrStatus, answer.retCode)
-  else handleError(200)
+  if (!ctx.alive()) return 'stay'
+  // an answer without a usable login record is told as one that could not be read
+  if (answer) tellFailure(answer.msgOrStatus, answer.retCode)
+  else tellFailure(200)
   return 'stay'
 }
 

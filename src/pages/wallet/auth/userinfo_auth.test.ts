@@ -20,7 +20,13 @@ function memberRecord(): InitResult {
 }
 
 async function open(
-  o: { setting?: InitResult['memberUserAgentSetting'] | null; system?: string; login?: unknown[] } = {},
+  o: {
+    setting?: InitResult['memberUserAgentSetting'] | null
+    system?: string
+    login?: unknown[]
+    /** Opened by its own address: no page below. */
+    alone?: boolean
+  } = {},
 ) {
   const guest = demoLoginRecord('TOKEN-guest-0001', true)
   if (o.setting === null) delete guest.memberUserAgentSetting
@@ -39,6 +45,7 @@ async function open(
       '/memberagent/updatememberuserinfo.do': ok(null),
     },
   })
+  if (o.alone) return host.launch(PAGE)
   await host.launch()
   await host.open(PAGE)
 }
@@ -202,8 +209,10 @@ describe('the sign-in request', () => {
   it.each([
     ['nothing answered', transport(), ['网络出错请稍后再试']],
     ['the login timed out', fail('O003'), ['登录超时请重新登录']],
-    ['another code', fail('R003', '登录凭证已失效'), []],
-  ])('%s: the default handler, and the buttons are ready again', async (_name, answer, toasts) => {
+    ['another code', fail('R003', '登录凭证已失效'), ['登录凭证已失效']],
+    ['a code whose message is a record', { retCode: 'R003', retMsg: { why: 1 }, retObj: null }, ['网络出错请稍后再试']],
+    ['a success without a login record', ok('signed'), ['网络出错请稍后再试']],
+  ])('%s: told, and the buttons are ready again', async (_name, answer, toasts) => {
     await open({ login: [answer] })
     await consent()
     await tapButton('微信登录')
@@ -215,11 +224,11 @@ describe('the sign-in request', () => {
   it.each([
     ['another verification method', { loginMethods: ['WECHAT_OAUTH2_LOGIN'], unifiedVerificationMethods: ['SMS'] }],
     ['none', { loginMethods: ['WECHAT_OAUTH2_LOGIN'], unifiedVerificationMethods: [] }],
-  ])('"R006" with %s shows nothing and starts no check', async (_name, setting) => {
-    await open({ setting, login: [fail('R006')] })
+  ])('"R006" with %s tells its message and starts no check', async (_name, setting) => {
+    await open({ setting, login: [fail('R006', '请验证手机号')] })
     await consent()
     await tapButton('微信登录')
-    expect(host.toasts).toEqual([])
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['请验证手机号', 'none']])
     expect(host.oneTapPage).toEqual([])
     expect(logins()).toHaveLength(1)
   })
@@ -273,5 +282,31 @@ describe('platform failures', () => {
     expect(host.modals).toEqual([{ title: '提示', content: '1001', confirmText: '我知道了', showCancel: false }])
     await host.answerModal(true)
     expect(host.navigations.at(-1)).toEqual({ api: 'navigateBack', delta: 1 })
+  })
+
+  it.each([
+    ['chat code -8', 'chat', -8, '微信登录'],
+    ['chat code -1002', 'chat', -1002, '微信登录'],
+    ['an Apple failure', 'apple', 1001, '苹果登录'],
+  ])('%s on the page opened by its address opens the home page', async (_n, kind, code, button) => {
+    await open({ alone: true, system: 'iOS 16.4' })
+    if (kind === 'chat') host.scriptChatCode(signInFailure(code))
+    else host.scriptApple(signInFailure(code))
+    await consent()
+    await tapButton(button)
+    await host.answerModal(true)
+    expect(host.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('the busy mark clears after a failure, also when the way back cannot be taken', async () => {
+    await open({ alone: true })
+    // the home page cannot be opened: the page stays
+    host.run!.router.stop()
+    host.scriptChatCode(signInFailure(-8))
+    await consent()
+    await tapButton('微信登录')
+    await host.answerModal(true)
+    expect(host.stack()).toEqual([PAGE])
+    expect(buttons()).toEqual(['微信登录', '苹果登录'])
   })
 })

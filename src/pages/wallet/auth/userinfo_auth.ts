@@ -102,9 +102,9 @@ export default definePage({
           console.error(err)
           return 'stay' as const
         })
-        .then((outcome) => {
-          // after a refusal the buttons are ready again
-          if (outcome === 'stay') this.setData({ authing: false, currentLoginMethod: '' })
+        .then(() => {
+          // whatever the outcome, the buttons are ready again (a page that has gone ignores it)
+          this.setData({ authing: false, currentLoginMethod: '' })
         })
     },
   },

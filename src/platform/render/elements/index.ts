@@ -5,6 +5,7 @@ import './elements.css'
 export { Button, type ButtonProps } from './button'
 export { Image, type ImageLoadDetail, type ImageMode, type ImageProps } from './image'
 export { Input, type InputProps } from './input'
+export { Layer, type LayerProps } from './layer'
 export { LongPress, type LongPressProps } from './long_press'
 export { OnScreen, type OnScreenProps } from './on_screen'
 export {

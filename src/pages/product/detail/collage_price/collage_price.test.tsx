@@ -53,7 +53,7 @@ describe('collage price', () => {
   it('loads the merchant group and says so; with nobody in it, calls for a leader', async () => {
     const page = await mount(collage({ collageType: 'UNIQUE_COLLAGE' }), group(0, '59', 'M1'))
     expect(requests()).toEqual([{ activityId: 'C1', activityPhaseNo: 'PH1' }])
-    expect(page.data.got).toEqual([{ groupId: 'M1', collageMemberCount: 0 }])
+    expect(page.data.got).toEqual([{ groupId: 'M1', collageMemberCount: 0, collagePriceSettings: cash('59') }])
     expect(text('.collage-price-name')).toBe('2人拼团价')
     expect(values('.collage-price-main')).toEqual(['59.00'])
     expect(values('.collage-price-discount')).toEqual(['20.00'])

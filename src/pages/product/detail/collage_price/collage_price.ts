@@ -92,7 +92,12 @@ export default defineComponent({
         }
         const members = Number(group.collageMemberCount) || 0
         this.apply(a, group.collagePriceSettings ?? [], members)
-        if (unique) this.triggerEvent('collageGroupLoad', { groupId: group.groupId, collageMemberCount: members })
+        if (unique)
+          this.triggerEvent('collageGroupLoad', {
+            groupId: group.groupId,
+            collageMemberCount: members,
+            collagePriceSettings: group.collagePriceSettings ?? [],
+          })
       })
     },
   },

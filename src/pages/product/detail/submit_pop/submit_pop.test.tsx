@@ -374,9 +374,34 @@ describe('races and failures', () => {
     expect(added()).toHaveLength(0)
   })
 
-  it('a failed stock request keeps the buttons as they were', async () => {
-    await open({}, 'CART', { '/mall/queryconsumerproductstock.do': fail('9999', 'x') })
-    expect(stock()).toBe('')
-    expect(buttons()).toEqual([['加入购物车', false]])
+  it.each([
+    ['a failure code', fail('9999', '库存查询失败'), '库存查询失败'],
+    ['a success without rows', ok(null), '网络出错请稍后再试'],
+    ['a success with a record for a list', ok({ rows: [] }), '网络出错请稍后再试'],
+    ['a success of rows that do not read', ok([[1, 2], 'x']), '网络出错请稍后再试'],
+  ])(
+    'a stock answer that fails (%s) is told and keeps the stock and the buttons as they were',
+    async (_n, answer, told) => {
+      await open({}, 'CART', { '/mall/queryconsumerproductstock.do': answer })
+      expect(stock()).toBe('')
+      expect(buttons()).toEqual([['加入购物车', false]])
+      expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+      host.answer('/mall/queryconsumerproductstock.do', ok([row('ORG1', 1)]))
+      await host.tap('.submit-pop .number-input-plus')
+      expect(stock()).toBe('仅剩 1 件')
+      host.answer('/mall/queryconsumerproductstock.do', answer)
+      await host.tap('.submit-pop .number-input-minus')
+      expect(stock()).toBe('仅剩 1 件')
+      expect(host.toasts).toHaveLength(2)
+    },
+  )
+
+  it('an add refused after the shopper left the product page shows nothing on the page below', async () => {
+    const answers = held(() => fail('M409', '库存不足'))
+    await open({}, 'CART', { '/mall/addcartgoods.do': answers.handler })
+    await host.tap('.submit-pop-cart')
+    await platform.navigateBack()
+    await answers.release(0)
+    expect(host.toasts).toEqual([])
   })
 })

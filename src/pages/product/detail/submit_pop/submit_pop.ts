@@ -2,7 +2,7 @@
 // the stock of that choice, then adds the goods to the cart or opens the order form. The product
 // page keeps the choice; the sheet gets it as properties and tells changes back as events.
 
-import { defineComponent, platform, prop } from '@/platform'
+import { defineComponent, isGone, platform, prop } from '@/platform'
 import { addCartGoods, getCartGoodsQuantity } from '@/app/cart'
 import { globalData } from '@/app/current'
 import { queryConsumerProductStock } from '@/app/mall'
@@ -25,7 +25,8 @@ import {
 } from '@/model/provision'
 import { cartGoodsOf, evaluateStock, submitState, unitsPerPack, type PurchaseProduct } from '@/model/purchase'
 import { idTable } from '@/model/read'
-import { RetCode, tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
+import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
+import { tellFailure, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/util/money'
 import { scales } from '../detail'
@@ -178,11 +179,13 @@ export default defineComponent({
       this.setData({ submitting: false, submitActionDisabled: this.data.stockDisabled })
       const product = this.data.product
       if (!product.provisionId) return
-      void queryConsumerProductStock({ ...this.data.selectedSpecSetting, provisionId: product.provisionId }).then(
-        (rows) => {
-          if (live()) this.applyStock(rows)
-        },
-      )
+      // a failure, or an answer without readable rows, is told and leaves the stock and the buttons as they were
+      const ask = { ...this.data.selectedSpecSetting, provisionId: product.provisionId }
+      void queryConsumerProductStock(ask, toldWhile(live)).then((rows) => {
+        if (!live()) return
+        if (rows) this.applyStock(rows)
+        else tellFailure(200)
+      })
     },
 
     applyStock(rows: StockRow[]) {
@@ -318,11 +321,12 @@ export default defineComponent({
     submitToCart(goods: CartGoods) {
       goods.selected = true
       void addCartGoods(goods, (msg, code) => {
+        // a sheet that is gone shows nothing of its late answers
+        if (isGone(this)) return
         this.setData({ submitting: false, submitActionDisabled: this.data.stockDisabled })
-        // the default report says nothing of a refusal; the backend's reason is worth showing
-        if (code && code !== RetCode.LOGIN_TIMEOUT && typeof msg === 'string' && msg)
-          void platform.showToast({ title: msg, icon: 'none' })
+        tellFailure(msg, code)
       }).then((count) => {
+        if (isGone(this)) return
         this.hidePop()
         this.triggerEvent('cartGoodsAdded', count)
       })
