@@ -30,18 +30,18 @@ test('the demo cart: tabs, the bargain set, a step, a selection, a long press, t
   await expect(bargain.locator('.time-count-down-line')).toBeVisible()
   await expect(set).toHaveCount(0)
   await expect(bargain.locator('.cart-set-picture')).toHaveCount(2)
-  await expect(bargain.locator('.cart-line-total')).toHaveText('￥39.9')
+  await expect(bargain.locator('.cart-line-total')).toHaveText('￥39.90')
 
   const banana = page.locator(`${top} .cart-line`).filter({ hasText: '海南香蕉' })
-  await expect(banana.locator('.cart-line-total')).toHaveText('￥25.8')
+  await expect(banana.locator('.cart-line-total')).toHaveText('￥25.80')
   await banana.locator('.number-input-plus').click()
-  await expect(banana.locator('.cart-line-total')).toHaveText('￥38.7')
+  await expect(banana.locator('.cart-line-total')).toHaveText('￥38.70')
 
   const settle = page.locator(`${top} .cart-settle`)
   await expect(settle).toHaveCSS('background-color', 'rgb(221, 221, 221)')
   await banana.locator('.cart-mark').click()
   await expect(settle).toHaveCSS('background-color', 'rgb(200, 22, 35)')
-  await expect(page.locator(`${top} .cart-total`)).toHaveText('￥38.7')
+  await expect(page.locator(`${top} .cart-total`)).toHaveText('￥38.70')
   // a presale does not go with goods sold outright
   const presale = page.locator(`${top} .cart-line`).filter({ hasText: '云南高原蓝莓' })
   await expect(presale).toHaveClass(/cart-line-disabled/)

@@ -113,7 +113,7 @@ test('the freight of the demo is in the total; unfolded, the parcel and its carr
   await settle(page, ['海南香蕉'])
   const rows = page.locator(`${form} .check-freight`)
   // two bananas of 0.5 kg: 8 for the first kilogram and 1 for the box
-  await expect(rows.locator('.check-freight-total')).toHaveText('+ ￥9')
+  await expect(rows.locator('.check-freight-total')).toHaveText('+ ￥9.00')
   await expect(page.locator(`${form} .check-submit`)).toBeEnabled()
   await expect(page.locator(`${form} .check-submit`)).toHaveCSS('background-color', 'rgb(26, 173, 25)')
   expect(await cashTotal(page)).toBe(34.8)
@@ -131,7 +131,7 @@ test('the freight of the demo is in the total; unfolded, the parcel and its carr
   const sheet = page.locator(`${top} .pop-base-overlay`).filter({ visible: true })
   await sheet.locator('.vm-picker-item', { hasText: '货到现金付款' }).click()
   await sheet.locator('.pop-menu-confirm').click()
-  await expect(rows.locator('.check-freight-collection')).toHaveText('货到付款手续费+ ￥3')
+  await expect(rows.locator('.check-freight-collection')).toHaveText('货到付款手续费+ ￥3.00')
   await expect.poll(() => cashTotal(page)).toBe(37.8)
   await expect(page.locator(`${form} .check-payment-method`)).toContainText('货到付款')
   await page.screenshot({ path: 'test-results/check-freight-cash.png' })

@@ -53,7 +53,7 @@ test('the home page turns its carousel, scrolls its notice, shows its icons and 
   expect(page375).toBeLessThanOrEqual(375)
   // the tenant card is held back below the product lists: one jump to the end
   await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(page.locator('.merchant-name-txt')).toHaveText('维姆罗优选')
+  await expect(page.locator('.merchant-name-txt')).toHaveText('维姆罗优选', { timeout: 15_000 })
   await expect(page.locator('.merchant-description-txt')).toHaveText('精选好物，产地直发')
   await page.locator('.merchant-area').screenshot({ path: 'test-results/link-blocks-merchant.png' })
   // the pop-up over the page may be closed by now

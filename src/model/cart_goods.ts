@@ -3,7 +3,7 @@
 import type { PriceSetting } from '@/util/money'
 import { readPriceSettings } from './price_setting'
 import { readOrg, type Org } from './org'
-import { bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'
+import { amount, bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
 export type GoodsTransferType = 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP' | 'BOTH'
 
@@ -23,7 +23,7 @@ export type StockRow = [
 
 const readRepository = recordOf<StockRow[0]>({ repositoryId: text, repositoryName: text, orgId: text })
 const readStock = recordOf<StockRow[1]>({ stockId: text, stockUniqueCode: text, externalStockUniqueCode: text })
-const readBalance = recordOf<StockRow[3]>({ consumingStatus: text, availableBalance: text })
+const readBalance = recordOf<StockRow[3]>({ consumingStatus: text, availableBalance: amount })
 
 /** A row without its repository or balance is no row. */
 export const readStockRow: Reader<StockRow> = (v) => {

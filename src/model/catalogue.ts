@@ -2,7 +2,7 @@
 
 import { readMediaFaceUIConfig, type MediaFaceUIConfig } from './media_face'
 import { readProvision, type Provision } from './provision'
-import { bool, isRecord, list, num, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
+import { amount, bool, isRecord, list, num, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
 
 export interface Category {
   categoryId: string
@@ -198,8 +198,10 @@ export const readCouponProduct = withKey(
 )
 
 const readFaceAmount = recordOf<FaceAmount>({
-  saleAmount: text,
-  accountAmounts: list(recordOf<FaceAmount['accountAmounts'][number]>({ accountProductId: text, accountAmount: text })),
+  saleAmount: amount,
+  accountAmounts: list(
+    recordOf<FaceAmount['accountAmounts'][number]>({ accountProductId: text, accountAmount: amount }),
+  ),
 })
 
 export const readCardProduct = withKey(

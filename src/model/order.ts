@@ -8,7 +8,21 @@ import { readActivityParams, type ActivityParams, type GoodsTransferType } from 
 import { readRightsRuleResult, readSubjectIdentity, type RightsRuleResult, type SubjectIdentity } from './payment'
 import { readPriceSettings } from './price_setting'
 import { pictureKind } from './provision'
-import { any, bool, list, num, optional, optionalList, pair, recordOf, table, text, textAs, type Reader } from './read'
+import {
+  amount,
+  any,
+  bool,
+  list,
+  num,
+  optional,
+  optionalList,
+  pair,
+  recordOf,
+  table,
+  text,
+  textAs,
+  type Reader,
+} from './read'
 
 // ---- enumerations
 
@@ -180,10 +194,10 @@ export const readExpressBill = recordOf<ExpressBill>({
   evaluateType: textAs<EvaluateType>(),
   goodsEvaluateParams: text,
   packageEvaluateParams: text,
-  evaluateExpensesAmount: text,
-  evaluatePackageChargeAmount: text,
-  evaluateCollectChargeAmount: text,
-  discountFreightAmount: text,
+  evaluateExpensesAmount: amount,
+  evaluatePackageChargeAmount: amount,
+  evaluateCollectChargeAmount: amount,
+  discountFreightAmount: amount,
   acrossBorder: bool,
   realityLogisticsName: text,
   expressGoodsList: optionalList(recordOf<ExpressGoods>({ stockId: text, count: num })),
@@ -426,7 +440,7 @@ export const readGoodsOrder = recordOf<GoodsOrder>({
   repositoryName: text,
   orderGoodsArray: optionalList(readOrderGoods),
   expressBills: optionalList(readExpressBill),
-  transportationCharge: text,
+  transportationCharge: amount,
   customerRemark: text,
   goodsTransferType: textAs<GoodsTransferType>(),
   startAvailableDeliveryTime: text,
@@ -513,6 +527,13 @@ export const readOrderPaymentRequest = recordOf<OrderPaymentRequest>({
 export function readDecimalText(v: unknown): Decimal | undefined {
   const d = toDecimal(v)
   return d ? cut(d, 2) : undefined
+}
+
+/** A charge as it enters a payable: `readDecimalText`, but a charge below zero is drawn as sent and
+ *  never lowers what is paid, so it counts as absent here. */
+export function readCharge(v: unknown): Decimal | undefined {
+  const d = readDecimalText(v)
+  return d && d.unscaled >= 0n ? d : undefined
 }
 
 /** "净重:1.2KG": the label, ":" and the measure; a weight's measure is in grams plus one unit character. */

@@ -4,7 +4,7 @@
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import type { PriceSetting } from '@/util/money'
 import type { GoodsOrder, ReceiverAddress } from './order'
-import { any, isRecord, num, optionalList, pair, recordOf, table, text, textAs, withKey } from './read'
+import { amount, any, isRecord, num, optionalList, pair, recordOf, table, text, textAs, withKey } from './read'
 
 export type AppScene = 'MALL' | 'WALLET' | 'STORE' | 'RIGHTS_CENTER'
 
@@ -56,13 +56,13 @@ export interface SubjectIdentity {
 
 const readSubjectIdentityProperties = recordOf<SubjectIdentityProperties>({
   identityName: text,
-  identityBalance: text,
+  identityBalance: amount,
   amountUnitDesc: text,
   balanceExchangeConfig: text,
   rightsRuleType: text,
   matchAny: text,
   subjectFilterStatement: text,
-  transactionAmount: text,
+  transactionAmount: amount,
   amountDecimalPlaceCount: num,
   serviceChannelKey: text,
 })

@@ -1,7 +1,7 @@
 // The reader of price entries, shared by products, activities and cart goods. Amounts stay texts.
 
 import type { PaymentSourceType, PriceSetting } from '@/util/money'
-import { list, num, recordOf, text, textAs, withKey } from './read'
+import { amount, list, num, recordOf, text, textAs, withKey } from './read'
 
 export const readPriceSetting = withKey(
   'paymentSourceType',
@@ -10,7 +10,7 @@ export const readPriceSetting = withKey(
     paymentSourceId: text,
     paymentSourceName: text,
     paymentSourceUnitDesc: text,
-    priceValue: text,
+    priceValue: amount,
     memberRankLevel: num,
     paymentSourceSignPath: text,
     amountBalance: num,

@@ -16,7 +16,21 @@ import type { PriceSetting, ScaleTable } from '@/util/money'
 import type { GoodsTransferType } from './cart_goods'
 import { readActivity, type Activity } from './activity'
 import { readPriceSettings } from './price_setting'
-import { any, bool, idTable, list, num, optionalList, pair, recordOf, text, textAs, withKey, type Reader } from './read'
+import {
+  amount,
+  any,
+  bool,
+  idTable,
+  list,
+  num,
+  optionalList,
+  pair,
+  recordOf,
+  text,
+  textAs,
+  withKey,
+  type Reader,
+} from './read'
 
 export type { GoodsTransferType }
 
@@ -284,7 +298,7 @@ export const readProvision: Reader<Provision> = withKey(
     salePriceSetting: optionalList(
       recordOf<SalePriceSetting>({ specSettings: list(readSpecSetting), priceGroups: list(readPriceSettings) }),
     ),
-    displayPrice: text,
+    displayPrice: amount,
     taxRate: text,
     specs: optionalList(
       withKey('specId', recordOf<ProductSpec>({ specId: text, specName: text, specValues: list(text) })),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { byKey, list, num, optional, pair, record, table, text, withKey } from './read'
+import { amount, byKey, entryOf, list, num, optional, pair, record, table, text, withKey } from './read'
 
 describe('readers', () => {
   it.each([
@@ -12,6 +12,15 @@ describe('readers', () => {
     ['num from a non-number text', num, 'abc', undefined],
     ['num from an empty text', num, '', undefined],
     ['num from Infinity', num, Infinity, undefined],
+    ['amount as sent', amount, '12.50', '12.50'],
+    ['amount from a number', amount, 28.9, '28.9'],
+    ['amount negative', amount, '-10', '-10'],
+    ['amount from a float sum', amount, '0.30000000000000004', '0.30000000000000004'],
+    ['amount from an exponent', amount, '1e309', undefined],
+    ['amount from NaN', amount, 'NaN', undefined],
+    ['amount from an expression', amount, '0.1+0.2', undefined],
+    ['amount from Infinity', amount, Infinity, undefined],
+    ['amount from a record', amount, { v: 1 }, undefined],
   ] as const)('%s', (_, read, input, out) => {
     expect((read as (v: unknown) => unknown)(input)).toEqual(out)
   })
@@ -52,6 +61,14 @@ describe('readers', () => {
   it('a record that must hold its key is absent without it', () => {
     expect(withKey('id', item)({ count: 1 })).toBeUndefined()
     expect(withKey('id', item)({ id: 'a' })).toEqual({ id: 'a', tags: [] })
+  })
+
+  it('a copied table answers "__proto__" only with its own entry', () => {
+    const copy = structuredClone(table(list(text))({ P1: ['a'] }))
+    expect(entryOf(copy, '__proto__')).toBeUndefined()
+    expect(entryOf(copy, 'P1')).toEqual(['a'])
+    const own = table(list(text))(JSON.parse('{"__proto__": ["b"]}'))
+    expect(entryOf(structuredClone(own), '__proto__')).toEqual(['b'])
   })
 
   it('tables keyed by backend ids take "__proto__" as an id', () => {

@@ -2,6 +2,8 @@
 // well-formed value or `undefined`; a record keeps the fields it does not name as they came, so
 // what a later screen reads is not lost, while every named field has its type or is absent.
 
+import { toDecimal, toText } from '@/util/decimal'
+
 export type Reader<T> = (v: unknown) => T | undefined
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
@@ -23,6 +25,14 @@ export const num: Reader<number> = (v) => {
     return Number.isFinite(n) ? n : undefined
   }
   return undefined
+}
+
+/** An amount as a decimal text: a finite decimal text kept as sent, a finite number as its text;
+ *  anything else ("NaN", "0.1+0.2", "1e309", a record) is absent, as a missing amount is. */
+export const amount: Reader<string> = (v) => {
+  const d = toDecimal(v)
+  if (!d) return undefined
+  return typeof v === 'string' ? v.trim() : toText(d)
 }
 
 export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
@@ -113,6 +123,12 @@ export function withKey<T>(key: string, read: Reader<T>): Reader<T> {
 /** A lookup table keyed by backend ids: no prototype, so "__proto__" is just an id. */
 export function idTable<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>
+}
+
+/** The entry of a table under a backend id, own entries only: a copied table (structuredClone gives
+ *  it a prototype) must not answer "__proto__" with Object.prototype. */
+export function entryOf<T>(table: Record<string, T> | null | undefined, id: string | undefined): T | undefined {
+  return table && id !== undefined && Object.hasOwn(table, id) ? table[id] : undefined
 }
 
 /** The entries of `items` by the text of their `key` field; entries without one are left out. */

@@ -33,10 +33,13 @@ export function fromNumber(n: number): Decimal | null {
   return parseDecimal(String(n))
 }
 
-/** A text or a number as a decimal; null for anything that is not one. */
+const PLAIN_DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
+
+/** A finite number, or a text that is wholly a plain decimal ("12.50", "-3"); null for anything
+ *  else ("0.1+0.2", "NaN", "1e309"), so a malformed amount is never read as a part of itself. */
 export function toDecimal(v: unknown): Decimal | null {
   if (typeof v === 'number') return fromNumber(v)
-  if (typeof v === 'string') return parseDecimal(v)
+  if (typeof v === 'string') return PLAIN_DECIMAL.test(v) ? parseDecimal(v) : null
   return null
 }
 
@@ -115,6 +118,17 @@ export function toText(a: Decimal): string {
     digits = `${digits.slice(0, digits.length - s)}.${digits.slice(digits.length - s)}`
   }
   return negative && digits !== '0' ? '-' + digits : digits
+}
+
+/** The value cut to `places` and written with exactly that many decimals ("28.90"). */
+export function toFixedText(a: Decimal, places: number): string {
+  const s = Math.max(0, Math.floor(places))
+  const c = cut(a, s)
+  const text = toText(c)
+  const dot = text.indexOf('.')
+  const have = dot < 0 ? 0 : text.length - dot - 1
+  if (have >= s) return text
+  return (dot < 0 ? text + '.' : text) + '0'.repeat(s - have)
 }
 
 export function toNumber(a: Decimal): number {

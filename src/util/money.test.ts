@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  amountText,
   getPriceSettingDesc,
   multiplyPriceSettingArray,
   parseStrToAmount,
@@ -58,6 +59,12 @@ describe('amounts cut to a scale', () => {
 })
 
 describe('multiplyPriceSettingArray', () => {
+  it('keeps a product too great for a number exact instead of Infinity', () => {
+    const big = '9'.repeat(308) + '.99'
+    const [e] = multiplyPriceSettingArray(table, [cash(big)], 3)
+    expect(e.priceValue).toBe('2' + '9'.repeat(308) + '.97')
+  })
+
   it.each([
     ['a cash text', cash('19.99'), 3, 59.97],
     ['a cash number', cash(1.15), 3, 3.45],
@@ -119,6 +126,14 @@ describe('sumPriceSettingArray and substractPriceSettingArray', () => {
     ['cuts at the account scale', [account('A', '3.9')], [account('A', '1.9')], [['A', 4]]],
     ['reads the first list text amounts', [cash('2.50')], [], [['CASH', 2.5]]],
     ['counts an amount without a number as zero', [cash('abc')], [cash(1)], [['CASH', 1]]],
+    ['counts an expression as zero, not as its first number', [cash('0.1+0.2')], [cash(1)], [['CASH', 1]]],
+    ['reads an exponent as no amount', [cash('1e308')], [], [['CASH', 0]]],
+    [
+      'keeps a sum no number holds exactly as its text',
+      [cash('0.1')],
+      [cash('12345678901234567.89')],
+      [['CASH', '12345678901234567.99']],
+    ],
   ])('sum %s', (_name, a, b, expected) => {
     expect(amounts(sumPriceSettingArray(table, a, b))).toEqual(expected)
   })
@@ -180,6 +195,32 @@ describe('sumPriceSettingArray and substractPriceSettingArray', () => {
   it('gives an empty list for two empty lists', () => {
     expect(sumPriceSettingArray(table, [], [])).toEqual([])
     expect(substractPriceSettingArray(table, [], [])).toEqual([])
+  })
+})
+
+describe('amountText', () => {
+  it.each<[unknown, number | string | undefined, string]>([
+    [28.9, 2, '28.90'],
+    ['28.90', 2, '28.90'],
+    [' 99 ', '2', '99.00'],
+    ['0.30000000000000004', 2, '0.30'],
+    ['19.999999', 2, '19.99'],
+    ['-10', 2, '-10.00'],
+    ['-1.005', 2, '-1.01'],
+    ['12.9', 0, '12'],
+    ['12.50', undefined, '12.50'],
+    [12.5, undefined, '12.5'],
+    ['1e309', 2, ''],
+    ['NaN', 2, ''],
+    ['0.1+0.2', 2, ''],
+    ['Infinity', 2, ''],
+    [Infinity, 2, ''],
+    [NaN, 2, ''],
+    ['', 2, ''],
+    [null, 2, ''],
+    [{}, 2, ''],
+  ])('%j at scale %j is drawn %j', (value, scale, drawn) => {
+    expect(amountText(value, scale)).toBe(drawn)
   })
 })
 

@@ -10,6 +10,7 @@ import {
   parseDecimal,
   sub,
   toDecimal,
+  toFixedText,
   toNumber,
   toText,
   ZERO,
@@ -80,11 +81,19 @@ export function setAmountToScale(value: number, scale: number | string | undefin
 }
 
 // A text is read and cut at the scale, a number taken as it is. An absent amount, or one that
-// holds no number, counts as zero so one bad entry cannot turn a whole total into NaN.
+// is no finite decimal, counts as zero so one bad entry cannot turn a whole total into NaN.
 function readAmount(value: unknown, scale: number | undefined): Decimal {
-  if (typeof value === 'string') return cutTo(parseDecimal(value) ?? ZERO, scale)
+  if (typeof value === 'string') return cutTo(toDecimal(value) ?? ZERO, scale)
   if (typeof value === 'number') return fromNumber(value) ?? ZERO
   return ZERO
+}
+
+// A computed amount is a number while a number holds it exactly; past that (1e308 × 3) it stays
+// its exact text rather than becoming Infinity or losing digits.
+function computed(d: Decimal): number | string {
+  const n = toNumber(d)
+  const d2 = fromNumber(n)
+  return d2 && toText(d2) === toText(d) ? n : toText(d)
 }
 
 function deepCopy<T>(v: T): T {
@@ -106,7 +115,7 @@ export function multiplyPriceSettingArray(
   return (list ?? []).map((entry) => {
     const scale = scaleOf(table, entry)
     const product = cutTo(mul(readAmount(entry.priceValue, scale), q), scale)
-    return { ...deepCopy(entry), priceValue: toNumber(product) }
+    return { ...deepCopy(entry), priceValue: computed(product) }
   })
 }
 
@@ -140,7 +149,7 @@ function mergePriceSettings(
   }
   for (const entry of a ?? []) put(entry, false)
   for (const entry of b ?? []) put(entry, true)
-  return [...slots.values()].map(({ entry, amount }) => ({ ...entry, priceValue: toNumber(amount) }))
+  return [...slots.values()].map(({ entry, amount }) => ({ ...entry, priceValue: computed(amount) }))
 }
 
 /** a plus b, per source: a's sources first, then those only b has. */
@@ -157,13 +166,30 @@ export function substractPriceSettingArray(
   return mergePriceSettings(table, a, b, true)
 }
 
-/** An amount as written: a text as received, a number in its shortest decimal form. */
-export function amountText(v: unknown): string {
-  if (typeof v === 'number') {
-    const d = fromNumber(v)
-    return d ? toText(d) : String(v)
-  }
-  return v === null || v === undefined ? '' : String(v)
+/**
+ * An amount as every screen draws it: cut to the scale and written with its places, so a computed
+ * 28.9 and a sent "28.90" look alike; without a scale a text as received, a number in its shortest
+ * form. '' when it is no finite decimal ("NaN", "0.1+0.2", Infinity): the caller leaves it out.
+ */
+export function amountText(v: unknown, scale?: number | string): string {
+  const d = toDecimal(v)
+  if (!d) return ''
+  const places = readScale(scale)
+  if (places !== undefined) return toFixedText(d, places)
+  return typeof v === 'string' ? v.trim() : toText(d)
+}
+
+/** A cash amount drawn at the cash scale. */
+export function cashText(table: ScaleTable | null | undefined, v: unknown): string {
+  return amountText(v, scaleOf(table, {}))
+}
+
+/** An entry's amount drawn at its source's scale. */
+export function priceText(
+  table: ScaleTable | null | undefined,
+  entry: Pick<PriceSetting, 'paymentSourceId' | 'priceValue'>,
+): string {
+  return amountText(entry.priceValue, scaleOf(table, entry))
 }
 
 /** "19.99 + 100积分": each amount as written followed by its unit. */
@@ -197,5 +223,5 @@ export function translateSubjectIdentitiesToPriceSettings(
     if (slot) slot.amount = add(slot.amount, amount)
     else slots.set(key, { entry, amount })
   }
-  return [...slots.values()].map(({ entry, amount }) => ({ ...entry, priceValue: toNumber(amount) }))
+  return [...slots.values()].map(({ entry, amount }) => ({ ...entry, priceValue: computed(amount) }))
 }

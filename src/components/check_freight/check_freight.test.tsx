@@ -101,7 +101,7 @@ describe('freight rows', () => {
 
   it('folded at first with the discount; unfolded, the parcel with its carrier, measure, package and discount', async () => {
     await mount({ parcels: [discounted], freightTotal: '11.34', discountTotal: '2' })
-    expect(text('.check-freight-label')).toBe('运费优惠￥2')
+    expect(text('.check-freight-label')).toBe('运费优惠￥2.00')
     expect(text('.check-freight-total')).toBe('+ ￥11.34')
     expect(mark()).toContain('spread.png')
     expect(host.query('.check-parcel')).toBeNull()
@@ -109,9 +109,9 @@ describe('freight rows', () => {
     expect(mark()).toContain('collect.png')
     expect(text('.check-parcel-count')).toBe('×2')
     expect(text('.check-parcel-carrier')).toBe('顺丰标快')
-    expect(text('.check-parcel-freight')).toBe('净重:0.2507KG￥12.345')
-    expect(text('.check-parcel-package')).toBe('包装:纸箱￥1.009')
-    expect(text('.check-parcel-discount')).toBe('优惠-￥2.001')
+    expect(text('.check-parcel-freight')).toBe('净重:0.2507KG￥12.34')
+    expect(text('.check-parcel-package')).toBe('包装:纸箱￥1.00')
+    expect(text('.check-parcel-discount')).toBe('优惠-￥2.00')
     await host.tap('.check-freight-fold')
     expect(host.query('.check-parcel')).toBeNull()
   })
@@ -127,7 +127,7 @@ describe('freight rows', () => {
     await host.tap('.check-freight-fold')
     expect(host.query('.check-parcel-discount')).toBeNull()
     expect(host.query('.check-parcel-package')).toBeNull()
-    expect(text('.check-freight-collection')).toBe('货到付款手续费+ ￥3')
+    expect(text('.check-freight-collection')).toBe('货到付款手续费+ ￥3.00')
   })
 
   it('no parcels: no carrier takes the goods', async () => {
@@ -140,6 +140,6 @@ describe('freight rows', () => {
       { parcels: [parcelEntry(bill(), pictures, options)], freightTotal: '8' },
       { currencyDisplayType: 'UNIT_WORD', defaultAmountUnitDesc: '元' },
     )
-    expect(text('.check-freight-total')).toBe('+ 8元')
+    expect(text('.check-freight-total')).toBe('+ 8.00元')
   })
 })

@@ -5,6 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { evaluateDesc, readDecimalText, transportKey, type ExpressBill } from '@/model/order'
 import { compare, sub, toText, ZERO } from '@/util/decimal'
+import { cashText } from '@/util/money'
 
 /** One parcel as the rows show it. */
 export interface ParcelEntry {
@@ -59,12 +60,13 @@ export function parcelFreight(p: ParcelEntry): string {
   return toText(sub(readDecimalText(p.evaluateExpenses) ?? ZERO, readDecimalText(p.discountFreight) ?? ZERO))
 }
 
-/** An amount the tenant's way: the currency sign or the unit word. */
+/** A cash amount the tenant's way: the currency sign or the unit word, the amount at the cash places. */
 export function currencyForm(amount: string | undefined): string {
-  const t = globalData().tenantInfo
+  const gd = globalData()
+  const t = gd.tenantInfo
   const sign = t?.currencyDisplayType === 'CURRENCY_SYMBOL' ? '￥' : ''
   const unit = t?.currencyDisplayType === 'UNIT_WORD' ? (t.defaultAmountUnitDesc ?? '') : ''
-  return sign + (amount ?? '') + unit
+  return sign + (cashText(gd.scaleTable, amount) || '...') + unit
 }
 
 /** Above zero, for a decimal text. */

@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
 import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
-import { parseStrToAmount, type PriceSetting } from '@/util/money'
+import { cashText, parseStrToAmount, type PriceSetting } from '@/util/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
 
@@ -36,12 +36,17 @@ export default defineComponent({
   data: {
     currencyDisplayType: '' as string,
     unitWord: '',
+    /** the list price drawn at the cash scale */
+    listPrice: '',
     cnyPrice: '',
     styles: {} as Record<string, string>,
     /** The table the sale price line is given, whole (null stays null). */
     priceTable: {} as UiCssTable | null,
   },
   observers: {
+    displayPrice(v) {
+      this.setData({ listPrice: cashText(globalData().scaleTable, v) })
+    },
     salePrices(list) {
       const info = globalData().tenantInfo
       this.setData({

@@ -7,12 +7,12 @@ import './display_price.css'
 export default view(displayPrice, ({ data }) => {
   const s = data.styles
   // an empty list price keeps its line's place on the card; a shown one inherits, so it hides with its block
-  const listHidden = data.displayPrice ? undefined : 'visibility:hidden;'
+  const listHidden = data.listPrice ? undefined : 'visibility:hidden;'
   return (
     <div class={'price-area' + s['price-area'] + startingClass(data.cssTable)}>
       <div class={'display-price' + s['display-price']} style={listHidden}>
         原价 {data.currencyDisplayType === 'CURRENCY_SYMBOL' ? '￥ ' : ''}
-        {data.displayPrice}
+        {data.listPrice}
         {data.currencyDisplayType === 'UNIT_WORD' && data.unitWord ? ' ' + data.unitWord : ''}
       </div>
       <div class={'sale-price' + s['sale-price']}>

@@ -210,7 +210,7 @@ describe('exchange sheet', () => {
     await host.settle()
     page.setData({ product: {} })
     await host.settle()
-    expect(host.query('.price-value')?.textContent).toBe('5')
+    expect(host.query('.price-value')?.textContent).toBe('5.00')
   })
 
   it('"立即兑换" hands back the product and the sheet stays open; a disabled one sends nothing', async () => {

@@ -183,6 +183,17 @@ describe('payment panel launch roads', () => {
 })
 
 describe('payment panel sheet', () => {
+  it.each([
+    ['a computed amount', 28.9, '28.9', '￥28.90'],
+    ['a float sum', '0.30000000000000004', '0.30000000000000004', '￥0.30'],
+    ['no number', 'NaN', 'NaN', '￥...'],
+    ['an expression', '0.1+0.2', '0.1+0.2', '￥...'],
+  ])('draws %s at the cash places, the trial row alike', async (_n, asked, trial, drawn) => {
+    const { launch } = await mount({ [LIST]: ok([account('50', rate('0.5'))]), [TRIAL]: trialOf([cashPayer(trial)]) })
+    await launch({ totalPrices: [cash(asked)] })
+    expect(text('.pay-row-amount')).toEqual([drawn])
+  })
+
   it('a balance short of the price shows in red and locks "支付" for the launch', async () => {
     const { launch } = await mount({
       [LIST]: ok([account('19.99', rate('1'))]),
@@ -205,7 +216,7 @@ describe('payment panel sheet', () => {
     })
     await launch({ totalPrices: [cash('30'), accountRow('20')] })
     await tap(host.query('.pay-section .pay-spread'))
-    expect(text('.pay-entry-note')).toEqual([' [可用余额:30积分 最大抵扣现金:￥15] '])
+    expect(text('.pay-entry-note')).toEqual([' [可用余额:30积分 最大抵扣现金:￥15.00] '])
     await tap(host.query('.pay-entry .vm-switch'))
     const sent = JSON.parse(host.requestsTo(TRIAL).at(-1)!.params.supplementaryIdentities)
     expect(sent).toEqual([
@@ -252,7 +263,7 @@ describe('payment panel sheet', () => {
     expect(text('.pay-entry-trigger')).toEqual(['(-5元 -10积分 )', '(与其他权益不可叠加)'])
     expect(switches()[1]!.getAttribute('aria-checked')).toBe('false')
     expect(host.requestsTo(TRIAL)).toHaveLength(3)
-    expect(text('.pay-row-amount')).toEqual(['￥30'])
+    expect(text('.pay-row-amount')).toEqual(['￥30.00'])
   })
 
   it('nothing left to pay shows the requested rows struck through', async () => {
@@ -368,11 +379,11 @@ describe('payment panel races', () => {
     expect(payButton().className).toContain('pay-submit-disabled')
     held[1]!(trialOf([cashPayer('12')]))
     await host.settle()
-    expect(text('.pay-row-amount')).toEqual(['￥12'])
+    expect(text('.pay-row-amount')).toEqual(['￥12.00'])
     expect(payButton().className).toBe('pay-submit')
     held[0]!(trialOf([cashPayer('15')]))
     await host.settle()
-    expect(text('.pay-row-amount')).toEqual(['￥12'])
+    expect(text('.pay-row-amount')).toEqual(['￥12.00'])
   })
 
   it('a failed query after a platform success is asked again three times, 2 s apart', async () => {

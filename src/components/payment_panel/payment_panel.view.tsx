@@ -1,4 +1,6 @@
 import { Image, ScrollView, Switch, view } from '@/platform'
+import { globalData } from '@/app/current'
+import { amountText, scaleOf } from '@/util/money'
 import PopBase from '../pop_base/pop_base.view'
 import Price from '../price/price.view'
 import paymentPanel, { isShortRow, type OfferedIdentity, type PriceRow } from './payment_panel'
@@ -7,6 +9,9 @@ import './payment_panel.css'
 const COLLECT = '/static/image/collect.png'
 const SPREAD = '/static/image/spread.png'
 const sign = (open: boolean) => (open ? COLLECT : SPREAD)
+// an amount of a source ("CASH" or an account id) at that source's places; "..." when it is none
+const drawn = (amount: unknown, source?: string | null) =>
+  amountText(amount, scaleOf(globalData().scaleTable, { paymentSourceId: source === 'CASH' ? '' : source })) || '...'
 
 export default view(paymentPanel, ({ data, self }) => {
   const cod = data.cashOnDeliveryMode
@@ -37,7 +42,7 @@ export default view(paymentPanel, ({ data, self }) => {
           ) : null}
         </div>
         <span class="pay-row-amount">
-          {cash ? '￥' + String(r.priceValue) : String(r.priceValue) + (r.paymentSourceUnitDesc ?? '')}
+          {cash ? '￥' + drawn(r.priceValue) : drawn(r.priceValue, r.paymentSourceId) + (r.paymentSourceUnitDesc ?? '')}
         </span>
       </div>
     )
@@ -47,7 +52,7 @@ export default view(paymentPanel, ({ data, self }) => {
       <div class="pay-entry-text">
         <span class="pay-entry-name">{a.displaySubjectName}</span>
         <span class="pay-entry-note">
-          {` [可用余额:${a.availableBalance}${a.amountUnitDesc} 最大抵扣现金:￥${a.exchangeAmount}] `}
+          {` [可用余额:${a.availableBalance}${a.amountUnitDesc} 最大抵扣现金:￥${drawn(a.exchangeAmount)}] `}
         </span>
       </div>
       <span class="pay-entry-use">使用</span>
@@ -106,7 +111,7 @@ export default view(paymentPanel, ({ data, self }) => {
                     <div key={`${r.rightsName}:${i}`} class="pay-right">
                       <span>{r.rightsName}</span>
                       {r.rightsResult.map(([key, amount], j) => (
-                        <span key={j}>{' - ' + (key === 'CASH' ? '￥' : '') + amount}</span>
+                        <span key={j}>{' - ' + (key === 'CASH' ? '￥' : '') + drawn(amount, key)}</span>
                       ))}
                     </div>
                   ))

@@ -55,10 +55,34 @@ describe('price line', () => {
     expect(parts()).toEqual([...(icon ? [`icon:${icon}`] : []), '100', '分'])
   })
 
-  it('writes a computed value in its shortest form, and shows no icon for an unknown account kind', async () => {
+  it('shows no icon for an unknown account kind', async () => {
     const list = [{ paymentSourceType: 'CASH', priceValue: 12.5 } as PriceSetting, { ...A, paymentSourceId: 'GONE' }]
     ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}))
-    expect(parts()).toEqual(['￥', '12.5', '+', '100', '分'])
+    expect(parts()).toEqual(['￥', '12.50', '+', '100', '分'])
+  })
+
+  // the demo tenant cuts cash to 2 places and its points account ACC1 to 0
+  it.each([
+    ['a computed total', 28.9, ['￥', '28.90']],
+    ['a text with its places', '28.90', ['￥', '28.90']],
+    ['a float sum', '0.30000000000000004', ['￥', '0.30']],
+    ['more places than the source has', '19.999999', ['￥', '19.99']],
+    ['a negative amount, as sent', '-10', ['￥', '-10.00']],
+    ['an exponent', '1e309', []],
+    ['not a number', 'NaN', []],
+    ['an expression', '0.1+0.2', []],
+    ['an endless number', Infinity, []],
+    ['a record', { v: 1 }, []],
+  ])('draws %s at its scale, or not at all', async (_n, value, expected) => {
+    const list = [{ paymentSourceType: 'CASH', priceValue: value } as unknown as PriceSetting]
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}))
+    expect(parts()).toEqual(expected)
+  })
+
+  it('leaves out an entry without an amount, with its "+"', async () => {
+    const list = [{ paymentSourceType: 'CASH', priceValue: 'NaN' } as PriceSetting, { ...A, priceValue: '12.9' }]
+    ;({ host } = await mountInPage(() => <Price initPriceSettings={list} />, {}))
+    expect(parts()).toEqual(['icon:account/acc1', '12', '分'])
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { backendPicture, tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
-import { amountText, type PriceSetting } from '@/util/money'
+import { priceText, type PriceSetting } from '@/util/money'
 
 export const PRICE_KEYS = [
   'price-line',
@@ -32,13 +32,14 @@ export interface PriceEntry {
   unit: string
 }
 
-/** The parts of a line, by the tenant's way of writing amounts. */
+/** The parts of a line, by the tenant's way of writing amounts; an entry without an amount is not drawn. */
 export function toLine(list: PriceSetting[]): PriceEntry[] {
   const gd = globalData()
   const type = gd.tenantInfo?.currencyDisplayType
   const unitWord = gd.tenantInfo?.defaultAmountUnitDesc ?? ''
-  return (list ?? []).map((p) => {
-    const value = amountText(p.priceValue)
+  const entries = (list ?? []).map((p): PriceEntry | null => {
+    const value = priceText(gd.scaleTable, p)
+    if (!value) return null
     if (p.paymentSourceType === 'CASH') {
       return {
         symbol: type === 'CURRENCY_SYMBOL' ? '￥' : '',
@@ -55,6 +56,7 @@ export function toLine(list: PriceSetting[]): PriceEntry[] {
       unit: p.paymentSourceUnitDesc ?? '',
     }
   })
+  return entries.filter((e): e is PriceEntry => e !== null)
 }
 
 /** Writes each account entry's icon address into the caller's entries. */

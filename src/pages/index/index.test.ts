@@ -379,3 +379,47 @@ describe('a login record with bad parts', () => {
     expect(host.app.globalData.cartGoodsList.map((g: Raw) => [g.provisionId, g.toBuyQuantity])).toEqual([['P1', 2]])
   })
 })
+
+describe('ids named "__proto__" in the login record', () => {
+  type Raw = Record<string, any>
+  const cartEntry = (id: string) => ({
+    cartGoodsId: id,
+    provisionId: id,
+    stockId: id,
+    provisionType: 'GOODS',
+    goodsTransferType: 'MERCHANT_FAST_MAIL',
+    toBuyQuantity: 1,
+    selectedPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: '9.90' }],
+  })
+  const activity = (id: string) => ({
+    activityId: id,
+    activityType: 'BARGAIN',
+    activityStatus: 'ONLINE',
+    activityTimeModel: {
+      activityTimeMode: 'FIXED_PERIOD',
+      params: { fixedPeriodStartTime: '2000-01-01 00:00', fixedPeriodEndTime: '2999-01-01 00:00' },
+    },
+  })
+  const names = () => Object.getOwnPropertyNames(Object.prototype).sort().join()
+
+  it.each<[string, (r: Raw) => void]>([
+    ['an activity', (r) => (r.activities = [activity('__proto__'), activity('A1')])],
+    ['an account kind', (r) => r.accounts.push({ ...r.accounts[0], provisionId: '__proto__', decimalPlaceCount: 1 })],
+    ['cart goods', (r) => r.cartGoods.push(cartEntry('__proto__'))],
+    ['a brand and a tag', (r) => (r.brands.push({ brandId: '__proto__' }), r.tags.push({ tagId: '__proto__' }))],
+  ])('%s: an ordinary id, the record loads whole and no prototype changes', async (_name, spoil) => {
+    const before = names()
+    const r = demoLoginRecord() as unknown as Raw
+    r.cartGoods = [cartEntry('G1')]
+    spoil(r)
+    await start(r as InitResult)
+    await platform.switchTab({ url: '/pages/sale/cart/cart' })
+    await host.settle()
+    expect(names()).toBe(before)
+    const gd = host.app.globalData as unknown as Raw
+    for (const table of ['activities', 'activityListeners', 'accountProducts', 'scaleTable', 'brands', 'tags'])
+      expect(Object.getPrototypeOf(gd[table])).toBeNull()
+    expect(gd.cartGoodsList.map((g: Raw) => g.cartGoodsId)).toEqual(r.cartGoods.map((g: Raw) => g.cartGoodsId))
+    expect(host.queryAll('.cart-line').length).toBeGreaterThan(0)
+  })
+})

@@ -26,11 +26,27 @@ export function defineApp<T extends AppHooks & { globalData?: object }>(options:
 let currentApp: any = null
 let currentRouter: Router | null = null
 
+/** A deep copy that keeps a prototype-less table prototype-less (structuredClone gives it one, and
+ *  an id such as "__proto__" would then reach Object.prototype); other values as structuredClone. */
+export function cloneData<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(cloneData) as T
+  if (v !== null && typeof v === 'object') {
+    const proto = Object.getPrototypeOf(v)
+    if (proto === null || proto === Object.prototype) {
+      const out = Object.create(proto) as Record<string, unknown>
+      for (const [k, x] of Object.entries(v))
+        Object.defineProperty(out, k, { value: cloneData(x), enumerable: true, writable: true, configurable: true })
+      return out as T
+    }
+  }
+  return structuredClone(v)
+}
+
 /** A fresh app object for a run: its own globalData, the description's functions. */
 export function createAppInstance<T extends AppHooks & { globalData?: object }>(def: AppDef<T>): T {
   const inst = Object.create(def.options) as T
   const gd = def.options.globalData
-  ;(inst as any).globalData = gd ? structuredClone(gd) : {}
+  ;(inst as any).globalData = gd ? cloneData(gd) : {}
   return inst
 }
 

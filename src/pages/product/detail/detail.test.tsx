@@ -115,8 +115,8 @@ describe('deposit, tax and quantity', () => {
   it('shows the deposit of a presale and the tax, each exact', async () => {
     await openWith(product({ ...presale, taxRate: '13' }))
     expect(page().data.product?.depositAmount).toEqual([{ paymentSourceType: 'CASH', priceValue: 30 }])
-    expect(texts('.detail-deposit')).toEqual(['预售订金仅需(30%):￥30'])
-    expect(texts('.detail-tax')).toEqual(['含税(13%)￥12.5'])
+    expect(texts('.detail-deposit')).toEqual(['预售订金仅需(30%):￥30.00'])
+    expect(texts('.detail-tax')).toEqual(['含税(13%)￥12.50'])
     expect(texts('.detail-footer-buy')).toEqual(['立即预订'])
     expect(host.text()).toContain('当前商品已开启预售')
   })
@@ -437,5 +437,30 @@ describe('opening', () => {
     answer(status(500))
     await host.settle()
     expect(host.toasts).toEqual([])
+  })
+})
+
+describe('the price line of a product whose answer carries odd amounts', () => {
+  it.each([
+    ['a float sum', '0.30000000000000004', '0.30'],
+    ['more places than cash has', '19.999999', '19.99'],
+    ['its places', '28.90', '28.90'],
+    ['a number', 28.9, '28.90'],
+    ['an exponent', '1e309', '...'],
+    ['not a number', 'NaN', '...'],
+    ['an expression', '0.1+0.2', '...'],
+  ])('%s (%j) draws %j', async (_name, priceValue, drawn) => {
+    const answer = {
+      ...base,
+      unitDesc: '盒',
+      displayPrice: '1e309',
+      salePriceSetting: [{ specSettings: [], priceGroups: [[{ paymentSourceType: 'CASH', priceValue }]] }],
+    }
+    await start({ '/mall/getconsumerproduct.do': ok(answer) })
+    await host.open('/pages/product/detail/detail?provisionId=X1')
+    expect(texts('.normal-price-value')).toEqual([drawn])
+    expect(texts('.normal-price-unit-desc')).toEqual(['/盒'])
+    // a list price that is no amount is not drawn
+    expect(texts('.normal-price-display')).toEqual([])
   })
 })

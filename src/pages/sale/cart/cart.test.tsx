@@ -138,14 +138,18 @@ describe('lines', () => {
           ),
       },
     )
-    expect(lines()).toEqual(['商品P9 | [1] | ￥10', '商品P8 | [1] | ￥10', '2 pictures | [3] | ￥36 | count-down'])
+    expect(lines()).toEqual([
+      '商品P9 | [1] | ￥10.00',
+      '商品P8 | [1] | ￥10.00',
+      '2 pictures | [3] | ￥36.00 | count-down',
+    ])
     expect(host.requestsTo(INFO).map((r) => r.params.activityId)).toEqual(['L1', 'A9'])
-    expect(total()).toBe('￥36')
+    expect(total()).toBe('￥36.00')
 
     await host.tap(setBlock().querySelector('.number-input-plus')!)
     expect(updates()).toEqual(['g1 8 true', 'g2 4 true'])
-    expect(lines()[2]).toBe('2 pictures | [4] | ￥48 | count-down')
-    expect(total()).toBe('￥48')
+    expect(lines()[2]).toBe('2 pictures | [4] | ￥48.00 | count-down')
+    expect(total()).toBe('￥48.00')
   })
 
   it('a quantity that is no whole number of sets shows the sets rounded down, and the next step makes it whole', async () => {
@@ -177,8 +181,8 @@ describe('lines', () => {
     held[0]()
     await host.settle()
     expect(updates().slice(1)).toEqual(['c1 2 true', 'c1 3 true'])
-    expect(lines()).toEqual(['商品P9 | [3] | ￥30'])
-    expect(total()).toBe('￥30')
+    expect(lines()).toEqual(['商品P9 | [3] | ￥30.00'])
+    expect(total()).toBe('￥30.00')
   })
 
   it('other parameters make lines of their own, each stepper changing its own entries', async () => {
@@ -199,7 +203,7 @@ describe('lines', () => {
       goods('g3', 'P1', { ...inPhase(), toBuyQuantity: 2, selected: true, selectedSpecSettingDesc: { 颜色: '蓝' } }),
     ]
     await start(cart, { [INFO]: ok(activity('ONLINE', 'PH1', { P1: 1, P2: 1 })) })
-    expect(lines()).toEqual(['2 pictures | 6 | ￥90 | count-down'])
+    expect(lines()).toEqual(['2 pictures | 6 | ￥90.00 | count-down'])
 
     await host.tap('.cart-settle')
     const form = host.top<{ data: { got: { data: CartGoods[] }[] } }>()
@@ -279,15 +283,15 @@ describe('activity checks', () => {
     expect(lines()[0]).not.toContain('disabled')
     waiting[1](ok(activity()))
     await host.settle()
-    expect(lines()).toEqual(['2 pictures | [1] | ￥30 | count-down'])
+    expect(lines()).toEqual(['2 pictures | [1] | ￥30.00 | count-down'])
   })
 
   it('a failed check is reported and counts as done: the totals come, the line stays as drawn', async () => {
     await start([goods('c1', 'P9', { selected: true }), goods('g1', 'P1', { ...inPhase(), toBuyQuantity: 2 })], {
       [INFO]: fail('9999', '系统繁忙'),
     })
-    expect(total()).toBe('￥10')
-    expect(lines()[1]).toBe('商品P1 | [2] | ￥20')
+    expect(total()).toBe('￥10.00')
+    expect(lines()[1]).toBe('商品P1 | [2] | ￥20.00')
   })
 })
 
@@ -298,13 +302,13 @@ describe('selection', () => {
       goods('n1', 'PN'),
       goods('y1', 'PY', { presaleRuleId: 'Y', depositAmount: cash('3.00') }),
     ])
-    expect(lines()).toEqual(['商品PX | [1] | ￥2', '商品PN | disabled', '商品PY | disabled'])
+    expect(lines()).toEqual(['商品PX | [1] | ￥2.00', '商品PN | disabled', '商品PY | disabled'])
     expect(block('PX').textContent).toContain(' (订金20%) ')
     await host.tap(mark('PN'))
     expect(updates()).toEqual([])
     await host.tap(mark('PX'))
     expect(updates()).toEqual(['x1 1 false'])
-    expect(lines()).toEqual(['商品PX | [1] | ￥2', '商品PN | [1] | ￥10', '商品PY | [1] | ￥3'])
+    expect(lines()).toEqual(['商品PX | [1] | ￥2.00', '商品PN | [1] | ￥10.00', '商品PY | [1] | ￥3.00'])
   })
 
   it("on the pick-up tab another store's entries are disabled; each shows its store", async () => {
@@ -341,7 +345,7 @@ describe('selection', () => {
     await host.tap('.cart-all')
     expect(chosen()).toEqual(['x1 1 true', 'x2 2 true'])
     expect(lines().map((l) => l.endsWith('disabled'))).toEqual([false, false, true, false])
-    expect([total(), host.query('.cart-all .cart-mark-on')]).toEqual(['￥8', null])
+    expect([total(), host.query('.cart-all .cart-mark-on')]).toEqual(['￥8.00', null])
     await host.tap('.cart-all')
     // not all are selected: a second tap looks for more to select, and finds none
     expect(chosen()).toHaveLength(2)
@@ -351,7 +355,7 @@ describe('selection', () => {
     await start([goods('n1', 'PN', { selected: true }), goods('n2', 'PM', { toBuyQuantity: 2 })])
     await host.tap('.cart-all')
     expect(updates()).toEqual(['n2 2 true'])
-    expect([total(), settleOn(), host.query('.cart-all .cart-mark-on') !== null]).toEqual(['￥30', true, true])
+    expect([total(), settleOn(), host.query('.cart-all .cart-mark-on') !== null]).toEqual(['￥30.00', true, true])
     await host.tap('.cart-all')
     expect(updates().slice(1)).toEqual(['n1 1 false', 'n2 2 false'])
     expect([total(), settleOn(), host.query('.cart-mark-on')]).toEqual(['', false, null])
@@ -359,7 +363,7 @@ describe('selection', () => {
     host.answer(UPDATE, fail('9001', '数量有误'))
     await host.tap(mark('PM'))
     expect(mark('PM').classList.contains('cart-mark-on')).toBe(true)
-    expect(total()).toBe('￥20')
+    expect(total()).toBe('￥20.00')
   })
 
   it('an empty tab: the picture and its text, no hint, select-all ticked, settling grey and inert', async () => {
@@ -383,7 +387,7 @@ describe('remove, settle, notice', () => {
     await host.longPress(block('P9').querySelector('.cart-mark')!)
     expect(updates()).toEqual([])
     await host.answerModal(true)
-    expect(lines()).toEqual(['商品P8 | [1] | ￥10'])
+    expect(lines()).toEqual(['商品P8 | [1] | ￥10.00'])
     expect(host.badge(2)).toBe('1')
   })
 
@@ -440,10 +444,10 @@ describe('following the store', () => {
     void addCartGoods(goods('', 'P5', { cartGoodsId: undefined }))
     await platform.navigateBack()
     await host.settle()
-    expect(lines()).toEqual(['商品P9 | [1] | ￥10'])
+    expect(lines()).toEqual(['商品P9 | [1] | ￥10.00'])
     answer(ok({ newCartGoodsId: cid('c5') }))
     await host.settle()
-    expect(lines()).toEqual(['商品P9 | [1] | ￥10', '商品P5 | [1] | ￥10'])
+    expect(lines()).toEqual(['商品P9 | [1] | ￥10.00', '商品P5 | [1] | ￥10.00'])
     expect(host.badge(2)).toBe('2')
   })
 })

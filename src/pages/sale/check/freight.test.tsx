@@ -301,7 +301,7 @@ describe('the order form priced for delivery', () => {
       goodsOrders: [{ orderOrgId: 'ORG1', orderGoodsArray: [{ stockId: 'S-P1' }, { stockId: 'S-P2' }] }],
     })
     expect(sent(0).receiverAddress).not.toHaveProperty('addressProfile')
-    expect(text('.check-freight-label')).toBe('运费优惠￥2')
+    expect(text('.check-freight-label')).toBe('运费优惠￥2.00')
     expect(text('.check-freight-total')).toBe('+ ￥11.34')
     expect(cashOf(page)).toBe(31.34)
     expect(text('.check-group-channel')).toBe('A快递')
@@ -350,7 +350,7 @@ describe('the order form priced for delivery', () => {
     await host.settle()
     page.data.paymentMethodMenu.onItemPicked(page.data.paymentMethodMenu.items[1], 1)
     await host.settle()
-    expect(text('.check-freight-collection')).toBe('货到付款手续费+ ￥3')
+    expect(text('.check-freight-collection')).toBe('货到付款手续费+ ￥3.00')
     expect(cashOf(page)).toBe(21)
     expect(text('.check-payment-method .check-choice-value')).toBe('货到付款 ...')
   })

@@ -8,6 +8,7 @@ import { trialTransportationExpenses } from '@/app/mall_order'
 import { parcelEntry, type ParcelEntry, type ParcelOption } from '@/components/check_freight/check_freight'
 import {
   PAYMENT_METHODS,
+  readCharge,
   readDecimalText,
   transportKey,
   transportLogoUrl,
@@ -142,11 +143,11 @@ export function applyTrial(
     let fee = ZERO
     order.expressBills = trial.bills.map((b) => {
       const bill = { ...b }
-      const collect = cut2(bill.evaluateCollectChargeAmount)
+      const collect = readCharge(bill.evaluateCollectChargeAmount)
       if (collect) collection = add(collection, collect)
-      const pack = cut2(bill.evaluatePackageChargeAmount)
+      const pack = readCharge(bill.evaluatePackageChargeAmount)
       if (pack) fee = add(fee, pack)
-      const expenses = cut2(bill.evaluateExpensesAmount)
+      const expenses = readCharge(bill.evaluateExpensesAmount)
       if (expenses) {
         bill.evaluateExpenses = toNumber(expenses)
         fee = add(fee, expenses)

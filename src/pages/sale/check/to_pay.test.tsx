@@ -137,13 +137,13 @@ describe('a saved delivery order', () => {
     expect(text).toContain('买家留言 请尽快')
     expect(text).toContain('在线支付')
     // 8.00 + 5.50, each cut to two places
-    expect(host.query('.check-freight-total')?.textContent).toBe('+ ￥13.5')
-    expect(host.query('.check-freight-saving')?.textContent).toBe('优惠￥2')
+    expect(host.query('.check-freight-total')?.textContent).toBe('+ ￥13.50')
+    expect(host.query('.check-freight-saving')?.textContent).toBe('优惠￥2.00')
     expect(host.query('.check-parcel')).toBeNull()
     await host.tap('.check-freight-fold')
     expect(texts('.check-parcel-freight span:first-child')).toEqual(['净重:1.2KG', '净重:0.85KG'])
     // only the bill with a discount has its "优惠" row
-    expect(texts('.check-parcel-discount')).toEqual(['优惠-￥2.009'])
+    expect(texts('.check-parcel-discount')).toEqual(['优惠-￥2.00'])
     expect(host.requestsTo(SHELF).map((r) => r.params)).toEqual([
       { from: 'TO_PAY', provisionId: 'P1' },
       { from: 'TO_PAY', provisionId: 'P2' },
@@ -193,7 +193,7 @@ describe('a saved delivery order', () => {
       }),
     )
     expect(host.text()).toContain('货到付款')
-    expect(host.query('.check-freight-collection')?.textContent).toBe('货到付款手续费+ ￥1.5')
+    expect(host.query('.check-freight-collection')?.textContent).toBe('货到付款手续费+ ￥1.50')
     const launch = spyLaunch(page)
     await host.tap('.to-pay-submit')
     expect(launch.mock.calls[0][0]).toMatchObject({
@@ -436,6 +436,30 @@ describe('payment done', () => {
     })
     expect(globalData().lastPaymentResult?.goToUrl).toBe(goToUrl)
     expect(globalData().lastPaymentResult?.goodsOrders?.[0].orderGoodsArray?.[0].provisionId).toBe('P1')
+  })
+})
+
+describe('a saved order whose answer carries odd amounts', () => {
+  // two units of the line, plus the bill's freight of 8.00 unless said otherwise
+  const big = '2' + '0'.repeat(307) + '6'
+  it.each<[string, Partial<OrderGoods>, Partial<GoodsOrder>, string, number | string]>([
+    ['a freight below zero is drawn and not paid', {}, { transportationCharge: '-10' }, '￥20.00', 20],
+    ['a price that is no amount counts as none', { selectedPriceSettingData: cash('Infinity') }, {}, '￥8.00', 8],
+    ['a price of an expression counts as none', { selectedPriceSettingData: cash('0.1+0.2') }, {}, '￥8.00', 8],
+    ['a float sum is cut', { selectedPriceSettingData: cash('0.30000000000000004') }, {}, '￥8.60', 8.6],
+    [
+      'a total no number holds stays exact',
+      { selectedPriceSettingData: cash('9'.repeat(308)) },
+      {},
+      `￥${big}.00`,
+      big,
+    ],
+  ])('%s', async (_name, goods, order, drawn, paid) => {
+    const page = await openPage(
+      request({ goodsOrders: [goodsOrder('P1', { orderGoodsArray: [line('P1', goods)], ...order })] }),
+    )
+    expect(host.query('.check-total .price-line')?.textContent).toBe(drawn)
+    expect(page.data.orderTotalPrices.map((p: { priceValue: unknown }) => p.priceValue)).toEqual([paid])
   })
 })
 

@@ -6,6 +6,7 @@ import {
   addressText,
   goodsPictureUrl,
   PAYMENT_METHODS,
+  readCharge,
   readDecimalText,
   transportKey,
   transportLogoUrl,
@@ -101,7 +102,7 @@ export function readToPayOrder(request: OrderPaymentRequest, table: ScaleTable |
   const parcels: ParcelEntry[] = []
   let presale: GoodsOrder['presaleSetting']
   const goodsOrders = (request.goodsOrders ?? []).map((order): ToPayGoodsOrder => {
-    const charge = cut2(order.transportationCharge)
+    const charge = readCharge(order.transportationCharge)
     if (charge) freight = add(freight, charge)
     const options = idTable<ParcelOption>()
     const lines = (order.orderGoodsArray ?? []).map((g) => {
@@ -122,7 +123,7 @@ export function readToPayOrder(request: OrderPaymentRequest, table: ScaleTable |
     const pictureOf = (stockId: string | undefined) => lines.find((l) => l.stockId === stockId)?.imagePath
     for (const b of order.expressBills ?? []) {
       if (b.acrossBorder) acrossBorder = true
-      const collect = cut2(b.evaluateCollectChargeAmount)
+      const collect = readCharge(b.evaluateCollectChargeAmount)
       if (cod && collect) collection = add(collection, collect)
       const expenses = cut2(b.evaluateExpensesAmount)
       const off = cut2(b.discountFreightAmount)

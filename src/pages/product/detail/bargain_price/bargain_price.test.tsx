@@ -21,12 +21,12 @@ const bargain = (sale: PriceSetting[], price: PriceSetting[]): Activity => ({
 
 describe('bargain price', () => {
   it.each([
-    [cash('10'), cash('9.9'), '0.1'],
-    [cash('4.35'), cash('4'), '0.35'],
-  ])('usual %j against %j saves %s', async (sale, price, saved) => {
+    [cash('10'), cash('9.9'), '10.00', '9.90', '0.10'],
+    [cash('4.35'), cash('4'), '4.35', '4.00', '0.35'],
+  ])('usual %j against %j', async (sale, price, usual, shown, saved) => {
     ;({ host } = await mountInPage(() => <BargainPrice activity={bargain(sale, price)} unitDesc="件" />, {}))
-    expect(text('.bargain-price-main')).toBe(`特卖价￥${price[0].priceValue}/件`)
-    expect(values('.bargain-price-usual')).toEqual([sale[0].priceValue])
+    expect(text('.bargain-price-main')).toBe(`特卖价￥${shown}/件`)
+    expect(values('.bargain-price-usual')).toEqual([usual])
     expect(values('.bargain-price-discount')).toEqual([saved])
     expect(getComputedStyle(host.query('.bargain-price-main .price-value')!).fontWeight).toBe('bold')
   })

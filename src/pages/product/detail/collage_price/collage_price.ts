@@ -3,6 +3,7 @@
 
 import { defineComponent, prop } from '@/platform'
 import type { Activity, ActivityGoods, CollageStep } from '@/model/activity'
+import { entryOf } from '@/model/read'
 import type { UiCssTable } from '@/util/css'
 import { getCollageGroup } from '@/app/marketing'
 import { jsonEquals } from '@/util/equality'
@@ -24,7 +25,7 @@ export function goodsAtStep(
   step: CollageStep | undefined,
 ): ActivityGoods[] {
   return (goods ?? []).map((g) => {
-    const at = step?.activityGoodsPrices?.[g.provisionId]
+    const at = entryOf(step?.activityGoodsPrices, g.provisionId)
     return { ...g, activityPriceSettings: (at ?? g.activityPriceSettings ?? []).map((p) => ({ ...p })) }
   })
 }

@@ -25,12 +25,12 @@ describe('living price', () => {
   })
 
   it.each([
-    ['a cheaper live price', cash('80'), cash('99'), ['19']],
+    ['a cheaper live price', cash('80'), cash('99'), ['19.00']],
     ['a live price equal to the mall price', cash('99'), cash('99'), null],
     ['a dearer live price', cash('120'), cash('99'), null],
   ])('%s', async (_name, living, mall, saved) => {
     ;({ host } = await mountInPage(() => <LivingPrice livingProduct={product(living, mall, 'R1')} />, {}))
-    expect(values('.living-price-main')).toEqual([living[0].priceValue])
+    expect(values('.living-price-main')).toEqual([living[0].priceValue + '.00'])
     expect(host.query('.living-price-mall') ? values('.living-price-discount') : null).toEqual(saved)
   })
 

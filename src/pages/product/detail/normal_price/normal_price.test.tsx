@@ -32,20 +32,20 @@ describe('normal price', () => {
   }
 
   it.each([
-    ['129', '原价 129 元'],
+    ['129', '原价 129.00 元'],
     ['99', null],
     ['89', null],
     ['', null],
   ])('simple mode [cash 99] with list price "%s" shows %s', async (displayPrice, listText) => {
     await mount({ groups: [cash('99')], displayPrice })
-    expect(text('.normal-price-line')).toBe('￥99/件(约49.5 RMB)')
+    expect(text('.normal-price-line')).toBe('￥99.00/件(约49.5 RMB)')
     expect(text('.normal-price-display')).toBe(listText)
     expect(host.query('.normal-price-group')).toBeNull()
   })
 
   it.each([
-    ['two groups', [cash('99'), [...cash('50'), acc('500')]], 1, ['99', '50', '500'], '原价 129 元'],
-    ['one account group', [[acc('500')]], 0, ['500'], '原价 129 元'],
+    ['two groups', [cash('99'), [...cash('50'), acc('500')]], 1, ['99.00', '50.00', '500'], '原价 129.00 元'],
+    ['one account group', [[acc('500')]], 0, ['500'], '原价 129.00 元'],
   ])('group mode with %s', async (_name, groups, selected, shown, listText) => {
     const page = await mount({ groups, displayPrice: '129', selected })
     expect(host.queryAll('.normal-price-group')).toHaveLength(groups.length)
@@ -65,8 +65,8 @@ describe('normal price', () => {
     await host.settle()
     page.setData({ groups: [] })
     await host.settle()
-    expect(text('.normal-price-value')).toBe('99')
-    expect(text('.normal-price-display')).toBe('原价 129 元')
+    expect(text('.normal-price-value')).toBe('99.00')
+    expect(text('.normal-price-display')).toBe('原价 129.00 元')
   })
 
   it('has no estimate without a rate', async () => {
@@ -78,6 +78,6 @@ describe('normal price', () => {
       { record },
     )
     host = m.host
-    expect(text('.normal-price-line')).toBe('99元')
+    expect(text('.normal-price-line')).toBe('99.00元')
   })
 })

@@ -3,12 +3,14 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { compare, fromNumber, isZero, mul, roundHalfUp, toDecimal, toText } from '@/util/decimal'
-import { amountText, type PriceSetting } from '@/util/money'
+import { cashText, priceText, type PriceSetting } from '@/util/money'
 import type { PriceGroup } from '@/model/provision'
 
 export interface NormalPriceView {
   simpleMode: boolean
   price: string
+  /** the list price drawn at the cash scale */
+  listPrice: string
   cnyPrice: string
   showDisplayPrice: boolean
 }
@@ -22,7 +24,13 @@ export function normalPriceView(
   if (!groups || groups.length === 0) return null
   const only: PriceSetting | undefined = groups.length === 1 && groups[0]?.length === 1 ? groups[0][0] : undefined
   if (!only || only.paymentSourceType !== 'CASH') {
-    return { simpleMode: false, price: '', cnyPrice: '', showDisplayPrice: !!displayPrice }
+    return {
+      simpleMode: false,
+      price: '',
+      listPrice: cashText(globalData().scaleTable, displayPrice),
+      cnyPrice: '',
+      showDisplayPrice: !!displayPrice,
+    }
   }
   const value = toDecimal(only.priceValue)
   let cnyPrice = ''
@@ -34,7 +42,9 @@ export function normalPriceView(
   const list = toDecimal(displayPrice)
   return {
     simpleMode: true,
-    price: amountText(only.priceValue),
+    // a price that cannot be read shows as a missing text does
+    price: priceText(globalData().scaleTable, only) || '...',
+    listPrice: cashText(globalData().scaleTable, displayPrice),
     cnyPrice,
     showDisplayPrice: !!displayPrice && !!list && !!value && compare(list, value) > 0,
   }
@@ -50,7 +60,7 @@ export default defineComponent({
     defaultAmountUnitDesc: prop(''),
     size: prop('normal'),
   },
-  data: { simpleMode: true, price: '', cnyPrice: '', showDisplayPrice: false },
+  data: { simpleMode: true, price: '', listPrice: '', cnyPrice: '', showDisplayPrice: false },
   observers: {
     priceGroupsArray() {
       this.refresh()

@@ -5,7 +5,7 @@ import './normal_price.css'
 
 export default view(normalPrice, ({ data, self }) => {
   const listPrice = data.showDisplayPrice ? (
-    <div class="normal-price-display">{`原价 ${data.displayPrice} ${data.defaultAmountUnitDesc}`.trimEnd()}</div>
+    <div class="normal-price-display">{`原价 ${data.listPrice} ${data.defaultAmountUnitDesc}`.trimEnd()}</div>
   ) : null
   if (!data.simpleMode) {
     return (

@@ -136,7 +136,7 @@ describe('the sheet on the product page', () => {
     expect(detail().data.toBuyQuantity).toBe(5)
     expect(stock()).toBe('现货仅剩 3 件,可预订')
     expect(buttons()).toEqual([['立刻订购', false]])
-    expect(texts('.submit-pop-deposit')).toEqual(['30%订金 ￥3'])
+    expect(texts('.submit-pop-deposit')).toEqual(['30%订金 ￥3.00'])
     await host.tap('.submit-pop-purchase')
     expect(stub().data.got).toHaveLength(1)
     expect(stub().data.got[0].event).toBe('toBuyGoods')
@@ -210,12 +210,12 @@ describe('the sheet on the product page', () => {
       { specSettings: [{ specId: 'S1', specValue: 'XL-加长' }], priceGroups: [cash('20.00')] },
     ]
     await open({ ...presale, presaleStartupPolicy: 'ALWAYS', specs, salePriceSetting })
-    expect(texts('.submit-pop-deposit')).toEqual(['30%订金 ￥3'])
+    expect(texts('.submit-pop-deposit')).toEqual(['30%订金 ￥3.00'])
     await tapText('.submit-pop-option', 'XL-加长')
     expect(texts('.submit-pop-option.submit-pop-on')).toEqual(['XL-加长'])
     expect(detail().data.selectSpecSetting).toEqual({ S1: 'XL-加长' })
     expect(texts('.normal-price-value')).toEqual(['20.00'])
-    expect(texts('.submit-pop-deposit')).toEqual(['30%订金 ￥6'])
+    expect(texts('.submit-pop-deposit')).toEqual(['30%订金 ￥6.00'])
     expect(host.requestsTo('/mall/queryconsumerproductstock.do').at(-1)?.params).toEqual({
       provisionId: 'X1',
       S1: 'XL-加长',
