@@ -443,7 +443,7 @@ export default definePage({
       const product = this.data.product
       if (!product) return
       const group = this.data.priceGroupsArray[this.data.selectedSettingsIndex]
-      // the sheet's deposit counts even when the page opened before a presale
+      // the sheet needs it also when short stock turns the sale into a presale the page does not show
       const deposit = depositOf(group, product.depositRate, scales())
       const patch: Record<string, unknown> = { unitDeposit: deposit }
       if (this.data.presaling) patch['product.depositAmount'] = deposit
