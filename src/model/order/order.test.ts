@@ -15,7 +15,7 @@ import {
   type PickupOrderRequest,
   type ReceiverAddress,
   type VirtualOrderRequest,
-} from './order'
+} from '.'
 
 describe('decimal texts', () => {
   it.each([
