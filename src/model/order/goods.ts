@@ -6,23 +6,26 @@ import { readActivityParams, type ActivityParams, type GoodsTransferType } from 
 import { readSubjectIdentity, type SubjectIdentity } from '../payment'
 import { readPriceSettings } from '../price_setting'
 import { pictureKind } from '../provision'
-import {
-  amount,
-  any,
-  bool,
-  num,
-  optional,
-  optionalList,
-  pair,
-  recordOf,
-  table,
-  text,
-  textAs,
-  type Reader,
-} from '../read'
+import { amount, bool, num, optional, optionalList, pair, recordOf, table, text, textAs, type Reader } from '../read'
 import type { OrderStatus } from './enums'
 import { readOrderPresaleSetting, type OrderPresaleSetting } from './presale'
 import { readExpressBill, readTransportationSetting, type ExpressBill, type TransportationSetting } from './transport'
+
+/** The backend's channel rule for a line: passed on unchanged, so any value the answer held but null. */
+export type ChannelRule = string | number | boolean | unknown[] | { [key: string]: unknown }
+
+export const readChannelRule: Reader<ChannelRule> = (v) =>
+  v === null || v === undefined ? undefined : (v as ChannelRule)
+
+/** A refund of a goods order; its fields are read by the refund screens. */
+export interface RefundRecord {
+  [key: string]: unknown
+}
+
+/** The invoice asked for with a goods order; its fields are read by the invoice screens. */
+export interface InvoiceRequest {
+  [key: string]: unknown
+}
 
 export interface TransportationChargeRule {
   justForGoods?: boolean
@@ -74,7 +77,7 @@ export interface OrderGoods {
   taxRate?: string
   tenantId?: string
   // added by the fee trial
-  transportationChannelRule?: unknown
+  transportationChannelRule?: ChannelRule
   transportationExpensesOptions?: TransportationSetting[]
   transportationChargeRules?: TransportationChargeRule[]
   // added to lines of a saved order
@@ -130,7 +133,7 @@ export const readOrderGoods = recordOf<OrderGoods>({
   depositAmount: optional(readPriceSettings),
   taxRate: text,
   tenantId: text,
-  transportationChannelRule: any,
+  transportationChannelRule: readChannelRule,
   transportationExpensesOptions: optionalList(readTransportationSetting),
   transportationChargeRules: optionalList(
     recordOf<TransportationChargeRule>({ justForGoods: bool, chargeModelDesc: text }),
@@ -166,8 +169,8 @@ export interface GoodsOrder {
   actualExpressBills?: ExpressBill[]
   /** "CASH" or "ACCOUNT:" + account product id, to a pair of decimal texts. */
   chargePaymentDetail?: Record<string, [string, string]>
-  refundRecords?: unknown[]
-  invoiceRequest?: unknown
+  refundRecords?: RefundRecord[]
+  invoiceRequest?: InvoiceRequest
   /** Transport channel to a collection fee (decimal text). */
   channelCollectionCharges?: Record<string, string>
   paymentSubjectIdentities?: SubjectIdentity[]
@@ -191,8 +194,8 @@ export const readGoodsOrder = recordOf<GoodsOrder>({
   orderStatus: textAs<OrderStatus>(),
   actualExpressBills: optionalList(readExpressBill),
   chargePaymentDetail: optional(table(pair(text, text))),
-  refundRecords: optionalList(any),
-  invoiceRequest: any,
+  refundRecords: optionalList(recordOf<RefundRecord>({})),
+  invoiceRequest: recordOf<InvoiceRequest>({}),
   channelCollectionCharges: optional(table(text)),
   paymentSubjectIdentities: optionalList(readSubjectIdentity),
 })

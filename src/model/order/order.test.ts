@@ -149,6 +149,22 @@ describe('reading a saved order request', () => {
     expect(order.paymentSubjectIdentities).toEqual([{ subjectIdentityType: 'IDENTITY_ID' }])
     expect(r.paymentPreRightsRuleResults![0].triggerResult?.TRIGGER_RESULT).toEqual([['CASH', '1.5']])
   })
+
+  it('passes the channel rule on as sent and keeps refund and invoice records whole', () => {
+    const r = readOrderPaymentRequest({
+      goodsOrders: [
+        {
+          refundRecords: [{ refundId: 'F1', amount: '1.5' }, 'junk'],
+          invoiceRequest: { title: 'T' },
+          orderGoodsArray: [{ transportationChannelRule: [1, { a: 2 }] }, { transportationChannelRule: null }],
+        },
+      ],
+    })!
+    const order = r.goodsOrders![0]
+    expect(order.refundRecords).toEqual([{ refundId: 'F1', amount: '1.5' }])
+    expect(order.invoiceRequest).toEqual({ title: 'T' })
+    expect(order.orderGoodsArray!.map((g) => g.transportationChannelRule)).toEqual([[1, { a: 2 }], undefined])
+  })
 })
 
 describe('request shapes', () => {

@@ -1,12 +1,12 @@
 // The delivery-fee trial's answer.
 
-import { any, list, table, text, type Reader } from '../read'
-import { readChargeRule, type TransportationChargeRule } from './goods'
+import { list, table, text, type Reader } from '../read'
+import { readChannelRule, readChargeRule, type ChannelRule, type TransportationChargeRule } from './goods'
 import { readExpressBill, readTransportationSetting, type ExpressBill, type TransportationSetting } from './transport'
 
 /** What the trial tells of one goods line, keyed by its `stockId`. */
 export interface TrialLine {
-  transportationChannelRule?: unknown
+  transportationChannelRule?: ChannelRule
   selectedTransportationChannel: string | null
   selectedTransportationProduct: string | null
   transportationExpensesOptions: TransportationSetting[]
@@ -24,7 +24,7 @@ const readTrialLine: Reader<TrialLine> = (v) => {
   if (!Array.isArray(v)) return undefined
   const chosen: unknown[] = Array.isArray(v[1]) ? (v[1] as unknown[]) : []
   return {
-    transportationChannelRule: any(v[0]),
+    transportationChannelRule: readChannelRule(v[0]),
     selectedTransportationChannel: text(chosen[0]) ?? null,
     selectedTransportationProduct: text(chosen[1]) ?? null,
     transportationExpensesOptions: list(readTransportationSetting)(v[2]),
