@@ -1,8 +1,9 @@
 // The goods lines of an order and the goods orders that group them by organisation.
 
 import { tenantImageUrl } from '@/util/constants'
+import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import type { PriceSetting } from '@/util/money'
-import { readActivityParams, type ActivityParams, type GoodsTransferType } from '../cart_goods'
+import { readActivityParams, type ActivityParams, type CartGoods, type GoodsTransferType } from '../cart_goods'
 import { readSubjectIdentity, type SubjectIdentity } from '../payment'
 import { readPriceSettings } from '../price_setting'
 import { pictureKind } from '../provision'
@@ -145,6 +146,14 @@ export const readOrderGoods = recordOf<OrderGoods>({
 
 export function goodsPictureUrl(g: Pick<OrderGoods, 'provisionType' | 'sampleImageId' | 'tenantId'>): string {
   return tenantImageUrl(pictureKind(g), g.sampleImageId ?? '', g.tenantId)
+}
+
+/** Weight of the line: unit weight × quantity, rounded half up to two places, then the unit. */
+export function weightDescOf(line: Pick<CartGoods, 'unitWeightCount' | 'unitWeightUnit' | 'toBuyQuantity'>): string {
+  const unit = fromNumber(line.unitWeightCount ?? 0)
+  const count = fromNumber(line.toBuyQuantity ?? 0)
+  const total = unit && count ? toText(roundHalfUp(mul(unit, count), 2)) : '0'
+  return total + (line.unitWeightUnit ?? '')
 }
 
 /** The part of an order one organisation ships or hands over. */

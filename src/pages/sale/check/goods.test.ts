@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readStockRow, type StockRow } from '@/model/cart_goods'
-import { groupGoodsByStock, stockInfoOf, weightDescOf, type CheckGoods } from './goods'
+import { weightDescOf } from '@/model/order'
+import { groupGoodsByStock, stockInfoOf, type CheckGoods } from './goods'
 
 const row = (orgId: string | null, balance: string, consumingStatus = 'NORMAL', repositoryOrg = orgId ?? 'T0') =>
   readStockRow([
