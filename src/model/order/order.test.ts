@@ -15,6 +15,7 @@ import {
   type PickupOrderRequest,
   type ReceiverAddress,
   type VirtualOrderRequest,
+  weightDescOf,
 } from '.'
 
 describe('decimal texts', () => {
@@ -46,6 +47,18 @@ describe('evaluation descriptions', () => {
     [undefined, '5.2', '距离:5.2'],
   ])('%s %s → %s', (evaluateType, goodsEvaluateParams, out) => {
     expect(evaluateDesc({ evaluateType, goodsEvaluateParams })).toBe(out)
+  })
+})
+
+describe('weight of a sent line', () => {
+  it.each([
+    [0.25, 5, 'kg', '1.25kg'],
+    [0.333, 3, 'kg', '1kg'],
+    [0.125, 1, 'kg', '0.13kg'],
+    [1.005, 1, 'g', '1.01g'],
+    [undefined, 2, undefined, '0'],
+  ])('%s × %s', (unitWeightCount, toBuyQuantity, unitWeightUnit, desc) => {
+    expect(weightDescOf({ unitWeightCount, toBuyQuantity, unitWeightUnit })).toBe(desc)
   })
 })
 
