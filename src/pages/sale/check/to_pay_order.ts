@@ -10,6 +10,7 @@ import {
   readDecimalText,
   transportKey,
   transportLogoUrl,
+  weightDescOf,
   type GoodsOrder,
   type GoodsStockStatus,
   type OrderGoods,
@@ -27,7 +28,6 @@ import {
   type PriceSetting,
   type ScaleTable,
 } from '@/util/money'
-import { weightDescOf } from './goods'
 
 /** A goods line with what `check_goods` draws. */
 export interface ToPayLine extends OrderGoods {
