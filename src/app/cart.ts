@@ -6,7 +6,7 @@ import type { CartGoods } from '@/model/cart_goods'
 import { tenantImageUrl } from '@/util/constants'
 import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { jsonEquals } from '@/util/equality'
-import { multiplyPriceSettingArray } from '@/util/money'
+import { multiplyPriceSettingArray } from '@/model/money'
 import { globalData, theApp } from './current'
 import * as mall from './mall'
 

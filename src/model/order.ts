@@ -3,7 +3,7 @@
 
 import { tenantImageUrl } from '@/util/constants'
 import { cut, mul, toDecimal, toText, type Decimal } from '@/util/decimal'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { readActivityParams, type ActivityParams, type GoodsTransferType } from './cart_goods'
 import { readRightsRuleResult, readSubjectIdentity, type RightsRuleResult, type SubjectIdentity } from './payment'
 import { readPriceSettings } from './price_setting'

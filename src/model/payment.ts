@@ -2,7 +2,7 @@
 // result pages, and the parameters of the five payment exchanges.
 
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { GoodsOrder, ReceiverAddress } from './order'
 import { amount, any, isRecord, num, optionalList, pair, recordOf, table, text, textAs, withKey } from './read'
 

@@ -12,7 +12,7 @@ import {
   ZERO,
   type Decimal,
 } from '@/util/decimal'
-import type { PriceSetting, ScaleTable } from '@/util/money'
+import type { PriceSetting, ScaleTable } from '@/model/money'
 import type { GoodsTransferType } from './cart_goods'
 import { readActivity, type Activity } from './activity'
 import { readPriceSettings } from './price_setting'

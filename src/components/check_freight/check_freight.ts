@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { evaluateDesc, readDecimalText, transportKey, type ExpressBill } from '@/model/order'
 import { compare, sub, toText, ZERO } from '@/util/decimal'
-import { cashText } from '@/util/money'
+import { cashText } from '@/model/money'
 
 /** One parcel as the rows show it. */
 export interface ParcelEntry {

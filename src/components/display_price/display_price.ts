@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
 import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
-import { cashText, parseStrToAmount, type PriceSetting } from '@/util/money'
+import { cashText, parseStrToAmount, type PriceSetting } from '@/model/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
 

@@ -37,7 +37,7 @@ import {
 import { tenantImageUrl } from '@/util/constants'
 import { tellFailure, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 
 export interface PaymentLaunchParams {
   appScene: AppScene

@@ -2,7 +2,7 @@
 
 import { cut, sub, toDecimal, toNumber } from '@/util/decimal'
 import { table, type UiCssTable } from '@/util/css'
-import { mergeKeyOf, type PriceSetting } from '@/util/money'
+import { mergeKeyOf, type PriceSetting } from '@/model/money'
 
 /**
  * Per entry of the comparison list, in its order: a copy of the activity list's entry of the same

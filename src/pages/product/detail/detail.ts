@@ -46,7 +46,7 @@ import { bezier, type Point } from '@/util/curve'
 import { goodsAtStep, stepOf } from './collage_price/collage_price'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { OrderCountRow } from '@/app/mall'
 
 /** The product as the page shows it: the record with its display fields. */

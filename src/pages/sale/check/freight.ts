@@ -22,7 +22,7 @@ import { VEMRO_CONSTANTS } from '@/util/constants'
 import { add, sub, toDecimal, toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
 import { toldWhile } from '@/util/invocation'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { CheckPage } from './check'
 import { toOrderGoods, type CheckGoods, type CommonTransportation, type GoodsGroup } from './goods'
 

@@ -24,8 +24,8 @@ import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
 import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/util/money'
-import type { PriceSetting } from '@/util/money'
+import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/model/money'
+import type { PriceSetting } from '@/model/money'
 import type { CheckPage } from './check'
 
 /** The checks that must all hold before the order can be paid. */

@@ -26,7 +26,7 @@ import {
   sumPriceSettingArray,
   type PriceSetting,
   type ScaleTable,
-} from '@/util/money'
+} from '@/model/money'
 import { weightDescOf } from './goods'
 
 /** A goods line with what `check_goods` draws. */

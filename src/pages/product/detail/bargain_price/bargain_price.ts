@@ -3,7 +3,7 @@
 import { defineComponent, prop } from '@/platform'
 import type { Activity } from '@/model/activity'
 import type { UiCssTable } from '@/util/css'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { activityPriceCss, discountList } from '../activity_price'
 
 export default defineComponent({

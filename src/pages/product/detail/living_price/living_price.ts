@@ -3,7 +3,7 @@
 import { defineComponent, platform, prop } from '@/platform'
 import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { activityPriceCss, discountList } from '../activity_price'
 
 export type LivingProduct = Provision & { livingPriceSettings?: PriceSetting[]; mallPriceSettings?: PriceSetting[] }

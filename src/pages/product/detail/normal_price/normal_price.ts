@@ -3,7 +3,7 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { compare, fromNumber, isZero, mul, roundHalfUp, toDecimal, toText } from '@/util/decimal'
-import { cashText, priceText, type PriceSetting } from '@/util/money'
+import { cashText, priceText, type PriceSetting } from '@/model/money'
 import type { PriceGroup } from '@/model/provision'
 
 export interface NormalPriceView {

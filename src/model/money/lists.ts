@@ -15,9 +15,9 @@ import {
   toText,
   ZERO,
   type Decimal,
-} from './decimal'
-import { isCashIdentity } from '@/model/payer'
-import type { SubjectIdentity } from '@/model/payment'
+} from '@/util/decimal'
+import { isCashIdentity } from '../payer'
+import type { SubjectIdentity } from '../payment'
 
 export type PaymentSourceType = 'CASH' | 'ACCOUNT'
 

@@ -1,0 +1,4 @@
+// Every money rule of the app: amounts per payment source, their scales, readers and the sums
+// a page shows. Pages and widgets import them from here, never from the files behind.
+
+export * from './lists'
