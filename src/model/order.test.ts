@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { toText } from '@/util/decimal'
 import {
   addressText,
   evaluateDesc,
   goodsPictureUrl,
   isWaitingForPayment,
-  readDecimalText,
   readOrderPaymentRequest,
   stockRibbon,
   transportKey,
@@ -16,23 +14,6 @@ import {
   type ReceiverAddress,
   type VirtualOrderRequest,
 } from './order'
-
-describe('decimal texts', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['1.009', '1'],
-    ['19.999', '19.99'],
-    ['0.57', '0.57'],
-    ['-0.005', '-0.01'],
-    [12.345, '12.34'],
-    ['abc', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%j reads as %s', (input, out) => {
-    const d = readDecimalText(input)
-    expect(d && toText(d)).toBe(out)
-  })
-})
 
 describe('evaluation descriptions', () => {
   it.each([

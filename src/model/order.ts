@@ -2,7 +2,7 @@
 // enumerations, and the reading rules the order screens share.
 
 import { tenantImageUrl } from '@/util/constants'
-import { cut, mul, toDecimal, toText, type Decimal } from '@/util/decimal'
+import { cut, mul, toDecimal, toText } from '@/util/decimal'
 import type { PriceSetting } from '@/model/money'
 import { readActivityParams, type ActivityParams, type GoodsTransferType } from './cart_goods'
 import { readRightsRuleResult, readSubjectIdentity, type RightsRuleResult, type SubjectIdentity } from './payment'
@@ -522,19 +522,6 @@ export const readOrderPaymentRequest = recordOf<OrderPaymentRequest>({
 })
 
 // ---- reading rules the order screens share
-
-/** A decimal text (or number) cut to two places towards minus infinity; absent stays absent. */
-export function readDecimalText(v: unknown): Decimal | undefined {
-  const d = toDecimal(v)
-  return d ? cut(d, 2) : undefined
-}
-
-/** A charge as it enters a payable: `readDecimalText`, but a charge below zero is drawn as sent and
- *  never lowers what is paid, so it counts as absent here. */
-export function readCharge(v: unknown): Decimal | undefined {
-  const d = readDecimalText(v)
-  return d && d.unscaled >= 0n ? d : undefined
-}
 
 /** "净重:1.2KG": the label, ":" and the measure; a weight's measure is in grams plus one unit character. */
 export function evaluateDesc(bill: Pick<ExpressBill, 'evaluateType' | 'goodsEvaluateParams'>): string {

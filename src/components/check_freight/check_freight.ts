@@ -3,9 +3,9 @@
 
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
-import { evaluateDesc, readDecimalText, transportKey, type ExpressBill } from '@/model/order'
+import { evaluateDesc, transportKey, type ExpressBill } from '@/model/order'
 import { compare, sub, toText, ZERO } from '@/util/decimal'
-import { cashText } from '@/model/money'
+import { cashText, readDecimalText } from '@/model/money'
 
 /** One parcel as the rows show it. */
 export interface ParcelEntry {

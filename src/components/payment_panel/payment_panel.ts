@@ -22,18 +22,7 @@ import {
   type ForProvision,
   type SubjectIdentity,
 } from '@/model/payment'
-import {
-  compare,
-  cut,
-  floorQuotient,
-  fromNumber,
-  mul,
-  sub,
-  toDecimal,
-  toText,
-  ZERO,
-  type Decimal,
-} from '@/util/decimal'
+import { compare, cut, floorQuotient, mul, sub, toDecimal, toText, ZERO, type Decimal } from '@/util/decimal'
 import { tenantImageUrl } from '@/util/constants'
 import { tellFailure, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
@@ -363,7 +352,7 @@ export default defineComponent({
         if (usable) return this.showPanel(payers)
         const rows = await this.trialPayment()
         if (!live() || !rows) return
-        const requested = typeof only!.priceValue === 'number' ? fromNumber(only!.priceValue) : null
+        const requested = toDecimal(only!.priceValue)
         const whole = rows.length ? wholePart(rows[0]!.priceValue) : null
         if (requested && whole && compare(requested, whole) === 0) this.launchPayment()
         else this.showPanel([])

@@ -2,3 +2,8 @@
 // a page shows. Pages and widgets import them from here, never from the files behind.
 
 export * from './lists'
+export * from './read'
+export * from './scale'
+export * from './deposit'
+export * from './payable'
+export * from './charges'

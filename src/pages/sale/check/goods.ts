@@ -24,7 +24,7 @@ import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
 import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/model/money'
+import { lineTotalOf, multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/model/money'
 import type { PriceSetting } from '@/model/money'
 import type { CheckPage } from './check'
 
@@ -276,11 +276,7 @@ export const goodsMethods = {
         delivery = true
         line.totalWeightDesc = weightDescOf(line)
       } else if (line.goodsStyle === 'PHYSICAL' && line.goodsTransferType === 'CUSTOMER_PICKUP') pickup = true
-      line.totalPrices ??= multiplyPriceSettingArray(
-        table,
-        line.depositAmount ?? line.selectedPriceSettingData,
-        line.toBuyQuantity,
-      )
+      line.totalPrices ??= lineTotalOf(table, line)
       total = sumPriceSettingArray(table, total, line.totalPrices)
       return line
     })

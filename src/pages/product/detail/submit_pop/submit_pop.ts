@@ -15,20 +15,13 @@ import type {
   SubmitMode,
 } from '@/model/cart_goods'
 import type { Org } from '@/model/org'
-import {
-  choosePriceSetting,
-  depositOf,
-  isPresaleOpen,
-  pictureKind,
-  type PackageParams,
-  type PriceGroup,
-} from '@/model/provision'
+import { choosePriceSetting, isPresaleOpen, pictureKind, type PackageParams, type PriceGroup } from '@/model/provision'
 import { cartGoodsOf, evaluateStock, submitState, unitsPerPack, type PurchaseProduct } from '@/model/purchase'
 import { idTable } from '@/model/read'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { tellFailure, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/model/money'
+import { depositOf, type PriceSetting } from '@/model/money'
 import { scales } from '../detail'
 
 interface Sheet {
