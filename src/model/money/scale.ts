@@ -1,6 +1,6 @@
 // The decimal places an amount is read and drawn at: cash at the tenant's, an account at its product's.
 
-import { cut, type Decimal } from '@/util/decimal'
+import { cut, isZero, mul, roundHalfUp, toText, type Decimal } from '@/util/decimal'
 import { amountOf } from './read'
 import type { PriceSetting, ScaleTable } from './lists'
 
@@ -32,4 +32,10 @@ export function priceOf(entry: PriceSetting, scales: PriceScales): Decimal | nul
   if (!d) return null
   const scale = scaleFor(entry, scales)
   return scale === undefined ? d : cut(d, scale)
+}
+
+/** The yuan estimate of an amount at an exchange rate, rounded half up to two places; '' for nothing. */
+export function cnyEstimateOf(value: Decimal, rate: Decimal): string {
+  const estimate = roundHalfUp(mul(value, rate), 2)
+  return isZero(estimate) ? '' : toText(estimate)
 }
