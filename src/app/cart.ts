@@ -6,7 +6,7 @@ import type { CartGoods } from '@/model/cart_goods'
 import { tenantImageUrl } from '@/util/constants'
 import { handleError, unsettled, type OnFailure } from '@/util/invocation'
 import { jsonEquals } from '@/util/equality'
-import { multiplyPriceSettingArray } from '@/util/money'
+import { lineTotalOf } from '@/model/money'
 import { globalData, theApp } from './current'
 import * as mall from './mall'
 
@@ -23,10 +23,7 @@ function byId(cartGoodsId: string): CartGoods | undefined {
 const same = (a: unknown, b: unknown) => (a ?? undefined) === (b ?? undefined)
 
 export function setCartGoodsTotalPrice(goods: CartGoods): void {
-  const unit = goods.presaleRuleId
-    ? goods.depositAmount
-    : (goods.lastActivityPriceSettingData ?? goods.selectedPriceSettingData)
-  goods.totalPrices = multiplyPriceSettingArray(globalData().scaleTable, unit ?? [], goods.toBuyQuantity)
+  goods.totalPrices = lineTotalOf(globalData().scaleTable, goods)
 }
 
 export function initCartGoods(cartGoods?: CartGoods[]): void {

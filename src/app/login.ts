@@ -5,7 +5,7 @@ import { logDebug, nextTick, platform, setLogSecret } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { byKey } from '@/model/read'
-import { parseStrToAmount } from '@/util/money'
+import { cashPlacesOf, parseStrToAmount } from '@/model/money'
 import { globalData } from './current'
 import { initCartGoods } from './cart'
 import { initActivityCountDownEventListeners } from './countdown'
@@ -119,7 +119,8 @@ function loadRecord(record: InitResult): void {
   if (gd.indexPage) filterUIPageCategories(gd.indexPage)
   gd.brands = byKey(record.brands ?? [], 'brandId')
   gd.tags = byKey(record.tags ?? [], 'tagId')
-  gd.scaleTable.CASH = parseInt(String(gd.tenantInfo?.defaultAmountDecimalPlaceCount ?? ''), 10)
+  // NaN: the tenant gave no places, so cash stays uncut
+  gd.scaleTable.CASH = cashPlacesOf(gd.tenantInfo) ?? NaN
   gd.accountProducts = byKey(record.accounts ?? [], 'provisionId')
   for (const account of record.accounts ?? []) gd.scaleTable[account.provisionId] = Number(account.decimalPlaceCount)
   gd.couponProducts = byKey(record.coupons ?? [], 'provisionId')

@@ -3,7 +3,7 @@
 import { readActivity } from '@/model/activity'
 import { readPriceSettings } from '@/model/price_setting'
 import { bool, list, num, optional, recordOf, text, withKey } from '@/model/read'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 export const getActivityInfo = <F = never>(params: { activityId: string; from?: string }, onFail?: OnFailure<F>) =>

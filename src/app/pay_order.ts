@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/app/current'
 import type { GoodsOrder, OrderPaymentRequest } from '@/model/order'
 import type { LastPaymentResult } from '@/model/payment'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 
 export const PAYMENT_RESULT_PAGE = '/pages/sale/check/payment_result'
 export const SUPPLY_EXPRESS_PAGE = '/pages/sale/check/supply_express'

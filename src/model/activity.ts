@@ -1,6 +1,6 @@
 // Marketing activities and what the screens derive from them.
 
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { readActivityParams, type ActivityParams } from './cart_goods'
 import { readPriceSettings } from './price_setting'
 import { any, bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'

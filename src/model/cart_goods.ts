@@ -1,6 +1,6 @@
 // The goods record of the cart and the order form.
 
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { readPriceSettings } from './price_setting'
 import { readOrg, type Org } from './org'
 import { amount, bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { paymentSceneTable } from '@/app/payment'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import {
   paymentTargetParams,
   readActivityUpdateResult,

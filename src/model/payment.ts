@@ -2,9 +2,9 @@
 // result pages, and the parameters of the five payment exchanges.
 
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { GoodsOrder, ReceiverAddress } from './order'
-import { amount, any, isRecord, num, optionalList, pair, recordOf, table, text, textAs, withKey } from './read'
+import { amount, isRecord, num, optionalList, pair, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
 export type AppScene = 'MALL' | 'WALLET' | 'STORE' | 'RIGHTS_CENTER'
 
@@ -120,17 +120,22 @@ export interface RightsRuleResult {
   /** Set by the payment trial for a rule of a marketing activity. */
   relatedActivityType?: string
   /** Set by the order trials for a rule of a marketing activity. */
-  relatedActivity?: unknown
+  relatedActivity?: RelatedActivity
   triggerResult?: TriggerResult
   [key: string]: unknown
 }
+
+/** The activity a rule belongs to, as the order trials name it: its record, or its id. */
+export type RelatedActivity = { activityId?: string; [key: string]: unknown } | string
+
+const readRelatedActivity: Reader<RelatedActivity> = (v) => (isRecord(v) ? (v as RelatedActivity) : text(v))
 
 export const readRightsRuleResult = recordOf<RightsRuleResult>({
   rightsRuleName: text,
   relatedIdentityType: textAs<SubjectIdentityType>(),
   relatedIdentity: text,
   relatedActivityType: text,
-  relatedActivity: any,
+  relatedActivity: readRelatedActivity,
   triggerResult: recordOf<TriggerResult>({
     TRIGGER_RESULT_CODE: text,
     TRIGGER_RESULT: optionalList(pair(text, text)),

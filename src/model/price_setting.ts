@@ -1,6 +1,6 @@
 // The reader of price entries, shared by products, activities and cart goods. Amounts stay texts.
 
-import type { PaymentSourceType, PriceSetting } from '@/util/money'
+import type { PaymentSourceType, PriceSetting } from '@/model/money'
 import { amount, list, num, recordOf, text, textAs, withKey } from './read'
 
 export const readPriceSetting = withKey(

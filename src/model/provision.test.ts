@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
   choosePriceSetting,
-  depositOf,
   isActivityGroupProduct,
   isPresaleOpen,
   packageParamsFor,
   readProvision,
-  taxOf,
   type Provision,
   type SalePriceSetting,
 } from './provision'
 import type { Activity } from './activity'
+import { depositOf, taxOf } from './money'
 
 describe('product rules', () => {
   it.each([

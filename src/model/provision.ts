@@ -1,18 +1,6 @@
 // The product record of the catalogue and the rules on it that several screens share.
 
-import {
-  cut,
-  floorQuotient,
-  fromNumber,
-  mul,
-  parseDecimal,
-  sub,
-  toDecimal,
-  toNumber,
-  ZERO,
-  type Decimal,
-} from '@/util/decimal'
-import type { PriceSetting, ScaleTable } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { GoodsTransferType } from './cart_goods'
 import { readActivity, type Activity } from './activity'
 import { readPriceSettings } from './price_setting'
@@ -197,68 +185,6 @@ export function choosePriceSetting(
       chosen = i
   }
   return chosen
-}
-
-/** Decimal places an amount is read at: the tenant's for cash, the scale table's for an account. */
-export interface PriceScales {
-  cash?: number | string
-  table?: ScaleTable
-}
-
-function scaleFor(entry: PriceSetting, scales: PriceScales): number | undefined {
-  const v = entry.paymentSourceType === 'CASH' ? scales.cash : scales.table?.[entry.paymentSourceId ?? '']
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : undefined
-  return n !== undefined && Number.isFinite(n) && n >= 0 ? Math.floor(n) : undefined
-}
-
-function priceOf(entry: PriceSetting, scales: PriceScales): Decimal | null {
-  const d = toDecimal(entry.priceValue)
-  if (!d) return null
-  const scale = scaleFor(entry, scales)
-  return scale === undefined ? d : cut(d, scale)
-}
-
-const HUNDRED: Decimal = { unscaled: 100n, scale: 0 }
-
-/** The presale deposit of one unit: per entry floor(price × rate / 100), whole units of its source. */
-export function depositOf(
-  group: PriceGroup | undefined,
-  depositRate: number | string | undefined,
-  scales: PriceScales,
-): PriceSetting[] {
-  const rate = toDecimal(depositRate) ?? ZERO
-  return (group ?? []).map((entry) => {
-    const price = priceOf(entry, scales)
-    const deposit = price ? floorQuotient(mul(price, rate), HUNDRED) : null
-    return { ...entry, priceValue: deposit ? toNumber(deposit) : 0 }
-  })
-}
-
-/** The tax rate as a number above 0 at two places; undefined for no rate, 0 or no number. */
-export function taxRateOf(taxRate: string | number | null | undefined): Decimal | undefined {
-  const d = typeof taxRate === 'number' ? fromNumber(taxRate) : parseDecimal(String(taxRate ?? ''))
-  if (!d) return undefined
-  const rate = cut(d, 2)
-  return rate.unscaled > 0n ? rate : undefined
-}
-
-/**
- * The tax included in one unit: per entry price − floor(100 × price / (rate + 100)), exactly;
- * undefined when the product has no usable rate (a 0 would claim the price's fraction as tax).
- */
-export function taxOf(
-  group: PriceGroup | undefined,
-  taxRate: string | number | null | undefined,
-  scales: PriceScales,
-): PriceSetting[] | undefined {
-  const rate = taxRateOf(taxRate)
-  if (!rate) return undefined
-  const divisor = { unscaled: rate.unscaled + 100n * 10n ** BigInt(rate.scale), scale: rate.scale }
-  return (group ?? []).map((entry) => {
-    const price = priceOf(entry, scales)
-    const net = price ? floorQuotient(mul(HUNDRED, price), divisor) : null
-    return { ...entry, priceValue: price && net ? toNumber(sub(price, net)) : 0 }
-  })
 }
 
 const readSpecSetting = withKey('specId', recordOf<SpecSetting>({ specId: text, specValue: text }))

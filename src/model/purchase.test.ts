@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { StockRow } from './cart_goods'
 import { cartGoodsOf, evaluateStock, submitState, type PurchaseChoice, type PurchaseProduct } from './purchase'
 

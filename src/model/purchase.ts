@@ -1,7 +1,7 @@
 // The purchase sheet's rules: the stock of a choice, whether it can be bought and as a presale, and
 // the goods record it puts into the cart or the order form.
 
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import type { ActivityParams, CartGoods, CollageLogisticsChoice, GoodsTransferType, StockRow } from './cart_goods'
 import type { Org } from './org'
 import { choosePriceSetting, type PackageParams, type PriceGroup, type Provision } from './provision'

@@ -1,7 +1,7 @@
 // Offers of the rights centre (member cards and coupons, free or for sale) and the member's standing
 // towards one of them.
 
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { readMediaFaceUIConfig, type MediaFaceUIConfig } from './media_face'
 import { readPriceSettings } from './price_setting'
 import { bool, num, optional, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'

@@ -3,9 +3,9 @@
 
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
-import { evaluateDesc, readDecimalText, transportKey, type ExpressBill } from '@/model/order'
-import { compare, sub, toText, ZERO } from '@/util/decimal'
-import { cashText } from '@/util/money'
+import { evaluateDesc, transportKey, type ExpressBill } from '@/model/order'
+import { compare, toText, ZERO } from '@/util/decimal'
+import { cashText, netFreightOf, readDecimalText } from '@/model/money'
 
 /** One parcel as the rows show it. */
 export interface ParcelEntry {
@@ -57,7 +57,7 @@ export function parcelEntry(
 export function parcelFreight(p: ParcelEntry): string {
   const discount = readDecimalText(p.discountFreightAmount)
   if (!discount || compare(discount, ZERO) >= 0) return p.freightCharge ?? ''
-  return toText(sub(readDecimalText(p.evaluateExpenses) ?? ZERO, readDecimalText(p.discountFreight) ?? ZERO))
+  return toText(netFreightOf(p.evaluateExpenses, p.discountFreight))
 }
 
 /** A cash amount the tenant's way: the currency sign or the unit word, the amount at the cash places. */

@@ -4,7 +4,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import type { Activity } from '@/model/activity'
 import type { GoodsStockStatus } from '@/model/order'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 
 /** The fields a goods line is drawn from. */
 export interface GoodsLineFields {

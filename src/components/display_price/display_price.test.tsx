@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { declaredStyle, demoLoginRecord, mountInPage } from '@/test-host'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import DisplayPrice from './display_price.view'
 
 let host: TestHost

@@ -3,9 +3,9 @@
 
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
-import { fromNumber, isZero, mul, roundHalfUp, toText } from '@/util/decimal'
+import { fromNumber } from '@/util/decimal'
 import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
-import { cashText, parseStrToAmount, type PriceSetting } from '@/util/money'
+import { cashPlacesOf, cashText, cnyEstimateOf, parseStrToAmount, type PriceSetting } from '@/model/money'
 
 const KEYS = ['price-area', 'display-price', 'sale-price', 'unit-desc', 'cny-price'] as const
 
@@ -17,13 +17,10 @@ export function cnyEstimate(list: PriceSetting[]): string {
   const rate = gd.exchangeRate
   const cash = (list ?? []).find((p) => p.paymentSourceType === 'CASH')
   if (rate === undefined || !Number.isFinite(rate) || !cash) return ''
-  const value = fromNumber(
-    parseStrToAmount(cash.priceValue as string | number, Number(gd.tenantInfo?.defaultAmountDecimalPlaceCount)),
-  )
+  const value = fromNumber(parseStrToAmount(cash.priceValue as string | number, cashPlacesOf(gd.tenantInfo)))
   const r = fromNumber(rate)
   if (!value || !r) return ''
-  const estimate = roundHalfUp(mul(value, r), 2)
-  return isZero(estimate) ? '' : toText(estimate)
+  return cnyEstimateOf(value, r)
 }
 
 export default defineComponent({

@@ -7,7 +7,7 @@ import { getBalanceOfMemberAccount } from '@/app/wallet'
 import type { RightsProduct } from '@/model/rights_product'
 import { compare, toDecimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 
 export const COUPON_DETAIL_PAGE = '/pages/wallet/coupon/coupon_detail'
 

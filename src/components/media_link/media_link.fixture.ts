@@ -2,7 +2,7 @@
 
 import type { InitResult } from '@/model/login'
 import type { RightsProduct, RightsProductStatus } from '@/model/rights_product'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { demoLoginRecord } from '@/test-host'
 import type { MediaLinkProperties } from './media_link'
 

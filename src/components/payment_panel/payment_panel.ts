@@ -22,22 +22,11 @@ import {
   type ForProvision,
   type SubjectIdentity,
 } from '@/model/payment'
-import {
-  compare,
-  cut,
-  floorQuotient,
-  fromNumber,
-  mul,
-  sub,
-  toDecimal,
-  toText,
-  ZERO,
-  type Decimal,
-} from '@/util/decimal'
+import { compare, toDecimal, toText, ZERO, type Decimal } from '@/util/decimal'
 import { tenantImageUrl } from '@/util/constants'
 import { tellFailure, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/util/money'
+import { amountOf, availableOf, cut2, exchangeOf, wholePart, type PriceSetting } from '@/model/money'
 
 export interface PaymentLaunchParams {
   appScene: AppScene
@@ -135,10 +124,6 @@ export function asksForCash(cashPayer: SubjectIdentity): boolean {
   return !!amount && compare(amount, ZERO) > 0
 }
 
-const cut2 = (v: unknown): Decimal | null => {
-  const d = toDecimal(v)
-  return d && cut(d, 2)
-}
 const isBelow = (a: unknown, b: unknown) => {
   const x = toDecimal(a)
   const y = toDecimal(b)
@@ -156,20 +141,7 @@ function accountPicture(accountProductId: unknown): string {
 
 /** The most cash an available balance stands in for; null when the account cannot stand in. */
 export function exchangeAmountOf(available: Decimal, config: string | undefined): Decimal | null {
-  const c = readBalanceExchangeConfig(config)
-  if (!c) return null
-  if (c.exchangeMode === 'SUPPORT_EXCHANGE_RATE_TO_AMOUNT') {
-    const rate = cut2(c.exchangeParams)
-    return rate && mul(available, rate)
-  }
-  if (c.exchangeMode === 'SUPPORT_EXCHANGE_BLOCK_TO_AMOUNT') {
-    const [x, y] = String(c.exchangeParams ?? '').split(':')
-    const block = cut2(x)
-    const worth = cut2(y)
-    const blocks = block && worth && floorQuotient(available, block)
-    return blocks ? mul(blocks, worth!) : null
-  }
-  return null
+  return exchangeOf(available, readBalanceExchangeConfig(config))
 }
 
 const exchangeable = (p: SubjectIdentity) =>
@@ -202,7 +174,7 @@ export function offeredIdentities(
       const balance = cut2(props.identityBalance)
       if (!balance || !exchangeable(p)) continue
       const part = taken[p.subjectIdentity ?? '']
-      const available = part ? sub(balance, part) : balance
+      const available = availableOf(balance, part)
       if (compare(available, ZERO) <= 0) continue
       const amount = exchangeAmountOf(available, props.balanceExchangeConfig)
       if (!amount) continue
@@ -259,12 +231,6 @@ export function trialRows(trial: PaymentTrial, accounts: OfferedIdentity[]): Pri
 }
 
 const copyRows = (rows: readonly PriceSetting[]): PriceRow[] => rows.map((r) => ({ ...r }) as PriceRow)
-
-/** The whole-number part of a decimal text (or number); null when it is none. */
-function wholePart(v: unknown): Decimal | null {
-  const d = toDecimal(v)
-  return d && cut(d, 0)
-}
 
 interface Sheet {
   showPop(): void
@@ -363,7 +329,7 @@ export default defineComponent({
         if (usable) return this.showPanel(payers)
         const rows = await this.trialPayment()
         if (!live() || !rows) return
-        const requested = typeof only!.priceValue === 'number' ? fromNumber(only!.priceValue) : null
+        const requested = amountOf(only!.priceValue)
         const whole = rows.length ? wholePart(rows[0]!.priceValue) : null
         if (requested && whole && compare(requested, whole) === 0) this.launchPayment()
         else this.showPanel([])

@@ -1,6 +1,6 @@
 import { Image, ScrollView, Switch, view } from '@/platform'
 import { globalData } from '@/app/current'
-import { amountText, scaleOf } from '@/util/money'
+import { amountText, scaleOf } from '@/model/money'
 import PopBase from '../pop_base/pop_base.view'
 import Price from '../price/price.view'
 import paymentPanel, { isShortRow, type OfferedIdentity, type PriceRow } from './payment_panel'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { declaredStyle, demoLoginRecord, mountInPage } from '@/test-host'
 import { table } from '@/util/css'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import Price from './price.view'
 
 let host: TestHost

@@ -5,7 +5,7 @@ import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { backendPicture, tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { classesOf, resolveCssTable, table, type UiCssTable } from '@/util/css'
-import { priceText, type PriceSetting } from '@/util/money'
+import { priceText, type PriceSetting } from '@/model/money'
 
 export const PRICE_KEYS = [
   'price-line',

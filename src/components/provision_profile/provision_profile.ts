@@ -15,7 +15,7 @@ import type { Activity, ActivityDisplayInfo, ActivityStatus } from '@/model/acti
 import { isPresaleOpen, pictureKind, type Provision } from '@/model/provision'
 import { tenantImageUrl } from '@/util/constants'
 import { classesOf, type UiCssTable } from '@/util/css'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { COUNT_DOWN_KEYS } from '../count_down/count_down'
 import { PRICE_KEYS } from '../price/price'
 

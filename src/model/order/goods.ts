@@ -2,7 +2,7 @@
 
 import { tenantImageUrl } from '@/util/constants'
 import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { readActivityParams, type ActivityParams, type CartGoods, type GoodsTransferType } from '../cart_goods'
 import { readSubjectIdentity, type SubjectIdentity } from '../payment'
 import { readPriceSettings } from '../price_setting'

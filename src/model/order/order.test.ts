@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { toText } from '@/util/decimal'
 import {
   addressText,
   evaluateDesc,
   goodsPictureUrl,
   isWaitingForPayment,
-  readDecimalText,
   readOrderPaymentRequest,
   stockRibbon,
   transportKey,
@@ -17,23 +15,6 @@ import {
   type VirtualOrderRequest,
   weightDescOf,
 } from '.'
-
-describe('decimal texts', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['1.009', '1'],
-    ['19.999', '19.99'],
-    ['0.57', '0.57'],
-    ['-0.005', '-0.01'],
-    [12.345, '12.34'],
-    ['abc', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%j reads as %s', (input, out) => {
-    const d = readDecimalText(input)
-    expect(d && toText(d)).toBe(out)
-  })
-})
 
 describe('evaluation descriptions', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The presale rule of a product and the copy a presale goods order carries.
 
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { readPriceSettings } from '../price_setting'
 import { bool, num, optional, optionalList, recordOf, text, textAs } from '../read'
 import type { RequestStatus } from './enums'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountList } from './activity_price'
+import { discountList } from '@/model/money'
 import { acc, cash } from './price_fixture'
 
 describe('discount list', () => {

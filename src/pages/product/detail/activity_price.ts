@@ -1,33 +1,6 @@
-// What the activity price blocks share: the discount list and the style of the activity price line.
+// What the activity price blocks share: the style of the activity price line.
 
-import { cut, sub, toDecimal, toNumber } from '@/util/decimal'
 import { table, type UiCssTable } from '@/util/css'
-import { mergeKeyOf, type PriceSetting } from '@/util/money'
-
-/**
- * Per entry of the comparison list, in its order: a copy of the activity list's entry of the same
- * source, worth (comparison cut to 2 decimals) minus (activity cut to 2 decimals), exactly.
- * A source the activity list lacks gives no entry.
- */
-export function discountList(
-  comparison: readonly PriceSetting[] | null | undefined,
-  activity: readonly PriceSetting[] | null | undefined,
-  positiveOnly = false,
-): PriceSetting[] {
-  const out: PriceSetting[] = []
-  for (const c of comparison ?? []) {
-    const a = (activity ?? []).find((e) => mergeKeyOf(e) === mergeKeyOf(c))
-    if (!a) continue
-    const cv = toDecimal(c.priceValue)
-    const av = toDecimal(a.priceValue)
-    // an amount that is no number gives no discount rather than a made-up one
-    if (!cv || !av) continue
-    const value = toNumber(sub(cut(cv, 2), cut(av, 2)))
-    if (positiveOnly && !(value > 0)) continue
-    out.push({ ...a, priceValue: value })
-  }
-  return out
-}
 
 /** The activity's own price line: one unbroken row, its value large and bold at "NORMAL". */
 export function activityPriceCss(size: string): UiCssTable {

@@ -1,7 +1,7 @@
 // The rows under an activity price: the usual price struck through and what the activity saves.
 
 import Price from '@/components/price/price.view'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { PLAIN_CSS } from './activity_price'
 
 export function ComparisonRows(props: {

@@ -27,14 +27,11 @@ import {
 } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import {
-  depositOf,
   isPresaleOpen,
   packageParamsFor,
   pictureKind,
-  taxOf,
   type PackageParams,
   type PriceGroup,
-  type PriceScales,
   type Provision,
   type SaleRequirement,
 } from '@/model/provision'
@@ -46,7 +43,7 @@ import { bezier, type Point } from '@/util/curve'
 import { goodsAtStep, stepOf } from './collage_price/collage_price'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/util/money'
+import { cashPlacesOf, depositOf, taxOf, type PriceScales, type PriceSetting } from '@/model/money'
 import type { OrderCountRow } from '@/app/mall'
 
 /** The product as the page shows it: the record with its display fields. */
@@ -136,7 +133,7 @@ function activityInfo(p: DetailProduct): ActivityDisplayInfo {
 
 export function scales(): PriceScales {
   const gd = globalData()
-  return { cash: gd.tenantInfo?.defaultAmountDecimalPlaceCount, table: gd.scaleTable }
+  return { cash: cashPlacesOf(gd.tenantInfo), table: gd.scaleTable }
 }
 
 // the page's turn: answers of an earlier turn, or of a closed page, change nothing

@@ -1,7 +1,7 @@
 // Price lists and screen reads the activity price blocks' tests share.
 
 import type { TestHost } from '@/platform/testing'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 
 export const cash = (v: string): PriceSetting[] => [{ paymentSourceType: 'CASH', priceValue: v }]
 export const acc = (v: string, id = 'A1'): PriceSetting => ({

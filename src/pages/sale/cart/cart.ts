@@ -19,7 +19,7 @@ import type { CartGoods } from '@/model/cart_goods'
 import { commonImageUrl } from '@/util/constants'
 import { handleError, type OnFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { sumPriceSettingArray, type PriceSetting } from '@/util/money'
+import { sumPriceSettingArray, type PriceSetting } from '@/model/money'
 import {
   buildLines,
   entryIdsOf,

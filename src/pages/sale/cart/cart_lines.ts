@@ -4,7 +4,7 @@
 import type { Activity } from '@/model/activity'
 import type { ActivityParams, CartGoods } from '@/model/cart_goods'
 import { jsonEquals } from '@/util/equality'
-import { sumPriceSettingArray, type PriceSetting, type ScaleTable } from '@/util/money'
+import { sumPriceSettingArray, type PriceSetting, type ScaleTable } from '@/model/money'
 
 export type CartMode = 'MERCHANT_FAST_MAIL' | 'CUSTOMER_PICKUP'
 

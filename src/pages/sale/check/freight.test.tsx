@@ -160,7 +160,7 @@ describe('the cash line', () => {
     ['the freight paid apart', cash('100'), 'PAY_ON_LINE', true, 108, '运费自理', true],
     ['goods in an account only', account, 'PAY_ON_LINE', false, 8, undefined, false],
   ] as const)('%s', (_n, goods, method, only, value, desc, selectable) => {
-    const line = cashLine(goods, goods, totals, method, only, true)
+    const line = cashLine(goods, totals, method, only, true)
     expect(line.orderTotalPrices.find((p) => p.paymentSourceType === 'CASH')?.priceValue).toBe(value)
     expect(line.selectedPaymentMethodDesc).toBe(desc)
     expect(line.cashPaymentMethodSelectable).toBe(selectable)

@@ -8,8 +8,6 @@ import { trialTransportationExpenses } from '@/app/mall_order'
 import { parcelEntry, type ParcelEntry, type ParcelOption } from '@/components/check_freight/check_freight'
 import {
   PAYMENT_METHODS,
-  readCharge,
-  readDecimalText,
   transportKey,
   transportLogoUrl,
   type DeliveryOrderRequest,
@@ -19,10 +17,10 @@ import {
 } from '@/model/order'
 import { idTable } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { add, sub, toDecimal, toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
+import { toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
 import { toldWhile } from '@/util/invocation'
-import type { PriceSetting } from '@/util/money'
+import { billAmountsOf, payableOf, plus, type PriceSetting, type ScaleTable } from '@/model/money'
 import type { CheckPage } from './check'
 import { toOrderGoods, type CheckGoods, type CommonTransportation, type GoodsGroup } from './goods'
 
@@ -75,8 +73,6 @@ export interface AppliedTrial {
   /** Some line is missing from the answer: no carrier takes it. */
   lineMissing: boolean
 }
-
-const cut2 = (v: unknown) => readDecimalText(v)
 
 /** The answer laid onto the request sent and the groups it was built from. */
 export function applyTrial(
@@ -143,20 +139,13 @@ export function applyTrial(
     let fee = ZERO
     order.expressBills = trial.bills.map((b) => {
       const bill = { ...b }
-      const collect = readCharge(bill.evaluateCollectChargeAmount)
-      if (collect) collection = add(collection, collect)
-      const pack = readCharge(bill.evaluatePackageChargeAmount)
-      if (pack) fee = add(fee, pack)
-      const expenses = readCharge(bill.evaluateExpensesAmount)
-      if (expenses) {
-        bill.evaluateExpenses = toNumber(expenses)
-        fee = add(fee, expenses)
-      }
-      const off = cut2(bill.discountFreightAmount)
+      const { collect, expenses, off, fee: billFee } = billAmountsOf(bill)
+      collection = plus(collection, collect)
+      fee = plus(fee, billFee)
+      if (expenses) bill.evaluateExpenses = toNumber(expenses)
       if (off) {
         bill.discountFreight = toNumber(off)
-        fee = sub(fee, off)
-        discount = add(discount, off)
+        discount = plus(discount, off)
       }
       if (bill.acrossBorder) acrossBorder = true
       parcels.push(parcelEntry(bill, (stockId) => pictures.get(stockId), seen))
@@ -164,7 +153,7 @@ export function applyTrial(
     })
     if (!onlyPayForProvision) {
       order.transportationCharge = toNumber(fee)
-      freight = add(freight, fee)
+      freight = plus(freight, fee)
     }
     return {
       ...group,
@@ -182,26 +171,18 @@ export interface CashLine {
   selectedPaymentMethodDesc?: string
 }
 
-/** The order's cash: the goods' cash and the freight, with the collection fee under cash on delivery. */
+/** The order's payable with what the form shows of its cash. */
 export function cashLine(
-  orderTotal: readonly PriceSetting[],
   goodsTotal: readonly PriceSetting[],
   t: { freight: Decimal; collection: Decimal },
   method: StoredPaymentMethod,
   onlyPayForProvision: boolean,
   baseSelectable: boolean,
+  table?: ScaleTable | null,
 ): CashLine {
-  const extra = method === 'CASH_ON_DELIVERY' ? add(t.freight, t.collection) : t.freight
+  const prices = payableOf(table, goodsTotal, t, method)
   const goodsCash = goodsTotal.find((p) => p.paymentSourceType === 'CASH')
-  const at = orderTotal.findIndex((p) => p.paymentSourceType === 'CASH')
-  if (at < 0)
-    return {
-      orderTotalPrices: [...orderTotal, { paymentSourceType: 'CASH', priceValue: toNumber(extra) }],
-      cashPaymentMethodSelectable: false,
-    }
-  const base = goodsCash ? (toDecimal(goodsCash.priceValue) ?? ZERO) : ZERO
-  // a computed amount is a number, as every other total the panel is handed
-  const prices = orderTotal.map((p, i) => (i === at ? { ...p, priceValue: toNumber(add(base, extra)) } : p))
+  if (!goodsCash) return { orderTotalPrices: prices, cashPaymentMethodSelectable: false }
   const desc =
     method === 'CASH_ON_DELIVERY'
       ? PAYMENT_METHODS.CASH_ON_DELIVERY.methodText
@@ -251,7 +232,8 @@ export const freightMethods = {
     if (identity)
       for (const o of t.request.goodsOrders) for (const b of o.expressBills ?? []) b.receiverIdentity = identity
     const method = sent.paymentMethod
-    const cash = cashLine(d.orderTotalPrices, d.goodsTotalPrices, t, method, onlyPay, d.baseCashPaymentMethodSelectable)
+    const table = globalData().scaleTable
+    const cash = cashLine(d.goodsTotalPrices, t, method, onlyPay, d.baseCashPaymentMethodSelectable, table)
     // the flat lines follow their group's lines, taken in order per organisation
     const taken = new Map<string, number>()
     const byOrg = new Map(t.groups.map((g) => [g.orgId, g.goodsList]))

@@ -25,8 +25,8 @@ import { VEMRO_CONSTANTS } from '@/util/constants'
 import { getDistance } from '@/util/distance'
 import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/util/money'
-import type { PriceSetting } from '@/util/money'
+import { lineTotalOf, multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/model/money'
+import type { PriceSetting } from '@/model/money'
 import type { CheckPage } from './check'
 
 /** The checks that must all hold before the order can be paid. */
@@ -262,11 +262,7 @@ export const goodsMethods = {
         delivery = true
         line.totalWeightDesc = weightDescOf(line)
       } else if (line.goodsStyle === 'PHYSICAL' && line.goodsTransferType === 'CUSTOMER_PICKUP') pickup = true
-      line.totalPrices ??= multiplyPriceSettingArray(
-        table,
-        line.depositAmount ?? line.selectedPriceSettingData,
-        line.toBuyQuantity,
-      )
+      line.totalPrices ??= lineTotalOf(table, line)
       total = sumPriceSettingArray(table, total, line.totalPrices)
       return line
     })

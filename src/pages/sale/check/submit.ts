@@ -26,7 +26,7 @@ import {
   sumPriceSettingArray,
   type PriceSetting,
   type ScaleTable,
-} from '@/util/money'
+} from '@/model/money'
 import type { CheckPage } from './check'
 import type { CheckGoods } from './goods'
 

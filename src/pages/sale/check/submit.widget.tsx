@@ -7,7 +7,7 @@ import CollageOrderTip from '@/components/collage_order_tip/collage_order_tip.vi
 import PaymentPanel from '@/components/payment_panel/payment_panel.view'
 import Price from '@/components/price/price.view'
 import type { RightsAmount, RightsEntry } from '@/model/payment'
-import { amountText, type PriceSetting } from '@/util/money'
+import { amountText, type PriceSetting } from '@/model/money'
 import type { CheckSelf, CheckViewData } from './check_types'
 import './submit.css'
 

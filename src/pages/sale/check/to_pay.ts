@@ -16,7 +16,7 @@ import { rightsEntries, type RightsEntry } from '@/model/payment'
 import { handleError, tellFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { slices } from '@/util/slices'
 import { readToPayOrder, type ToPayGoodsOrder, type ToPayOrder } from './to_pay_order'
 

@@ -6,8 +6,6 @@ import {
   addressText,
   goodsPictureUrl,
   PAYMENT_METHODS,
-  readCharge,
-  readDecimalText,
   transportKey,
   transportLogoUrl,
   weightDescOf,
@@ -20,14 +18,19 @@ import {
   type StoredPaymentMethod,
 } from '@/model/order'
 import { idTable } from '@/model/read'
-import { add, isZero, toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
+import { isZero, toNumber, toText, ZERO } from '@/util/decimal'
 import {
+  lineTotalOf,
   multiplyPriceSettingArray,
+  payableOf,
+  plus,
+  readCharge,
+  readDecimalText,
   substractPriceSettingArray,
   sumPriceSettingArray,
   type PriceSetting,
   type ScaleTable,
-} from '@/util/money'
+} from '@/model/money'
 
 /** A goods line with what `check_goods` draws. */
 export interface ToPayLine extends OrderGoods {
@@ -69,8 +72,6 @@ export interface ToPayOrder {
   customerRemark: string
 }
 
-const cut2 = (v: unknown): Decimal | undefined => readDecimalText(v)
-
 function toPayLine(g: OrderGoods, table: ScaleTable | null | undefined): ToPayLine {
   const first = g.transportationChargeRules?.[0]
   return {
@@ -78,7 +79,7 @@ function toPayLine(g: OrderGoods, table: ScaleTable | null | undefined): ToPayLi
     ...(g.goodsStyle === 'PHYSICAL' && g.goodsTransferType === 'MERCHANT_FAST_MAIL'
       ? { totalWeightDesc: weightDescOf({ ...g, toBuyQuantity: g.toBuyQuantity ?? 0 }) }
       : {}),
-    totalPrices: multiplyPriceSettingArray(table, g.depositAmount ?? g.selectedPriceSettingData, g.toBuyQuantity ?? 0),
+    totalPrices: lineTotalOf(table, g),
     imagePath: goodsPictureUrl(g),
     chargeDesc: first?.justForGoods ? first.chargeModelDesc : undefined,
   }
@@ -103,7 +104,7 @@ export function readToPayOrder(request: OrderPaymentRequest, table: ScaleTable |
   let presale: GoodsOrder['presaleSetting']
   const goodsOrders = (request.goodsOrders ?? []).map((order): ToPayGoodsOrder => {
     const charge = readCharge(order.transportationCharge)
-    if (charge) freight = add(freight, charge)
+    freight = plus(freight, charge)
     const options = idTable<ParcelOption>()
     const lines = (order.orderGoodsArray ?? []).map((g) => {
       const line = toPayLine(g, table)
@@ -124,10 +125,10 @@ export function readToPayOrder(request: OrderPaymentRequest, table: ScaleTable |
     for (const b of order.expressBills ?? []) {
       if (b.acrossBorder) acrossBorder = true
       const collect = readCharge(b.evaluateCollectChargeAmount)
-      if (cod && collect) collection = add(collection, collect)
-      const expenses = cut2(b.evaluateExpensesAmount)
-      const off = cut2(b.discountFreightAmount)
-      if (off) discount = add(discount, off)
+      if (cod) collection = plus(collection, collect)
+      const expenses = readDecimalText(b.evaluateExpensesAmount)
+      const off = readDecimalText(b.discountFreightAmount)
+      discount = plus(discount, off)
       const bill = {
         ...b,
         evaluateExpenses: expenses ? toNumber(expenses) : undefined,
@@ -140,10 +141,7 @@ export function readToPayOrder(request: OrderPaymentRequest, table: ScaleTable |
   })
   const onlyPay = !!request.onlyPayForProvision
   // cash on delivery pays the fee too, as the order form saved it
-  const extra = cod ? add(freight, collection) : freight
-  const orderTotal = isZero(extra)
-    ? structuredClone(goodsTotal)
-    : sumPriceSettingArray(table, goodsTotal, [{ paymentSourceType: 'CASH', priceValue: toText(extra) }])
+  const orderTotal = payableOf(table, goodsTotal, { freight, collection }, request.paymentMethod)
   const first = request.goodsOrders?.[0]
   const address = request.receiverAddress
   return {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { declaredStyle, mountInPage } from '@/test-host'
 import type { Activity } from '@/model/activity'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { cash, priceReads } from '../price_fixture'
 import BargainPrice from './bargain_price.widget'
 

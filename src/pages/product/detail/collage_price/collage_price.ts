@@ -7,8 +7,8 @@ import { entryOf } from '@/model/read'
 import type { UiCssTable } from '@/util/css'
 import { getCollageGroup } from '@/app/marketing'
 import { jsonEquals } from '@/util/equality'
-import type { PriceSetting } from '@/util/money'
-import { activityPriceCss, discountList } from '../activity_price'
+import { discountList, type PriceSetting } from '@/model/money'
+import { activityPriceCss } from '../activity_price'
 
 // Price lines write display fields (icons) into the lists they show; steps match on the amounts.
 const bare = (list: readonly PriceSetting[] | null | undefined) =>

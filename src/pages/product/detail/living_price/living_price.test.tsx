@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { mountInPage } from '@/test-host'
 import type { Activity } from '@/model/activity'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { cash, priceReads } from '../price_fixture'
 import LivingPrice from './living_price.widget'
 

@@ -3,8 +3,8 @@
 import { defineComponent, platform, prop } from '@/platform'
 import type { Provision } from '@/model/provision'
 import type { UiCssTable } from '@/util/css'
-import type { PriceSetting } from '@/util/money'
-import { activityPriceCss, discountList } from '../activity_price'
+import { discountList, type PriceSetting } from '@/model/money'
+import { activityPriceCss } from '../activity_price'
 
 export type LivingProduct = Provision & { livingPriceSettings?: PriceSetting[]; mallPriceSettings?: PriceSetting[] }
 

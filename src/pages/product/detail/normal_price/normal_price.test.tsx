@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { demoLoginRecord, mountInPage } from '@/test-host'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 import { acc, cash, priceReads } from '../price_fixture'
 import NormalPrice from './normal_price.widget'
 

@@ -2,8 +2,8 @@
 
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
-import { compare, fromNumber, isZero, mul, roundHalfUp, toDecimal, toText } from '@/util/decimal'
-import { cashText, priceText, type PriceSetting } from '@/util/money'
+import { compare, fromNumber, toDecimal } from '@/util/decimal'
+import { cashText, cnyEstimateOf, priceText, type PriceSetting } from '@/model/money'
 import type { PriceGroup } from '@/model/provision'
 
 export interface NormalPriceView {
@@ -35,10 +35,7 @@ export function normalPriceView(
   const value = toDecimal(only.priceValue)
   let cnyPrice = ''
   const rate = exchangeRate === undefined || exchangeRate === null ? null : fromNumber(Number(exchangeRate))
-  if (value && rate) {
-    const estimate = roundHalfUp(mul(value, rate), 2)
-    if (!isZero(estimate)) cnyPrice = toText(estimate)
-  }
+  if (value && rate) cnyPrice = cnyEstimateOf(value, rate)
   const list = toDecimal(displayPrice)
   return {
     simpleMode: true,

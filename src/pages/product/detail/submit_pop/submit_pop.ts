@@ -21,7 +21,7 @@ import { idTable } from '@/model/read'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { tellFailure, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { PriceSetting } from '@/util/money'
+import type { PriceSetting } from '@/model/money'
 
 interface Sheet {
   showPop(): void

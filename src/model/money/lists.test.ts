@@ -10,7 +10,7 @@ import {
   translateSubjectIdentitiesToPriceSettings,
   type PriceSetting,
   type ScaleTable,
-} from './money'
+} from '.'
 import type { SubjectIdentity, SubjectIdentityType } from '@/model/payment'
 
 const table: ScaleTable = { CASH: 2, A: 0, P: '3' }

@@ -1,6 +1,11 @@
-// How the order screens read the amounts of a saved order.
+// Reading an amount: a rule takes a decimal text or a number alike, through these readers only.
 
 import { cut, toDecimal, type Decimal } from '@/util/decimal'
+
+/** An amount as a rule reads it, whichever form it arrived in; null when it is no finite decimal. */
+export function amountOf(v: unknown): Decimal | null {
+  return toDecimal(v)
+}
 
 /** A decimal text (or number) cut to two places towards minus infinity; absent stays absent. */
 export function readDecimalText(v: unknown): Decimal | undefined {

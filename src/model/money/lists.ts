@@ -15,9 +15,10 @@ import {
   toText,
   ZERO,
   type Decimal,
-} from './decimal'
-import { isCashIdentity } from '@/model/payer'
-import type { SubjectIdentity } from '@/model/payment'
+} from '@/util/decimal'
+import { isCashIdentity } from '../payer'
+import { placesOf as readScale } from './scale'
+import type { SubjectIdentity } from '../payment'
 
 export type PaymentSourceType = 'CASH' | 'ACCOUNT'
 
@@ -42,13 +43,6 @@ export interface PriceSetting {
 export type ScaleTable = Record<string, number | string>
 
 type PriceList = readonly PriceSetting[] | null | undefined
-
-/** The number of decimal places of a table value; undefined when it gives none. */
-function readScale(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? Math.floor(v) : undefined
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v)
-  return undefined
-}
 
 /** The entry's scale; undefined when the table has none for its source (its amounts then stay uncut). */
 export function scaleOf(
