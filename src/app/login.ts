@@ -4,6 +4,7 @@
 import { logDebug, nextTick, platform, setLogSecret } from '@/platform'
 import type { InitResult, MemberInfo } from '@/model/login'
 import { VEMRO_CONSTANTS } from '@/util/constants'
+import { setScreenWidth } from '@/util/css'
 import { byKey } from '@/model/read'
 import { cashPlacesOf, parseStrToAmount } from '@/model/money'
 import { globalData } from './current'
@@ -21,6 +22,7 @@ export function onLaunch(): void {
   const gd = globalData()
   gd.screenHeight = info.screenHeight
   gd.windowWidth = info.windowWidth
+  setScreenWidth(info.windowWidth)
   gd.windowHeight = info.windowHeight
   const ua = userAgentOf(info)
   VEMRO_CONSTANTS.USER_AGENT = ua.userAgent

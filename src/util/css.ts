@@ -5,8 +5,6 @@
 // A table's declarations become classes: one rule per distinct declaration, written once into one
 // stylesheet, so a list of cards carries class names instead of parsing a style per element.
 
-import { getApp } from '@/platform'
-
 export type UiCssTable = Record<string, { uiCss: string } | undefined>
 
 /** The table a widget applies for the property it was given. */
@@ -22,7 +20,14 @@ export function startingClass(given: UiCssTable | null | undefined): string {
 
 const DESIGN_WIDTH = 750
 
-const windowWidth = (): number => getApp()?.globalData?.windowWidth ?? 375
+let screenWidth: number | undefined
+
+/** The window's width the "rpx" unit is measured by; the app hands it over at launch. */
+export function setScreenWidth(width: number | undefined): void {
+  screenWidth = width
+}
+
+const windowWidth = (): number => screenWidth ?? 375
 
 /** A declaration text with the screen-relative "rpx" turned into px. */
 export function uiCss(text: string | undefined, width = windowWidth()): string {

@@ -3,7 +3,7 @@ import { defineApp } from '@/platform'
 import { createTestHost, fail, ok, status, transport, type Answer, type TestHost } from '@/platform/testing'
 import config from '@/app.config'
 import { backendOrigin } from './constants'
-import { exchange, get, post, postJson, setDefaultHandle, toldAs, upload } from './invocation'
+import { exchange, setDefaultHandle, toldAs, upload } from './invocation'
 
 let host: TestHost
 async function start(answer: Answer, storage: Record<string, unknown> = { access_token: 'tok-123456789' }) {
@@ -26,20 +26,20 @@ describe('request layer', () => {
   ])('%s: reported to the failure callback, or by the default handler', async (_name, answer, args, toast) => {
     await start(answer)
     const failure = vi.fn()
-    get('/mall/x.do', { a: 1 }, () => undefined, failure)
+    void exchange('get', '/mall/x.do', { a: 1 }, failure)
     await host.settle()
     expect(failure).toHaveBeenCalledWith(...args)
     expect(host.toasts).toEqual([])
-    get('/mall/x.do', { a: 1 })
+    void exchange('get', '/mall/x.do', { a: 1 })
     await host.settle()
     expect(host.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(host.toasts.every((t) => t.icon === 'none')).toBe(true)
   })
 
-  it('hands a null retObj to the success callback, and shifts the arguments when the second is a function', async () => {
+  it('resolves with a null retObj, and sends no parameters when given none', async () => {
     await start(ok(null))
     const success = vi.fn()
-    get('/mall/x.do', success)
+    void exchange('get', '/mall/x.do').then(success)
     await host.settle()
     expect(success).toHaveBeenCalledWith(null)
     expect(host.requests[0]).toMatchObject({ method: 'GET', params: {} })
@@ -47,10 +47,10 @@ describe('request layer', () => {
 
   it('sends form, query and JSON bodies with the stored token, and full addresses unchanged', async () => {
     await start(ok(1))
-    get('/mall/x.do', { q: 'a b', n: 2 })
-    post('/mall/x.do', { userInfo: JSON.stringify({ nickName: '小明' }) })
-    postJson('/mall/x.do', ['o1', 'o2'])
-    get('http://other.test/mall/x.do?k=1')
+    void exchange('get', '/mall/x.do', { q: 'a b', n: 2 })
+    void exchange('post', '/mall/x.do', { userInfo: JSON.stringify({ nickName: '小明' }) })
+    void exchange('postJson', '/mall/x.do', ['o1', 'o2'])
+    void exchange('get', 'http://other.test/mall/x.do?k=1')
     await host.settle()
     const [g, p, j, full] = host.requests
     expect(g.url).toBe(`${backendOrigin()}/mall/x.do?q=a%20b&n=2`)
@@ -78,7 +78,7 @@ describe('request layer', () => {
 
   it('sends an empty token header when none is stored, and never repeats a request', async () => {
     await start(status(502), {})
-    get('/mall/x.do', {}, undefined, () => undefined)
+    void exchange('get', '/mall/x.do', {}, () => undefined)
     await host.settle()
     expect(host.requests).toHaveLength(1)
     expect(host.requests[0].headers.accessToken).toBe('')
@@ -88,7 +88,7 @@ describe('request layer', () => {
     await start(fail('O003', '超时'))
     const replacement = vi.fn()
     setDefaultHandle(replacement)
-    get('/mall/x.do')
+    void exchange('get', '/mall/x.do')
     await host.settle()
     expect(replacement).toHaveBeenCalledWith('超时', 'O003')
     expect(host.toasts).toEqual([])

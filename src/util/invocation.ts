@@ -92,26 +92,15 @@ function safely(fn: () => void): void {
 function send(
   method: Method,
   path: string,
-  a?: Params | SuccessCallback,
-  b?: SuccessCallback | FailureCallback,
-  c?: FailureCallback,
+  params: Params | undefined,
+  success: SuccessCallback,
+  failure: FailureCallback,
 ): void {
-  let params: Params | undefined
-  let success: SuccessCallback | undefined
-  let failure: FailureCallback | undefined
-  if (typeof a === 'function') {
-    success = a
-    failure = b as FailureCallback | undefined
-  } else {
-    params = a
-    success = b as SuccessCallback | undefined
-    failure = c
-  }
   const owner = getCurrentPages().at(-1)
   const onFail = (...args: [unknown, string?]) => {
     answeringFor = owner
     try {
-      ;(failure ?? handleError)(...args)
+      failure(...args)
     } finally {
       answeringFor = undefined
     }
@@ -125,7 +114,7 @@ function send(
       // a body that is no envelope is no answer of the backend
       if (!isEnvelope(env)) return safely(() => onFail(res.statusCode))
       if (env.retCode === RetCode.SUCCESS) {
-        if (success) safely(() => success(env.retObj))
+        safely(() => success(env.retObj))
       } else safely(() => onFail(env.retMsg, env.retCode))
     },
     (fault: { errMsg?: string }) => {
@@ -133,33 +122,6 @@ function send(
       safely(() => onFail(fault?.errMsg ?? String(fault)))
     },
   )
-}
-
-export function get(
-  path: string,
-  params?: Params | SuccessCallback,
-  success?: SuccessCallback | FailureCallback,
-  failure?: FailureCallback,
-): void {
-  send('get', path, params, success, failure)
-}
-
-export function post(
-  path: string,
-  params?: Params | SuccessCallback,
-  success?: SuccessCallback | FailureCallback,
-  failure?: FailureCallback,
-): void {
-  send('post', path, params, success, failure)
-}
-
-export function postJson(
-  path: string,
-  params?: Params | SuccessCallback,
-  success?: SuccessCallback | FailureCallback,
-  failure?: FailureCallback,
-): void {
-  send('postJson', path, params, success, failure)
 }
 
 /**
@@ -187,9 +149,10 @@ export function exchange<T, F = never>(
 ): Promise<T | F> {
   return new Promise<T | F>((resolve, reject) => {
     const success = read ? (retObj: unknown) => resolve(read(retObj)) : (resolve as SuccessCallback)
-    send(method, path, params, success, (msg, code) => {
-      if (!onFail) return handleError(msg, code)
-      const next = onFail(msg, code)
+    // the failure is handed on as the request layer gives it
+    send(method, path, params, success, (...failure: [unknown, string?]) => {
+      if (!onFail) return handleError(...failure)
+      const next = onFail(...failure)
       if (next !== undefined) Promise.resolve(next).then(resolve, reject)
     })
   })

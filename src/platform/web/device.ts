@@ -2,6 +2,7 @@
 
 import type { DeviceServices, LocationServices, SignInServices } from '../services'
 import { webChat } from './chat'
+import type { WebSignInDemo } from './signin'
 import { onDemand } from './on_demand'
 import { webContact } from './contact'
 import { webNetwork } from './network'
@@ -15,10 +16,11 @@ import { webSystem } from './system'
 
 export interface WebDeviceOptions {
   timeouts: { request: number; uploadFile: number; connectSocket: number }
+  signInDemo?: WebSignInDemo
 }
 
-const signIn = (): SignInServices =>
-  onDemand(() => import('./signin').then((m) => m.webSignIn()), {
+const signIn = (demo?: WebSignInDemo): SignInServices =>
+  onDemand(() => import('./signin').then((m) => m.webSignIn(demo)), {
     chatSignInCode: true,
     appleSignIn: true,
     oneTapSignIn: true,
@@ -40,7 +42,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webContact(),
     ...webSubscription(),
     ...webShare(),
-    ...signIn(),
+    ...signIn(o.signInDemo),
     ...webPhone(),
     ...location(),
   }

@@ -1,3 +1,4 @@
 // The browser start's one import.
 
 export { startWeb, type WebOptions } from './start'
+export type { WebSignInDemo } from './signin'

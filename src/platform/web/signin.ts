@@ -3,7 +3,7 @@
 // an overlay with go-on and cancel, and a cloud function is answered by the demo backend for the login
 // that asks.
 
-import { platform, type SignInServices } from '../services'
+import type { SignInServices } from '../services'
 
 const random = () => Math.random().toString(36).slice(2, 12)
 
@@ -39,23 +39,23 @@ function oneTapOverlay(): { shown: Promise<boolean>; close(): void } {
   return { shown, close: () => box.remove() }
 }
 
-export function webSignIn(): SignInServices {
+/**
+ * What the browser's stand-ins ask of the app's demo backend; the app sends the requests, so the
+ * platform knows neither their paths nor the login.
+ */
+export interface WebSignInDemo {
+  /** The demo's chat code, or null when the demo gives none; rejects a `SignInFailure`. */
+  chatSignInCode(): Promise<string | null>
+  /** The demo's answer of a cloud function; rejects {errMsg} when it cannot be run. */
+  callFunction(name: string, data: Record<string, unknown>): Promise<unknown>
+}
+
+export function webSignIn(demo?: WebSignInDemo): SignInServices {
   let page: { close(): void } | null = null
   return {
     async chatSignInCode() {
       // the demo backend gives the code, or the failure its fault switch holds; without it, a code of our own
-      const res = await platform
-        .request({ url: `${location.origin}/chatplatform/signincode.do`, method: 'POST', header: {}, data: {} })
-        .catch(() => null)
-      const env =
-        res?.statusCode === 200 ? (res.data as { retCode?: unknown; retMsg?: unknown; retObj?: unknown }) : null
-      if (env && typeof env === 'object' && typeof env.retCode === 'string') {
-        const given = (env.retObj as { code?: unknown } | null)?.code
-        if (env.retCode === '0000' && typeof given === 'string') return { code: given }
-        const code = Number(env.retCode)
-        throw { errMsg: `login:fail ${String(env.retMsg ?? '')}`, code: Number.isInteger(code) ? code : -1 }
-      }
-      return { code: 'demo-chat-' + random() }
+      return { code: (await demo?.chatSignInCode()) ?? 'demo-chat-' + random() }
     },
     async appleSignIn() {
       return { access_token: 'demo-apple-' + random(), fullName: { familyName: '演示', givenName: '用户' } }
@@ -75,19 +75,8 @@ export function webSignIn(): SignInServices {
       page = null
     },
     async callFunction({ name, data }) {
-      // the demo backend serves the demo build's origin and knows the login by its token
-      const token = platform.getStorageSync('access_token')
-      const res = await platform.request({
-        url: `${location.origin}/cloudfunction/${encodeURIComponent(name)}.do`,
-        method: 'POST',
-        header: { 'content-type': 'application/json', accessToken: typeof token === 'string' ? token : '' },
-        data,
-      })
-      const env = res.data as { retCode?: string; retMsg?: string; retObj?: unknown } | null
-      if (res.statusCode !== 200 || !env || typeof env !== 'object')
-        throw { errMsg: `callFunction:fail ${res.statusCode}` }
-      if (env.retCode !== '0000') throw { errMsg: `callFunction:fail ${env.retMsg || env.retCode}` }
-      return { result: env.retObj }
+      if (!demo) throw { errMsg: 'callFunction:fail no demo backend' }
+      return { result: await demo.callFunction(name, data) }
     },
   }
 }

@@ -7,6 +7,7 @@ import type { PageLoader } from '../runtime/live_page'
 import type { Router } from '../runtime/router'
 import { startRun, type Run } from '../render/run'
 import { createWebDevice } from './device'
+import type { WebSignInDemo } from './signin'
 
 export interface WebOptions {
   app: AppDef<any>
@@ -14,6 +15,8 @@ export interface WebOptions {
   loader: PageLoader
   container: HTMLElement
   splash?: HTMLElement | null
+  /** the app's requests to its demo backend behind the sign-in stand-ins */
+  signInDemo?: WebSignInDemo
 }
 
 // Each entry keeps its depth and where its page came from, so a reload of a page that shows what its
@@ -81,7 +84,7 @@ export function startWeb(o: WebOptions): Run {
     app: o.app,
     config: o.config,
     loader: o.loader,
-    device: createWebDevice({ timeouts: o.config.networkTimeout }),
+    device: createWebDevice({ timeouts: o.config.networkTimeout, signInDemo: o.signInDemo }),
     container: o.container,
     url: initial,
     from: entryFrom(history.state),
