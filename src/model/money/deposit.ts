@@ -12,7 +12,7 @@ import {
   ZERO,
   type Decimal,
 } from '@/util/decimal'
-import type { PriceSetting } from './lists'
+import type { PriceSetting } from './types'
 import { priceOf, type PriceScales } from './scale'
 
 const HUNDRED: Decimal = { unscaled: 100n, scale: 0 }
