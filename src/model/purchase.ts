@@ -4,8 +4,22 @@
 import type { PriceSetting } from '@/model/money'
 import type { ActivityParams, CartGoods, CollageLogisticsChoice, GoodsTransferType, StockRow } from './cart_goods'
 import type { Org } from './org'
-import type { PackageParams, PriceGroup, Provision } from './provision'
+import { choosePriceSetting, type PackageParams, type PriceGroup, type Provision } from './provision'
 import { num } from './read'
+
+/** The price group the shopper's options choose: the product page makes the choice, the sheet reads it. */
+export interface PriceChoice {
+  /** The sale price setting the options fit. */
+  selectedGroupIndex: number
+  /** Its ways of payment; the shopper picks one by its index. */
+  priceGroupsArray: PriceGroup[]
+}
+
+export function priceChoiceOf(p: Pick<Provision, 'salePriceSetting'>, options: Record<string, string>): PriceChoice {
+  const settings = p.salePriceSetting ?? []
+  const index = choosePriceSetting(settings, options)
+  return { selectedGroupIndex: index, priceGroupsArray: settings[index]?.priceGroups ?? [] }
+}
 
 type PresaleFields = Pick<Provision, 'presaleRuleId' | 'presaleStartupPolicy' | 'isStopOnNoStock'>
 

@@ -44,9 +44,12 @@ function componentView(def: ComponentDef, render: (args: any) => VNode | null) {
   class Hosted extends Component<Record<string, any>> {
     static contextType = OwnerContext
     inst: Instance
+    /** The parent's props the instance has taken. */
+    taken: Record<string, any>
     constructor(props: Record<string, any>, context: Instance | null) {
       super(props, context)
       this.inst = createComponentInstance(def, context ?? null, props)
+      this.taken = props
       attachRenderer(this.inst, (cb) => {
         if (cb) this.inst.__rt.pending.push(cb)
         this.forceUpdate()
@@ -54,6 +57,7 @@ function componentView(def: ComponentDef, render: (args: any) => VNode | null) {
     }
     shouldComponentUpdate(next: Record<string, any>): boolean {
       const changed = updateComponentProps(this.inst, next)
+      this.taken = next
       return changed || next.children !== undefined || this.props.children !== undefined
     }
     componentDidMount(): void {
@@ -68,6 +72,11 @@ function componentView(def: ComponentDef, render: (args: any) => VNode | null) {
     }
     render() {
       const inst = this.inst
+      // a drawing of the component's own skips shouldComponentUpdate: the parent's new props come here
+      if (this.props !== this.taken) {
+        updateComponentProps(inst, this.props)
+        this.taken = this.props
+      }
       return (
         <OwnerContext.Provider value={inst}>
           {render({ data: inst.data, self: inst, children: this.props.children })}

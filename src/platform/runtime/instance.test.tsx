@@ -19,6 +19,17 @@ describe('components', () => {
     expect(host.queryAll('.badge')[2].textContent).toBe('given:3:0')
   })
 
+  it('takes new properties that arrive while the component is drawing a change of its own', async () => {
+    await start()
+    const home = host.top<any>()
+    const badge = home.selectComponent('#c')
+    badge.setData({ clicks: 5 })
+    home.setData({ items: [1, 2, 3] })
+    await host.settle()
+    expect(badge.data.items).toEqual([1, 2, 3])
+    expect(host.queryAll('.badge')[2].textContent).toBe('given:3:5')
+  })
+
   it('writes data paths and re-renders only what changed', async () => {
     await start()
     const home = host.top<any>()

@@ -27,7 +27,6 @@ import {
 } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import {
-  choosePriceSetting,
   isPresaleOpen,
   packageParamsFor,
   pictureKind,
@@ -36,6 +35,7 @@ import {
   type Provision,
   type SaleRequirement,
 } from '@/model/provision'
+import { priceChoiceOf } from '@/model/purchase'
 import { idTable, num } from '@/model/read'
 import { isReceivable, type RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
@@ -223,6 +223,8 @@ export default definePage({
     selectedGroupIndex: 0,
     selectedSettingsIndex: 0,
     priceGroupsArray: [] as PriceGroup[],
+    /** The deposit of one unit at the chosen price, for the sheet. */
+    unitDeposit: [] as PriceSetting[],
     selectedPackageParams: {} as PackageParams,
     selectedTransportation: '' as GoodsTransferType | '',
     toBuyQuantity: 1,
@@ -348,8 +350,6 @@ export default definePage({
         currencyDisplayType: gd.tenantInfo?.currencyDisplayType ?? '',
         defaultAmountUnitDesc: gd.tenantInfo?.defaultAmountUnitDesc ?? '',
         displayPrice: product.displayPrice ?? '',
-        selectedGroupIndex: 0,
-        priceGroupsArray: product.salePriceSetting?.[0]?.priceGroups ?? [],
         product,
         presaling,
         submitOrderName: product.submitOrderName ?? '',
@@ -426,13 +426,11 @@ export default definePage({
       this.setData({ selectSpecSetting, selectSpecSettingDesc, selectSpecSettingProfile: profile })
     },
 
+    // the one place the price is chosen: the sheet shows and buys what the page chose
     selectGroupIndex() {
-      const settings = this.data.product?.salePriceSetting ?? []
-      const index = choosePriceSetting(settings, this.data.selectSpecSetting)
       this.setData({
-        selectedGroupIndex: index,
+        ...priceChoiceOf(this.data.product ?? {}, this.data.selectSpecSetting),
         selectedSettingsIndex: 0,
-        priceGroupsArray: settings[index]?.priceGroups ?? [],
       })
       this.reprice()
     },
@@ -442,11 +440,13 @@ export default definePage({
       const product = this.data.product
       if (!product) return
       const group = this.data.priceGroupsArray[this.data.selectedSettingsIndex]
-      const patch: Record<string, unknown> = {}
-      if (this.data.presaling) patch['product.depositAmount'] = depositOf(group, product.depositRate, scales())
+      // the sheet needs it also when short stock turns the sale into a presale the page does not show
+      const deposit = depositOf(group, product.depositRate, scales())
+      const patch: Record<string, unknown> = { unitDeposit: deposit }
+      if (this.data.presaling) patch['product.depositAmount'] = deposit
       const tax = taxOf(group, product.taxRate, scales())
       if (tax) patch['product.taxAmount'] = tax
-      if (Object.keys(patch).length > 0) this.setData(patch)
+      this.setData(patch)
     },
 
     selectPackageParams() {

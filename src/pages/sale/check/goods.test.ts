@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readStockRow, type StockRow } from '@/model/cart_goods'
-import { groupGoodsByStock, stockInfoOf, weightDescOf, type CheckGoods } from './goods'
+import { groupGoodsByStock, stockInfoOf, type CheckGoods } from './goods'
 
 const row = (orgId: string | null, balance: string, consumingStatus = 'NORMAL', repositoryOrg = orgId ?? 'T0') =>
   readStockRow([
@@ -40,18 +40,6 @@ describe('stock of a line', () => {
     expect(stockInfoOf(rows, line(1), tenant).stockUniqueCode).toBe('U-A')
     const own = stockInfoOf(rows, line(1), { ...tenant, currentOrderOrgId: 'OWN' })
     expect([own.stockUniqueCode, ids(own)]).toEqual(['U-B', ['B']])
-  })
-})
-
-describe('weight of a sent line', () => {
-  it.each([
-    [0.25, 5, 'kg', '1.25kg'],
-    [0.333, 3, 'kg', '1kg'],
-    [0.125, 1, 'kg', '0.13kg'],
-    [1.005, 1, 'g', '1.01g'],
-    [undefined, 2, undefined, '0'],
-  ])('%s × %s', (unitWeightCount, toBuyQuantity, unitWeightUnit, desc) => {
-    expect(weightDescOf({ unitWeightCount, toBuyQuantity, unitWeightUnit })).toBe(desc)
   })
 })
 

@@ -10,17 +10,18 @@ import type { CartGoods, StockRow } from '@/model/cart_goods'
 import type {
   GoodsStockStatus,
   OrderGoods,
+  OptionalStockOrg,
   OrderPaymentRequest,
   PickupOrderRequest,
   TransportationChargeRule,
   TransportationSetting,
   VirtualOrderRequest,
 } from '@/model/order'
+import { weightDescOf } from '@/model/order'
 import type { Org } from '@/model/org'
 import { balanceOf } from '@/model/purchase'
 import { idTable, num } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { fromNumber, mul, roundHalfUp, toText } from '@/util/decimal'
 import { getDistance } from '@/util/distance'
 import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
@@ -30,13 +31,6 @@ import type { CheckPage } from './check'
 
 /** The checks that must all hold before the order can be paid. */
 export type PaymentCheck = 'addressCheck' | 'expressCheck' | 'certCheck' | 'stockCheck' | 'activityCheck'
-
-/** An organisation that can serve one goods line, with the stock that would serve it. */
-export interface OptionalStockOrg extends Org {
-  stockId?: string
-  repositoryId?: string
-  repositoryName?: string
-}
 
 /** A transport option every line of a group can use. */
 export interface CommonTransportation {
@@ -82,14 +76,6 @@ export interface GoodsGroup {
 // ---- rules over the lines
 
 const scaleTable = () => globalData().scaleTable
-
-/** Weight of the line: unit weight × quantity, rounded half up to two places, then the unit. */
-export function weightDescOf(line: Pick<CartGoods, 'unitWeightCount' | 'unitWeightUnit' | 'toBuyQuantity'>): string {
-  const unit = fromNumber(line.unitWeightCount ?? 0)
-  const count = fromNumber(line.toBuyQuantity ?? 0)
-  const total = unit && count ? toText(roundHalfUp(mul(unit, count), 2)) : '0'
-  return total + (line.unitWeightUnit ?? '')
-}
 
 export interface StockInfo {
   stockUniqueCode?: string

@@ -4,7 +4,8 @@ import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } fr
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 import type { InitResult } from '@/model/login'
-import { byDistance, chosenAddress, paymentMenuOf, pickUpableStores, usableMobile } from './receiver'
+import { byDistance, chosenAddress, pickUpableStores, usableMobile } from '@/model/order'
+import { paymentMenuOf } from './receiver'
 
 let host: TestHost
 afterEach(() => host?.destroy())

@@ -8,52 +8,36 @@ import { openStoreLocation } from '@/components/store_link/store_link'
 import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
 import type { TenantInfo } from '@/model/login'
 import {
-  addressText,
+  ADD_ADDRESS_PAGE,
+  ADD_IDENTITY_PAGE,
+  addressState,
+  byDistance,
+  chosenAddress,
+  deliveryOf,
+  IDENTITY_SETTING_PAGE,
+  identityRecord,
+  identityRequirement,
   PAYMENT_METHODS,
+  pickUpableStores,
+  shownAddress,
+  shownIdentity,
+  type DeliverySummary,
   type MemberIdentity,
+  type OptionalStockOrg,
   type PaymentMethod,
-  type ReceiverAddress,
+  type ShownAddress,
+  type ShownIdentity,
   type StoredPaymentMethod,
 } from '@/model/order'
-import { idTable, num } from '@/model/read'
-import { fromNumber, roundHalfUp, toNumber } from '@/util/decimal'
-import { getDistance } from '@/util/distance'
 import { toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { mask } from '@/util/mask'
 import type { CheckPage } from './check'
-import type { CheckGoods, CommonTransportation, OptionalStockOrg } from './goods'
-
-/** The chosen receiver as the form shows it. */
-export interface DeliverySummary {
-  addressId?: string
-  longitude?: number | string
-  latitude?: number | string
-  deliveryName?: string
-  deliveryPhone?: string
-  certificateNo?: string
-  deliveryAddress?: string
-}
+import type { CommonTransportation } from './goods'
 
 export interface DeliveryTimePeriod {
   startTime: string
   endTime: string
 }
-
-/** A receiver address with the line the picker shows for it. */
-export interface ShownAddress extends ReceiverAddress {
-  addressProfile: string
-}
-
-/** An identity with its number masked for the screen. */
-export interface ShownIdentity extends MemberIdentity {
-  identityNoMask: string
-  identityDesc: string
-}
-
-export const ADD_ADDRESS_PAGE = '/pages/wallet/location/add_address'
-export const ADD_IDENTITY_PAGE = '/pages/wallet/identity/add_supplementary_identity'
-export const IDENTITY_SETTING_PAGE = '/pages/wallet/identity/identity_setting'
 
 const RED = 'color:#c81623;'
 const GREY = 'color:#999999;'
@@ -103,49 +87,6 @@ export const receiverData = {
   periodMenu: noMenu(),
 }
 
-// ---- rules
-
-/** A number usable for delivery: a three-character country prefix, then at least 11 digits. */
-export function usableMobile(mobile: string | undefined): boolean {
-  return !!mobile && mobile.length > 3 && /^\d{11}/.test(mobile.slice(3))
-}
-
-export function deliveryOf(a: ReceiverAddress): DeliverySummary {
-  return {
-    addressId: a.addressId,
-    longitude: a.longitude,
-    latitude: a.latitude,
-    deliveryName: a.receiverName,
-    deliveryPhone: a.receiverMobile,
-    certificateNo: a.receiverCertNo,
-    deliveryAddress: addressText(a),
-  }
-}
-
-export const shownAddress = (a: ReceiverAddress): ShownAddress => ({
-  ...a,
-  addressProfile: (a.receiverName ?? '') + ' ' + addressText(a),
-})
-
-/** The address chosen from a fresh list: the one just added, else the last default, else the only one. */
-export function chosenAddress<T extends ReceiverAddress>(list: readonly T[], newId: string): T | undefined {
-  const added = newId ? list.find((a) => a.addressId === newId) : undefined
-  if (added) return added
-  const defaults = list.filter((a) => a.defaultAddress === true)
-  if (defaults.length > 0) return defaults[defaults.length - 1]
-  return list.length === 1 ? list[0] : undefined
-}
-
-/** The address link's text and checks for a chosen receiver. */
-function addressState(a: ReceiverAddress) {
-  const usable = usableMobile(a.receiverMobile)
-  return {
-    addressLinkDesc: usable ? '其他地址' : '手机号无效请变更地址',
-    addressError: !usable,
-    'paymentCheckTable.addressCheck': usable,
-  }
-}
-
 type PaymentFlags = Pick<TenantInfo, 'supportPaymentOnline' | 'supportCashOnDelivery' | 'supportOnlyPayForProvision'>
 
 /** The payment-method menu: one item per tenant flag that is "true", in a fixed order. */
@@ -171,59 +112,6 @@ export function paymentChoiceOf(value: unknown) {
     onlyPayForProvision: method === 'ONLY_PAY_FOR_PROVISION',
     selectedPaymentMethodDesc: PAYMENT_METHODS[method].methodText,
   }
-}
-
-export function shownIdentity(i: MemberIdentity): ShownIdentity {
-  const identityNoMask = mask(i.identityNo ?? '')
-  return { ...i, identityNoMask, identityDesc: (i.identityName ?? '') + ' ' + identityNoMask }
-}
-
-/** The identity as a parcel carries it: the member's record without the screen's fields. */
-export function identityRecord(i: ShownIdentity): MemberIdentity {
-  const { identityNoMask: _mask, identityDesc: _desc, ...record } = i
-  return record
-}
-
-/** What the customs ask of the identity is missing: the requirement line, or "" when it is complete. */
-export function identityRequirement(i: MemberIdentity | null | undefined, type: string): string {
-  const named = !!i?.identityNo && !!i.identityName
-  if (type === 'CERTIFICATE_INFO_INPUT' && !named) return '据海关跨境商品购买要求，请完善收件人身份证信息'
-  if (type === 'CERTIFICATE_IMAGE_UPLOAD' && !(named && i?.idFrontImageId && i.idBackImageId))
-    return '据海关跨境商品购买要求，请上传收件人身份证正反面'
-  return ''
-}
-
-/**
- * The stores every line with stock can be served from, each once, in the order first seen; lines
- * without physical stock need no store, as in the store step.
- */
-export function pickUpableStores(lines: readonly CheckGoods[]): OptionalStockOrg[] {
-  const counts = idTable<number>()
-  const first = new Map<string, OptionalStockOrg>()
-  const stocked = lines.filter((l) => l.optionalStockOrgs)
-  for (const line of stocked)
-    for (const org of line.optionalStockOrgs ?? []) {
-      if (org.orgType !== 'STORE') continue
-      counts[org.orgId] = (counts[org.orgId] ?? 0) + 1
-      if (!first.has(org.orgId)) first.set(org.orgId, org)
-    }
-  return [...first.values()].filter((o) => counts[o.orgId] === stocked.length)
-}
-
-/** The stores with their distance to the position (km, one decimal), nearest first; no place, last. */
-export function byDistance(
-  orgs: readonly OptionalStockOrg[],
-  at: { latitude: number; longitude: number },
-): OptionalStockOrg[] {
-  const measured = orgs.map((o) => {
-    const lat = num(o.location?.latitude)
-    const lng = num(o.location?.longitude)
-    if (lat === undefined || lng === undefined) return { ...o, distance: undefined }
-    const d = fromNumber(getDistance(lat, lng, at.latitude, at.longitude))
-    return { ...o, distance: d ? toNumber(roundHalfUp(d, 1)) : undefined }
-  })
-  const key = (o: OptionalStockOrg) => o.distance ?? Infinity
-  return measured.sort((a, b) => key(a) - key(b))
 }
 
 export function storeMenuItems(orgs: readonly OptionalStockOrg[]): PopMenuItem[] {

@@ -5,7 +5,7 @@
 import { Image } from '@/platform'
 import PopMenu from '@/components/pop_menu/pop_menu.view'
 import type { CheckSelf, CheckViewData } from './check_types'
-import { identityRequirement } from './receiver'
+import { identityRequirement } from '@/model/order'
 import './receiver.css'
 
 const SWITCH_MARK = '/static/image/right-link.png'

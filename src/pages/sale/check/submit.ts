@@ -5,7 +5,7 @@ import { getCurrentPages, platform } from '@/platform'
 import { removeCartGoods } from '@/app/cart'
 import { globalData } from '@/app/current'
 import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@/app/mall_order'
-import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
+import { handOverPayment, launchOrderPayment, type OrderPaymentPanel } from '@/app/pay_order'
 import { tellFailure } from '@/util/invocation'
 import type { CartGoods } from '@/model/cart_goods'
 import type { OrderPaymentRequest, OrderPresaleSetting, PresaleSetting, StoredPaymentMethod } from '@/model/order'
@@ -17,7 +17,6 @@ import { latest } from '@/util/latest'
 import { presaleAmountsOf, type PriceSetting } from '@/model/money'
 import type { CheckPage } from './check'
 import type { CheckGoods } from './goods'
-import { handOverPayment } from './paid'
 
 export const LAUNCH_DELAY_MS = 2000
 
@@ -148,10 +147,6 @@ export async function clearCartGoods(goods: readonly CartGoods[]): Promise<void>
 
 // ---- the page's steps
 
-interface Panel {
-  tryToLaunchPayment(p: PaymentLaunchParams): void
-  hidePanel(): void
-}
 interface Calendar {
   showCalendar(): void
 }
@@ -321,12 +316,12 @@ export const submitMethods = {
     dropTimer(this)
     const d = this.data
     if (!d.requestId) return
-    this.selectComponent<Panel>('#paymentPanel')?.tryToLaunchPayment({
-      appScene: 'MALL',
-      requestId: d.requestId,
-      totalPrices: structuredClone(d.orderTotalPrices),
-      cashOnDeliveryMode: d.selectedPaymentMethod === 'CASH_ON_DELIVERY',
-    })
+    launchOrderPayment(
+      this.selectComponent<OrderPaymentPanel>('#paymentPanel'),
+      d.requestId,
+      d.orderTotalPrices,
+      d.selectedPaymentMethod === 'CASH_ON_DELIVERY',
+    )
   },
 
   onPaymentDone(this: CheckPage, payload: unknown): void {
@@ -343,7 +338,7 @@ export const submitMethods = {
         receiverAddress: request?.receiverAddress,
         cashOnDelivery: request?.paymentMethod === 'CASH_ON_DELIVERY',
       },
-      this.selectComponent<Panel>('#paymentPanel'),
+      this.selectComponent<OrderPaymentPanel>('#paymentPanel'),
     )
   },
 

@@ -7,12 +7,19 @@ import { listReceiverAddress, setOrderExpressReceiverAddress, setOrderExpressRec
 import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent_identity'
 import { setGlobalAppearance } from '@/app/skin'
 import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
-import { addressText, goodsPictureUrl, type MemberIdentity, type OrderGoods, type ReceiverAddress } from '@/model/order'
+import {
+  ADD_ADDRESS_PAGE,
+  ADD_IDENTITY_PAGE,
+  addressText,
+  goodsPictureUrl,
+  type MemberIdentity,
+  type OrderGoods,
+  type ReceiverAddress,
+} from '@/model/order'
 import type { LastPaymentResult } from '@/model/payment'
 import { toldAs, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
-import { ADD_ADDRESS_PAGE, ADD_IDENTITY_PAGE } from './receiver'
 
 export interface ProfiledAddress extends ReceiverAddress {
   addressProfile: string

@@ -6,11 +6,11 @@ import { globalData } from '@/app/current'
 import { getConsumerProductShelfStatus, listOrgs } from '@/app/mall'
 import { getOrderPaymentRequest } from '@/app/mall_order'
 import { getMemberIdentity } from '@/app/memberagent_identity'
+import { handOverPayment, launchOrderPayment, type OrderPaymentPanel } from '@/app/pay_order'
 import { trialRequestPayment } from '@/app/payment'
 import { setGlobalAppearance } from '@/app/skin'
-import type { PaymentLaunchParams } from '@/components/payment_panel/payment_panel'
 import { openStoreLocation } from '@/components/store_link/store_link'
-import { isWaitingForPayment, type RequestStatus } from '@/model/order'
+import { byDistance, isWaitingForPayment, type RequestStatus } from '@/model/order'
 import type { Org } from '@/model/org'
 import { rightsEntries, type RightsEntry } from '@/model/payment'
 import { handleError, tellFailure } from '@/util/invocation'
@@ -18,8 +18,6 @@ import { latest } from '@/util/latest'
 import { mask } from '@/util/mask'
 import type { PriceSetting } from '@/model/money'
 import { slices } from '@/util/slices'
-import { handOverPayment } from './paid'
-import { byDistance } from './receiver'
 import { readToPayOrder, type ToPayGoodsOrder, type ToPayOrder } from './to_pay_order'
 
 const data = {
@@ -63,11 +61,6 @@ const data = {
   trialAwards: [] as RightsEntry[],
   windowHeight: 0,
   paymentDone: false,
-}
-
-interface Panel {
-  tryToLaunchPayment(p: PaymentLaunchParams): void
-  hidePanel(): void
 }
 
 // a visit's answers change nothing once the page is gone
@@ -233,12 +226,12 @@ export default definePage({
     handleSubmitPay(this: ToPayPage): void {
       if (!this.payable()) return
       const d = this.data
-      this.selectComponent<Panel>('#paymentPanel')?.tryToLaunchPayment({
-        appScene: 'MALL',
-        requestId: d.requestId,
-        totalPrices: structuredClone(d.orderTotalPrices),
-        cashOnDeliveryMode: d.selectedPaymentMethod === 'CASH_ON_DELIVERY',
-      })
+      launchOrderPayment(
+        this.selectComponent<OrderPaymentPanel>('#paymentPanel'),
+        d.requestId,
+        d.orderTotalPrices,
+        d.selectedPaymentMethod === 'CASH_ON_DELIVERY',
+      )
     },
 
     onPaymentDone(this: ToPayPage, payload: unknown): void {
@@ -254,7 +247,7 @@ export default definePage({
           receiverAddress: d.receiverAddress ?? undefined,
           cashOnDelivery: d.selectedPaymentMethod === 'CASH_ON_DELIVERY',
         },
-        this.selectComponent<Panel>('#paymentPanel'),
+        this.selectComponent<OrderPaymentPanel>('#paymentPanel'),
       )
     },
 

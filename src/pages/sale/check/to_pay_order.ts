@@ -8,6 +8,7 @@ import {
   PAYMENT_METHODS,
   transportKey,
   transportLogoUrl,
+  weightDescOf,
   type GoodsOrder,
   type GoodsStockStatus,
   type OrderGoods,
@@ -30,7 +31,6 @@ import {
   type PriceSetting,
   type ScaleTable,
 } from '@/model/money'
-import { weightDescOf } from './goods'
 
 /** A goods line with what `check_goods` draws. */
 export interface ToPayLine extends OrderGoods {

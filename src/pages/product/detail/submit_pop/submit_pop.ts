@@ -15,14 +15,13 @@ import type {
   SubmitMode,
 } from '@/model/cart_goods'
 import type { Org } from '@/model/org'
-import { choosePriceSetting, isPresaleOpen, pictureKind, type PackageParams, type PriceGroup } from '@/model/provision'
+import { isPresaleOpen, pictureKind, type PackageParams, type PriceGroup } from '@/model/provision'
 import { cartGoodsOf, evaluateStock, submitState, unitsPerPack, type PurchaseProduct } from '@/model/purchase'
 import { idTable } from '@/model/read'
 import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { tellFailure, toldWhile } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { depositOf, type PriceSetting } from '@/model/money'
-import { scales } from '../detail'
+import type { PriceSetting } from '@/model/money'
 
 interface Sheet {
   showPop(): void
@@ -40,7 +39,12 @@ export default defineComponent({
     toBuyQuantity: prop(1),
     minToBuyQuantity: prop<number | undefined>(undefined),
     maxToBuyQuantity: prop<number | undefined>(undefined),
+    // the price the page chose for the options: a group, its ways of payment, the one picked
+    selectedGroupIndex: prop(0),
+    priceGroupsArray: prop<PriceGroup[]>([]),
     selectedSettingsIndex: prop(0),
+    /** The deposit of one unit at that price, shown and sent while a presale. */
+    depositAmount: prop<PriceSetting[]>([]),
     selectSpecSetting: prop<Record<string, string>>({}),
     selectSpecSettingDesc: prop<Record<string, string>>({}),
     selectedPackageParams: prop<PackageParams>({}),
@@ -54,7 +58,6 @@ export default defineComponent({
     showTip: false,
     currencyDisplayType: '',
     defaultAmountUnitDesc: '',
-    priceGroupsArray: [] as PriceGroup[],
     toShow: false,
     submitActionDisabled: false,
     showLeaderLogisticsProxyOption: false,
@@ -63,14 +66,11 @@ export default defineComponent({
     selectedTransportationStore: undefined as string | undefined,
     selectedTransportationStoreName: '',
     presaling: false,
-    selectedGroupIndex: 0,
     stores: [] as Org[],
     totalAvailStock: 0,
     collageLogisticsProxy: 'NOT_PROXY' as CollageLogisticsChoice,
     selectedSpecSetting: {} as Record<string, string>,
     selectedSpecSettingDesc: {} as Record<string, string>,
-    /** The deposit of one unit for the current choice, while a presale. */
-    depositAmount: [] as PriceSetting[],
     // disabled by the stock, and by a submission until the next evaluation
     stockDisabled: false,
     submitting: false,
@@ -105,9 +105,6 @@ export default defineComponent({
     selectSpecSettingDesc(m) {
       this.setData({ selectedSpecSettingDesc: m ?? {} })
     },
-    selectedSettingsIndex() {
-      this.refreshDeposit()
-    },
   },
   lifetimes: {
     detached() {
@@ -129,7 +126,6 @@ export default defineComponent({
         ...(offered ? { collageLogisticsProxy: 'NOT_PROXY' as const, showTip: false } : {}),
       })
       this.showSubmitModeDesc()
-      this.selectPriceGroup()
       this.checkAndShowStock()
       this.selectComponent<Sheet>('#submitPopBase')?.showPop()
     },
@@ -148,18 +144,6 @@ export default defineComponent({
       const mode = this.data.submitMode
       const desc = mode === 'CART' ? '加入购物车' : this.data.presaling ? '立刻订购' : '立即购买'
       this.setData({ submitModeDesc: desc })
-    },
-
-    selectPriceGroup() {
-      const settings = this.data.product.salePriceSetting ?? []
-      const index = choosePriceSetting(settings, this.data.selectedSpecSetting)
-      this.setData({ selectedGroupIndex: index, priceGroupsArray: settings[index]?.priceGroups ?? [] })
-      this.refreshDeposit()
-    },
-
-    refreshDeposit() {
-      const group = this.data.priceGroupsArray[this.data.selectedSettingsIndex]
-      this.setData({ depositAmount: depositOf(group, this.data.product.depositRate, scales()) })
     },
 
     units(): number {
@@ -212,7 +196,6 @@ export default defineComponent({
         presaling: s.presale,
       })
       this.showSubmitModeDesc()
-      this.refreshDeposit()
     },
 
     onToBuyQuantityChange(quantity: number) {
@@ -232,7 +215,6 @@ export default defineComponent({
       if (i >= 0 && specs[i].selectedValue !== specValue) {
         this.setData({ [`product.specs[${i}].selectedValue`]: specValue })
         this.updateSelectedSpecSettings()
-        this.selectPriceGroup()
       }
       this.checkAndShowStock()
       this.triggerEvent('specChange', { specId, specValue })

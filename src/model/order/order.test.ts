@@ -13,7 +13,8 @@ import {
   type PickupOrderRequest,
   type ReceiverAddress,
   type VirtualOrderRequest,
-} from './order'
+  weightDescOf,
+} from '.'
 
 describe('evaluation descriptions', () => {
   it.each([
@@ -27,6 +28,18 @@ describe('evaluation descriptions', () => {
     [undefined, '5.2', '距离:5.2'],
   ])('%s %s → %s', (evaluateType, goodsEvaluateParams, out) => {
     expect(evaluateDesc({ evaluateType, goodsEvaluateParams })).toBe(out)
+  })
+})
+
+describe('weight of a sent line', () => {
+  it.each([
+    [0.25, 5, 'kg', '1.25kg'],
+    [0.333, 3, 'kg', '1kg'],
+    [0.125, 1, 'kg', '0.13kg'],
+    [1.005, 1, 'g', '1.01g'],
+    [undefined, 2, undefined, '0'],
+  ])('%s × %s', (unitWeightCount, toBuyQuantity, unitWeightUnit, desc) => {
+    expect(weightDescOf({ unitWeightCount, toBuyQuantity, unitWeightUnit })).toBe(desc)
   })
 })
 
@@ -129,6 +142,22 @@ describe('reading a saved order request', () => {
     expect(order.expressBills![0].discountFreight).toBeUndefined()
     expect(order.paymentSubjectIdentities).toEqual([{ subjectIdentityType: 'IDENTITY_ID' }])
     expect(r.paymentPreRightsRuleResults![0].triggerResult?.TRIGGER_RESULT).toEqual([['CASH', '1.5']])
+  })
+
+  it('passes the channel rule on as sent and keeps refund and invoice records whole', () => {
+    const r = readOrderPaymentRequest({
+      goodsOrders: [
+        {
+          refundRecords: [{ refundId: 'F1', amount: '1.5' }, 'junk'],
+          invoiceRequest: { title: 'T' },
+          orderGoodsArray: [{ transportationChannelRule: [1, { a: 2 }] }, { transportationChannelRule: null }],
+        },
+      ],
+    })!
+    const order = r.goodsOrders![0]
+    expect(order.refundRecords).toEqual([{ refundId: 'F1', amount: '1.5' }])
+    expect(order.invoiceRequest).toEqual({ title: 'T' })
+    expect(order.orderGoodsArray!.map((g) => g.transportationChannelRule)).toEqual([[1, { a: 2 }], undefined])
   })
 })
 

@@ -1,13 +1,41 @@
-// What follows a completed payment of an order, from the order form or from a saved order: the
-// outcome kept for the result page, the panel hidden, then extra receivers or the result page.
+// Paying a saved order, from the order form or from the saved-order page: the panel launched for
+// the request, then what follows a completed payment: the outcome kept for the result page, the
+// panel hidden, then extra receivers or the result page.
 
 import { platform } from '@/platform'
 import { globalData } from '@/app/current'
 import type { GoodsOrder, OrderPaymentRequest } from '@/model/order'
 import type { LastPaymentResult } from '@/model/payment'
+import type { PriceSetting } from '@/model/money'
 
 export const PAYMENT_RESULT_PAGE = '/pages/sale/check/payment_result'
 export const SUPPLY_EXPRESS_PAGE = '/pages/sale/check/supply_express'
+
+/** The payment panel of an order page. */
+export interface OrderPaymentPanel {
+  tryToLaunchPayment(p: {
+    appScene: 'MALL'
+    requestId: string
+    totalPrices: PriceSetting[]
+    cashOnDeliveryMode: boolean
+  }): void
+  hidePanel(): void
+}
+
+/** The panel for a saved request, with the totals the request was saved with. */
+export function launchOrderPayment(
+  panel: OrderPaymentPanel | null | undefined,
+  requestId: string,
+  totalPrices: PriceSetting[],
+  cashOnDelivery: boolean,
+): void {
+  panel?.tryToLaunchPayment({
+    appScene: 'MALL',
+    requestId,
+    totalPrices: structuredClone(totalPrices),
+    cashOnDeliveryMode: cashOnDelivery,
+  })
+}
 
 /** More than one parcel crosses a border, and the tenant wants a receiver for each. */
 export function needsExtraReceivers(

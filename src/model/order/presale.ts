@@ -1,0 +1,75 @@
+// The presale rule of a product and the copy a presale goods order carries.
+
+import type { PriceSetting } from '@/model/money'
+import { readPriceSettings } from '../price_setting'
+import { bool, num, optional, optionalList, recordOf, text, textAs } from '../read'
+import type { RequestStatus } from './enums'
+
+export interface SpecialSaleTime {
+  /** "yyyy-MM-dd" patterns, each part may be "*". */
+  specialSaleDates?: string[]
+  specialStartAvailableSaleTime?: string
+  specialEndAvailableSaleTime?: string
+}
+
+/** The presale rule of a `presaleRuleId`. */
+export interface PresaleSetting {
+  /** "HH:mm" */
+  dailyCuttingTime?: string
+  startAvailableSaleDays?: number
+  endAvailableSaleDays?: number
+  startAvailableSaleTime?: string
+  endAvailableSaleTime?: string
+  specialSaleTimes?: SpecialSaleTime[]
+  unavailableSaleDates?: string[]
+  maxOverdueDays?: number
+  maxCustomChangeTimes?: number
+  [key: string]: unknown
+}
+
+/** The rule as copied onto a goods order of a presale order, with the chosen date. */
+export interface OrderPresaleSetting extends PresaleSetting {
+  presaleRuleId?: string
+  /** "YYYY-MM-DD" */
+  presaleDate?: string
+  presaleOverdueDate?: string
+  autoRefundDepositOnCheck?: boolean
+  autoRefundDepositOnCancel?: boolean
+  customChangedTimes?: number
+  depositAmount?: PriceSetting[]
+  remainingPaymentAmount?: PriceSetting[]
+  remainingPaymentStatus?: RequestStatus
+}
+
+const presaleRuleShape = {
+  dailyCuttingTime: text,
+  startAvailableSaleDays: num,
+  endAvailableSaleDays: num,
+  startAvailableSaleTime: text,
+  endAvailableSaleTime: text,
+  specialSaleTimes: optionalList(
+    recordOf<SpecialSaleTime>({
+      specialSaleDates: optionalList(text),
+      specialStartAvailableSaleTime: text,
+      specialEndAvailableSaleTime: text,
+    }),
+  ),
+  unavailableSaleDates: optionalList(text),
+  maxOverdueDays: num,
+  maxCustomChangeTimes: num,
+}
+
+export const readPresaleSetting = recordOf<PresaleSetting>(presaleRuleShape)
+
+export const readOrderPresaleSetting = recordOf<OrderPresaleSetting>({
+  ...presaleRuleShape,
+  presaleRuleId: text,
+  presaleDate: text,
+  presaleOverdueDate: text,
+  autoRefundDepositOnCheck: bool,
+  autoRefundDepositOnCancel: bool,
+  customChangedTimes: num,
+  depositAmount: optional(readPriceSettings),
+  remainingPaymentAmount: optional(readPriceSettings),
+  remainingPaymentStatus: textAs<RequestStatus>(),
+})
