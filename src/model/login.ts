@@ -35,8 +35,7 @@ import {
 } from './read'
 import { readCssTable, readUiPage, type UiPage } from './ui_page'
 
-export type UserAgentType =
-  'WECHAT_OPEN_PLATFORM_APP' | 'WECHAT_OPEN_PLATFORM_IOS_APP' | 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
+export type { UserAgentType } from '@/util/constants'
 
 /** Settings that act as flags are the texts "true" and "false". */
 export type Flag = 'true' | 'false' | string

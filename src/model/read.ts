@@ -3,6 +3,7 @@
 // what a later screen reads is not lost, while every named field has its type or is absent.
 
 import { toDecimal, toText } from '@/util/decimal'
+import { textOf } from '@/util/text'
 
 export type Reader<T> = (v: unknown) => T | undefined
 
@@ -11,11 +12,7 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A text; a finite number sent in its place is read as its text (ids and picture paths). */
-export const text: Reader<string> = (v) => {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return undefined
-}
+export const text: Reader<string> = textOf
 
 /** A finite number; a text that holds one is read as it, any other text is absent. */
 export const num: Reader<number> = (v) => {

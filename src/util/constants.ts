@@ -1,7 +1,6 @@
 // The app constants, the answer codes the app tests and the rule for tenant image addresses.
 
-import type { UserAgentType } from '@/model/login'
-import { text } from '@/model/read'
+import { textOf as text } from './text'
 
 const env = import.meta.env
 
@@ -11,6 +10,9 @@ const host: string = env.VITE_BACKEND_HOST || (sameOrigin ? location.host : 'loc
 const protocol: string = env.VITE_BACKEND_HOST
   ? env.VITE_BACKEND_PROTOCOL || 'https://'
   : env.VITE_BACKEND_PROTOCOL || (sameOrigin ? location.protocol + '//' : 'https://')
+
+export type UserAgentType =
+  'WECHAT_OPEN_PLATFORM_APP' | 'WECHAT_OPEN_PLATFORM_IOS_APP' | 'WECHAT_OPEN_PLATFORM_ANDROID_APP'
 
 /** Time-outs of the platform's network services, in ms; the page's first code needs them before the app config. */
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }

@@ -12,7 +12,8 @@ import {
   ZERO,
   type Decimal,
 } from '@/util/decimal'
-import type { PriceSetting } from './lists'
+import { multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from './lists'
+import type { PriceSetting, ScaleTable } from './types'
 import { priceOf, type PriceScales } from './scale'
 
 const HUNDRED: Decimal = { unscaled: 100n, scale: 0 }
@@ -56,4 +57,31 @@ export function taxOf(
     const net = price ? floorQuotient(mul(HUNDRED, price), divisor) : null
     return { ...entry, priceValue: price && net ? toNumber(sub(price, net)) : 0 }
   })
+}
+
+interface PresaleOrder {
+  orderGoodsArray?: readonly {
+    depositAmount?: PriceSetting[]
+    selectedPriceSettingData?: PriceSetting[]
+    toBuyQuantity?: number
+  }[]
+}
+
+/** Deposit and remainder of one goods order among several: sums over its lines. */
+export function presaleAmountsOf(table: ScaleTable | null | undefined, order: PresaleOrder) {
+  let deposit: PriceSetting[] = []
+  let full: PriceSetting[] = []
+  for (const g of order.orderGoodsArray ?? []) {
+    deposit = sumPriceSettingArray(
+      table,
+      deposit,
+      multiplyPriceSettingArray(table, g.depositAmount, g.toBuyQuantity ?? 0),
+    )
+    full = sumPriceSettingArray(
+      table,
+      full,
+      multiplyPriceSettingArray(table, g.selectedPriceSettingData, g.toBuyQuantity ?? 0),
+    )
+  }
+  return { deposit, remaining: substractPriceSettingArray(table, full, deposit) }
 }

@@ -1,7 +1,8 @@
 // What an activity takes off a price, per payment source.
 
 import { cut, sub, toDecimal, toNumber } from '@/util/decimal'
-import { mergeKeyOf, type PriceSetting } from './lists'
+import { mergeKeyOf } from './lists'
+import type { PriceSetting } from './types'
 
 /**
  * Per entry of the comparison list, in its order: a copy of the activity list's entry of the same

@@ -1,7 +1,6 @@
 // What an account's balance stands in for in cash: by a rate, or by whole blocks of units.
 
 import { cut, floorQuotient, mul, sub, toDecimal, type Decimal } from '@/util/decimal'
-import type { BalanceExchangeConfig } from '../payment'
 
 /** A balance or an exchange figure, cut to two places; null when it is none. */
 export const cut2 = (v: unknown): Decimal | null => {
@@ -16,7 +15,10 @@ export function wholePart(v: unknown): Decimal | null {
 }
 
 /** The most cash an available balance stands in for under its config; null when it cannot stand in. */
-export function exchangeOf(available: Decimal, c: BalanceExchangeConfig | undefined): Decimal | null {
+export function exchangeOf(
+  available: Decimal,
+  c: { exchangeMode: string; exchangeParams?: string } | undefined,
+): Decimal | null {
   if (!c) return null
   if (c.exchangeMode === 'SUPPORT_EXCHANGE_RATE_TO_AMOUNT') {
     const rate = cut2(c.exchangeParams)

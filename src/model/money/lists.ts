@@ -1,4 +1,4 @@
-// Money lists: amounts per payment source, computed exactly (./decimal) and cut to their source's
+// Money lists: amounts per payment source, computed exactly (util/decimal) and cut to their source's
 // scale towards minus infinity.
 
 import {
@@ -16,31 +16,9 @@ import {
   ZERO,
   type Decimal,
 } from '@/util/decimal'
-import { isCashIdentity } from '../payer'
+import { isCashIdentity, type SubjectIdentityType } from '../payer'
 import { placesOf as readScale } from './scale'
-import type { SubjectIdentity } from '../payment'
-
-export type PaymentSourceType = 'CASH' | 'ACCOUNT'
-
-/** One amount of one payment source. */
-export interface PriceSetting {
-  paymentSourceType: PaymentSourceType
-  paymentSourceId?: string | null
-  paymentSourceName?: string
-  paymentSourceUnitDesc?: string | null
-  /** a decimal text as the backend sends it, or a number once computed */
-  priceValue?: string | number | null
-  memberRankLevel?: number
-  paymentSourceSignPath?: string
-  /** the payment panel's balance shown: a decimal text, cut to two places */
-  amountBalance?: number | string
-  amountSignPath?: string
-  // widgets add display fields of their own
-  [field: string]: unknown
-}
-
-/** Decimal places by scale key: "CASH" or an account product id. */
-export type ScaleTable = Record<string, number | string>
+import type { PriceSetting, ScaleTable } from './types'
 
 type PriceList = readonly PriceSetting[] | null | undefined
 
@@ -191,10 +169,17 @@ export function getPriceSettingDesc(list: PriceList): string {
   return (list ?? []).map((e) => amountText(e.priceValue) + (e.paymentSourceUnitDesc ?? '')).join(' + ')
 }
 
+/** What the sum of a finished payment reads of a payer. */
+export interface PaidIdentity {
+  subjectIdentityType: SubjectIdentityType
+  subjectIdentityStyle?: string | null
+  subjectIdentityProperties?: { amountUnitDesc?: string; transactionAmount?: unknown } | null
+}
+
 /** The payers of a finished payment as one price setting per source; coupon payers are left out. */
 export function translateSubjectIdentitiesToPriceSettings(
   table: ScaleTable | null | undefined,
-  identities: readonly SubjectIdentity[] | null | undefined,
+  identities: readonly PaidIdentity[] | null | undefined,
 ): PriceSetting[] {
   const slots = new Map<string, { entry: PriceSetting; amount: Decimal }>()
   for (const identity of identities ?? []) {

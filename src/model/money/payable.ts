@@ -2,7 +2,8 @@
 // to its cash.
 
 import { add, isZero, toText, type Decimal } from '@/util/decimal'
-import { multiplyPriceSettingArray, sumPriceSettingArray, type PriceSetting, type ScaleTable } from './lists'
+import { multiplyPriceSettingArray, sumPriceSettingArray } from './lists'
+import type { PriceSetting, ScaleTable } from './types'
 
 type Table = ScaleTable | null | undefined
 

@@ -2,7 +2,7 @@
 
 import { cut, isZero, mul, roundHalfUp, toText, type Decimal } from '@/util/decimal'
 import { amountOf } from './read'
-import type { PriceSetting, ScaleTable } from './lists'
+import type { PriceSetting, ScaleTable } from './types'
 
 /** The number of decimal places of a setting; undefined when it gives none. */
 export function placesOf(v: unknown): number | undefined {

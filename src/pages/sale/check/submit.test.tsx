@@ -7,7 +7,8 @@ import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { CartGoods } from '@/model/cart_goods'
 import type { PresaleSetting } from '@/model/order'
 import { rightsEntries, type RightsRuleResult } from '@/model/payment'
-import { orderTrialParams, presaleAmountsOf, presaleWindow, saleTimesOf, saveHoursOf } from './submit'
+import { presaleAmountsOf } from '@/model/money'
+import { orderTrialParams, presaleWindow, saleTimesOf, saveHoursOf } from './submit'
 
 let host: TestHost
 afterEach(() => {

@@ -8,25 +8,13 @@ import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@
 import { handOverPayment, launchOrderPayment, type OrderPaymentPanel } from '@/app/pay_order'
 import { tellFailure } from '@/util/invocation'
 import type { CartGoods } from '@/model/cart_goods'
-import type {
-  GoodsOrder,
-  OrderPaymentRequest,
-  OrderPresaleSetting,
-  PresaleSetting,
-  StoredPaymentMethod,
-} from '@/model/order'
+import type { OrderPaymentRequest, OrderPresaleSetting, PresaleSetting, StoredPaymentMethod } from '@/model/order'
 import { rightsEntries, type RightsEntry } from '@/model/payment'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { checkDateMatch } from '@/util/dates'
 import { cut, mul, toDecimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
-import {
-  multiplyPriceSettingArray,
-  substractPriceSettingArray,
-  sumPriceSettingArray,
-  type PriceSetting,
-  type ScaleTable,
-} from '@/model/money'
+import { presaleAmountsOf, type PriceSetting } from '@/model/money'
 import type { CheckPage } from './check'
 import type { CheckGoods } from './goods'
 
@@ -120,25 +108,6 @@ export interface PresaleChoice {
   date: string
   startTime: string
   endTime: string
-}
-
-/** Deposit and remainder of one goods order among several: sums over its lines. */
-export function presaleAmountsOf(table: ScaleTable | null | undefined, order: GoodsOrder) {
-  let deposit: PriceSetting[] = []
-  let full: PriceSetting[] = []
-  for (const g of order.orderGoodsArray ?? []) {
-    deposit = sumPriceSettingArray(
-      table,
-      deposit,
-      multiplyPriceSettingArray(table, g.depositAmount, g.toBuyQuantity ?? 0),
-    )
-    full = sumPriceSettingArray(
-      table,
-      full,
-      multiplyPriceSettingArray(table, g.selectedPriceSettingData, g.toBuyQuantity ?? 0),
-    )
-  }
-  return { deposit, remaining: substractPriceSettingArray(table, full, deposit) }
 }
 
 export function orderPresaleSetting(
