@@ -21,7 +21,6 @@ import {
   pickUpableStores,
   shownAddress,
   shownIdentity,
-  type DeliverySummary,
   type MemberIdentity,
   type OptionalStockOrg,
   type PaymentMethod,
@@ -31,61 +30,10 @@ import {
 } from '@/model/order'
 import { toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import type { CheckPage } from './check'
-import type { CommonTransportation } from './goods'
-
-export interface DeliveryTimePeriod {
-  startTime: string
-  endTime: string
-}
+import type { CheckPage, CommonTransportation, DeliveryTimePeriod, MenuKey } from './check_data'
 
 const RED = 'color:#c81623;'
 const GREY = 'color:#999999;'
-const noMenu = (): PopMenuConfig => ({ items: [] })
-
-export const receiverData = {
-  delivery: null as DeliverySummary | null,
-  addressArray: [] as ShownAddress[],
-  addressLinkDesc: '',
-  addressError: false,
-  /** Left here by the add pages before they close; taken once when the page shows. */
-  newReceiverAddressId: '',
-  newSupplementaryIdentityId: '',
-  leaderAvatar: '',
-  ownIdentity: null as ShownIdentity | null,
-  addedSupplementaryIdentity: null as ShownIdentity | null,
-  /** The identity the "证件" line, the requirement lines and the certificate check read. */
-  selectedIdentity: null as ShownIdentity | null,
-  /** The selection is the member's own identity, refreshed when it is edited. */
-  ownIdentitySelected: false,
-  /** The shopper picked or added the identity: the parcels carry it. */
-  identityChosen: false,
-  memberIdentificationType: '',
-  identitySwitchable: false,
-  /** Set by the fee trial: some parcel crosses a border. */
-  acrossBorderExpress: false,
-  optionalOrgs: [] as OptionalStockOrg[],
-  selectedPickedUpOrg: null as OptionalStockOrg | null,
-  hasLocationAuth: false,
-  paymentMethods: [] as PopMenuItem[],
-  selectedPaymentMethod: 'PAY_ON_LINE' as StoredPaymentMethod,
-  onlyPayForProvision: false,
-  selectedPaymentMethodDesc: PAYMENT_METHODS.PAY_ON_LINE.methodText,
-  baseCashPaymentMethodSelectable: false,
-  /** Set by the fee trial. */
-  cashPaymentMethodSelectable: false,
-  deliveryTimePeriods: [] as DeliveryTimePeriod[],
-  selectedPeriodIndex: 0,
-  startAvailableDeliveryTime: '...',
-  endAvailableDeliveryTime: '...',
-  // one picker per purpose
-  addressMenu: noMenu(),
-  identityMenu: noMenu(),
-  storeMenu: noMenu(),
-  transportMenu: noMenu(),
-  paymentMethodMenu: noMenu(),
-  periodMenu: noMenu(),
-}
 
 type PaymentFlags = Pick<TenantInfo, 'supportPaymentOnline' | 'supportCashOnDelivery' | 'supportOnlyPayForProvision'>
 
@@ -470,5 +418,3 @@ export const receiverMethods = {
     this.setData({ [key]: config }, () => this.selectComponent<{ showPopMenu(): void }>('#' + id)?.showPopMenu())
   },
 }
-
-type MenuKey = 'addressMenu' | 'identityMenu' | 'storeMenu' | 'transportMenu' | 'paymentMethodMenu' | 'periodMenu'

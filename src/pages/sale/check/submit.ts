@@ -15,7 +15,7 @@ import type {
   PresaleSetting,
   StoredPaymentMethod,
 } from '@/model/order'
-import { rightsEntries, type RightsEntry } from '@/model/payment'
+import { rightsEntries } from '@/model/payment'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { checkDateMatch } from '@/util/dates'
 import { cut, mul, toDecimal } from '@/util/decimal'
@@ -27,26 +27,9 @@ import {
   type PriceSetting,
   type ScaleTable,
 } from '@/model/money'
-import type { CheckPage } from './check'
-import type { CheckGoods } from './goods'
+import type { CheckGoods, CheckPage } from './check_data'
 
 export const LAUNCH_DELAY_MS = 2000
-
-export const submitData = {
-  trialDiscounts: [] as RightsEntry[],
-  trialAwards: [] as RightsEntry[],
-  loadedPresaleSetting: null as PresaleSetting | null,
-  // "YYYY-MM-DD"
-  startAvailableSaleDate: '',
-  endAvailableSaleDate: '',
-  presetSaleDate: '',
-  startAvailableSaleTime: '',
-  endAvailableSaleTime: '',
-  unavailableDates: [] as string[],
-  customerRemark: '',
-  collageOrderTipShow: false,
-  paymentDone: false,
-}
 
 // ---- rules
 
