@@ -8,7 +8,7 @@ import { setGlobalAppearance } from '@/app/skin'
 import { checkData, type CheckSteps } from './check_data'
 import { freightMethods } from './freight_steps'
 import { goodsMethods } from './goods_steps'
-import { receiverMethods } from './receiver'
+import { receiverMethods } from './receiver_steps'
 import { submitMethods } from './submit'
 
 export default definePage({
