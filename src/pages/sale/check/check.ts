@@ -9,7 +9,7 @@ import { checkData, type CheckSteps } from './check_data'
 import { freightMethods } from './freight_steps'
 import { goodsMethods } from './goods_steps'
 import { receiverMethods } from './receiver_steps'
-import { submitMethods } from './submit'
+import { submitMethods } from './submit_steps'
 
 export default definePage({
   data: checkData,
