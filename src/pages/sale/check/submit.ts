@@ -2,9 +2,7 @@
 // what their answers change on the form, as patches the page applies.
 
 import dayjs, { type Dayjs } from 'dayjs'
-import { removeCartGoods } from '@/app/cart'
 import type { OrderTrialAnswer } from '@/app/mall_order'
-import type { CartGoods } from '@/model/cart_goods'
 import type {
   GoodsOrder,
   MemberIdentity,
@@ -147,11 +145,6 @@ export function orderPresaleSetting(
     startAvailableSaleDays: r.startAvailableSaleDays,
     endAvailableSaleDays: r.endAvailableSaleDays,
   }
-}
-
-/** Removes the ordered goods from the cart one after another; goods not from the cart stay. */
-export async function clearCartGoods(goods: readonly CartGoods[]): Promise<void> {
-  for (const g of goods) if (g.cartGoodsId) await removeCartGoods(g.cartGoodsId)
 }
 
 /** The discounts and awards of a trial's answer. */

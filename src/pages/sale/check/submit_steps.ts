@@ -3,15 +3,16 @@
 
 import dayjs from 'dayjs'
 import { getCurrentPages, platform } from '@/platform'
+import { removeCartGoods } from '@/app/cart'
 import { globalData } from '@/app/current'
 import { getPresaleSetting, savePaymentTrialRequest, trialOrderPayment } from '@/app/mall_order'
 import { handOverPayment, launchOrderPayment, type OrderPaymentPanel } from '@/app/pay_order'
+import type { CartGoods } from '@/model/cart_goods'
 import type { OrderPaymentRequest } from '@/model/order'
 import { tellFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { CheckPage } from './check_data'
 import {
-  clearCartGoods,
   orderTrialParams,
   paidOrderOf,
   pickedPresaleDatePatchOf,
@@ -36,6 +37,11 @@ const visits = latest()
 const launchTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 // the page that was below when this one was left
 const leftOver = new WeakMap<object, Page>()
+
+/** Removes the ordered goods from the cart one after another; goods not from the cart stay. */
+async function clearCartGoods(goods: readonly CartGoods[]): Promise<void> {
+  for (const g of goods) if (g.cartGoodsId) await removeCartGoods(g.cartGoodsId)
+}
 
 function tellUnpaid(below: Page | undefined): void {
   if (!below || !getCurrentPages().includes(below as never)) return
