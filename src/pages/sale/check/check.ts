@@ -1,54 +1,18 @@
-// The order form: one visit's state and its steps, gathered from the modules beside it — the goods
-// and their grouping, where the goods go, the freight, and the trial, saving and payment.
+// The order form: one visit's state and its steps, gathered from the step modules beside it — the
+// goods and their grouping, where the goods go, the freight, and the trial, saving and payment. The
+// steps alone write the state; the rule modules they call return patches.
 
-import { definePage, type PageThis } from '@/platform'
+import { definePage } from '@/platform'
 import { globalData } from '@/app/current'
 import { setGlobalAppearance } from '@/app/skin'
-import type { CartGoods } from '@/model/cart_goods'
-import type { OrderPaymentRequest } from '@/model/order'
-import type { PriceSetting } from '@/model/money'
-import { freightData, freightMethods } from './freight'
-import { goodsMethods, type CheckGoods, type GoodsGroup, type PaymentCheck } from './goods'
-import { receiverData, receiverMethods } from './receiver'
-import { submitData, submitMethods } from './submit'
-
-const data = {
-  baseBackgroundColor: '#f1f1f1',
-  goodsList: [] as CheckGoods[],
-  goodsGroupList: [] as GoodsGroup[],
-  goodsTotalPrices: [] as PriceSetting[],
-  orderTotalPrices: [] as PriceSetting[],
-  remainingPaymentTotalPrices: [] as PriceSetting[],
-  isToDelivery: false,
-  isToPickUpByCustom: false,
-  presaleRuleId: '',
-  collageGoodsContained: false,
-  leaderLogisticsProxyGroup: '',
-  leaderLogisticsProxyActivityId: '',
-  leaderLogisticsProxyActivityPhaseNo: '',
-  paymentCheckTable: {} as Partial<Record<PaymentCheck, boolean>>,
-  /** Steps whose answer is out; while one is, the order cannot be paid. */
-  pendingSteps: {} as Record<string, boolean>,
-  requestId: '',
-  requestSerialNo: '',
-  windowHeight: 0,
-  preferredOrgId: '',
-  handedInGoods: [] as CartGoods[],
-  orderRequest: null as OrderPaymentRequest | null,
-  initialised: false,
-  ...receiverData,
-  ...freightData,
-  ...submitData,
-}
-
-export type CheckData = typeof data
-type CheckMethods = typeof goodsMethods & typeof receiverMethods & typeof freightMethods & typeof submitMethods
-// an interface, so the modules' methods can name the page they run on without a circular type
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CheckPage extends PageThis<CheckData, CheckMethods> {}
+import { checkData, type CheckSteps } from './check_data'
+import { freightMethods } from './freight_steps'
+import { goodsMethods } from './goods_steps'
+import { receiverMethods } from './receiver_steps'
+import { submitMethods } from './submit_steps'
 
 export default definePage({
-  data,
+  data: checkData,
   // the goods come over the channel from the cart or the purchase sheet
   needsOpener: true,
 
@@ -80,5 +44,5 @@ export default definePage({
     ...receiverMethods,
     ...freightMethods,
     ...submitMethods,
-  },
+  } satisfies CheckSteps,
 })

@@ -7,7 +7,7 @@ import type { InitResult } from '@/model/login'
 import { readTransportationTrial, type DeliveryOrderRequest, type TrialGoodsOrder } from '@/model/order'
 import { fromNumber, toText, ZERO } from '@/util/decimal'
 import { applyTrial, cashLine, deliveryRequest } from './freight'
-import type { GoodsGroup } from './goods'
+import type { GoodsGroup } from './check_data'
 
 let host: TestHost
 afterEach(() => {

@@ -1,10 +1,7 @@
 // The order form's delivery-fee trial: the delivery request for the grouped goods, and what its
-// answer gives the lines, the groups, the parcels, the totals and the cash line. Gathered into the
-// page by check.ts.
+// answer gives the lines, the groups, the parcels, the totals and the cash line, as patches the
+// page applies.
 
-import { platform } from '@/platform'
-import { globalData } from '@/app/current'
-import { trialTransportationExpenses } from '@/app/mall_order'
 import { parcelEntry, type ParcelEntry, type ParcelOption } from '@/components/check_freight/check_freight'
 import {
   PAYMENT_METHODS,
@@ -12,26 +9,16 @@ import {
   transportLogoUrl,
   type DeliveryOrderRequest,
   type GoodsOrder,
+  type MemberIdentity,
   type StoredPaymentMethod,
   type TrialGoodsOrder,
 } from '@/model/order'
 import { idTable } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { toNumber, toText, ZERO, type Decimal } from '@/util/decimal'
-import { latest } from '@/util/latest'
-import { toldWhile } from '@/util/invocation'
 import { billAmountsOf, payableOf, plus, type PriceSetting, type ScaleTable } from '@/model/money'
-import type { CheckPage } from './check'
-import { toOrderGoods, type CheckGoods, type CommonTransportation, type GoodsGroup } from './goods'
-
-export const freightData = {
-  /** Each parcel of the last trial, as the freight rows show it. */
-  expressList: [] as ParcelEntry[],
-  // decimal texts of the whole order
-  totalOrderTransportationCharge: '0',
-  totalOrderCollectionCharge: '0',
-  totalDiscountFreight: '0',
-}
+import type { CheckData, CheckGoods, CheckPatch, CommonTransportation, GoodsGroup } from './check_data'
+import { toOrderGoods } from './goods'
 
 export interface DeliveryChoice {
   receiverAddress: DeliveryOrderRequest['receiverAddress']
@@ -196,54 +183,56 @@ export function cashLine(
   }
 }
 
-// only the latest trial's answer applies
-const trials = latest()
+/** The trial's request for the form's receiver, grouping and payment method. */
+export function trialRequestOf(
+  d: CheckData,
+  env: { mallOrgId: string | null; sourceAppId: string },
+): DeliveryOrderRequest {
+  const record = d.addressArray.find((a) => a.addressId === d.delivery?.addressId)
+  const { addressProfile: _profile, ...receiverAddress } = record ?? { addressProfile: '' }
+  const groups = d.goodsGroupList
+  const onlyPay = d.onlyPayForProvision
+  return deliveryRequest(groups, {
+    receiverAddress,
+    paymentMethod: d.selectedPaymentMethod,
+    onlyPayForProvision: onlyPay,
+    mallOrgId: env.mallOrgId,
+    sourceAppId: env.sourceAppId,
+  })
+}
 
-export const freightMethods = {
-  /** Prices the freight of the grouped goods for the chosen receiver; builds the delivery request. */
-  countTransportationExpenses(this: CheckPage): void {
-    const live = trials.next(this)
-    const d = this.data
-    const record = d.addressArray.find((a) => a.addressId === d.delivery?.addressId)
-    const { addressProfile: _profile, ...receiverAddress } = record ?? { addressProfile: '' }
-    const groups = d.goodsGroupList
-    const onlyPay = d.onlyPayForProvision
-    const sent = deliveryRequest(groups, {
-      receiverAddress,
-      paymentMethod: d.selectedPaymentMethod,
-      onlyPayForProvision: onlyPay,
-      mallOrgId: globalData().tenantInfo?.currentMallOrgId || null,
-      sourceAppId: String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? ''),
-    })
-    // not ready while the trial is out, nor after it failed (its promise then never settles) until
-    // a later trial is answered; the shopper is told why
-    this.setData({ 'pendingSteps.freight': true })
-    void trialTransportationExpenses(sent, toldWhile(live)).then((answer) => {
-      if (live()) this.takeTrial(sent, groups, answer)
-    })
-  },
+export interface TrialPatch {
+  patch: CheckPatch
+  /** The freight check: every line has a carrier, or only the goods are paid. */
+  expressCheck: boolean
+}
 
-  /** Lays a trial's answer onto the form. */
-  takeTrial(this: CheckPage, sent: DeliveryOrderRequest, groups: GoodsGroup[], answer: TrialGoodsOrder[]): void {
-    const d = this.data
-    const onlyPay = d.onlyPayForProvision
-    const t = applyTrial(sent, groups, answer, onlyPay)
-    const identity = this.receiverIdentity()
-    if (identity)
-      for (const o of t.request.goodsOrders) for (const b of o.expressBills ?? []) b.receiverIdentity = identity
-    const method = sent.paymentMethod
-    const table = globalData().scaleTable
-    const cash = cashLine(d.goodsTotalPrices, t, method, onlyPay, d.baseCashPaymentMethodSelectable, table)
-    // the flat lines follow their group's lines, taken in order per organisation
-    const taken = new Map<string, number>()
-    const byOrg = new Map(t.groups.map((g) => [g.orgId, g.goodsList]))
-    const goodsList = d.goodsList.map((line) => {
-      const org = line.selectedOrgId ?? ''
-      const k = taken.get(org) ?? 0
-      taken.set(org, k + 1)
-      return byOrg.get(org)?.[k] ?? line
-    })
-    this.setData({
+/** What a trial's answer changes on the form. */
+export function trialPatchOf(
+  d: CheckData,
+  sent: DeliveryOrderRequest,
+  groups: GoodsGroup[],
+  answer: TrialGoodsOrder[],
+  identity: MemberIdentity | undefined,
+  table?: ScaleTable | null,
+): TrialPatch {
+  const onlyPay = d.onlyPayForProvision
+  const t = applyTrial(sent, groups, answer, onlyPay)
+  if (identity)
+    for (const o of t.request.goodsOrders) for (const b of o.expressBills ?? []) b.receiverIdentity = identity
+  const method = sent.paymentMethod
+  const cash = cashLine(d.goodsTotalPrices, t, method, onlyPay, d.baseCashPaymentMethodSelectable, table)
+  // the flat lines follow their group's lines, taken in order per organisation
+  const taken = new Map<string, number>()
+  const byOrg = new Map(t.groups.map((g) => [g.orgId, g.goodsList]))
+  const goodsList = d.goodsList.map((line) => {
+    const org = line.selectedOrgId ?? ''
+    const k = taken.get(org) ?? 0
+    taken.set(org, k + 1)
+    return byOrg.get(org)?.[k] ?? line
+  })
+  return {
+    patch: {
       orderRequest: t.request,
       goodsGroupList: t.groups,
       goodsList,
@@ -255,14 +244,7 @@ export const freightMethods = {
       acrossBorderExpress: t.acrossBorder,
       expressList: t.parcels,
       'pendingSteps.freight': false,
-    })
-    this.trialOrderPayment()
-    this.recordCertCheck()
-    this.recordCheck('expressCheck', onlyPay || (t.parcels.length > 0 && !t.lineMissing))
-  },
-
-  /** A new grouping voids the trial still out. */
-  voidFreightTrial(this: CheckPage): void {
-    trials.next(this)
-  },
+    },
+    expressCheck: onlyPay || (t.parcels.length > 0 && !t.lineMissing),
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readStockRow, type StockRow } from '@/model/cart_goods'
-import { groupGoodsByStock, stockInfoOf, type CheckGoods } from './goods'
+import type { CheckGoods } from './check_data'
+import { groupGoodsByStock, stockInfoOf } from './goods'
 
 const row = (orgId: string | null, balance: string, consumingStatus = 'NORMAL', repositoryOrg = orgId ?? 'T0') =>
   readStockRow([

@@ -1,20 +1,13 @@
 // The order form's goods: the lines handed in, their shelf, activity and stock checks, the
 // organisation that ships each line, the groups by organisation and the request shapes built
-// from them. Gathered into the page by check.ts.
+// from them, as patches the page applies.
 
-import { platform } from '@/platform'
-import { globalData } from '@/app/current'
-import { getConsumerProductShelfStatus, getLocationGeoOfOrgs, queryConsumerProductStock } from '@/app/mall'
-import { getActivityInfo } from '@/app/marketing'
 import type { CartGoods, StockRow } from '@/model/cart_goods'
 import type {
   GoodsStockStatus,
   OrderGoods,
   OptionalStockOrg,
-  OrderPaymentRequest,
   PickupOrderRequest,
-  TransportationChargeRule,
-  TransportationSetting,
   VirtualOrderRequest,
 } from '@/model/order'
 import { weightDescOf } from '@/model/order'
@@ -22,60 +15,11 @@ import type { Org } from '@/model/org'
 import { balanceOf } from '@/model/purchase'
 import { idTable, num } from '@/model/read'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { getDistance } from '@/util/distance'
-import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
-import { latest } from '@/util/latest'
 import { lineTotalOf, multiplyPriceSettingArray, substractPriceSettingArray, sumPriceSettingArray } from '@/model/money'
-import type { PriceSetting } from '@/model/money'
-import type { CheckPage } from './check'
-
-/** The checks that must all hold before the order can be paid. */
-export type PaymentCheck = 'addressCheck' | 'expressCheck' | 'certCheck' | 'stockCheck' | 'activityCheck'
-
-/** A transport option every line of a group can use. */
-export interface CommonTransportation {
-  channelId?: string
-  channelCode?: string
-  channelName?: string
-  channelLogoImage?: string
-  productId?: string
-  productName?: string
-}
-
-/** A goods line of the form: the goods as handed in, with the form's working fields. */
-export interface CheckGoods extends CartGoods {
-  selectedTransportationChannel?: string | null
-  selectedTransportationProduct?: string | null
-  selectedTransportationIndex?: number
-  totalWeightDesc?: string
-  stockUniqueCode?: string
-  externalStockUniqueCode?: string
-  stockStatus?: GoodsStockStatus
-  stockDesc?: string
-  optionalStockOrgs?: OptionalStockOrg[]
-  repositoryId?: string
-  repositoryName?: string
-  stockId?: string
-  transportationChannelRule?: unknown
-  transportationChargeRules?: TransportationChargeRule[]
-  chargeDesc?: string | null
-  transportationExpensesOptions?: TransportationSetting[]
-}
-
-/** The lines one organisation ships. */
-export interface GoodsGroup {
-  orgId: string
-  orgName?: string
-  repositoryId?: string
-  repositoryName?: string
-  goodsList: CheckGoods[]
-  commonOptionalTransportations?: CommonTransportation[]
-  selectedTransportationIndex?: number
-}
+import type { PriceSetting, ScaleTable } from '@/model/money'
+import type { CheckData, CheckGoods, CheckPatch, GoodsGroup } from './check_data'
 
 // ---- rules over the lines
-
-const scaleTable = () => globalData().scaleTable
 
 export interface StockInfo {
   stockUniqueCode?: string
@@ -209,346 +153,181 @@ export function toOrderGoods(line: CheckGoods): OrderGoods {
   }
 }
 
-const mallOrgId = () => globalData().tenantInfo?.currentMallOrgId || null
-const appId = () => String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? '')
+// ---- what the page's steps apply
 
-// ---- the page's steps
-
-// the page's entry is taken once
-const entered = new WeakSet<object>()
-// a visit's answers change nothing once the page is gone
-const visits = latest()
-// runs of the grouping steps: a newer address, store or showing voids the earlier run
-const runs = latest()
-
-export const goodsMethods = {
-  /** The entry with the event's goods: one goods or a list. */
-  init(this: CheckPage, payload: unknown): void {
-    if (entered.has(this)) return
-    entered.add(this)
-    const live = visits.current(this)
-    const given: unknown = structuredClone(payload ?? [])
-    const list = (Array.isArray(given) ? given : given && typeof given === 'object' ? [given] : []) as CartGoods[]
-    const presaleRuleId = list.find((g) => g.presaleRuleId)?.presaleRuleId ?? ''
-    this.setData({
-      preferredOrgId: list[0]?.selectedOrgId ?? this.data.preferredOrgId,
+/** The goods handed in, one goods or a list, with what the entry sets. */
+export function entryOf(payload: unknown, preferredOrgId: string) {
+  const given: unknown = structuredClone(payload ?? [])
+  const list = (Array.isArray(given) ? given : given && typeof given === 'object' ? [given] : []) as CartGoods[]
+  const presaleRuleId = list.find((g) => g.presaleRuleId)?.presaleRuleId ?? ''
+  return {
+    list,
+    presaleRuleId,
+    patch: {
+      preferredOrgId: list[0]?.selectedOrgId ?? preferredOrgId,
       handedInGoods: structuredClone(list),
       presaleRuleId,
-    })
-    if (presaleRuleId) this.loadPresaleSetting()
-    if (list.length === 0) return
-    void this.initGoodsList(list).then((goesOn) => {
-      if (!goesOn || !live()) return
-      if (!this.data.isToDelivery) this.trialOrderPayment()
-      this.showGoodsList()
-      this.setData({ initialised: true })
-    })
-  },
+    },
+  }
+}
 
-  /** Draws the lines with their totals, then checks them all; false when a failed line ends the loading. */
-  async initGoodsList(this: CheckPage, given: CartGoods[]): Promise<boolean> {
-    const table = scaleTable()
-    let total: PriceSetting[] = []
-    let delivery = false
-    let pickup = false
-    const lines: CheckGoods[] = given.map((g) => {
-      const line: CheckGoods = {
-        ...g,
-        selectedTransportationChannel: null,
-        selectedTransportationProduct: null,
-        selectedTransportationIndex: 0,
-      }
-      if (line.goodsStyle === 'PHYSICAL' && line.goodsTransferType === 'MERCHANT_FAST_MAIL') {
-        delivery = true
-        line.totalWeightDesc = weightDescOf(line)
-      } else if (line.goodsStyle === 'PHYSICAL' && line.goodsTransferType === 'CUSTOMER_PICKUP') pickup = true
-      line.totalPrices ??= lineTotalOf(table, line)
-      total = sumPriceSettingArray(table, total, line.totalPrices)
+/** The lines of the goods handed in with their totals, and where the goods go. */
+export function goodsListOf(
+  given: readonly CartGoods[],
+  presaleRuleId: string,
+  table: ScaleTable | null | undefined,
+): { lines: CheckGoods[]; patch: CheckPatch } {
+  let total: PriceSetting[] = []
+  let delivery = false
+  let pickup = false
+  const lines: CheckGoods[] = given.map((g) => {
+    const line: CheckGoods = {
+      ...g,
+      selectedTransportationChannel: null,
+      selectedTransportationProduct: null,
+      selectedTransportationIndex: 0,
+    }
+    if (line.goodsStyle === 'PHYSICAL' && line.goodsTransferType === 'MERCHANT_FAST_MAIL') {
+      delivery = true
+      line.totalWeightDesc = weightDescOf(line)
+    } else if (line.goodsStyle === 'PHYSICAL' && line.goodsTransferType === 'CUSTOMER_PICKUP') pickup = true
+    line.totalPrices ??= lineTotalOf(table, line)
+    total = sumPriceSettingArray(table, total, line.totalPrices)
+    return line
+  })
+  const patch: CheckPatch = {
+    isToDelivery: delivery,
+    isToPickUpByCustom: pickup,
+    goodsList: lines,
+    goodsTotalPrices: total,
+    orderTotalPrices: structuredClone(total),
+  }
+  if (presaleRuleId) {
+    let full: PriceSetting[] = []
+    for (const line of lines)
+      full = sumPriceSettingArray(
+        table,
+        full,
+        multiplyPriceSettingArray(table, line.selectedPriceSettingData, line.toBuyQuantity),
+      )
+    patch.remainingPaymentTotalPrices = substractPriceSettingArray(table, full, total)
+  }
+  return { lines, patch }
+}
+
+/** A collage line: the order holds collage goods, and the leader may receive them for the group. */
+export function collagePatchOf(line: CheckGoods): CheckPatch {
+  const patch: CheckPatch = { collageGoodsContained: true }
+  if (line.activityParams?.leaderLogisticsProxyGroup) {
+    patch.leaderLogisticsProxyActivityId = line.activityId
+    patch.leaderLogisticsProxyActivityPhaseNo = line.activityPhaseNo ?? ''
+    patch.leaderLogisticsProxyGroup = line.activityParams.groupId ?? ''
+  }
+  return patch
+}
+
+/** The stock fields of line i. */
+export function stockPatchOf(i: number, info: StockInfo): CheckPatch {
+  const patch: CheckPatch = {}
+  for (const [key, value] of Object.entries(info)) patch[`goodsList[${i}].${key}`] = value
+  return patch
+}
+
+/** Every check recorded so far holds. */
+export function checksPass(d: Pick<CheckData, 'paymentCheckTable'>): boolean {
+  return Object.values(d.paymentCheckTable).every((v) => v === true)
+}
+
+/**
+ * The pay button's state: a request for the present choices exists, no step is still out and
+ * every recorded check holds.
+ */
+export function orderCanBePay(d: CheckData): boolean {
+  if (!d.orderRequest || d.goodsList.length === 0) return false
+  if (Object.values(d.pendingSteps).some(Boolean)) return false
+  return checksPass(d)
+}
+
+export interface RequestEnv {
+  mallOrgId: string | null
+  sourceAppId: string
+}
+
+/** The request of goods that go nowhere: one goods order from the preferred organisation. */
+export function virtualRequestOf(d: CheckData, env: RequestEnv): VirtualOrderRequest {
+  return {
+    goodsOrders: [
+      { mallOrgId: env.mallOrgId, orderOrgId: d.preferredOrgId, orderGoodsArray: d.goodsList.map(toOrderGoods) },
+    ],
+    paymentMethod: 'PAY_ON_LINE',
+    cashPaymentBrand: VEMRO_CONSTANTS.CASH_PAYMENT_BRAND,
+    sourceAppType: VEMRO_CONSTANTS.USER_AGENT,
+    sourceAppId: env.sourceAppId,
+  }
+}
+
+/**
+ * Per organisation, the lines it can serve; `short` when a line is short of stock or has no
+ * candidate, which fails the stock check.
+ */
+export function optionalOrgCounts(lines: readonly CheckGoods[]): { counts: Record<string, number>; short: boolean } {
+  const counts = idTable<number>()
+  let failed = false
+  for (const line of lines) {
+    // goods without physical stock have no candidates and keep the organisation they came with
+    if (!line.optionalStockOrgs && !short(line.stockStatus)) continue
+    if (short(line.stockStatus) || line.optionalStockOrgs?.length === 0) {
+      failed = true
+      continue
+    }
+    for (const org of line.optionalStockOrgs ?? []) counts[org.orgId] = (counts[org.orgId] ?? 0) + 1
+  }
+  return { counts, short: failed }
+}
+
+/** The line with its chosen organisation; a new organisation voids the transport chosen before. */
+export function withChosenOrg(line: CheckGoods, pick: OptionalStockOrg | undefined): CheckGoods {
+  return {
+    ...line,
+    ...(pick ? chosenFields(pick) : {}),
+    selectedTransportationChannel: null,
+    selectedTransportationProduct: null,
+  }
+}
+
+/**
+ * Each line served by the preferred store; `ready` once every line can be, `short` when a line
+ * is short of stock or has no candidate.
+ */
+export function pickUpLinesOf(lines: readonly CheckGoods[], preferred: string) {
+  let ready = true
+  let failed = false
+  const out = lines.map((line) => {
+    if (!line.optionalStockOrgs) return line
+    if (short(line.stockStatus) || line.optionalStockOrgs.length === 0) {
+      failed = true
       return line
-    })
-    const patch: Record<string, unknown> = {
-      isToDelivery: delivery,
-      isToPickUpByCustom: pickup,
-      goodsList: lines,
-      goodsTotalPrices: total,
-      orderTotalPrices: structuredClone(total),
     }
-    if (this.data.presaleRuleId) {
-      let full: PriceSetting[] = []
-      for (const line of lines)
-        full = sumPriceSettingArray(
-          table,
-          full,
-          multiplyPriceSettingArray(table, line.selectedPriceSettingData, line.toBuyQuantity),
-        )
-      patch.remainingPaymentTotalPrices = substractPriceSettingArray(table, full, total)
-    }
-    this.setData(patch)
-    // all lines are asked at once, their answers taken in line order
-    const checks = lines.map((_, i) => this.checkGoodsLine(i))
-    let goesOn = true
-    for (const check of checks) if (!(await check)) goesOn = false
-    return goesOn
-  },
+    const entry = line.optionalStockOrgs.find((o) => o.orgId === preferred)
+    // not ready until a store that serves this line is picked
+    if (!entry) ready = false
+    return entry ? { ...line, ...chosenFields(entry) } : line
+  })
+  return { lines: out, ready, short: failed }
+}
 
-  /** The shelf check of a line and, for physical goods that pass, its stock; false when the line fails. */
-  async checkGoodsLine(this: CheckPage, i: number): Promise<boolean> {
-    const result = await this.confirmOnShelf(i)
-    if (result === 'OFF_SHELF') return false
-    if (this.data.goodsList[i]?.goodsStyle !== 'PHYSICAL') return true
-    if (result === 'ACTIVITY_OFF_SHELF') return false
-    await this.fetchAndSetStockInfo(i)
-    return true
-  },
-
-  async confirmOnShelf(this: CheckPage, i: number): Promise<string> {
-    const live = visits.current(this)
-    const line = this.data.goodsList[i]
-    const { status = '' } = await getConsumerProductShelfStatus(
-      { from: 'CHECK', provisionId: line.provisionId },
-      toldWhile(live),
-    )
-    if (!live()) return 'OFF_SHELF'
-    if (status === 'OFF_SHELF') {
-      this.markLine(i, 'OFF_SHELF')
-      return status
-    }
-    if (!line.activityId) return status
-    if (line.activityType === 'COLLAGE') {
-      const patch: Record<string, unknown> = { collageGoodsContained: true }
-      if (line.activityParams?.leaderLogisticsProxyGroup) {
-        patch.leaderLogisticsProxyActivityId = line.activityId
-        patch.leaderLogisticsProxyActivityPhaseNo = line.activityPhaseNo ?? ''
-        patch.leaderLogisticsProxyGroup = line.activityParams.groupId ?? ''
-      }
-      this.setData(patch)
-    }
-    return this.confirmActivityOnShelf(i)
-  },
-
-  async confirmActivityOnShelf(this: CheckPage, i: number): Promise<string> {
-    const live = visits.current(this)
-    const line = this.data.goodsList[i]
-    const activity = await getActivityInfo({ activityId: line.activityId ?? '' }, toldWhile(live))
-    if (!live()) return 'ACTIVITY_OFF_SHELF'
-    if (activity && activity.activityStatus === 'ONLINE' && activity.currentActivityPhaseNo === line.activityPhaseNo)
-      return 'ONLINE'
-    this.markLine(i, 'ACTIVITY_OFF_SHELF')
-    return 'ACTIVITY_OFF_SHELF'
-  },
-
-  /** A line off the shelf or out of its activity: its ribbon, and the order cannot be paid. */
-  markLine(this: CheckPage, i: number, status: 'OFF_SHELF' | 'ACTIVITY_OFF_SHELF'): void {
-    this.setData({ [`goodsList[${i}].stockStatus`]: status })
-    this.recordCheck('activityCheck', false)
-  },
-
-  async fetchAndSetStockInfo(this: CheckPage, i: number): Promise<void> {
-    const live = visits.current(this)
-    const line = this.data.goodsList[i]
-    const rows = await queryConsumerProductStock(
-      { ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId },
-      toldWhile(live),
-    )
-    if (!live()) return
-    // rows that cannot be read are a failed check: told, and the form goes no further
-    if (!rows) {
-      tellFailure(200)
-      return unsettled()
-    }
-    const info = stockInfoOf(rows, line, {
-      currentOrderOrgId: globalData().tenantInfo?.currentOrderOrgId,
-      tenantId: VEMRO_CONSTANTS.TENANT_ID,
-    })
-    const patch: Record<string, unknown> = {}
-    for (const [key, value] of Object.entries(info)) patch[`goodsList[${i}].${key}`] = value
-    this.setData(patch)
-  },
-
-  recordCheck(this: CheckPage, name: PaymentCheck, value: boolean): void {
-    this.setData({ [`paymentCheckTable.${name}`]: value })
-  },
-
-  /** Every check recorded so far holds. */
-  checksPass(this: CheckPage): boolean {
-    return Object.values(this.data.paymentCheckTable).every((v) => v === true)
-  },
-
-  /**
-   * The pay button's state: a request for the present choices exists, no step is still out and
-   * every recorded check holds.
-   */
-  orderCanBePay(this: CheckPage): boolean {
-    const d = this.data
-    if (!d.orderRequest || d.goodsList.length === 0) return false
-    if (Object.values(d.pendingSteps).some(Boolean)) return false
-    return this.checksPass()
-  },
-
-  /** Where the goods go, by precedence: the leader's address, delivery, pick-up, or no physical goods. */
-  showGoodsList(this: CheckPage): void {
-    const live = runs.next(this)
-    this.voidFreightTrial()
-    const d = this.data
-    if (d.leaderLogisticsProxyGroup || d.isToDelivery || d.isToPickUpByCustom) this.setData({ orderRequest: null })
-    if (d.leaderLogisticsProxyGroup) {
-      this.setData({
-        paymentMethods: [{ itemText: '运费自理', itemValue: 'ONLY_PAY_FOR_PROVISION' }],
-        selectedPaymentMethod: 'PAY_ON_LINE',
-        onlyPayForProvision: true,
-      })
-      void this.loadAndShowGroupLeaderProxyAddress().then(() => {
-        if (!live()) return
-        if (this.data.isToDelivery) this.handleGoodsGroupOnReceiverAddressChange()
-        else if (this.data.isToPickUpByCustom) this.handleGoodsGroupOnPickUpOrgChange()
-      })
-    } else if (d.isToDelivery) {
-      void this.loadAndShowReceiverAddress().then(() => {
-        if (live()) this.handleGoodsGroupOnReceiverAddressChange()
-      })
-    } else if (d.isToPickUpByCustom) {
-      void this.loadAndShowPickUpableOrgs().then(() => {
-        if (live()) this.handleGoodsGroupOnPickUpOrgChange()
-      })
-    } else {
-      const request: VirtualOrderRequest = {
-        goodsOrders: [
-          { mallOrgId: mallOrgId(), orderOrgId: d.preferredOrgId, orderGoodsArray: d.goodsList.map(toOrderGoods) },
-        ],
-        paymentMethod: 'PAY_ON_LINE',
-        cashPaymentBrand: VEMRO_CONSTANTS.CASH_PAYMENT_BRAND,
-        sourceAppType: VEMRO_CONSTANTS.USER_AGENT,
-        sourceAppId: appId(),
-      }
-      this.setData({ orderRequest: request })
-    }
-  },
-
-  /** After a receiver is chosen: count the candidates, choose each line's organisation, group, price the freight. */
-  handleGoodsGroupOnReceiverAddressChange(this: CheckPage): void {
-    const live = runs.next(this)
-    this.voidFreightTrial()
-    this.setData({ orderRequest: null })
-    const counts = this.countOptionalOrgs()
-    if (!this.checksPass() || !this.data.delivery) return
-    void this.selectOptionalOrg(counts, live).then((chosen) => {
-      if (!chosen || !live()) return
-      this.setData({
-        goodsList: chosen,
-        goodsGroupList: groupGoodsByStock(chosen),
-      })
-      this.countTransportationExpenses()
-      this.takeDeliveryTimePeriods()
-    })
-  },
-
-  /** Per organisation, the lines it can serve; a line short of stock, or with no candidate, fails the stock check. */
-  countOptionalOrgs(this: CheckPage): Record<string, number> {
-    const counts = idTable<number>()
-    for (const line of this.data.goodsList) {
-      // goods without physical stock have no candidates and keep the organisation they came with
-      if (!line.optionalStockOrgs && !short(line.stockStatus)) continue
-      if (short(line.stockStatus) || line.optionalStockOrgs?.length === 0) {
-        this.recordCheck('stockCheck', false)
-        continue
-      }
-      for (const org of line.optionalStockOrgs ?? []) counts[org.orgId] = (counts[org.orgId] ?? 0) + 1
-    }
-    return counts
-  },
-
-  /**
-   * Each line's organisation: the most counted candidate, the nearest to the receiver among equals.
-   * The lines with their choice, or null when the run was overtaken.
-   */
-  async selectOptionalOrg(
-    this: CheckPage,
-    counts: Record<string, number>,
-    live: () => boolean,
-  ): Promise<CheckGoods[] | null> {
-    const delivery = this.data.delivery
-    const distances = new Map<string, number>()
-    const distanceOf = async (orgId: string): Promise<number | null> => {
-      const known = distances.get(orgId)
-      if (known !== undefined) return known
-      const places = await getLocationGeoOfOrgs([orgId])
-      if (!live()) return null
-      const place = places[0]
-      const lat = num(delivery?.latitude)
-      const lng = num(delivery?.longitude)
-      // a place or a receiver without coordinates is never the nearer one
-      const d = place && lat !== undefined && lng !== undefined ? getDistance(place[1], place[0], lat, lng) : Infinity
-      distances.set(orgId, d)
-      return d
-    }
-    const chosen: CheckGoods[] = []
-    for (const line of this.data.goodsList) {
-      const candidates = line.optionalStockOrgs ? bestCounted(line.optionalStockOrgs, counts) : []
-      let pick = candidates[0]
-      if (candidates.length > 1) {
-        let nearest = Infinity
-        for (const c of candidates) {
-          const d = await distanceOf(c.orgId)
-          if (d === null) return null
-          if (d < nearest) {
-            nearest = d
-            pick = c
-          }
-        }
-      }
-      // a new organisation voids the transport chosen before
-      chosen.push({
-        ...line,
-        ...(pick ? chosenFields(pick) : {}),
-        selectedTransportationChannel: null,
-        selectedTransportationProduct: null,
-      })
-    }
-    return live() ? chosen : null
-  },
-
-  /** After a store is chosen: each line served by that store; the pick-up request once all can be. */
-  handleGoodsGroupOnPickUpOrgChange(this: CheckPage): void {
-    runs.next(this)
-    this.setData({ orderRequest: null })
-    const preferred = this.data.preferredOrgId
-    let ready = true
-    const lines = this.data.goodsList.map((line) => {
-      if (!line.optionalStockOrgs) return line
-      if (short(line.stockStatus) || line.optionalStockOrgs.length === 0) {
-        this.recordCheck('stockCheck', false)
-        return line
-      }
-      const entry = line.optionalStockOrgs.find((o) => o.orgId === preferred)
-      // not ready until a store that serves this line is picked
-      if (!entry) ready = false
-      return entry ? { ...line, ...chosenFields(entry) } : line
-    })
-    this.setData({ goodsList: lines })
-    if (!ready || !this.checksPass()) return
-    const groups = groupGoodsByStock(lines)
-    const request: PickupOrderRequest = {
-      goodsOrders: groups.map((g) => ({
-        mallOrgId: mallOrgId(),
-        orderOrgId: g.orgId,
-        orderOrgName: g.orgName,
-        repositoryId: g.repositoryId,
-        repositoryName: g.repositoryName,
-        orderGoodsArray: g.goodsList.map(toOrderGoods),
-      })),
-      paymentMethod: 'PAY_ON_LINE',
-      cashPaymentBrand: VEMRO_CONSTANTS.CASH_PAYMENT_BRAND,
-    }
-    this.setData({ goodsGroupList: groups, orderRequest: request as OrderPaymentRequest })
-  },
-
-  toOrderGoods(this: CheckPage, line: CheckGoods): OrderGoods {
-    return toOrderGoods(line)
-  },
-
-  /** The page is gone: no answer of its visit changes anything. */
-  endGoodsSteps(this: CheckPage): void {
-    visits.next(this)
-    runs.next(this)
-  },
+/** The pick-up request of the grouped lines. */
+export function pickupRequestOf(groups: readonly GoodsGroup[], mallOrgId: string | null): PickupOrderRequest {
+  return {
+    goodsOrders: groups.map((g) => ({
+      mallOrgId,
+      orderOrgId: g.orgId,
+      orderOrgName: g.orgName,
+      repositoryId: g.repositoryId,
+      repositoryName: g.repositoryName,
+      orderGoodsArray: g.goodsList.map(toOrderGoods),
+    })),
+    paymentMethod: 'PAY_ON_LINE',
+    cashPaymentBrand: VEMRO_CONSTANTS.CASH_PAYMENT_BRAND,
+  }
 }

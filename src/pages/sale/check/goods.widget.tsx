@@ -4,7 +4,7 @@
 import { Image } from '@/platform'
 import CheckGoods from '@/components/check_goods/check_goods.view'
 import { stockRibbon } from '@/model/order'
-import type { CheckGoods as Line, GoodsGroup } from './goods'
+import type { CheckGoods as Line, GoodsGroup } from './check_data'
 import type { CheckSelf, CheckViewData } from './check_types'
 
 const lineKey = (line: Line, i: number) => `${line.cartGoodsId ?? line.provisionId}-${i}`

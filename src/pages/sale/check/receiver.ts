@@ -1,91 +1,31 @@
-// The order form's receiver, identity, pick-up store and pickers. Gathered into the page by check.ts.
+// The order form's receiver, identity, pick-up store and pickers: what each answer or pick changes
+// on the form, as patches the page applies.
 
-import { platform } from '@/platform'
-import { globalData } from '@/app/current'
-import { getReceiveAddressOfProxyCollageGroup, listReceiverAddress } from '@/app/mall_order'
-import { getMemberIdentity, listSupplementaryIdentityOfMember } from '@/app/memberagent_identity'
-import { openStoreLocation } from '@/components/store_link/store_link'
-import type { PopMenuConfig, PopMenuItem } from '@/components/pop_menu/pop_menu'
+import type { PopMenuItem } from '@/components/pop_menu/pop_menu'
 import type { TenantInfo } from '@/model/login'
 import {
-  ADD_ADDRESS_PAGE,
-  ADD_IDENTITY_PAGE,
   addressState,
   byDistance,
   chosenAddress,
   deliveryOf,
-  IDENTITY_SETTING_PAGE,
   identityRecord,
   identityRequirement,
   PAYMENT_METHODS,
   pickUpableStores,
   shownAddress,
   shownIdentity,
-  type DeliverySummary,
   type MemberIdentity,
   type OptionalStockOrg,
   type PaymentMethod,
+  type ReceiverAddress,
   type ShownAddress,
   type ShownIdentity,
   type StoredPaymentMethod,
 } from '@/model/order'
-import { toldWhile, unsettled } from '@/util/invocation'
-import { latest } from '@/util/latest'
-import type { CheckPage } from './check'
-import type { CommonTransportation } from './goods'
-
-export interface DeliveryTimePeriod {
-  startTime: string
-  endTime: string
-}
+import type { CheckData, CheckPatch, CommonTransportation, DeliveryTimePeriod } from './check_data'
 
 const RED = 'color:#c81623;'
 const GREY = 'color:#999999;'
-const noMenu = (): PopMenuConfig => ({ items: [] })
-
-export const receiverData = {
-  delivery: null as DeliverySummary | null,
-  addressArray: [] as ShownAddress[],
-  addressLinkDesc: '',
-  addressError: false,
-  /** Left here by the add pages before they close; taken once when the page shows. */
-  newReceiverAddressId: '',
-  newSupplementaryIdentityId: '',
-  leaderAvatar: '',
-  ownIdentity: null as ShownIdentity | null,
-  addedSupplementaryIdentity: null as ShownIdentity | null,
-  /** The identity the "证件" line, the requirement lines and the certificate check read. */
-  selectedIdentity: null as ShownIdentity | null,
-  /** The selection is the member's own identity, refreshed when it is edited. */
-  ownIdentitySelected: false,
-  /** The shopper picked or added the identity: the parcels carry it. */
-  identityChosen: false,
-  memberIdentificationType: '',
-  identitySwitchable: false,
-  /** Set by the fee trial: some parcel crosses a border. */
-  acrossBorderExpress: false,
-  optionalOrgs: [] as OptionalStockOrg[],
-  selectedPickedUpOrg: null as OptionalStockOrg | null,
-  hasLocationAuth: false,
-  paymentMethods: [] as PopMenuItem[],
-  selectedPaymentMethod: 'PAY_ON_LINE' as StoredPaymentMethod,
-  onlyPayForProvision: false,
-  selectedPaymentMethodDesc: PAYMENT_METHODS.PAY_ON_LINE.methodText,
-  baseCashPaymentMethodSelectable: false,
-  /** Set by the fee trial. */
-  cashPaymentMethodSelectable: false,
-  deliveryTimePeriods: [] as DeliveryTimePeriod[],
-  selectedPeriodIndex: 0,
-  startAvailableDeliveryTime: '...',
-  endAvailableDeliveryTime: '...',
-  // one picker per purpose
-  addressMenu: noMenu(),
-  identityMenu: noMenu(),
-  storeMenu: noMenu(),
-  transportMenu: noMenu(),
-  paymentMethodMenu: noMenu(),
-  periodMenu: noMenu(),
-}
 
 type PaymentFlags = Pick<TenantInfo, 'supportPaymentOnline' | 'supportCashOnDelivery' | 'supportOnlyPayForProvision'>
 
@@ -129,346 +69,210 @@ export function storeMenuItems(orgs: readonly OptionalStockOrg[]): PopMenuItem[]
 export const transportText = (t: CommonTransportation) => '[' + (t.channelName ?? '') + ']' + (t.productName ?? '')
 export const periodText = (p: DeliveryTimePeriod) => p.startTime + ' ~ ' + p.endTime
 
-function openPage(url: string): void {
-  platform.navigateTo({ url }).catch(() => undefined)
-}
-
 const clearedTransport = { selectedTransportationChannel: null, selectedTransportationProduct: null }
 
-// requests of each kind: a newer one voids the answers of the older
-const addressLoads = latest()
-const identityLoads = latest()
-const identityPicks = latest()
-const storeLoads = latest()
+/** The payment-method menu of the tenant, its first item chosen. */
+export function paymentMethodsPatchOf(tenant: PaymentFlags | undefined): CheckPatch {
+  const items = paymentMenuOf(tenant)
+  return {
+    paymentMethods: items,
+    baseCashPaymentMethodSelectable: items.length > 1,
+    ...paymentChoiceOf(items[0]?.itemValue),
+  }
+}
 
-export const receiverMethods = {
-  /** The payment-method menu from the tenant's flags. */
-  buildPaymentMethods(this: CheckPage): void {
-    const tenant = globalData().tenantInfo
-    const items = paymentMenuOf(tenant)
-    this.setData({
-      paymentMethods: items,
-      baseCashPaymentMethodSelectable: items.length > 1,
-      ...paymentChoiceOf(items[0]?.itemValue),
-    })
-  },
+/** What the tenant asks of a receiver's identity, and whether the shopper may switch it. */
+export function identitySettingsOf(
+  tenant: Pick<TenantInfo, 'memberIdentificationType' | 'identitySwitchable'> | undefined,
+) {
+  return {
+    memberIdentificationType: tenant?.memberIdentificationType ?? '',
+    identitySwitchable: tenant?.identitySwitchable === 'true',
+  }
+}
 
-  /** What the tenant asks of a receiver's identity, and whether the shopper may switch it. */
-  takeIdentitySettings(this: CheckPage): void {
-    const tenant = globalData().tenantInfo
-    this.setData({
-      memberIdentificationType: tenant?.memberIdentificationType ?? '',
-      identitySwitchable: tenant?.identitySwitchable === 'true',
-    })
-  },
-
-  /** The member's identity, each time the page shows; an identity just added becomes the selection. */
-  async loadAndShowIdentity(this: CheckPage): Promise<void> {
-    const live = identityLoads.next(this)
-    const own = await getMemberIdentity(toldWhile(live))
-    if (!live()) return unsettled()
-    const ownIdentity = own ? shownIdentity(own) : null
-    const d = this.data
-    const patch: Record<string, unknown> = { ownIdentity }
-    const addedId = d.newSupplementaryIdentityId
-    let taken = false
-    if (addedId) {
-      const list = await listSupplementaryIdentityOfMember(toldWhile(live))
-      if (!live()) return unsettled()
-      const added = list.find((i) => i.identityId === addedId)
-      patch.newSupplementaryIdentityId = ''
-      if (added) {
-        const shown = shownIdentity(added)
-        Object.assign(patch, {
-          addedSupplementaryIdentity: shown,
-          selectedIdentity: shown,
-          ownIdentitySelected: false,
-          identityChosen: true,
-        })
-        taken = true
-      }
-    }
-    // a pick of another identity stands; the own one is refreshed where it is the selection
-    if (!taken && (d.ownIdentitySelected || !d.selectedIdentity))
-      Object.assign(patch, { selectedIdentity: ownIdentity, ownIdentitySelected: !!ownIdentity })
-    this.setData(patch)
-    if ((ownIdentity || taken) && this.data.paymentCheckTable.certCheck !== true) this.recordCheck('certCheck', true)
-  },
-
-  /** The identity the parcels carry, once the shopper picked or added one. */
-  receiverIdentity(this: CheckPage): MemberIdentity | undefined {
-    const d = this.data
-    return d.identityChosen && d.selectedIdentity ? identityRecord(d.selectedIdentity) : undefined
-  },
-
-  /** With a parcel across a border, whether the selected identity meets the tenant's requirement. */
-  recordCertCheck(this: CheckPage): void {
-    const d = this.data
-    if (d.acrossBorderExpress)
-      this.recordCheck('certCheck', identityRequirement(d.selectedIdentity, d.memberIdentificationType) === '')
-  },
-
-  async toShowIdentityPicker(this: CheckPage): Promise<void> {
-    if (this.data.requestId) return
-    const live = identityPicks.next(this)
-    const list = await listSupplementaryIdentityOfMember(toldWhile(live))
-    if (!live()) return
-    const own = this.data.ownIdentity
-    const options = [...(own ? [own] : []), ...list.filter((i) => i.identityName && i.identityNo).map(shownIdentity)]
-    const current = this.data.selectedIdentity?.identityNo
-    const at = options.findIndex((o) => o.identityNo === current)
-    this.openPicker('identityMenu', 'identityPicker', {
-      items: options.map((o) => ({ itemText: o.identityDesc, identityId: o.identityId })),
-      pickedItemIndex: Math.max(at, 0),
-      onItemPicked: (_item, i) => this.pickIdentity(options[i], !!own && i === 0),
-      addNewItem: { itemText: '新增附属身份证件信息', triggerAddNew: () => openPage(ADD_IDENTITY_PAGE) },
-    })
-  },
-
-  pickIdentity(this: CheckPage, identity: ShownIdentity | undefined, own: boolean): void {
-    if (!identity) return
-    const patch: Record<string, unknown> = {
-      selectedIdentity: identity,
-      ownIdentitySelected: own,
-      identityChosen: true,
-      addedSupplementaryIdentity: null,
-    }
-    // the parcels priced so far carry the new receiver's identity
-    const receiverIdentity = identityRecord(identity)
-    this.data.orderRequest?.goodsOrders?.forEach((o, g) =>
-      o.expressBills?.forEach((_b, b) => {
-        patch[`orderRequest.goodsOrders[${g}].expressBills[${b}].receiverIdentity`] = receiverIdentity
-      }),
-    )
-    this.setData(patch)
-    this.recordCertCheck()
-  },
-
-  toIdentitySetting(this: CheckPage): void {
-    openPage(IDENTITY_SETTING_PAGE)
-  },
-
-  /** The receiver addresses and the one chosen among them. */
-  async loadAndShowReceiverAddress(this: CheckPage): Promise<void> {
-    const live = addressLoads.next(this)
-    this.setData({ 'pendingSteps.address': true })
-    const list = (await listReceiverAddress(toldWhile(live))).map(shownAddress)
-    if (!live()) return unsettled()
-    const chosen = chosenAddress(list, this.data.newReceiverAddressId)
-    const patch: Record<string, unknown> = { newReceiverAddressId: '', 'pendingSteps.address': false }
-    if (chosen) Object.assign(patch, { delivery: deliveryOf(chosen), addressArray: list, ...addressState(chosen) })
-    else
+/**
+ * The member's own identity and, when one was just added, the added one among the member's list:
+ * the patch, and whether the certificate check now holds.
+ */
+export function identityPatchOf(
+  d: CheckData,
+  own: MemberIdentity | null | undefined,
+  supplementary: readonly MemberIdentity[] | null,
+): { patch: CheckPatch; certPasses: boolean } {
+  const ownIdentity = own ? shownIdentity(own) : null
+  const patch: CheckPatch = { ownIdentity }
+  const addedId = d.newSupplementaryIdentityId
+  let taken = false
+  if (addedId && supplementary) {
+    const added = supplementary.find((i) => i.identityId === addedId)
+    patch.newSupplementaryIdentityId = ''
+    if (added) {
+      const shown = shownIdentity(added)
       Object.assign(patch, {
-        delivery: null,
-        addressArray: list,
-        addressLinkDesc: list.length === 0 ? '还没有收货地址，请添加' : '请选择地址',
-        addressError: false,
-        'paymentCheckTable.addressCheck': false,
+        addedSupplementaryIdentity: shown,
+        selectedIdentity: shown,
+        ownIdentitySelected: false,
+        identityChosen: true,
       })
-    this.setData(patch)
-  },
+      taken = true
+    }
+  }
+  // a pick of another identity stands; the own one is refreshed where it is the selection
+  if (!taken && (d.ownIdentitySelected || !d.selectedIdentity))
+    Object.assign(patch, { selectedIdentity: ownIdentity, ownIdentitySelected: !!ownIdentity })
+  return { patch, certPasses: !!ownIdentity || taken }
+}
 
-  /** The address of the collage group's leader, who receives the goods for the group. */
-  async loadAndShowGroupLeaderProxyAddress(this: CheckPage): Promise<void> {
-    const live = addressLoads.next(this)
-    const d = this.data
-    this.setData({ 'pendingSteps.address': true })
-    const answer = await getReceiveAddressOfProxyCollageGroup(
-      {
-        activityId: d.leaderLogisticsProxyActivityId,
-        activityPhaseNo: d.leaderLogisticsProxyActivityPhaseNo,
-        groupId: d.leaderLogisticsProxyGroup,
-      },
-      toldWhile(live),
-    )
-    if (!live()) return unsettled()
-    const [leader, address] = answer ?? [{}, {}]
-    this.setData({
-      delivery: answer ? deliveryOf(address) : null,
-      leaderAvatar: leader.avatarUrl ?? '',
-      addressArray: answer ? [shownAddress(address)] : [],
-      'pendingSteps.address': false,
+/** The identity the parcels carry, once the shopper picked or added one. */
+export function receiverIdentityOf(d: CheckData): MemberIdentity | undefined {
+  return d.identityChosen && d.selectedIdentity ? identityRecord(d.selectedIdentity) : undefined
+}
+
+/** With a parcel across a border, whether the selected identity meets the tenant's requirement; else null. */
+export function certCheckOf(d: CheckData): boolean | null {
+  if (!d.acrossBorderExpress) return null
+  return identityRequirement(d.selectedIdentity, d.memberIdentificationType) === ''
+}
+
+/** The identities on offer: the member's own first, then the complete supplementary ones. */
+export function identityOptionsOf(own: ShownIdentity | null, list: readonly MemberIdentity[]): ShownIdentity[] {
+  return [...(own ? [own] : []), ...list.filter((i) => i.identityName && i.identityNo).map(shownIdentity)]
+}
+
+/** A picked identity: the selection, and the parcels priced so far carry it. */
+export function pickedIdentityPatchOf(d: CheckData, identity: ShownIdentity, own: boolean): CheckPatch {
+  const patch: CheckPatch = {
+    selectedIdentity: identity,
+    ownIdentitySelected: own,
+    identityChosen: true,
+    addedSupplementaryIdentity: null,
+  }
+  const receiverIdentity = identityRecord(identity)
+  d.orderRequest?.goodsOrders?.forEach((o, g) =>
+    o.expressBills?.forEach((_b, b) => {
+      patch[`orderRequest.goodsOrders[${g}].expressBills[${b}].receiverIdentity`] = receiverIdentity
+    }),
+  )
+  return patch
+}
+
+/** The receiver addresses and the one chosen among them. */
+export function addressListPatchOf(list: readonly ShownAddress[], newReceiverAddressId: string): CheckPatch {
+  const chosen = chosenAddress(list, newReceiverAddressId)
+  const patch: CheckPatch = { newReceiverAddressId: '', 'pendingSteps.address': false }
+  if (chosen) Object.assign(patch, { delivery: deliveryOf(chosen), addressArray: list, ...addressState(chosen) })
+  else
+    Object.assign(patch, {
+      delivery: null,
+      addressArray: list,
+      addressLinkDesc: list.length === 0 ? '还没有收货地址，请添加' : '请选择地址',
+      addressError: false,
+      'paymentCheckTable.addressCheck': false,
     })
-  },
+  return patch
+}
 
-  /** The address link: the picker when there is a choice, else the add page. */
-  handleAddressLink(this: CheckPage): void {
-    if (this.data.addressArray.length > 1) this.toShowAddressPicker()
-    else openPage(ADD_ADDRESS_PAGE)
-  },
+/** The leader's address, who receives the goods for the group; none when there is no answer. */
+export function leaderAddressPatchOf(answer: readonly [{ avatarUrl?: string }, ReceiverAddress] | null | undefined) {
+  const [leader, address] = answer ?? [{}, {} as ReceiverAddress]
+  return {
+    delivery: answer ? deliveryOf(address) : null,
+    leaderAvatar: leader.avatarUrl ?? '',
+    addressArray: answer ? [shownAddress(address)] : [],
+    'pendingSteps.address': false,
+  }
+}
 
-  toShowAddressPicker(this: CheckPage): void {
-    const list = this.data.addressArray
-    const at = list.findIndex((a) => a.addressId === this.data.delivery?.addressId)
-    this.openPicker('addressMenu', 'addressPicker', {
-      items: list.map((a) => ({ itemText: a.addressProfile, addressId: a.addressId })),
-      pickedItemIndex: Math.max(at, 0),
-      onItemPicked: (_item, i) => this.pickAddress(list[i]),
-      addNewItem: { itemText: '新增地址', triggerAddNew: () => openPage(ADD_ADDRESS_PAGE) },
-    })
-  },
+/** A picked address: the receiver, and the freight check holds again where the address is sound. */
+export function pickedAddressPatchOf(address: ShownAddress): CheckPatch {
+  const state = addressState(address)
+  return {
+    delivery: deliveryOf(address),
+    ...state,
+    ...(state.addressError ? {} : { 'paymentCheckTable.expressCheck': true }),
+  }
+}
 
-  pickAddress(this: CheckPage, address: ShownAddress | undefined): void {
-    if (!address) return
-    const state = addressState(address)
-    this.setData({
-      delivery: deliveryOf(address),
-      ...state,
-      ...(state.addressError ? {} : { 'paymentCheckTable.expressCheck': true }),
-    })
-    this.handleGoodsGroupOnReceiverAddressChange()
-  },
-
-  /** The stores that can serve every line; their distances follow once the position comes. */
-  loadAndShowPickUpableOrgs(this: CheckPage): Promise<void> {
-    const live = storeLoads.next(this)
-    const orgs = pickUpableStores(this.data.goodsList)
-    const preferred = orgs.find((o) => o.orgId === this.data.preferredOrgId) ?? null
-    // a preferred organisation that is no store on offer leaves the shopper to pick one
-    this.setData({
+/** The stores that can serve every line, the preferred one selected when it is among them. */
+export function pickUpStoresPatchOf(d: CheckData): { orgs: OptionalStockOrg[]; patch: CheckPatch } {
+  const orgs = pickUpableStores(d.goodsList)
+  const preferred = orgs.find((o) => o.orgId === d.preferredOrgId) ?? null
+  // a preferred organisation that is no store on offer leaves the shopper to pick one
+  return {
+    orgs,
+    patch: {
       optionalOrgs: orgs,
       selectedPickedUpOrg: preferred,
       hasLocationAuth: false,
       ...(preferred ? {} : { preferredOrgId: '' }),
-    })
-    if (orgs.length > 0)
-      platform.getLocation().then(
-        (at) => {
-          if (!live()) return
-          const measured = byDistance(this.data.optionalOrgs, at)
-          const selected = this.data.selectedPickedUpOrg
-          this.setData({
-            optionalOrgs: measured,
-            selectedPickedUpOrg: selected ? (measured.find((o) => o.orgId === selected.orgId) ?? selected) : null,
-            hasLocationAuth: true,
-          })
-        },
-        () => undefined,
-      )
-    return Promise.resolve()
-  },
-
-  /** The switch mark of the pick-up box: a choice of stores, or a store still to be picked. */
-  storeSwitchable(this: CheckPage): boolean {
-    const d = this.data
-    return !d.requestId && (d.optionalOrgs.length > 1 || (!d.selectedPickedUpOrg && d.optionalOrgs.length > 0))
-  },
-
-  toShowOptionalOrgPicker(this: CheckPage): void {
-    const orgs = this.data.optionalOrgs
-    const at = orgs.findIndex((o) => o.orgId === this.data.preferredOrgId)
-    this.openPicker('storeMenu', 'storePicker', {
-      items: storeMenuItems(orgs),
-      pickedItemIndex: Math.max(at, 0),
-      onItemPicked: (_item, i) => {
-        const org = orgs[i]
-        if (!org) return
-        this.setData({ preferredOrgId: org.orgId, selectedPickedUpOrg: org })
-        this.handleGoodsGroupOnPickUpOrgChange()
-      },
-    })
-  },
-
-  toShowStoreLocation(this: CheckPage): void {
-    const org = this.data.selectedPickedUpOrg
-    if (org) openStoreLocation(org)
-  },
-
-  /** The transport picker of a goods group. */
-  toShowTransportationPicker(this: CheckPage, groupIndex: number): void {
-    const group = this.data.goodsGroupList[groupIndex]
-    if (!group) return
-    const options = group.commonOptionalTransportations ?? []
-    this.openPicker('transportMenu', 'transportPicker', {
-      items: options.map((o) => ({ itemText: transportText(o), itemIcon: o.channelLogoImage })),
-      pickedItemIndex: group.selectedTransportationIndex ?? 0,
-      onItemPicked: (_item, i) => this.pickTransportation(groupIndex, group.orgId, i),
-    })
-  },
-
-  pickTransportation(this: CheckPage, groupIndex: number, orgId: string, at: number): void {
-    const group = this.data.goodsGroupList[groupIndex]
-    // the groups were made anew while the picker was open
-    if (!group || group.orgId !== orgId) return
-    const option = group.commonOptionalTransportations?.[at]
-    if (!option || at === (group.selectedTransportationIndex ?? 0)) return
-    const chosen = {
-      selectedTransportationChannel: option.channelCode ?? null,
-      selectedTransportationProduct: option.productId ?? null,
-    }
-    const patch: Record<string, unknown> = { [`goodsGroupList[${groupIndex}].selectedTransportationIndex`]: at }
-    group.goodsList.forEach((_l, i) => {
-      patch[`goodsGroupList[${groupIndex}].goodsList[${i}]`] = { ...group.goodsList[i], ...chosen }
-    })
-    this.data.goodsList.forEach((line, i) => {
-      if ((line.selectedOrgId ?? '') === orgId) patch[`goodsList[${i}]`] = { ...line, ...chosen }
-    })
-    this.setData(patch)
-    this.countTransportationExpenses()
-  },
-
-  toShowPaymentMethodPicker(this: CheckPage): void {
-    const d = this.data
-    if (d.requestId) return
-    const want =
-      d.selectedPaymentMethod === 'CASH_ON_DELIVERY'
-        ? 'CASH_ON_DELIVERY'
-        : d.onlyPayForProvision
-          ? 'ONLY_PAY_FOR_PROVISION'
-          : 'PAY_ON_LINE'
-    const at = d.paymentMethods.findIndex((m) => m.itemValue === want)
-    this.openPicker('paymentMethodMenu', 'paymentMethodPicker', {
-      items: d.paymentMethods,
-      pickedItemIndex: Math.max(at, 0),
-      onItemPicked: (item) => {
-        // a new method voids the transport chosen under the old one
-        const patch: Record<string, unknown> = { ...paymentChoiceOf(item.itemValue) }
-        this.data.goodsList.forEach((line, i) => (patch[`goodsList[${i}]`] = { ...line, ...clearedTransport }))
-        this.data.goodsGroupList.forEach((g, gi) =>
-          g.goodsList.forEach(
-            (line, i) => (patch[`goodsGroupList[${gi}].goodsList[${i}]`] = { ...line, ...clearedTransport }),
-          ),
-        )
-        this.setData(patch)
-        this.countTransportationExpenses()
-      },
-    })
-  },
-
-  /** The tenant's delivery time periods, the first one shown. */
-  takeDeliveryTimePeriods(this: CheckPage): void {
-    const periods = globalData().tenantInfo?.deliveryTimePeriods ?? []
-    if (periods.length === 0) return
-    this.setData({
-      deliveryTimePeriods: periods,
-      startAvailableDeliveryTime: periods[0].startTime,
-      endAvailableDeliveryTime: periods[0].endTime,
-    })
-  },
-
-  showDeliveryTimePeriodPicker(this: CheckPage): void {
-    const periods = this.data.deliveryTimePeriods
-    this.openPicker('periodMenu', 'periodPicker', {
-      items: periods.map((p) => ({ itemText: periodText(p) })),
-      pickedItemIndex: this.data.selectedPeriodIndex,
-      onItemPicked: (item) => {
-        const i = periods.findIndex((p) => periodText(p) === item.itemText)
-        if (i < 0) return
-        this.setData({
-          selectedPeriodIndex: i,
-          startAvailableDeliveryTime: periods[i].startTime,
-          endAvailableDeliveryTime: periods[i].endTime,
-        })
-      },
-    })
-  },
-
-  /** Gives the picker of one purpose its list, then slides it up. */
-  openPicker(this: CheckPage, key: MenuKey, id: string, config: PopMenuConfig): void {
-    // a saved order is fixed
-    if (this.data.requestId) return
-    this.setData({ [key]: config }, () => this.selectComponent<{ showPopMenu(): void }>('#' + id)?.showPopMenu())
-  },
+    },
+  }
 }
 
-type MenuKey = 'addressMenu' | 'identityMenu' | 'storeMenu' | 'transportMenu' | 'paymentMethodMenu' | 'periodMenu'
+/** The stores with their distances from where the shopper is. */
+export function measuredStoresPatchOf(d: CheckData, at: Parameters<typeof byDistance>[1]): CheckPatch {
+  const measured = byDistance(d.optionalOrgs, at)
+  const selected = d.selectedPickedUpOrg
+  return {
+    optionalOrgs: measured,
+    selectedPickedUpOrg: selected ? (measured.find((o) => o.orgId === selected.orgId) ?? selected) : null,
+    hasLocationAuth: true,
+  }
+}
+
+/** The switch mark of the pick-up box: a choice of stores, or a store still to be picked. */
+export function storeSwitchable(d: CheckData): boolean {
+  return !d.requestId && (d.optionalOrgs.length > 1 || (!d.selectedPickedUpOrg && d.optionalOrgs.length > 0))
+}
+
+/** A group's transport option picked: its lines carry it; null when nothing changes. */
+export function pickedTransportPatchOf(d: CheckData, groupIndex: number, orgId: string, at: number): CheckPatch | null {
+  const group = d.goodsGroupList[groupIndex]
+  // the groups were made anew while the picker was open
+  if (!group || group.orgId !== orgId) return null
+  const option = group.commonOptionalTransportations?.[at]
+  if (!option || at === (group.selectedTransportationIndex ?? 0)) return null
+  const chosen = {
+    selectedTransportationChannel: option.channelCode ?? null,
+    selectedTransportationProduct: option.productId ?? null,
+  }
+  const patch: CheckPatch = { [`goodsGroupList[${groupIndex}].selectedTransportationIndex`]: at }
+  group.goodsList.forEach((_l, i) => {
+    patch[`goodsGroupList[${groupIndex}].goodsList[${i}]`] = { ...group.goodsList[i], ...chosen }
+  })
+  d.goodsList.forEach((line, i) => {
+    if ((line.selectedOrgId ?? '') === orgId) patch[`goodsList[${i}]`] = { ...line, ...chosen }
+  })
+  return patch
+}
+
+/** The menu value of the form's payment method. */
+export function paymentMethodValueOf(d: CheckData): PaymentMethod {
+  return d.selectedPaymentMethod === 'CASH_ON_DELIVERY'
+    ? 'CASH_ON_DELIVERY'
+    : d.onlyPayForProvision
+      ? 'ONLY_PAY_FOR_PROVISION'
+      : 'PAY_ON_LINE'
+}
+
+/** A picked payment method; a new method voids the transport chosen under the old one. */
+export function pickedPaymentMethodPatchOf(d: CheckData, value: unknown): CheckPatch {
+  const patch: CheckPatch = { ...paymentChoiceOf(value) }
+  d.goodsList.forEach((line, i) => (patch[`goodsList[${i}]`] = { ...line, ...clearedTransport }))
+  d.goodsGroupList.forEach((g, gi) =>
+    g.goodsList.forEach(
+      (line, i) => (patch[`goodsGroupList[${gi}].goodsList[${i}]`] = { ...line, ...clearedTransport }),
+    ),
+  )
+  return patch
+}
+
+/** The delivery time period i, shown. */
+export function periodPatchOf(periods: readonly DeliveryTimePeriod[], i: number) {
+  return {
+    selectedPeriodIndex: i,
+    startAvailableDeliveryTime: periods[i].startTime,
+    endAvailableDeliveryTime: periods[i].endTime,
+  }
+}
