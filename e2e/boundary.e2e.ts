@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { expect, test, type Page } from '@playwright/test'
+import { scrollToEndUntil } from './scroll'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
@@ -72,8 +73,8 @@ test('long unbroken tenant texts never widen the page past the screen', async ({
   )
   await page.goto('/')
   await expect(page.locator('.title-tab').first()).toHaveText(LONG)
-  // the stores are held back until the list above them is complete: one jump to the end
-  await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // the stores are held back until the list above them is complete
+  await scrollToEndUntil(page, page.locator('.horizontal-store-name'))
   await expect(page.locator('.horizontal-store-name').first()).toHaveText(LONG)
   await expect(page.locator('.class-area').first()).toBeVisible()
   const widths = await page.evaluate(() => [

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { scrollToEndUntil } from './scroll'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
@@ -51,9 +52,10 @@ test('the home page turns its carousel, scrolls its notice, shows its icons and 
   expect(Math.round(small1.y + small1.height)).toBe(Math.round(big.y + big.height))
   const page375 = await page.evaluate(() => document.documentElement.scrollWidth)
   expect(page375).toBeLessThanOrEqual(375)
-  // the tenant card is held back below the product lists: one jump to the end
-  await page.locator('.vm-page[data-top="1"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(page.locator('.merchant-name-txt')).toHaveText('维姆罗优选', { timeout: 15_000 })
+  // the tenant card is held back below the product lists
+  const card = page.locator('.merchant-name-txt')
+  await scrollToEndUntil(page, card)
+  await expect(card).toHaveText('维姆罗优选')
   await expect(page.locator('.merchant-description-txt')).toHaveText('精选好物，产地直发')
   await page.locator('.merchant-area').screenshot({ path: 'test-results/link-blocks-merchant.png' })
   // the pop-up over the page may be closed by now
