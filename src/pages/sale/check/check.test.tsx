@@ -184,8 +184,9 @@ describe('shelf and activity checks', () => {
     expect(spies.loadAndShowReceiverAddress).not.toHaveBeenCalled()
     expect(page.data.goodsGroupList).toEqual([])
     expect(page.data.initialised).toBe(false)
-    // the other line was still checked
-    expect(host.requestsTo(STOCK).map((r) => r.params.provisionId)).toEqual(['P1'])
+    // both stocks left with the shelf checks; the off-shelf line's answer changes nothing
+    expect(host.requestsTo(STOCK).map((r) => r.params.provisionId)).toEqual(['P1', 'P21'])
+    expect(page.data.goodsList[1].stockStatus).toBe('OFF_SHELF')
     expect(payable()).toBe(false)
   })
 
@@ -202,7 +203,8 @@ describe('shelf and activity checks', () => {
     })
     expect(ribbons()).toEqual(ribbon ? [ribbon] : [])
     expect(spies.loadAndShowReceiverAddress).toHaveBeenCalledTimes(ribbon ? 0 : 1)
-    expect(host.requestsTo(STOCK)).toHaveLength(ribbon ? 0 : 1)
+    // the stock left with the checks; an ended activity's line keeps its ribbon
+    expect(host.requestsTo(STOCK)).toHaveLength(1)
   })
 
   it('a line without physical goods whose activity ended lets the loading go on, but not the payment', async () => {
@@ -243,18 +245,19 @@ describe('shelf and activity checks', () => {
   })
 
   it.each([
-    ['shelf', SHELF, status(500), '网络出错请稍后再试', 0],
-    ['stock', STOCK, status(500), '网络出错请稍后再试', 1],
-    ['shelf', SHELF, fail('E500', '商品状态查询失败'), '商品状态查询失败', 0],
-    ['stock', STOCK, fail('E500', '库存查询失败'), '库存查询失败', 1],
-    ['stock', STOCK, ok({ rows: 1 }), '网络出错请稍后再试', 1],
-  ])('a failed %s request (%j) is told and stops the loading', async (_n, path, answer, told, shelfCalls) => {
+    ['shelf', SHELF, status(500), '网络出错请稍后再试'],
+    ['stock', STOCK, status(500), '网络出错请稍后再试'],
+    ['shelf', SHELF, fail('E500', '商品状态查询失败'), '商品状态查询失败'],
+    ['stock', STOCK, fail('E500', '库存查询失败'), '库存查询失败'],
+    ['stock', STOCK, ok({ rows: 1 }), '网络出错请稍后再试'],
+  ])('a failed %s request (%j) is told and stops the loading', async (_n, path, answer, told) => {
     const spies = { loadAndShowReceiverAddress: vi.fn(() => Promise.resolve()) }
     const page = await openForm([goods('P1')], { backend: { [path]: answer }, spies })
     expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
     expect(spies.loadAndShowReceiverAddress).not.toHaveBeenCalled()
     expect(page.data.goodsList[0].stockStatus).toBeUndefined()
-    expect(host.requestsTo(STOCK)).toHaveLength(shelfCalls)
+    // the stock leaves with the shelf check, whatever the shelf answers
+    expect(host.requestsTo(STOCK)).toHaveLength(1)
     expect(payable()).toBe(false)
   })
 })
@@ -362,7 +365,7 @@ describe('organisations for the receiver', () => {
     },
   )
 
-  it('asks each distance once per run, one request at a time, in the lines order', async () => {
+  it('asks each distance once per run, all at once, in the lines order', async () => {
     const held: (() => void)[] = []
     const page = await openForm([goods('P1'), goods('P2')], {
       stock: { P1: [row('A', 5), row('B', 5)], P2: [row('B', 5), row('A', 5)] },
@@ -377,11 +380,11 @@ describe('organisations for the receiver', () => {
     page.setData({ delivery: receiver })
     page.handleGoodsGroupOnReceiverAddressChange()
     await host.settle()
-    expect(host.requestsTo(GEO).map((r) => r.params)).toEqual([['A']])
-    held.shift()!()
-    await host.settle()
     expect(host.requestsTo(GEO).map((r) => r.params)).toEqual([['A'], ['B']])
-    held.shift()!()
+    held.pop()!()
+    await host.settle()
+    expect(page.data.goodsGroupList).toEqual([])
+    held.pop()!()
     await host.settle()
     expect(host.requestsTo(GEO)).toHaveLength(2)
     expect(groupOrgs(page)).toEqual([['A', 'P1+P2']])
