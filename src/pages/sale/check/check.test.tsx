@@ -572,3 +572,85 @@ describe('opened by its address (a reload)', () => {
     expect(host.stack()).toEqual(['/pages/index/index'])
   })
 })
+
+describe('the requests of the entry', () => {
+  const TRIAL = '/mall/trialtransportationexpenses.do'
+  const held = new Map<string, (() => void)[]>()
+  // the answer waits until the test lets the requests of its path go
+  const hold =
+    (answer: Handler): Handler =>
+    (req) =>
+      new Promise((resolve) => {
+        const list = held.get(req.path) ?? []
+        held.set(req.path, list)
+        list.push(() => resolve(answer(req)))
+      })
+  const release = async (path: string) => {
+    for (const go of held.get(path)?.splice(0) ?? []) go()
+    await host.settle()
+  }
+  const out = (...paths: string[]) => paths.map((p) => host.requestsTo(p).length)
+  const address = {
+    addressId: 'AD1',
+    receiverName: '张三',
+    receiverMobile: '+8613800138000',
+    countryName: '中国',
+    province: '上海市',
+    city: '上海',
+    district: '黄浦区',
+    street: '南京东路',
+    defaultAddress: true,
+    latitude: 31.23,
+    longitude: 121.47,
+  }
+
+  it('shelf, stock and receivers are in flight together; the distances together after them; the fee trial last', async () => {
+    held.clear()
+    await openForm([goods('P1'), goods('P2')], {
+      stock: { P1: [row('A', 5), row('B', 5)], P2: [row('B', 5), row('A', 5)] },
+      backend: {
+        [SHELF]: hold(() => ok({ status: 'ON_SHELF' })),
+        [STOCK]: hold(() => ok([row('A', 5), row('B', 5)])),
+        [ADDRESSES]: hold(() => ok({ receiverAddressList: [address] })),
+        [GEO]: hold((req) => ok([(req.params as string[])[0] === 'A' ? [121.47, 31.23] : [121.6, 31.4]])),
+        [TRIAL]: ok([]),
+      },
+    })
+    // nothing has answered: every request the entry knows enough for is out
+    expect(out(SHELF, STOCK, ADDRESSES, GEO, TRIAL)).toEqual([2, 2, 1, 0, 0])
+    await release(SHELF)
+    await release(ADDRESSES)
+    // the distances wait on the stock's candidates
+    expect(out(GEO, TRIAL)).toEqual([0, 0])
+    await release(STOCK)
+    expect(host.requestsTo(GEO).map((r) => r.params)).toEqual([['A'], ['B']])
+    expect(out(TRIAL)).toEqual([0])
+    await release(GEO)
+    expect(out(SHELF, STOCK, ADDRESSES, GEO, TRIAL)).toEqual([2, 2, 1, 2, 1])
+    expect(host.requestsTo(TRIAL)[0].params.receiverAddress).toMatchObject({ addressId: 'AD1' })
+  })
+
+  it('the fee trial waits for the receivers when the stock answered first', async () => {
+    held.clear()
+    await openForm([goods('P1')], {
+      backend: {
+        [ADDRESSES]: hold(() => ok({ receiverAddressList: [address] })),
+        [TRIAL]: ok([]),
+      },
+    })
+    expect(out(SHELF, STOCK, ADDRESSES, TRIAL)).toEqual([1, 1, 1, 0])
+    await release(ADDRESSES)
+    expect(out(TRIAL)).toEqual([1])
+  })
+
+  it.each([
+    ['a stock failure of a line off the shelf says nothing', ['P21'], STOCK, []],
+    ['a receivers failure is told once the goods pass', [], ADDRESSES, ['地址查询失败']],
+  ])('%s', async (_n, offShelf, path, told) => {
+    await openForm([goods('P21')], {
+      offShelf,
+      backend: { [path]: fail('E500', path === STOCK ? '库存查询失败' : '地址查询失败') },
+    })
+    expect(host.toasts.map((t) => t.title)).toEqual(told)
+  })
+})
