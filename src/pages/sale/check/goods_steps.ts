@@ -33,6 +33,9 @@ import {
   withChosenOrg,
 } from './goods'
 
+type ActivityAnswer = Awaited<ReturnType<typeof getActivityInfo<never>>>
+type StockRows = Awaited<ReturnType<typeof queryConsumerProductStock<never>>>
+
 const mallOrgId = () => globalData().tenantInfo?.currentMallOrgId || null
 const appId = () => String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? '')
 
@@ -125,7 +128,7 @@ export const goodsMethods = {
   async confirmActivityOnShelf(this: CheckPage, i: number): Promise<string> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const activity = await (takeAhead<Awaited<ReturnType<typeof getActivityInfo<never>>>>(this, `activity${i}`, live) ??
+    const activity = await (takeAhead<ActivityAnswer>(this, `activity${i}`, live) ??
       getActivityInfo({ activityId: line.activityId ?? '' }, toldWhile(live)))
     if (!live()) return 'ACTIVITY_OFF_SHELF'
     if (activity && activity.activityStatus === 'ONLINE' && activity.currentActivityPhaseNo === line.activityPhaseNo)
@@ -143,11 +146,7 @@ export const goodsMethods = {
   async fetchAndSetStockInfo(this: CheckPage, i: number): Promise<void> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const rows = await (takeAhead<Awaited<ReturnType<typeof queryConsumerProductStock<never>>>>(
-      this,
-      `stock${i}`,
-      live,
-    ) ??
+    const rows = await (takeAhead<StockRows>(this, `stock${i}`, live) ??
       queryConsumerProductStock(
         { ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId },
         toldWhile(live),
