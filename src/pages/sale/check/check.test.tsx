@@ -184,8 +184,9 @@ describe('shelf and activity checks', () => {
     expect(spies.loadAndShowReceiverAddress).not.toHaveBeenCalled()
     expect(page.data.goodsGroupList).toEqual([])
     expect(page.data.initialised).toBe(false)
-    // the other line was still checked
-    expect(host.requestsTo(STOCK).map((r) => r.params.provisionId)).toEqual(['P1'])
+    // both stocks left with the shelf checks; the off-shelf line's answer changes nothing
+    expect(host.requestsTo(STOCK).map((r) => r.params.provisionId)).toEqual(['P1', 'P21'])
+    expect(page.data.goodsList[1].stockStatus).toBe('OFF_SHELF')
     expect(payable()).toBe(false)
   })
 
@@ -202,7 +203,8 @@ describe('shelf and activity checks', () => {
     })
     expect(ribbons()).toEqual(ribbon ? [ribbon] : [])
     expect(spies.loadAndShowReceiverAddress).toHaveBeenCalledTimes(ribbon ? 0 : 1)
-    expect(host.requestsTo(STOCK)).toHaveLength(ribbon ? 0 : 1)
+    // the stock left with the checks; an ended activity's line keeps its ribbon
+    expect(host.requestsTo(STOCK)).toHaveLength(1)
   })
 
   it('a line without physical goods whose activity ended lets the loading go on, but not the payment', async () => {
@@ -243,18 +245,19 @@ describe('shelf and activity checks', () => {
   })
 
   it.each([
-    ['shelf', SHELF, status(500), '网络出错请稍后再试', 0],
-    ['stock', STOCK, status(500), '网络出错请稍后再试', 1],
-    ['shelf', SHELF, fail('E500', '商品状态查询失败'), '商品状态查询失败', 0],
-    ['stock', STOCK, fail('E500', '库存查询失败'), '库存查询失败', 1],
-    ['stock', STOCK, ok({ rows: 1 }), '网络出错请稍后再试', 1],
-  ])('a failed %s request (%j) is told and stops the loading', async (_n, path, answer, told, shelfCalls) => {
+    ['shelf', SHELF, status(500), '网络出错请稍后再试'],
+    ['stock', STOCK, status(500), '网络出错请稍后再试'],
+    ['shelf', SHELF, fail('E500', '商品状态查询失败'), '商品状态查询失败'],
+    ['stock', STOCK, fail('E500', '库存查询失败'), '库存查询失败'],
+    ['stock', STOCK, ok({ rows: 1 }), '网络出错请稍后再试'],
+  ])('a failed %s request (%j) is told and stops the loading', async (_n, path, answer, told) => {
     const spies = { loadAndShowReceiverAddress: vi.fn(() => Promise.resolve()) }
     const page = await openForm([goods('P1')], { backend: { [path]: answer }, spies })
     expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
     expect(spies.loadAndShowReceiverAddress).not.toHaveBeenCalled()
     expect(page.data.goodsList[0].stockStatus).toBeUndefined()
-    expect(host.requestsTo(STOCK)).toHaveLength(shelfCalls)
+    // the stock leaves with the shelf check, whatever the shelf answers
+    expect(host.requestsTo(STOCK)).toHaveLength(1)
     expect(payable()).toBe(false)
   })
 })
@@ -362,7 +365,7 @@ describe('organisations for the receiver', () => {
     },
   )
 
-  it('asks each distance once per run, one request at a time, in the lines order', async () => {
+  it('asks each distance once per run, all at once, in the lines order', async () => {
     const held: (() => void)[] = []
     const page = await openForm([goods('P1'), goods('P2')], {
       stock: { P1: [row('A', 5), row('B', 5)], P2: [row('B', 5), row('A', 5)] },
@@ -377,11 +380,11 @@ describe('organisations for the receiver', () => {
     page.setData({ delivery: receiver })
     page.handleGoodsGroupOnReceiverAddressChange()
     await host.settle()
-    expect(host.requestsTo(GEO).map((r) => r.params)).toEqual([['A']])
-    held.shift()!()
-    await host.settle()
     expect(host.requestsTo(GEO).map((r) => r.params)).toEqual([['A'], ['B']])
-    held.shift()!()
+    held.pop()!()
+    await host.settle()
+    expect(page.data.goodsGroupList).toEqual([])
+    held.pop()!()
     await host.settle()
     expect(host.requestsTo(GEO)).toHaveLength(2)
     expect(groupOrgs(page)).toEqual([['A', 'P1+P2']])
@@ -567,5 +570,87 @@ describe('opened by its address (a reload)', () => {
     host.destroy()
     await start(url)
     expect(host.stack()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('the requests of the entry', () => {
+  const TRIAL = '/mall/trialtransportationexpenses.do'
+  const held = new Map<string, (() => void)[]>()
+  // the answer waits until the test lets the requests of its path go
+  const hold =
+    (answer: Handler): Handler =>
+    (req) =>
+      new Promise((resolve) => {
+        const list = held.get(req.path) ?? []
+        held.set(req.path, list)
+        list.push(() => resolve(answer(req)))
+      })
+  const release = async (path: string) => {
+    for (const go of held.get(path)?.splice(0) ?? []) go()
+    await host.settle()
+  }
+  const out = (...paths: string[]) => paths.map((p) => host.requestsTo(p).length)
+  const address = {
+    addressId: 'AD1',
+    receiverName: '张三',
+    receiverMobile: '+8613800138000',
+    countryName: '中国',
+    province: '上海市',
+    city: '上海',
+    district: '黄浦区',
+    street: '南京东路',
+    defaultAddress: true,
+    latitude: 31.23,
+    longitude: 121.47,
+  }
+
+  it('shelf, stock and receivers are in flight together; the distances together after them; the fee trial last', async () => {
+    held.clear()
+    await openForm([goods('P1'), goods('P2')], {
+      stock: { P1: [row('A', 5), row('B', 5)], P2: [row('B', 5), row('A', 5)] },
+      backend: {
+        [SHELF]: hold(() => ok({ status: 'ON_SHELF' })),
+        [STOCK]: hold(() => ok([row('A', 5), row('B', 5)])),
+        [ADDRESSES]: hold(() => ok({ receiverAddressList: [address] })),
+        [GEO]: hold((req) => ok([(req.params as string[])[0] === 'A' ? [121.47, 31.23] : [121.6, 31.4]])),
+        [TRIAL]: ok([]),
+      },
+    })
+    // nothing has answered: every request the entry knows enough for is out
+    expect(out(SHELF, STOCK, ADDRESSES, GEO, TRIAL)).toEqual([2, 2, 1, 0, 0])
+    await release(SHELF)
+    await release(ADDRESSES)
+    // the distances wait on the stock's candidates
+    expect(out(GEO, TRIAL)).toEqual([0, 0])
+    await release(STOCK)
+    expect(host.requestsTo(GEO).map((r) => r.params)).toEqual([['A'], ['B']])
+    expect(out(TRIAL)).toEqual([0])
+    await release(GEO)
+    expect(out(SHELF, STOCK, ADDRESSES, GEO, TRIAL)).toEqual([2, 2, 1, 2, 1])
+    expect(host.requestsTo(TRIAL)[0].params.receiverAddress).toMatchObject({ addressId: 'AD1' })
+  })
+
+  it('the fee trial waits for the receivers when the stock answered first', async () => {
+    held.clear()
+    await openForm([goods('P1')], {
+      backend: {
+        [ADDRESSES]: hold(() => ok({ receiverAddressList: [address] })),
+        [TRIAL]: ok([]),
+      },
+    })
+    expect(out(SHELF, STOCK, ADDRESSES, TRIAL)).toEqual([1, 1, 1, 0])
+    await release(ADDRESSES)
+    expect(out(TRIAL)).toEqual([1])
+  })
+
+  it.each([
+    ['a stock failure of a line off the shelf says nothing', ['P21'], STOCK, []],
+    ['a receivers failure is told once the goods pass', [], ADDRESSES, ['地址查询失败']],
+  ])('%s', async (_n, offShelf, path, told) => {
+    await openForm([goods('P21')], {
+      offShelf,
+      backend: { [path]: fail('E500', path === STOCK ? '库存查询失败' : '地址查询失败') },
+    })
+    expect(host.toasts.map((t) => t.title)).toEqual(told)
   })
 })

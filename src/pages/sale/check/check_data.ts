@@ -186,6 +186,7 @@ export type CheckData = typeof checkData
 export interface CheckSteps {
   init(payload: unknown): void
   initGoodsList(given: CartGoods[]): Promise<boolean>
+  sendEntryRequests(): void
   checkGoodsLine(i: number): Promise<boolean>
   confirmOnShelf(i: number): Promise<string>
   confirmActivityOnShelf(i: number): Promise<string>

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { globalData } from '@/app/current'
 import { getConsumerProductShelfStatus, getLocationGeoOfOrgs, queryConsumerProductStock } from '@/app/mall'
+import { listReceiverAddress } from '@/app/mall_order'
 import { getActivityInfo } from '@/app/marketing'
 import type { CartGoods } from '@/model/cart_goods'
 import type { OrderGoods, OrderPaymentRequest } from '@/model/order'
@@ -12,6 +13,7 @@ import { VEMRO_CONSTANTS } from '@/util/constants'
 import { getDistance } from '@/util/distance'
 import { tellFailure, toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
+import { dropAhead, sendAhead, takeAhead } from './ahead'
 import type { CheckGoods, CheckPage, PaymentCheck } from './check_data'
 import {
   bestCounted,
@@ -30,6 +32,9 @@ import {
   virtualRequestOf,
   withChosenOrg,
 } from './goods'
+
+type ActivityAnswer = Awaited<ReturnType<typeof getActivityInfo<never>>>
+type StockRows = Awaited<ReturnType<typeof queryConsumerProductStock<never>>>
 
 const mallOrgId = () => globalData().tenantInfo?.currentMallOrgId || null
 const appId = () => String(platform.getStorageSync(VEMRO_CONSTANTS.APP_ID) ?? '')
@@ -63,11 +68,36 @@ export const goodsMethods = {
   async initGoodsList(this: CheckPage, given: CartGoods[]): Promise<boolean> {
     const { lines, patch } = goodsListOf(given, this.data.presaleRuleId, globalData().scaleTable)
     this.setData(patch)
+    this.sendEntryRequests()
     // all lines are asked at once, their answers taken in line order
     const checks = lines.map((_, i) => this.checkGoodsLine(i))
     let goesOn = true
     for (const check of checks) if (!(await check)) goesOn = false
     return goesOn
+  },
+
+  /**
+   * What the entry's steps will ask, sent together now: each line's shelf status, activity and
+   * stock, and the receivers; each step takes its answer when it comes to it.
+   */
+  sendEntryRequests(this: CheckPage): void {
+    const d = this.data
+    d.goodsList.forEach((line, i) => {
+      sendAhead(this, `shelf${i}`, (onFail) =>
+        getConsumerProductShelfStatus({ from: 'CHECK', provisionId: line.provisionId }, onFail),
+      )
+      if (line.activityId)
+        sendAhead(this, `activity${i}`, (onFail) => getActivityInfo({ activityId: line.activityId ?? '' }, onFail))
+      if (line.goodsStyle === 'PHYSICAL')
+        sendAhead(this, `stock${i}`, (onFail) =>
+          queryConsumerProductStock({ ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId }, onFail),
+        )
+    })
+    // the group leader's address takes the receivers' place
+    const leaderReceives = d.goodsList.some(
+      (l) => l.activityType === 'COLLAGE' && l.activityParams?.leaderLogisticsProxyGroup,
+    )
+    if (d.isToDelivery && !leaderReceives) sendAhead(this, 'receivers', (onFail) => listReceiverAddress(onFail))
   },
 
   /** The shelf check of a line and, for physical goods that pass, its stock; false when the line fails. */
@@ -83,10 +113,8 @@ export const goodsMethods = {
   async confirmOnShelf(this: CheckPage, i: number): Promise<string> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const { status = '' } = await getConsumerProductShelfStatus(
-      { from: 'CHECK', provisionId: line.provisionId },
-      toldWhile(live),
-    )
+    const { status = '' } = await (takeAhead<{ status?: string }>(this, `shelf${i}`, live) ??
+      getConsumerProductShelfStatus({ from: 'CHECK', provisionId: line.provisionId }, toldWhile(live)))
     if (!live()) return 'OFF_SHELF'
     if (status === 'OFF_SHELF') {
       this.markLine(i, 'OFF_SHELF')
@@ -100,7 +128,8 @@ export const goodsMethods = {
   async confirmActivityOnShelf(this: CheckPage, i: number): Promise<string> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const activity = await getActivityInfo({ activityId: line.activityId ?? '' }, toldWhile(live))
+    const activity = await (takeAhead<ActivityAnswer>(this, `activity${i}`, live) ??
+      getActivityInfo({ activityId: line.activityId ?? '' }, toldWhile(live)))
     if (!live()) return 'ACTIVITY_OFF_SHELF'
     if (activity && activity.activityStatus === 'ONLINE' && activity.currentActivityPhaseNo === line.activityPhaseNo)
       return 'ONLINE'
@@ -117,10 +146,11 @@ export const goodsMethods = {
   async fetchAndSetStockInfo(this: CheckPage, i: number): Promise<void> {
     const live = visits.current(this)
     const line = this.data.goodsList[i]
-    const rows = await queryConsumerProductStock(
-      { ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId },
-      toldWhile(live),
-    )
+    const rows = await (takeAhead<StockRows>(this, `stock${i}`, live) ??
+      queryConsumerProductStock(
+        { ...(line.selectedSpecSetting ?? {}), provisionId: line.provisionId },
+        toldWhile(live),
+      ))
     if (!live()) return
     // rows that cannot be read are a failed check: told, and the form goes no further
     if (!rows) {
@@ -213,29 +243,39 @@ export const goodsMethods = {
     live: () => boolean,
   ): Promise<CheckGoods[] | null> {
     const delivery = this.data.delivery
+    const lat = num(delivery?.latitude)
+    const lng = num(delivery?.longitude)
+    const candidatesOf = this.data.goodsList.map((line) =>
+      line.optionalStockOrgs ? bestCounted(line.optionalStockOrgs, counts) : [],
+    )
+    // every distance a tie needs is asked at once, each organisation once, in the lines' order
+    const asked = new Map<string, Promise<number>>()
+    for (const candidates of candidatesOf) {
+      if (candidates.length < 2) continue
+      for (const { orgId } of candidates) {
+        if (asked.has(orgId)) continue
+        const distance = getLocationGeoOfOrgs([orgId]).then((places) => {
+          const place = places[0]
+          // a place or a receiver without coordinates is never the nearer one
+          return place && lat !== undefined && lng !== undefined ? getDistance(place[1], place[0], lat, lng) : Infinity
+        })
+        asked.set(orgId, distance)
+      }
+    }
     const distances = new Map<string, number>()
-    const distanceOf = async (orgId: string): Promise<number | null> => {
-      const known = distances.get(orgId)
-      if (known !== undefined) return known
-      const places = await getLocationGeoOfOrgs([orgId])
+    for (const [orgId, distance] of asked) {
+      const d = await distance
       if (!live()) return null
-      const place = places[0]
-      const lat = num(delivery?.latitude)
-      const lng = num(delivery?.longitude)
-      // a place or a receiver without coordinates is never the nearer one
-      const d = place && lat !== undefined && lng !== undefined ? getDistance(place[1], place[0], lat, lng) : Infinity
       distances.set(orgId, d)
-      return d
     }
     const chosen: CheckGoods[] = []
-    for (const line of this.data.goodsList) {
-      const candidates = line.optionalStockOrgs ? bestCounted(line.optionalStockOrgs, counts) : []
+    this.data.goodsList.forEach((line, i) => {
+      const candidates = candidatesOf[i]
       let pick = candidates[0]
       if (candidates.length > 1) {
         let nearest = Infinity
         for (const c of candidates) {
-          const d = await distanceOf(c.orgId)
-          if (d === null) return null
+          const d = distances.get(c.orgId) ?? Infinity
           if (d < nearest) {
             nearest = d
             pick = c
@@ -243,7 +283,7 @@ export const goodsMethods = {
         }
       }
       chosen.push(withChosenOrg(line, pick))
-    }
+    })
     return live() ? chosen : null
   },
 
@@ -268,5 +308,6 @@ export const goodsMethods = {
   endGoodsSteps(this: CheckPage): void {
     visits.next(this)
     runs.next(this)
+    dropAhead(this)
   },
 }

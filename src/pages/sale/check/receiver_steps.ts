@@ -18,6 +18,7 @@ import {
 } from '@/model/order'
 import { toldWhile, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
+import { takeAhead } from './ahead'
 import type { CheckPage, MenuKey } from './check_data'
 import {
   addressListPatchOf,
@@ -121,7 +122,8 @@ export const receiverMethods = {
   async loadAndShowReceiverAddress(this: CheckPage): Promise<void> {
     const live = addressLoads.next(this)
     this.setData({ 'pendingSteps.address': true })
-    const list = (await listReceiverAddress(toldWhile(live))).map(shownAddress)
+    const answer = takeAhead<Awaited<ReturnType<typeof listReceiverAddress<never>>>>(this, 'receivers', live)
+    const list = (await (answer ?? listReceiverAddress(toldWhile(live)))).map(shownAddress)
     if (!live()) return unsettled()
     this.setData(addressListPatchOf(list, this.data.newReceiverAddressId))
   },

@@ -378,6 +378,42 @@ describe('the rights trial', () => {
   })
 })
 
+describe('the lookups of a saved order', () => {
+  it('leave together: the identity with the request, then the shelf (4 at once), the store and the trial', async () => {
+    const held: [string, () => void][] = []
+    const hold =
+      (answer: Answer): Handler =>
+      (req) =>
+        new Promise<Answer>((r) => held.push([req.path, () => r(answer)]))
+    const lines = Array.from({ length: 6 }, (_, i) => line('P' + i))
+    const pickup = request({
+      receiverAddress: undefined,
+      goodsOrders: [goodsOrder('P0', { orderGoodsArray: lines, expressBills: [] })],
+    })
+    await openPage(hold(ok(pickup)), {
+      '/memberagent/getmemberidentity.do': hold(ok(null)),
+      [SHELF]: hold(ok({ status: 'ON_SHELF' })),
+      [ORGS]: hold(ok([])),
+      [TRIAL]: hold(ok({ triggerPreRightsRuleResults: [] })),
+    })
+    const out = () =>
+      [GET, '/memberagent/getmemberidentity.do', SHELF, ORGS, TRIAL].map((p) => host.requestsTo(p).length)
+    expect(out()).toEqual([1, 1, 0, 0, 0])
+    // the request answers: everything it makes known leaves before any of it answers
+    held.splice(
+      held.findIndex(([path]) => path === GET),
+      1,
+    )[0][1]()
+    await host.settle()
+    expect(out()).toEqual([1, 1, 4, 1, 1])
+    while (held.length > 0) {
+      held.shift()![1]()
+      await host.settle()
+    }
+    expect(out()).toEqual([1, 1, 6, 1, 1])
+  })
+})
+
 describe('a pick-up order', () => {
   const store = {
     orgId: 'ORG-P1',
