@@ -3,7 +3,7 @@
 
 import type { PriceSetting } from './money'
 import type { SubjectIdentityType } from './payer'
-import { isRecord, list, optionalList, pair, recordOf, table, text, textAs, type Reader } from './read'
+import { isRecord, jsonText, list, optionalList, pair, recordOf, table, text, textAs, type Reader } from './read'
 
 export interface TriggerResult {
   /** "0000" applied; "P004" does not combine with the other rights chosen; else not met. */
@@ -18,17 +18,9 @@ export interface TriggerResult {
 export type DispatchResult = Record<string, [string, string][]>
 
 /** Sent as a JSON text; no JSON, or JSON of another shape, is an empty map. */
-export const readDispatchResult = (v: unknown): DispatchResult => {
-  let parsed: unknown = v
-  if (typeof v === 'string') {
-    try {
-      parsed = JSON.parse(v)
-    } catch {
-      parsed = undefined
-    }
-  }
-  return table((e) => (Array.isArray(e) ? list(pair(text, text))(e) : undefined))(parsed)
-}
+const dispatchTable = table((e) => (Array.isArray(e) ? list(pair(text, text))(e) : undefined))
+
+export const readDispatchResult = (v: unknown): DispatchResult => jsonText(dispatchTable)(v) ?? dispatchTable(undefined)
 
 export interface RightsRuleResult {
   rightsRuleName?: string
