@@ -1,42 +1,34 @@
 // The marketing service's exchanges: activities and collage groups.
 
-import { readActivity } from '@/model/activity'
+import { readActivity, readActivityGoods, type ActivityGoods } from '@/model/activity'
 import { readPriceSettings } from '@/model/price_setting'
-import { bool, list, num, optional, recordOf, text, withKey } from '@/model/read'
+import { any, bool, list, num, optional, optionalList, recordOf, text, textAs, withKey } from '@/model/read'
 import type { PriceSetting } from '@/model/money'
 import { exchange, type OnFailure } from '@/util/invocation'
 
 export const getActivityInfo = <F = never>(params: { activityId: string; from?: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/marketing/getactivityinfo.do', params, onFail, readActivity)
 
-export interface CollageGroupAnswer {
-  collageGroup?: {
-    groupId?: string
-    collageMemberCount?: number
-    collagePriceSettings?: PriceSetting[]
-    [field: string]: unknown
-  } | null
-}
-
-const readCollageGroupAnswer = recordOf<CollageGroupAnswer>({
-  collageGroup: recordOf<NonNullable<CollageGroupAnswer['collageGroup']>>({
-    groupId: text,
-    collageMemberCount: num,
-    collagePriceSettings: optional(readPriceSettings),
-  }),
-})
-
-export const getCollageGroup = <F = never>(
-  params: { activityId: string; activityPhaseNo?: string; groupId?: string },
-  onFail?: OnFailure<F>,
-) => exchange('get', '/marketing/getcollagegroup.do', params, onFail, readCollageGroupAnswer)
-
 export interface CollageGroup {
   groupId: string
-  avatarUrl?: string
+  activityId?: string
+  activityPhaseNo?: string
+  collageType?: 'UNIQUE_COLLAGE' | 'MULTIPLE_COLLAGE'
+  /** "COLLAGING" while the group still gathers. */
+  collageStatus?: 'COLLAGING' | 'GATHERED' | 'DISMISSED'
   collageMemberCount?: number
-  leaderLogisticsProxy?: boolean
   collagePriceSettings?: PriceSetting[]
+  leaderLogisticsProxy?: boolean
+  /** "YYYY-MM-DD HH". */
+  groupEndTime?: string
+  isCollageLeaderMember?: boolean
+  /** The leader's member id. */
+  collageLeaderMember?: string
+  collageGroupMembers?: unknown[]
+  toAwardShare?: boolean
+  toAwardLeader?: boolean
+  avatarUrl?: string
+  activityGoodsList?: ActivityGoods[]
   /** Set by the product page: the shopper joins this group. */
   selected?: boolean
   [field: string]: unknown
@@ -46,12 +38,39 @@ const readCollageGroup = withKey(
   'groupId',
   recordOf<CollageGroup>({
     groupId: text,
-    avatarUrl: text,
+    activityId: text,
+    activityPhaseNo: text,
+    collageType: textAs<NonNullable<CollageGroup['collageType']>>(),
+    collageStatus: textAs<NonNullable<CollageGroup['collageStatus']>>(),
     collageMemberCount: num,
-    leaderLogisticsProxy: bool,
     collagePriceSettings: optional(readPriceSettings),
+    leaderLogisticsProxy: bool,
+    groupEndTime: text,
+    isCollageLeaderMember: bool,
+    collageLeaderMember: text,
+    collageGroupMembers: optionalList(any),
+    toAwardShare: bool,
+    toAwardLeader: bool,
+    avatarUrl: text,
+    activityGoodsList: optionalList(readActivityGoods),
   }),
 )
+
+export interface CollageGroupAnswer {
+  collageGroup?: CollageGroup
+}
+
+export const getCollageGroup = <F = never>(
+  params: { activityId: string; activityPhaseNo?: string; groupId?: string },
+  onFail?: OnFailure<F>,
+) =>
+  exchange(
+    'get',
+    '/marketing/getcollagegroup.do',
+    params,
+    onFail,
+    recordOf<CollageGroupAnswer>({ collageGroup: readCollageGroup }),
+  )
 
 /** The open groups of a phase: one group by its id, else those whose leader does not receive for the group. */
 export const listCollageGroups = <F = never>(

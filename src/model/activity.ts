@@ -3,7 +3,7 @@
 import type { PriceSetting } from '@/model/money'
 import { readActivityParams, type ActivityParams } from './cart_goods'
 import { readPriceSettings } from './price_setting'
-import { any, bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'
+import { bool, num, optional, optionalList, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
 export type ActivityType = 'BARGAIN' | 'COLLAGE' | 'LIVING' | 'RIGHTS_DAY'
 export type ActivityTimeMode = 'ALL_TIME' | 'PER_DATE' | 'PER_WEEK' | 'FIXED_PERIOD'
@@ -28,10 +28,20 @@ export interface ActivityGoods {
   provisionId: string
   provisionCount: number
   activityPriceSettings: PriceSetting[]
+  productCode?: string
+  provisionName?: string
   /** Picture of the goods, where the backend gives it. */
   tenantId?: string
   provisionType?: string
   sampleImageId?: string
+}
+
+/** An award to a collage group's leader or to a member who shared it. */
+export interface CollageAward {
+  provisionName?: string
+  provisionCount?: number
+  provisionUnitDesc?: string
+  [key: string]: unknown
 }
 
 export interface CollageStep {
@@ -69,8 +79,8 @@ export interface Activity {
   stepPriceSettings?: CollageStep[]
   leaderLogisticsProxy?: boolean
   permitLeaderLogisticsProxy?: boolean
-  collageLeaderAwards?: unknown[]
-  collageShareAwards?: unknown[]
+  collageLeaderAwards?: CollageAward[]
+  collageShareAwards?: CollageAward[]
   groupId?: string
   channelParams?: { roomId?: string }
   livingShareImageId?: string
@@ -120,17 +130,21 @@ export interface ActivityCountDownListener {
   onActivityStatusChange(e: ActivityStatusEvent): void
 }
 
-const readActivityGoods = withKey(
+export const readActivityGoods = withKey(
   'provisionId',
   recordOf<ActivityGoods>({
     provisionId: text,
     provisionCount: num,
     activityPriceSettings: readPriceSettings,
+    productCode: text,
+    provisionName: text,
     tenantId: text,
     provisionType: text,
     sampleImageId: text,
   }),
 )
+
+const readCollageAward = recordOf<CollageAward>({ provisionName: text, provisionCount: num, provisionUnitDesc: text })
 
 const readRightsRule = recordOf<RightsRule>({ rightsRuleStatement: text })
 
@@ -176,8 +190,8 @@ export const readActivity: Reader<Activity> = withKey(
     ),
     leaderLogisticsProxy: bool,
     permitLeaderLogisticsProxy: bool,
-    collageLeaderAwards: optionalList(any),
-    collageShareAwards: optionalList(any),
+    collageLeaderAwards: optionalList(readCollageAward),
+    collageShareAwards: optionalList(readCollageAward),
     groupId: text,
     channelParams: recordOf({ roomId: text }),
     livingShareImageId: text,

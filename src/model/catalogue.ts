@@ -197,7 +197,7 @@ export const readCouponProduct = withKey(
   }),
 )
 
-const readFaceAmount = recordOf<FaceAmount>({
+export const readFaceAmount = recordOf<FaceAmount>({
   saleAmount: amount,
   accountAmounts: list(
     recordOf<FaceAmount['accountAmounts'][number]>({ accountProductId: text, accountAmount: amount }),

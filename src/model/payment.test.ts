@@ -129,6 +129,22 @@ describe('payment records', () => {
     expect(ruleResultPairs(readRightsRuleResult({})!)).toEqual([])
   })
 
+  it.each([
+    ['its JSON text', '{"P1=c1red":[["CASH","5.00"]]}', { 'P1=c1red': [['CASH', '5.00']] }],
+    [
+      'a text whose entries are not all lists of pairs',
+      '{"P1=":[["CASH","1"],["bad"]],"P2=":"x","P3=":null}',
+      { 'P1=': [['CASH', '1']] },
+    ],
+    ['no JSON', 'not json', {}],
+    ['JSON of a list', '[]', {}],
+    ['nothing', undefined, {}],
+  ])('reads a dispatch result from %s', (_, dispatchResult, out) => {
+    const r = readRightsRuleResult({ triggerResult: { TRIGGER_RESULT_CODE: '0000', dispatchResult } })!
+    expect(r.triggerResult!.dispatchResult).toEqual(out)
+    expect(Object.getPrototypeOf(r.triggerResult!.dispatchResult)).toBeNull()
+  })
+
   it('reads the activity update result by activity key', () => {
     expect(readActivityUpdateResult({ CL1: { groupId: 'G1' }, BG2: {} })).toEqual({ CL1: { groupId: 'G1' }, BG2: {} })
     expect(readActivityUpdateResult(null)).toBeUndefined()

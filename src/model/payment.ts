@@ -4,7 +4,7 @@
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import type { PriceSetting } from '@/model/money'
 import type { GoodsOrder, ReceiverAddress } from './order'
-import { amount, isRecord, num, optionalList, recordOf, table, text, textAs, withKey } from './read'
+import { amount, isRecord, jsonText, num, optionalList, recordOf, table, text, textAs, withKey } from './read'
 
 export type AppScene = 'MALL' | 'WALLET' | 'STORE' | 'RIGHTS_CENTER'
 
@@ -94,14 +94,7 @@ const readBalanceExchangeRecord = withKey(
 )
 
 /** The config from its JSON text (or the record itself); absent when the text holds none. */
-export function readBalanceExchangeConfig(v: unknown): BalanceExchangeConfig | undefined {
-  if (typeof v !== 'string') return readBalanceExchangeRecord(v)
-  try {
-    return readBalanceExchangeRecord(JSON.parse(v))
-  } catch {
-    return undefined
-  }
-}
+export const readBalanceExchangeConfig = jsonText(readBalanceExchangeRecord)
 
 // ---- rights rules: ./rights_rule
 

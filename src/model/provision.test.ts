@@ -140,6 +140,42 @@ describe('reading a product', () => {
         },
       },
     ],
+    ['booking as a flag', { supportSubscribe: true }, { supportSubscribe: true }],
+    ['booking as a text', { supportSubscribe: 'true' }, {}],
+    [
+      'collage awards with a null entry and a count as a text',
+      {
+        activity: {
+          ...clean.activity,
+          collageLeaderAwards: [null, { provisionName: '券', provisionCount: '2', provisionUnitDesc: '张' }],
+          collageShareAwards: 'none',
+        },
+      },
+      {
+        activity: {
+          ...clean.activity,
+          collageLeaderAwards: [{ provisionName: '券', provisionCount: 2, provisionUnitDesc: '张' }],
+          collageShareAwards: [],
+        },
+      },
+    ],
+    [
+      'activity goods with their code and name',
+      {
+        activity: {
+          ...clean.activity,
+          activityGoodsList: [{ provisionId: 'P1', productCode: 9, provisionName: '脐橙' }],
+        },
+      },
+      {
+        activity: {
+          ...clean.activity,
+          activityGoodsList: [
+            { provisionId: 'P1', productCode: '9', provisionName: '脐橙', activityPriceSettings: [] },
+          ],
+        },
+      },
+    ],
   ])('%s reads as the clean product minus the bad part', (_name, spoil, instead) => {
     const want: Record<string, unknown> = { ...clean, ...instead }
     for (const k of Object.keys(want)) if (want[k] === undefined) delete want[k]

@@ -118,6 +118,8 @@ export interface Provision {
   presaleTimeModel?: PresaleTimeModel
   goodsTransferType?: GoodsTransferType
   saleChannelMode?: string
+  /** An in-store product that can be booked ahead. */
+  supportSubscribe?: boolean
   saleableStores?: string[]
   defaultPackageParams?: PackageParams
   specPackageParamsList?: SpecPackageParams[]
@@ -258,6 +260,7 @@ export const readProvision: Reader<Provision> = withKey(
     }),
     goodsTransferType: textAs<GoodsTransferType>(),
     saleChannelMode: text,
+    supportSubscribe: bool,
     saleableStores: optionalList(text),
     defaultPackageParams: readPackageParams,
     specPackageParamsList: optionalList(

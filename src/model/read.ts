@@ -74,6 +74,18 @@ export function optionalList<T>(of: Reader<T>): Reader<T[]> {
   return optional(list(of))
 }
 
+/** A value sent as its JSON text (or as itself); a text that holds no JSON is absent. */
+export function jsonText<T>(read: Reader<T>): Reader<T> {
+  return (v) => {
+    if (typeof v !== 'string') return read(v)
+    try {
+      return read(JSON.parse(v))
+    } catch {
+      return undefined
+    }
+  }
+}
+
 /** A pair sent as a list of two; anything else, or a part that cannot be read, is absent. */
 export function pair<A, B>(a: Reader<A>, b: Reader<B>): Reader<[A, B]> {
   return (v) => {

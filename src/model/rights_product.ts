@@ -2,6 +2,7 @@
 // towards one of them.
 
 import type { PriceSetting } from '@/model/money'
+import { readFaceAmount, type FaceAmount } from './catalogue'
 import { readMediaFaceUIConfig, type MediaFaceUIConfig } from './media_face'
 import { readPriceSettings } from './price_setting'
 import { bool, num, optional, optionalList, recordOf, text, textAs, withKey, type Reader } from './read'
@@ -22,6 +23,8 @@ export interface RightsProduct {
   sampleImageId?: string
   dispatchConfig?: RightsDispatchConfig
   priceSettings?: PriceSetting[]
+  /** A card's face amounts. */
+  faceAmounts?: FaceAmount[]
   /** A coupon's face, and a card's faces. */
   mediaFaceUIConfig?: MediaFaceUIConfig
   mediaFaceUIConfigs?: MediaFaceUIConfig[]
@@ -29,6 +32,8 @@ export interface RightsProduct {
   receivable?: boolean
   mediaImagePath?: string
   receivableTip?: string
+  /** Set from the member's standing towards the offer. */
+  leftStockToday?: number
   // the card or coupon fields the face and rule screens read
   [key: string]: unknown
 }
@@ -62,6 +67,7 @@ export const readRightsProduct: Reader<RightsProduct> = withKey(
       }),
     }),
     priceSettings: optional(readPriceSettings),
+    faceAmounts: optionalList(readFaceAmount),
     mediaFaceUIConfig: readMediaFaceUIConfig,
     mediaFaceUIConfigs: optionalList(readMediaFaceUIConfig),
   }),

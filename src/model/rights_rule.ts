@@ -3,15 +3,24 @@
 
 import type { PriceSetting } from './money'
 import type { SubjectIdentityType } from './payer'
-import { isRecord, optionalList, pair, recordOf, text, textAs, type Reader } from './read'
+import { isRecord, jsonText, list, optionalList, pair, recordOf, table, text, textAs, type Reader } from './read'
 
 export interface TriggerResult {
   /** "0000" applied; "P004" does not combine with the other rights chosen; else not met. */
   TRIGGER_RESULT_CODE?: string
   /** [source key, amount taken off it]: "CASH" or the bare id of an account product. */
   TRIGGER_RESULT?: [string, string][]
+  /** Goods key (`provisionId` + "=" + the sorted spec text) to [source key, amount] pairs. */
+  dispatchResult?: DispatchResult
   [key: string]: unknown
 }
+
+export type DispatchResult = Record<string, [string, string][]>
+
+/** Sent as a JSON text; no JSON, or JSON of another shape, is an empty map. */
+const dispatchTable = table((e) => (Array.isArray(e) ? list(pair(text, text))(e) : undefined))
+
+export const readDispatchResult = (v: unknown): DispatchResult => jsonText(dispatchTable)(v) ?? dispatchTable(undefined)
 
 export interface RightsRuleResult {
   rightsRuleName?: string
@@ -39,6 +48,7 @@ export const readRightsRuleResult = recordOf<RightsRuleResult>({
   triggerResult: recordOf<TriggerResult>({
     TRIGGER_RESULT_CODE: text,
     TRIGGER_RESULT: optionalList(pair(text, text)),
+    dispatchResult: readDispatchResult,
   }),
 })
 

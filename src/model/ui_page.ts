@@ -4,6 +4,7 @@ import type { UiCssTable } from '@/util/css'
 import {
   bool,
   idTable,
+  jsonText,
   list,
   num,
   optional,
@@ -177,18 +178,6 @@ export const readFormItem: Reader<FormItem> = (v) => {
 export const readFormValue: Reader<FormValue> = (v) => {
   const r = withKey('itemName', recordOf<FormValue>({ itemName: text, itemType: text, itemValue: text }))(v)
   return r && { ...r, itemType: r.itemType ?? '', itemValue: r.itemValue ?? '' }
-}
-
-/** A record sent as its JSON text; a text that holds no readable record is absent. */
-function jsonText<T>(read: Reader<T>): Reader<T> {
-  return (v) => {
-    if (typeof v !== 'string') return read(v)
-    try {
-      return read(JSON.parse(v))
-    } catch {
-      return undefined
-    }
-  }
 }
 
 // The fields of each block's properties that the blocks read; others pass as they came.

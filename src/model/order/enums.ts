@@ -42,3 +42,6 @@ export function isWaitingForPayment(status: RequestStatus | undefined): boolean 
 
 export type OrderStatus =
   'WAIT_TO_DELIVERY' | 'WAIT_TO_RECEIVE' | 'WAIT_TO_PICKUP' | 'RECEIVED' | 'PICKED_UP' | 'REJECTED'
+
+/** "APPLIED" waits for review, "PASSED" is approved but not paid back yet. */
+export type RefundStatus = 'APPLIED' | 'PASSED' | 'REFUNDED' | 'REJECTED'

@@ -7,8 +7,21 @@ import { readActivityParams, type ActivityParams, type CartGoods, type GoodsTran
 import { readSubjectIdentity, type SubjectIdentity } from '../payment'
 import { readPriceSettings } from '../price_setting'
 import { pictureKind } from '../provision'
-import { amount, bool, num, optional, optionalList, pair, recordOf, table, text, textAs, type Reader } from '../read'
-import type { OrderStatus } from './enums'
+import {
+  amount,
+  bool,
+  list,
+  num,
+  optional,
+  optionalList,
+  pair,
+  recordOf,
+  table,
+  text,
+  textAs,
+  type Reader,
+} from '../read'
+import type { GoodsStockStatus, OrderStatus, RefundStatus } from './enums'
 import { readOrderPresaleSetting, type OrderPresaleSetting } from './presale'
 import { readExpressBill, readTransportationSetting, type ExpressBill, type TransportationSetting } from './transport'
 
@@ -18,15 +31,85 @@ export type ChannelRule = string | number | boolean | unknown[] | { [key: string
 export const readChannelRule: Reader<ChannelRule> = (v) =>
   v === null || v === undefined ? undefined : (v as ChannelRule)
 
-/** A refund of a goods order; its fields are read by the refund screens. */
-export interface RefundRecord {
+/** One goods line of a refund. */
+export interface RefundGoods {
+  provisionId?: string
+  provisionType?: string
+  /** Names the goods line within the goods order. */
+  stockId?: string
+  selectedSpecSetting?: Record<string, string>
+  toRefundQuantity?: number
+  imagePath?: string
+  /** Index in the goods order's `expressBills`; -1 for goods that are picked up. */
+  expressIndex?: number
+  /** The units come off a parcel not shipped yet. */
+  toRemoveFromExpress?: boolean
   [key: string]: unknown
 }
 
-/** The invoice asked for with a goods order; its fields are read by the invoice screens. */
-export interface InvoiceRequest {
+/** One refund application of a goods order, oldest first in `refundRecords`. */
+export interface RefundRecord {
+  refundStatus?: RefundStatus
+  refundCause?: string
+  refundCauseStatement?: string
+  toRefundGoodsList: RefundGoods[]
+  /** Per payment source, the freight part included. */
+  toRefundAmounts: PriceSetting[]
+  /** The freight part; empty or absent when no freight is refunded. */
+  refundCharge?: PriceSetting[]
+  applyRefundTime?: string
+  handleRefundTime?: string
+  refundTime?: string
+  rejectionStatement?: string
   [key: string]: unknown
 }
+
+const readRefundGoods = recordOf<RefundGoods>({
+  provisionId: text,
+  provisionType: text,
+  stockId: text,
+  selectedSpecSetting: optional(table(text)),
+  toRefundQuantity: num,
+  imagePath: text,
+  expressIndex: num,
+  toRemoveFromExpress: bool,
+})
+
+export const readRefundRecord = recordOf<RefundRecord>({
+  refundStatus: textAs<RefundStatus>(),
+  refundCause: text,
+  refundCauseStatement: text,
+  toRefundGoodsList: list(readRefundGoods),
+  toRefundAmounts: readPriceSettings,
+  refundCharge: optional(readPriceSettings),
+  applyRefundTime: text,
+  handleRefundTime: text,
+  refundTime: text,
+  rejectionStatement: text,
+})
+
+/** The invoice asked for with a goods order; every field a text. */
+export interface InvoiceRequest {
+  invoiceReceiverType?: 'INDIVIDUAL' | 'COMPANY' | (string & {})
+  invoiceReceiverHead?: string
+  invoiceReceiverTaxIdentityNo?: string
+  receiverName?: string
+  /** Where the invoice is sent, one free text. */
+  receiverAddress?: string
+  receiverMobile?: string
+  receiverMail?: string
+  [key: string]: unknown
+}
+
+export const readInvoiceRequest = recordOf<InvoiceRequest>({
+  invoiceReceiverType: text,
+  invoiceReceiverHead: text,
+  invoiceReceiverTaxIdentityNo: text,
+  receiverName: text,
+  receiverAddress: text,
+  receiverMobile: text,
+  receiverMail: text,
+})
 
 export interface TransportationChargeRule {
   justForGoods?: boolean
@@ -86,6 +169,10 @@ export interface OrderGoods {
   paymentDetails?: Record<string, [unknown, string]>
   retrievePriceSettingData?: PriceSetting[]
   transportationExpenses?: string
+  // on lines the backend checked
+  stockStatus?: GoodsStockStatus
+  stockDesc?: string
+  chargeDesc?: string
   [key: string]: unknown
 }
 
@@ -142,6 +229,9 @@ export const readOrderGoods = recordOf<OrderGoods>({
   paymentDetails: optional(table(pair(asSent, text))),
   retrievePriceSettingData: optional(readPriceSettings),
   transportationExpenses: text,
+  stockStatus: textAs<GoodsStockStatus>(),
+  stockDesc: text,
+  chargeDesc: text,
 })
 
 export function goodsPictureUrl(g: Pick<OrderGoods, 'provisionType' | 'sampleImageId' | 'tenantId'>): string {
@@ -203,8 +293,8 @@ export const readGoodsOrder = recordOf<GoodsOrder>({
   orderStatus: textAs<OrderStatus>(),
   actualExpressBills: optionalList(readExpressBill),
   chargePaymentDetail: optional(table(pair(text, text))),
-  refundRecords: optionalList(recordOf<RefundRecord>({})),
-  invoiceRequest: recordOf<InvoiceRequest>({}),
+  refundRecords: optionalList(readRefundRecord),
+  invoiceRequest: readInvoiceRequest,
   channelCollectionCharges: optional(table(text)),
   paymentSubjectIdentities: optionalList(readSubjectIdentity),
 })

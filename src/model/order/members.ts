@@ -4,31 +4,49 @@ import { bool, num, recordOf, text } from '../read'
 
 export interface ReceiverAddress {
   addressId?: string
+  /** Set by the server; an update sends them back unchanged. */
+  tenantId?: string
+  memberId?: string
   receiverName?: string
   /** A country prefix of three characters ("+86") followed by the number. */
   receiverMobile?: string
+  /** The area service's id of the country ("CHINA"). */
+  country?: string
   countryName?: string
+  provinceId?: string
   province?: string
+  cityId?: string
   city?: string
+  /** Both "" when the city has no districts. */
+  districtId?: string
   district?: string
   street?: string
+  /** May be "". */
+  postalCode?: string
   defaultAddress?: boolean
   longitude?: number
   latitude?: number
-  /** Only on the leader's address of a collage group. */
+  /** The server may include it (the order form reads it); the address pages neither show nor send it. */
   receiverCertNo?: string
   [key: string]: unknown
 }
 
 export const readReceiverAddress = recordOf<ReceiverAddress>({
   addressId: text,
+  tenantId: text,
+  memberId: text,
   receiverName: text,
   receiverMobile: text,
+  country: text,
   countryName: text,
+  provinceId: text,
   province: text,
+  cityId: text,
   city: text,
+  districtId: text,
   district: text,
   street: text,
+  postalCode: text,
   defaultAddress: bool,
   longitude: num,
   latitude: num,
@@ -41,6 +59,14 @@ export interface MemberIdentity {
   identityNo?: string
   idFrontImageId?: string
   idBackImageId?: string
+  identityIssuer?: string
+  identityEffectivePeriod?: string
+  /** 1 male, 2 female. */
+  identityGendar?: number
+  identityNation?: string
+  /** Year, month and day joined by "-" as printed. */
+  identityBirthDay?: string
+  identityAddress?: string
   [key: string]: unknown
 }
 
@@ -50,6 +76,12 @@ export const readMemberIdentity = recordOf<MemberIdentity>({
   identityNo: text,
   idFrontImageId: text,
   idBackImageId: text,
+  identityIssuer: text,
+  identityEffectivePeriod: text,
+  identityGendar: num,
+  identityNation: text,
+  identityBirthDay: text,
+  identityAddress: text,
 })
 
 /** Country, province, city, district and street; the city left out where it repeats the province. */

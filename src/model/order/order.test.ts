@@ -5,7 +5,11 @@ import {
   evaluateDesc,
   goodsPictureUrl,
   isWaitingForPayment,
+  readGoodsOrder,
+  readMemberIdentity,
+  readOrderGoods,
   readOrderPaymentRequest,
+  readReceiverAddress,
   stockRibbon,
   transportKey,
   transportLogoUrl,
@@ -144,20 +148,125 @@ describe('reading a saved order request', () => {
     expect(r.paymentPreRightsRuleResults![0].triggerResult?.TRIGGER_RESULT).toEqual([['CASH', '1.5']])
   })
 
-  it('passes the channel rule on as sent and keeps refund and invoice records whole', () => {
+  it('passes the channel rule on as sent', () => {
     const r = readOrderPaymentRequest({
       goodsOrders: [
-        {
-          refundRecords: [{ refundId: 'F1', amount: '1.5' }, 'junk'],
-          invoiceRequest: { title: 'T' },
-          orderGoodsArray: [{ transportationChannelRule: [1, { a: 2 }] }, { transportationChannelRule: null }],
-        },
+        { orderGoodsArray: [{ transportationChannelRule: [1, { a: 2 }] }, { transportationChannelRule: null }] },
       ],
     })!
-    const order = r.goodsOrders![0]
-    expect(order.refundRecords).toEqual([{ refundId: 'F1', amount: '1.5' }])
-    expect(order.invoiceRequest).toEqual({ title: 'T' })
-    expect(order.orderGoodsArray!.map((g) => g.transportationChannelRule)).toEqual([[1, { a: 2 }], undefined])
+    expect(r.goodsOrders![0].orderGoodsArray!.map((g) => g.transportationChannelRule)).toEqual([
+      [1, { a: 2 }],
+      undefined,
+    ])
+  })
+
+  it('reads refund records whole, dropping what is no record, and an invoice request as texts', () => {
+    const order = readGoodsOrder({
+      refundRecords: [
+        null,
+        'junk',
+        {
+          refundStatus: 'PASSED',
+          refundCause: 'C1',
+          toRefundGoodsList: [
+            { stockId: 'S1', toRefundQuantity: '2', expressIndex: -1, selectedSpecSetting: { c1: 'red' } },
+            null,
+          ],
+          toRefundAmounts: [{ paymentSourceType: 'CASH', priceValue: '5.00' }],
+          applyRefundTime: '2024-05-01 10:00',
+          refundId: 'F1',
+        },
+        { refundStatus: 'APPLIED', toRefundGoodsList: 'none', refundCharge: null },
+      ],
+      invoiceRequest: {
+        invoiceReceiverType: 'COMPANY',
+        invoiceReceiverTaxIdentityNo: 91310000,
+        receiverMobile: 13800000000,
+      },
+    })!
+    const [passed, applied] = order.refundRecords!
+    expect(order.refundRecords).toHaveLength(2)
+    expect(passed).toMatchObject({ refundStatus: 'PASSED', refundCause: 'C1', refundId: 'F1' })
+    expect(passed.toRefundGoodsList).toEqual([
+      { stockId: 'S1', toRefundQuantity: 2, expressIndex: -1, selectedSpecSetting: { c1: 'red' } },
+    ])
+    expect(passed.toRefundAmounts).toEqual([{ paymentSourceType: 'CASH', priceValue: '5.00' }])
+    expect(passed.refundCharge).toBeUndefined()
+    expect(applied.toRefundGoodsList).toEqual([])
+    expect(applied.toRefundAmounts).toEqual([])
+    expect(applied.refundCharge).toBeUndefined()
+    expect(order.invoiceRequest).toEqual({
+      invoiceReceiverType: 'COMPANY',
+      invoiceReceiverTaxIdentityNo: '91310000',
+      receiverMobile: '13800000000',
+    })
+    expect(readGoodsOrder({ refundRecords: 'none', invoiceRequest: 'x' })).toEqual({ refundRecords: [] })
+  })
+
+  it('keeps the stock check of a goods line when present', () => {
+    const line = readOrderGoods({ provisionId: 'P1', stockStatus: 'LACK', stockDesc: '仅剩1件', chargeDesc: 7 })!
+    expect(line).toMatchObject({ stockStatus: 'LACK', stockDesc: '仅剩1件', chargeDesc: '7' })
+  })
+})
+
+describe('member records', () => {
+  it('an address keeps its ids, an empty postal code, the certificate number and its coordinates', () => {
+    const a = readReceiverAddress({
+      addressId: 'AD1',
+      tenantId: 'T1',
+      memberId: 'M1',
+      country: 'CHINA',
+      countryName: '中国',
+      provinceId: 12,
+      province: '天津市',
+      cityId: '1201',
+      city: '天津',
+      districtId: '',
+      district: '',
+      street: '路1号',
+      postalCode: '',
+      receiverCertNo: '110101199001011234',
+      longitude: '117.2',
+      latitude: 39.1,
+    })!
+    expect(a).toMatchObject({
+      tenantId: 'T1',
+      memberId: 'M1',
+      country: 'CHINA',
+      provinceId: '12',
+      cityId: '1201',
+      districtId: '',
+      postalCode: '',
+      receiverCertNo: '110101199001011234',
+      longitude: 117.2,
+      latitude: 39.1,
+    })
+    expect(addressText(a)).toBe('中国天津市路1号')
+  })
+
+  it.each([
+    ['2', 2],
+    [1, 1],
+    ['女', undefined],
+  ])('an identity whose gender is %j reads %j and keeps the back side', (identityGendar, out) => {
+    const i = readMemberIdentity({
+      identityName: '张三',
+      identityNo: '1',
+      identityGendar,
+      identityIssuer: '某市公安局',
+      identityEffectivePeriod: '2015.01.01-2035.01.01',
+      identityNation: '汉',
+      identityBirthDay: '1990-1-1',
+      identityAddress: '某路1号',
+    })!
+    expect(i.identityGendar).toBe(out)
+    expect(i).toMatchObject({
+      identityIssuer: '某市公安局',
+      identityEffectivePeriod: '2015.01.01-2035.01.01',
+      identityNation: '汉',
+      identityBirthDay: '1990-1-1',
+      identityAddress: '某路1号',
+    })
   })
 })
 
