@@ -81,6 +81,19 @@ function middleware(req: IncomingMessage, res: ServerResponse, next: (err?: unkn
   void serve(req, res)
 }
 
+// The build names its files under /assets/ by their content, so a name never changes meaning; the
+// document and the files kept by name (public/) are asked again each time, as a real deployment would.
+export function cacheControlFor(path: string): string {
+  return path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+function cacheHeaders(req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void {
+  const path = (req.url ?? '/').split('?')[0] ?? '/'
+  // the static server keeps a header already set
+  if (!isBackendPath(path)) res.setHeader('cache-control', cacheControlFor(path))
+  next()
+}
+
 export function demoBackend(): Plugin {
   return {
     name: 'demo-backend',
@@ -88,6 +101,7 @@ export function demoBackend(): Plugin {
       server.middlewares.use(middleware)
     },
     configurePreviewServer(server) {
+      server.middlewares.use(cacheHeaders)
       server.middlewares.use(middleware)
     },
   }

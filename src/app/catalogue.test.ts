@@ -1,6 +1,9 @@
+import { h, type VNode } from 'preact'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok, type RecordedRequest, type TestHost } from '@/platform/testing'
-import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import { createAppHost, demoLoginRecord, mountInPage, withStubPages } from '@/test-host'
+import { product as listed } from '@/components/testing_fixture'
+import TitleLink from '@/components/title_link/title_link.view'
 import type { VemroApp } from '@/app'
 import type { Activity } from '@/model/activity'
 import type { Provision } from '@/model/provision'
@@ -122,6 +125,44 @@ describe('opening products', () => {
     expect(failures).toBe(2)
     expect(host.toasts.map((t) => t.title)).toEqual(['商品不存在', '商品不存在'])
     expect(host.stack().join()).not.toContain('/pages/product/detail')
+  })
+})
+
+describe('a tapped card', () => {
+  it("asks for the product page's code while the product is on its way, and opens the page once both are there", async () => {
+    const sent: string[] = []
+    let answer = () => {}
+    const stubs = withStubPages(['pages/product/detail/detail'], ['productData'])
+    const m = await mountInPage(
+      () =>
+        h(TitleLink, {
+          id: 'TITLE_LINK1',
+          uiProperties: { titleLinkData: [{ linkType: 'CATEGORY', categoryId: 'C1' }] },
+        }) as VNode,
+      {},
+      {
+        loader: (path) => {
+          if (path === 'pages/product/detail/detail') sent.push('page code')
+          return stubs(path)
+        },
+        backend: {
+          '/mall/queryconsumerproductpage.do': ok({ productInfoList: [listed('P1')], totalCount: 1 }),
+          '/mall/getconsumerproduct.do': (r: RecordedRequest) => {
+            sent.push('product')
+            return new Promise((resolve) => (answer = () => resolve(ok(product(r.params.provisionId)))))
+          },
+        },
+      },
+    )
+    host = m.host
+    await host.tap(host.queryAll('.title-card')[0])
+    // one trip: both left at the tap, before the product answered
+    expect(sent.sort()).toEqual(['page code', 'product'])
+    expect(host.stack().join()).not.toContain('/pages/product/detail')
+    answer()
+    await host.settle()
+    expect(host.stack().at(-1)).toBe('/pages/product/detail/detail')
+    expect(got()[0].data.provisionId).toBe('P1')
   })
 })
 

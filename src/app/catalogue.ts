@@ -164,9 +164,14 @@ export interface ShowProductOptions {
   activityParams?: Record<string, unknown>
 }
 
+const PRODUCT_PAGE = '/pages/product/detail/detail'
+
 /** Opens the product's page, or its activity's goods group; settles once the page is open. */
 export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFailure): Promise<void> {
-  const product = await loadProvision({ provisionId: o.provisionId, from: o.from ?? '', inner: o.inner ?? '' }, onFail)
+  const loading = loadProvision({ provisionId: o.provisionId, from: o.from ?? '', inner: o.inner ?? '' }, onFail)
+  // the page's code comes over the network alongside the product, not after it
+  platform.preloadPage({ url: PRODUCT_PAGE })
+  const product = await loading
   if (!isRecord(product)) return nothingToOpen(onFail)
   const activity = isRecord(product.activity) ? product.activity : undefined
   if (activity && o.autoToGroup && isActivityGroupProduct(product)) {
@@ -174,7 +179,7 @@ export async function showProductDetail(o: ShowProductOptions, onFail?: OnLoadFa
   }
   if (o.activityParams && activity)
     activity.activityParams = { ...(activity.activityParams ?? {}), ...o.activityParams }
-  return openOrTell('/pages/product/detail/detail', 'productData', product, onFail)
+  return openOrTell(PRODUCT_PAGE, 'productData', product, onFail)
 }
 
 export async function showActivityProductGroup(

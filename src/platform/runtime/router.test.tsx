@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { createTestHost, type TestHost } from '@/platform/testing'
-import { app, config, homeView, startTinyApp } from './runtime.fixture'
+import type { PageLoader, PageModule } from '@/platform'
+import { app, config, homeView, startTinyApp, tinyPages } from './runtime.fixture'
 
 let host: TestHost
 const start = async () => (host = await startTinyApp())
@@ -106,6 +107,33 @@ describe('page stack', () => {
     await host.open('/pages/detail/detail')
     await host.run!.router.navigateBack()
     expect(host.query('.shows')?.textContent).toBe('2')
+  })
+})
+
+describe('fetching a page ahead', () => {
+  it("asks for a listed page's code at once, and a failed fetch leaves the move to try again", async () => {
+    const asked: string[] = []
+    let failNext = true
+    const loader: PageLoader = async (path) => {
+      asked.push(path)
+      if (path === 'pages/detail/detail' && failNext) {
+        failNext = false
+        throw new Error('offline')
+      }
+      return (tinyPages as Record<string, PageModule>)[path] ?? null
+    }
+    host = createTestHost({ app, config, loader })
+    await host.launch()
+    asked.length = 0
+    const router = host.run!.router
+    router.preload('/pages/detail/detail?n=1')
+    router.preload('/pages/nope/nope')
+    // asked before anything else runs: the caller's own request leaves after it
+    expect(asked).toEqual(['pages/detail/detail'])
+    await host.settle()
+    await host.open('/pages/detail/detail?n=1')
+    expect(host.stack()).toEqual(['/pages/home/home', '/pages/detail/detail?n=1'])
+    expect(host.log.join('\n')).not.toContain('offline')
   })
 })
 

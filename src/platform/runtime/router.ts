@@ -3,7 +3,7 @@
 
 import { logDebug } from '../log'
 import { createChannelPair, type EventChannel } from './channel'
-import { tabIndexOf } from './config'
+import { pageConfigOf, tabIndexOf } from './config'
 import { cameFrom, createLivePage, findPage, standsAlone, unloadPage, type LivePage } from './live_page'
 import { MAX_DEPTH, PageStack } from './page_stack'
 import { parsePageUrl } from './path'
@@ -11,6 +11,15 @@ import { parsePageUrl } from './path'
 export { MAX_DEPTH, type HistoryEvent, type RouterState } from './page_stack'
 
 export class Router extends PageStack {
+  /**
+   * Starts fetching the code of the page at `url`, so that a move to it asked for later finds it there;
+   * a failed fetch says nothing here, the move tries again and fails as it would have.
+   */
+  preload(url: string): void {
+    const { path } = parsePageUrl(url)
+    if (pageConfigOf(this.config, path)) this.loader(path).catch(() => null)
+  }
+
   navigateTo(opts: {
     url: string
     events?: Record<string, (data: any) => void>

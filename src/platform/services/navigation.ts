@@ -6,6 +6,8 @@ import type { Router } from '../runtime/router'
 
 export interface NavigationServices {
   navigateTo(o: { url: string; events?: Record<string, (data: any) => void> }): Promise<{ eventChannel: EventChannel }>
+  /** Fetches a page's code ahead, while what the page is opened with is still on its way. */
+  preloadPage(o: { url: string }): void
   redirectTo(o: { url: string }): Promise<void>
   switchTab(o: { url: string }): Promise<void>
   navigateBack(o?: { delta?: number }): Promise<void>
@@ -19,6 +21,7 @@ export interface NavigationServices {
 export function navigationOf(router: Router): NavigationServices {
   return {
     navigateTo: (o) => router.navigateTo(o),
+    preloadPage: (o) => router.preload(o.url),
     redirectTo: (o) => router.redirectTo(o),
     switchTab: (o) => router.switchTab(o),
     navigateBack: (o) => router.navigateBack(o),

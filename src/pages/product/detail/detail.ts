@@ -259,6 +259,7 @@ export default definePage({
     saveHours: 1,
     favoring: false,
     obtaining: false,
+    sheetsDrawn: false,
   },
 
   onLoad(query) {
@@ -476,10 +477,16 @@ export default definePage({
       this.setData({ toBuyQuantity: quantity })
     },
 
+    /** The sheets wait for a tap: they are drawn once the page is on the screen, or when one is asked for. */
+    drawSheets(): void {
+      if (!this.data.sheetsDrawn) this.setData({ sheetsDrawn: true })
+    },
+
     /** The sheet buys a copy of the product; it opens once it has taken it. */
     showSubmitPop(mode: SubmitMode, copy?: DetailProduct): void {
-      this.setData({ toSubmitProduct: copy ?? sheetCopy(this.data.product!) }, () =>
-        this.selectComponent<{ showPop(m: SubmitMode): void }>('#submitPop')?.showPop(mode),
+      this.setData(
+        { toSubmitProduct: copy ?? sheetCopy(this.data.product!), sheetsDrawn: true },
+        () => void this.whenComponent<{ showPop(m: SubmitMode): void }>('#submitPop').then((p) => p?.showPop(mode)),
       )
     },
 
@@ -540,7 +547,9 @@ export default definePage({
       switch (head.requirementType) {
         case 'AGE_LIMIT':
           if (head.requirementCheckMethod === 'ASK_EVERY_TIME')
-            this.setData({ ageRequirement: head }, () => this.selectComponent<{ show(): void }>('#ageLimitPop')?.show())
+            this.setData({ ageRequirement: head, sheetsDrawn: true }, () =>
+              this.whenComponent<{ show(): void }>('#ageLimitPop').then((p) => p?.show()),
+            )
           break
         case 'WHITE_LIST_LIMIT':
           if (member?.inWhiteList === true) this.confirmSatisfyRequirement()
@@ -598,8 +607,8 @@ export default definePage({
           () => undefined,
         )
       // a fresh copy each time, so the sheet checks the balances anew
-      this.setData({ exchangeProduct: structuredClone(offer) }, () =>
-        this.selectComponent<{ showPop(): void }>('#exchangePop')?.showPop(),
+      this.setData({ exchangeProduct: structuredClone(offer), sheetsDrawn: true }, () =>
+        this.whenComponent<{ showPop(): void }>('#exchangePop').then((p) => p?.showPop()),
       )
     },
 

@@ -1,4 +1,4 @@
-import { view } from '@/platform'
+import { OnScreen, view } from '@/platform'
 import detail from './detail'
 import DetailHead from './detail_head.widget'
 import { AnchorLinks, DetailFooter, DetailSection } from './detail_more.widget'
@@ -20,42 +20,48 @@ export default view(detail, ({ data, self }) => {
     )
   return (
     <div class="detail-page" style={`background:${data.baseBackgroundColor}`}>
+      {/* told once the first screen is drawn: the sheets follow in a later task, so that screen comes sooner */}
+      <OnScreen onChange={(on) => on && self.drawSheets()} />
       {data.showAnchorLinks ? <AnchorLinks self={self} /> : null}
       <DetailHead data={data} self={self} />
       <DetailRows data={data} self={self} />
       <DetailSection data={data} />
       <DetailFooter data={data} self={self} />
-      <SubmitPop
-        id="submitPop"
-        product={data.toSubmitProduct}
-        toBuyQuantity={data.toBuyQuantity}
-        selectedGroupIndex={data.selectedGroupIndex}
-        priceGroupsArray={data.priceGroupsArray}
-        selectedSettingsIndex={data.selectedSettingsIndex}
-        depositAmount={data.unitDeposit}
-        activityParams={data.activityParams}
-        minToBuyQuantity={data.minToBuyQuantity}
-        maxToBuyQuantity={data.maxToBuyQuantity}
-        selectSpecSetting={data.selectSpecSetting}
-        selectSpecSettingDesc={data.selectSpecSettingDesc}
-        selectedPackageParams={data.selectedPackageParams}
-        selectedTransportation={data.selectedTransportation}
-        onQuantityChange={(e) => self.onToBuyQuantityChange(e.detail)}
-        onSpecChange={(e) => self.onSpecChange(e.detail)}
-        onPriceSettingsChange={(e) => self.onPriceSettingChange(e.detail)}
-        onCartGoodsAdded={(e) => self.onCartGoodsAdded(e.detail)}
-      />
-      <AgeLimitPop
-        id="ageLimitPop"
-        requirementConfig={data.ageRequirement}
-        onYes={() => self.confirmSatisfyRequirement()}
-      />
-      <ExchangePop
-        id="exchangePop"
-        exchangeProduct={data.exchangeProduct}
-        onSubmitExchange={(e) => self.submitExchange(e.detail)}
-      />
-      <FlyGoods id="flyGoods" />
+      {data.sheetsDrawn ? (
+        <>
+          <SubmitPop
+            id="submitPop"
+            product={data.toSubmitProduct}
+            toBuyQuantity={data.toBuyQuantity}
+            selectedGroupIndex={data.selectedGroupIndex}
+            priceGroupsArray={data.priceGroupsArray}
+            selectedSettingsIndex={data.selectedSettingsIndex}
+            depositAmount={data.unitDeposit}
+            activityParams={data.activityParams}
+            minToBuyQuantity={data.minToBuyQuantity}
+            maxToBuyQuantity={data.maxToBuyQuantity}
+            selectSpecSetting={data.selectSpecSetting}
+            selectSpecSettingDesc={data.selectSpecSettingDesc}
+            selectedPackageParams={data.selectedPackageParams}
+            selectedTransportation={data.selectedTransportation}
+            onQuantityChange={(e) => self.onToBuyQuantityChange(e.detail)}
+            onSpecChange={(e) => self.onSpecChange(e.detail)}
+            onPriceSettingsChange={(e) => self.onPriceSettingChange(e.detail)}
+            onCartGoodsAdded={(e) => self.onCartGoodsAdded(e.detail)}
+          />
+          <AgeLimitPop
+            id="ageLimitPop"
+            requirementConfig={data.ageRequirement}
+            onYes={() => self.confirmSatisfyRequirement()}
+          />
+          <ExchangePop
+            id="exchangePop"
+            exchangeProduct={data.exchangeProduct}
+            onSubmitExchange={(e) => self.submitExchange(e.detail)}
+          />
+          <FlyGoods id="flyGoods" />
+        </>
+      ) : null}
       {data.showTipPop ? <WaitToPayTip saveHours={data.saveHours} onClose={() => self.closeTipPop()} /> : null}
     </div>
   )

@@ -134,6 +134,39 @@ describe('the way to the sheet', () => {
     expect(sheetShown()).toBe(true)
   })
 
+  it.each([
+    ['the purchase sheet', [], sheetShown],
+    [
+      'the age question',
+      [{ requirementType: 'AGE_LIMIT', requirementCheckMethod: 'ASK_EVERY_TIME', requirementParams: {} }],
+      askShown,
+    ],
+  ])(
+    'draws the sheets only after the first screen, and a tap before that still opens %s',
+    async (_n, rules, open) => {
+      host = createAppHost({
+        backend: { '/memberagent/guestlogin.do': ok(demoLoginRecord('T', true)), ...quiet },
+        loader: withStubPages(STUBS, EVENTS),
+      })
+      await host.launch()
+      globalData().memberInfo = MEMBER
+      // no screen reports: the page never learns that its first screen is up
+      vi.stubGlobal('IntersectionObserver', undefined)
+      try {
+        const { eventChannel } = await platform.navigateTo({ url: '/pages/product/detail/detail' })
+        eventChannel.emit('productData', product({ saleRequirements: rules }))
+        await host.settle()
+        expect(host.text()).toContain('加入购物车')
+        expect(host.top().selectComponent('#submitPop')).toBeNull()
+        await host.tap('.detail-footer-add')
+        expect(open()).toBe(true)
+      } finally {
+        vi.unstubAllGlobals()
+      }
+    },
+    20_000,
+  )
+
   it('after "是" a further tap opens the sheet without a question', async () => {
     const age = { requirementType: 'AGE_LIMIT', requirementCheckMethod: 'ASK_EVERY_TIME', requirementParams: {} }
     await openWith(product({ saleRequirements: [age] }))
