@@ -10,7 +10,7 @@ export interface TriggerResult {
   TRIGGER_RESULT_CODE?: string
   /** [source key, amount taken off it]: "CASH" or the bare id of an account product. */
   TRIGGER_RESULT?: [string, string][]
-  /** Goods key (`provisionId` + "=" + the sorted spec text) to [source key, amount] pairs. */
+  /** Goods key (`provisionId` + "=" + the sorted option text) to [source key, amount] pairs. */
   dispatchResult?: DispatchResult
   [key: string]: unknown
 }
