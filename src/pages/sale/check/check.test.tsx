@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
+import { ZHANG } from './address_fixture'
 import type { CartGoods } from '@/model/cart_goods'
 
 let host: TestHost
@@ -590,19 +591,7 @@ describe('the requests of the entry', () => {
     await host.settle()
   }
   const out = (...paths: string[]) => paths.map((p) => host.requestsTo(p).length)
-  const address = {
-    addressId: 'AD1',
-    receiverName: '张三',
-    receiverMobile: '+8613800138000',
-    countryName: '中国',
-    province: '上海市',
-    city: '上海',
-    district: '黄浦区',
-    street: '南京东路',
-    defaultAddress: true,
-    latitude: 31.23,
-    longitude: 121.47,
-  }
+  const address = ZHANG
 
   it('shelf, stock and receivers are in flight together; the distances together after them; the fee trial last', async () => {
     held.clear()

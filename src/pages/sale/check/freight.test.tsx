@@ -7,6 +7,7 @@ import type { InitResult } from '@/model/login'
 import { readTransportationTrial, type DeliveryOrderRequest, type TrialGoodsOrder } from '@/model/order'
 import { fromNumber, toText, ZERO } from '@/util/decimal'
 import { applyTrial, cashLine, deliveryRequest } from './freight'
+import { ZHANG } from './address_fixture'
 import type { GoodsGroup } from './check_data'
 
 let host: TestHost
@@ -187,19 +188,6 @@ function goods(provisionId: string, over: Partial<CartGoods> = {}): CartGoods {
   }
 }
 
-const ZHANG = {
-  addressId: 'AD1',
-  receiverName: '张三',
-  receiverMobile: '+8613800138000',
-  countryName: '中国',
-  province: '上海市',
-  city: '上海',
-  district: '黄浦区',
-  street: '南京东路',
-  defaultAddress: true,
-  latitude: 31.23,
-  longitude: 121.47,
-}
 const LI = { ...ZHANG, addressId: 'AD2', receiverName: '李四', receiverMobile: '139', defaultAddress: false }
 const ONLINE_AND_CASH = {
   supportPaymentOnline: 'true',
