@@ -261,7 +261,9 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
           orderOrgName: '维姆罗优选',
           orderStatus: 'REJECTED',
           transportationCharge: '10.00',
-          orderGoodsArray: [line('P02', '烟台红富士苹果', '14.90', 2, { paymentDetails: { CASH: ['29.80', '29.80'] } })],
+          orderGoodsArray: [
+            line('P02', '烟台红富士苹果', '14.90', 2, { paymentDetails: { CASH: ['29.80', '29.80'] } }),
+          ],
           expressBills: [bill('ST-P02', 2)],
           refundRecords: [
             {

@@ -113,9 +113,7 @@ function demoOrdersOf(session: Session): Record<string, Rec> {
 
 /** The first of the session's requests, saved ones first, then its starting orders, that `match` takes. */
 export function findRequest(session: Session, match: (r: Rec) => boolean): Rec | undefined {
-  return (
-    Object.values(savedRequestsOf(session).byId).find(match) ?? Object.values(demoOrdersOf(session)).find(match)
-  )
+  return Object.values(savedRequestsOf(session).byId).find(match) ?? Object.values(demoOrdersOf(session)).find(match)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

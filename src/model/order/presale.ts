@@ -91,8 +91,7 @@ export function saleWindowOf(
   now: Date,
 ): { startAvailableSaleDate: string; endAvailableSaleDate: string } {
   const offset = localClock(now).time < (rule.dailyCuttingTime ?? '') ? 1 : 0
-  const day = (days: number) =>
-    localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days - offset))
+  const day = (days: number) => localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days - offset))
   return {
     startAvailableSaleDate: day(rule.startAvailableSaleDays ?? 0),
     endAvailableSaleDate: day(rule.endAvailableSaleDays ?? 0),

@@ -81,7 +81,11 @@ export function sumTotalRefundAmount(
     for (const e of record.toRefundAmounts) {
       const key = mergeKeyOf(e)
       const slot = totals.get(key)
-      const places = slot ? slot.places : e.paymentSourceType === 'CASH' ? cashPlaces : placesOfAccount(e.paymentSourceId)
+      const places = slot
+        ? slot.places
+        : e.paymentSourceType === 'CASH'
+          ? cashPlaces
+          : placesOfAccount(e.paymentSourceId)
       const d = toDecimal(e.priceValue) ?? ZERO
       const amount = places === undefined ? d : cut(d, places)
       if (slot) slot.amount = add(slot.amount, amount)

@@ -297,7 +297,9 @@ function discountsOf(s: OrderViewSources, identities: readonly SubjectIdentity[]
       return rule.entry(value)
     })
     const owner = r.relatedIdentity
-      ? identities.find((i) => i.subjectIdentityType === r.relatedIdentityType && i.subjectIdentity === r.relatedIdentity)
+      ? identities.find(
+          (i) => i.subjectIdentityType === r.relatedIdentityType && i.subjectIdentity === r.relatedIdentity,
+        )
       : undefined
     const props = owner?.subjectIdentityProperties
     return owner
@@ -307,7 +309,12 @@ function discountsOf(s: OrderViewSources, identities: readonly SubjectIdentity[]
           rightsRuleName: (r.rightsRuleName ?? '') + (props?.matchAny === 'false' ? '(部分产品有效)' : ''),
           discountAmounts,
         }
-      : { rightsOwnerType: 'MEMBER', rightsOwnerName: '会员权益', rightsRuleName: r.rightsRuleName ?? '', discountAmounts }
+      : {
+          rightsOwnerType: 'MEMBER',
+          rightsOwnerName: '会员权益',
+          rightsRuleName: r.rightsRuleName ?? '',
+          discountAmounts,
+        }
   })
   const totalDiscountPrices = [...totals.values()].map(({ rule, amount }) => {
     const text = rule.places === undefined ? toFixedText(amount, amount.scale) : toFixedText(amount, rule.places)
@@ -325,12 +332,26 @@ function awardsOf(s: OrderViewSources): OrderAwardResult[] {
         const account = s.accountProduct(id)
         if (!account) return []
         const unitTypeDesc = account.accountUnitType === 'INTEGRAL' ? '点' : '元'
-        return [{ provisionType: 'ACCOUNT_BALANCE', provisionName: account.provisionName, unitTypeDesc, provisionAwardValue: value }]
+        return [
+          {
+            provisionType: 'ACCOUNT_BALANCE',
+            provisionName: account.provisionName,
+            unitTypeDesc,
+            provisionAwardValue: value,
+          },
+        ]
       }
       if (kind === 'COUPON') {
         const coupon = s.couponProduct(id)
         if (!coupon) return []
-        return [{ provisionType: 'COUPON', provisionName: coupon.provisionName ?? '', unitTypeDesc: '张', provisionAwardValue: value }]
+        return [
+          {
+            provisionType: 'COUPON',
+            provisionName: coupon.provisionName ?? '',
+            unitTypeDesc: '张',
+            provisionAwardValue: value,
+          },
+        ]
       }
       return []
     }),
@@ -419,7 +440,7 @@ export function orderViewOf(s: OrderViewSources): OrderView | null {
       imagePath: goodsPictureUrl(g),
       toShowPaymentPriceDetail: false,
     }
-    if (g.goodsStyle === 'PHYSICAL' && g.goodsTransferType === 'MERCHANT_FAST_MAIL') 
+    if (g.goodsStyle === 'PHYSICAL' && g.goodsTransferType === 'MERCHANT_FAST_MAIL')
       line.totalWeightDesc = weightDescOf({ ...g, toBuyQuantity: g.toBuyQuantity ?? 0 })
     if (g.paymentDetails) {
       line.finalPaymentPriceSettings = paidOf(g, identities)
@@ -434,7 +455,11 @@ export function orderViewOf(s: OrderViewSources): OrderView | null {
     const t = s.transports[transportKey(b)]
     // a carrier the settings do not know: named by its code, no logo, not followed
     return t
-      ? { channelLogoImage: t.channelLogoImage, channelName: t.channelName, queryLogisticsTracking: t.queryLogisticsTracking }
+      ? {
+          channelLogoImage: t.channelLogoImage,
+          channelName: t.channelName,
+          queryLogisticsTracking: t.queryLogisticsTracking,
+        }
       : { channelLogoImage: undefined, channelName: b.channelCode, queryLogisticsTracking: undefined }
   }
 
