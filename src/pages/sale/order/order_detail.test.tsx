@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, status, type Answer, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
-import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import { createAppHost, demoLoginRecord, withStubPages, heldAnswers } from '@/test-host'
 import type { GoodsOrder, OrderPaymentRequest } from '@/model/order'
 
 let host: TestHost
@@ -54,17 +54,7 @@ const request = (over: Partial<OrderPaymentRequest> = {}): OrderPaymentRequest =
   ...over,
 })
 
-/** Answers that wait until the test lets them go, in any order. */
-function held(answer: (r: RecordedRequest) => Answer) {
-  const waiting: (() => void)[] = []
-  return {
-    handler: (r: RecordedRequest) => new Promise<Answer>((done) => waiting.push(() => done(answer(r)))),
-    release: async (i: number) => {
-      waiting[i]()
-      await host.settle()
-    },
-  }
-}
+const held = (answer: (r: RecordedRequest) => Answer) => heldAnswers(() => host, answer)
 
 async function start(backend: Record<string, Handler | Answer>, location?: { latitude: number; longitude: number }) {
   host = createAppHost({

@@ -11,6 +11,7 @@ import {
   type OrderPaymentRequest,
   type RefundRecord,
 } from '@/model/order'
+import type { PriceSetting } from '@/model/money'
 import type { RightsRuleResult, SubjectIdentity } from '@/model/payment'
 import { orderViewOf, presaleViewOf, statusStepsOf, toSortStr, type OrderViewSources } from './order_view'
 
@@ -400,7 +401,7 @@ describe('the refunds', () => {
   const record = (
     refundStatus: RefundRecord['refundStatus'],
     goods: [string, number][],
-    amounts = cash('1'),
+    amounts: PriceSetting[] = cash('1'),
   ): RefundRecord => ({
     refundStatus,
     toRefundGoodsList: goods.map(([stockId, toRefundQuantity]) => ({ stockId, toRefundQuantity })),
