@@ -553,6 +553,63 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       for (const y of [13, 18]) c.fill(rect(17, y - 1, 26, y + 1, 1), WHITE)
     },
   ],
+  // the order's four steps, white on the skin's head gradient
+  purchase_sign: [
+    48,
+    (c) => {
+      c.fill(arc(24, 17, 9, 3, 180, 360), WHITE)
+      c.fill(rect(7, 16, 41, 43, 4), WHITE)
+      c.fill(circle(17, 24, 2.2), null)
+      c.fill(circle(31, 24, 2.2), null)
+    },
+  ],
+  package_sign: [
+    48,
+    (c) => {
+      c.fill(
+        polygon([
+          [24, 4],
+          [44, 14],
+          [44, 36],
+          [24, 46],
+          [4, 36],
+          [4, 14],
+        ]),
+        WHITE,
+      )
+      c.fill(line(4, 14, 24, 24, 2.5), null)
+      c.fill(line(44, 14, 24, 24, 2.5), null)
+      c.fill(line(24, 24, 24, 46, 2.5), null)
+    },
+  ],
+  delivery_sign: [
+    48,
+    (c) => {
+      c.fill(rect(2, 12, 30, 34, 2), WHITE)
+      c.fill(
+        polygon([
+          [30, 18],
+          [40, 18],
+          [46, 26],
+          [46, 34],
+          [30, 34],
+        ]),
+        WHITE,
+      )
+      c.fill(circle(12, 37, 6), null)
+      c.fill(circle(37, 37, 6), null)
+      c.fill(circle(12, 37, 4), WHITE)
+      c.fill(circle(37, 37, 4), WHITE)
+    },
+  ],
+  receive_sign: [
+    48,
+    (c) => {
+      c.fill(ring(24, 24, 20, 3.5), WHITE)
+      c.fill(line(14, 24, 21, 31, 4), WHITE)
+      c.fill(line(21, 31, 34, 17, 4), WHITE)
+    },
+  ],
   cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],
   my_green: [48, (c) => TAB_ICONS.my!(c, GREEN)],
   home_green: [48, (c) => TAB_ICONS.home!(c, GREEN)],

@@ -7,6 +7,8 @@ import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
 import { services } from './services/index.ts'
+import { shipOrder } from './services/demo-orders.ts'
+import { findRequest } from './services/mall-order.ts'
 import { resetSignIn } from './services/memberagent-signin.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
@@ -96,6 +98,16 @@ function control(req: DemoRequest): DemoResponse {
         const target = bargainPhaseStart(clock.sessionNow(session), step) + 60_000
         session.clockOffsetMs = target - clock.now()
         return json(200, { now: target })
+      }
+      case 'POST ship-order': {
+        // ships the caller's own paid delivered order of that serial number: one tracked parcel
+        const session = sessions.getSession(req.accessToken)
+        if (!session) throw new Error('the access token names no session')
+        const serial = (controlBody(req) as { requestSerialNo?: unknown } | null | undefined)?.requestSerialNo
+        if (typeof serial !== 'string' || serial === '') throw new Error('requestSerialNo must be a serial number')
+        const found = findRequest(session, (r) => r.requestSerialNo === serial)
+        if (!found || !shipOrder(found)) throw new Error('no paid order of this session waits to be shipped')
+        return json(200, { shipped: serial })
       }
       default:
         return { status: 404, headers: {}, body: '' }
