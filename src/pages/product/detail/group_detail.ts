@@ -41,6 +41,8 @@ export default definePage({
   data: {
     productInfoList: [] as GroupGoods[],
     product: null as GroupGoods | null,
+    /** The pack by the page's address could not be had. */
+    loadFailed: false,
     currentProvisionId: '',
     currentProductImage: '',
     productProfiles: [] as ProductProfile[],
@@ -67,8 +69,6 @@ export default definePage({
     baseBackgroundColor: '#f1f1f1',
     /** Where flights to the cart end (window coordinates). */
     cartCorner: { x: 0, y: 0 } as Point,
-    showTipPop: false,
-    saveHours: 1,
   },
 
   onLoad(query) {
@@ -101,16 +101,19 @@ export default definePage({
   },
 
   methods: {
-    /** The activity, then all its goods at once; a failure, or an activity without goods, settles nothing. */
+    /** The activity, then all its goods at once; a failure, or an activity without goods, builds nothing. */
     load(activityId: string, from: string): Promise<GroupData> {
       let failed = false
+      const live = turns.current(this)
       const fail = (msg: unknown, code?: string): void => {
         void platform.hideLoading()
-        if (failed) return
+        if (failed || !live()) return
         failed = true
         handleError(msg, code)
+        this.setData({ loadFailed: true })
       }
       return getActivityInfo({ activityId, from }, fail).then((activity) => {
+        if (!live()) return unsettled<GroupData>()
         const goods = (activity?.activityGoodsList ?? []).filter(isRecord)
         if (!activity || goods.length === 0) {
           // an answer that holds nothing to build is reported as a body that is no envelope
