@@ -4,12 +4,13 @@ import { fail, ok, status, type RecordedRequest, type TestHost } from '@/platfor
 import { createAppHost, demoLoginRecord } from '@/test-host'
 import type { Activity } from '@/model/activity'
 import type { Provision } from '@/model/provision'
+import type { PriceSetting } from '@/model/money'
 
 let host: TestHost
 afterEach(() => host?.destroy())
 
 const PAGE = '/pages/product/detail/group_detail'
-const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
+const cash = (v: string): PriceSetting[] => [{ paymentSourceType: 'CASH', priceValue: v }]
 const params = (over: Record<string, string> = {}) => ({
   unitWeightCount: '0',
   unitWeightUnit: 'kg',
@@ -112,8 +113,8 @@ describe('the pack as it is built', () => {
       '/merchant/static/images/tenant/000f/goods/g1-1',
       '/merchant/static/images/tenant/000f/goods/g1-2',
     ])
-    expect(texts('.group-row-option .detail-row-body')).toEqual(['红 L '])
-    expect(texts('.group-row-pack .detail-row-body')).toEqual([' + × 2'])
+    expect(texts('.detail-row-option .detail-row-body')).toEqual(['红 L '])
+    expect(texts('.detail-row-pack .detail-row-body')).toEqual([' + × 2'])
     expect(host.queryAll(`${TOP} .group-pack-current`)).toHaveLength(1)
     expect(texts('.bargain-price-unit')).toEqual(['/套'])
     expect(texts('.detail-row-quantity .detail-row-label')).toEqual(['已选：2 套'])
@@ -188,14 +189,14 @@ describe('the pack as it is built', () => {
       '/merchant/static/images/tenant/000f/goods/g2-1',
       '/merchant/static/images/tenant/000f/goods/g2-2',
     ])
-    expect(texts('.group-row-option .detail-row-body')).toEqual(['L '])
+    expect(texts('.detail-row-option .detail-row-body')).toEqual(['L '])
     expect(paramRows()).toContain('单件包装长度:50 cm')
     expect(host.queryAll(`${TOP} .group-pack-goods`)[1].className).toContain('group-pack-current')
     // back on the first goods, a value with its own entry
     await host.tap(host.queryAll(`${TOP} .group-pack-goods`)[0])
     host.top<GroupPage>().onSpecChange({ specId: 'c', specValue: '蓝' })
     await host.settle()
-    expect(texts('.group-row-option .detail-row-body')).toEqual(['蓝 L '])
+    expect(texts('.detail-row-option .detail-row-body')).toEqual(['蓝 L '])
     expect(paramRows()).toContain('单件包装长度:40 cm')
   })
 
@@ -241,7 +242,7 @@ describe('the pack as it is built', () => {
     await host.settle()
     held.G1(ok([offer('G1')]))
     await host.settle()
-    expect(texts('.group-row-rights .detail-rights')).toEqual(['券G2'])
+    expect(texts('.detail-row-rights .detail-rights')).toEqual(['券G2'])
   })
 })
 
@@ -362,7 +363,7 @@ describe('the screen by activity and goods', () => {
         '/marketing/listcollagegroups.do': answer,
       },
     )
-    expect(texts('.group-row-groups .detail-group-count')).toEqual(shown)
+    expect(texts('.detail-row-groups .detail-group-count')).toEqual(shown)
   })
 
   it('asks for the open groups of the phase without the leader-proxy ones, or for the group of a link only', async () => {

@@ -40,7 +40,6 @@ export type GroupActivity = Activity & ActivityDisplayInfo & Partial<Omit<Activi
 /** The status the activity's time gives (the record's own knows no "ABOUT_TO_START"). */
 export const timeStatusOf = (a: GroupActivity): ActivityStatus | undefined => a.activityStatus as ActivityStatus
 
-
 export interface ProductProfile {
   provisionId: string
   sampleImage: string

@@ -5,6 +5,7 @@ import { Button, Image, Swiper } from '@/platform'
 import CountDown from '@/components/count_down/count_down.view'
 import BargainPrice from './bargain_price/bargain_price.widget'
 import CollagePrice from './collage_price/collage_price.widget'
+import { CornerMark, GoodsLine } from './goods_parts.widget'
 import { timeStatusOf } from './group_goods'
 import type { GroupDetailData } from './group_types'
 
@@ -43,10 +44,7 @@ export default function GroupHead({ data }: { data: GroupDetailData }) {
         {marks ? (
           <div class="detail-corner-marks">
             {(p.showAsCornerMarkTags ?? []).map(([name, picture]) => (
-              <span class="detail-corner-mark" key={name + picture}>
-                <Image class="detail-corner-mark-icon" src={picture} />
-                <span class="detail-corner-mark-name">{name}</span>
-              </span>
+              <CornerMark key={name + picture} name={name} picture={picture} />
             ))}
           </div>
         ) : null}
@@ -74,20 +72,7 @@ export default function GroupHead({ data }: { data: GroupDetailData }) {
         {p.status === 'OFF_SHELF' ? <div class="detail-off-shelf"> 商品已下架 </div> : null}
       </div>
       <PriceRow data={data} />
-      <div class="detail-name-block">
-        <div class="detail-name">
-          {p.brandId && p.brandName ? p.brandName + ' ' : ''}
-          {p.provisionName}
-        </div>
-        {p.profileDesc ? <div class="detail-desc">{p.profileDesc}</div> : null}
-        {p.displayTags && p.displayTags.length > 0 ? (
-          <div class="detail-tags">
-            {p.displayTags.map((t) => (
-              <span class="detail-tag">{t}</span>
-            ))}
-          </div>
-        ) : null}
-      </div>
+      <GoodsLine goods={p} />
     </div>
   )
 }

@@ -1,6 +1,7 @@
 // The shown goods' detail pictures and parameter rows, the footer and the anchor bar.
 
 import { Image } from '@/platform'
+import { AnchorLinks, DetailPictures } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
 // a value with its unit; a value the goods does not have leaves the row empty
@@ -24,25 +25,7 @@ export function GroupSection({ data }: { data: GroupDetailData }) {
         ] as [string, string][])
       : []),
   ]
-  return (
-    <div class="detail-section">
-      <div class="detail-section-title" id="group-detail-anchor">
-        商品详情
-      </div>
-      {p.detailImageList.map((src) => (
-        <Image class="detail-section-image" src={src} mode="widthFix" lazyLoad />
-      ))}
-      <div class="detail-section-title">商品参数</div>
-      <div class="detail-params">
-        {rows.map(([name, value]) => (
-          <div class="detail-param">
-            <span class="detail-param-name">{name}</span>
-            <span class="detail-param-value">{value}</span>
-          </div>
-        ))}
-      </div>
-    </div>
-  )
+  return <DetailPictures anchor="group-detail-anchor" pictures={p.detailImageList} rows={rows} />
 }
 
 export function GroupFooter({ data }: { data: GroupDetailData }) {
@@ -78,14 +61,5 @@ export function GroupFooter({ data }: { data: GroupDetailData }) {
 }
 
 export function GroupAnchors({ self }: { self: GroupDetailSelf }) {
-  return (
-    <div class="detail-anchors">
-      <span class="detail-anchor" onClick={() => self.goToTop()}>
-        活动商品
-      </span>
-      <span class="detail-anchor" onClick={() => self.goToDetailAnchor()}>
-        详情
-      </span>
-    </div>
-  )
+  return <AnchorLinks top="活动商品" onTop={() => self.goToTop()} onDetail={() => self.goToDetailAnchor()} />
 }

@@ -2,23 +2,14 @@
 // the number of packs.
 
 import { Image } from '@/platform'
-import NumberInput from '@/components/number_input/number_input.view'
+import { QuantityRow, Row } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
-
-function Row(props: { label: string; name: string; link?: string; children?: preact.ComponentChildren }) {
-  return (
-    <div class={`detail-row group-row-${props.name}`}>
-      <span class="detail-row-label">{props.label}</span>
-      <div class="detail-row-body">{props.children}</div>
-      {props.link ? <span class="detail-row-link">{props.link}</span> : null}
-    </div>
-  )
-}
 
 export default function GroupRows({ data, self }: { data: GroupDetailData; self: GroupDetailSelf }) {
   const p = data.product!
   const a = data.activityInfo!
-  const groupsShown = a.activityType === 'COLLAGE' && a.collageType === 'MULTIPLE_COLLAGE' && data.collageGroups.length > 0
+  const groupsShown =
+    a.activityType === 'COLLAGE' && a.collageType === 'MULTIPLE_COLLAGE' && data.collageGroups.length > 0
   return (
     <div class="detail-rows">
       {(p.specs ?? []).length > 0 ? (
@@ -60,24 +51,19 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
       {data.relatedRightsProducts.length > 0 ? (
         <Row label="领券:" name="rights">
           {data.relatedRightsProducts.map((r) => (
-            <span
-              class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`}
-              key={r.rightsProductId}
-            >
+            <span class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`} key={r.rightsProductId}>
               {r.provisionName}
             </span>
           ))}
         </Row>
       ) : null}
-      <div class="detail-row detail-row-quantity">
-        <span class="detail-row-label">{'已选：' + String(data.toBuyQuantity) + ' 套'}</span>
-        <NumberInput
-          initNumber={data.toBuyQuantity}
-          minNumber={data.minToBuyQuantity}
-          maxNumber={data.maxToBuyQuantity}
-          onNumberChange={(e) => self.onToBuyQuantityChange(e.detail)}
-        />
-      </div>
+      <QuantityRow
+        quantity={data.toBuyQuantity}
+        unit={'套'}
+        min={data.minToBuyQuantity}
+        max={data.maxToBuyQuantity}
+        onChange={(n) => self.onToBuyQuantityChange(n)}
+      />
     </div>
   )
 }
