@@ -476,6 +476,20 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       )
     },
   ],
+  // the goods group page's share button: three linked points, white on the button's colour
+  share_white: [
+    32,
+    (c) => {
+      c.fill(line(10, 16, 22, 9, 2.2), WHITE)
+      c.fill(line(10, 16, 22, 23, 2.2), WHITE)
+      for (const [x, y] of [
+        [10, 16],
+        [22, 9],
+        [22, 23],
+      ] as const)
+        c.fill(circle(x, y, 4), WHITE)
+    },
+  ],
   tip_white: [
     32,
     (c) => {

@@ -63,6 +63,24 @@ export function bargainPhaseStart(now: number, step = 0): number {
   return (onSale ? phaseStart : phaseStart + PHASE) + step * PHASE
 }
 
+const LONG_RUN = {
+  activityTimeMode: 'FIXED_PERIOD',
+  activityTimeDesc: '2026年1月1日至2027年12月31日',
+  params: { fixedPeriodStartTime: '2026-01-01 00:00', fixedPeriodEndTime: '2027-12-31 23:59' },
+}
+
+const packGoods = (provisionId: string, provisionCount: number, price: string) => ({
+  provisionId,
+  provisionCount,
+  tenantId: '000f',
+  provisionType: 'GOODS',
+  sampleImageId: provisionId.toLowerCase(),
+  activityPriceSettings: cash(price),
+})
+
+/** Goods sold only in their activity's pack: opened from its card, never listed. */
+export const PACK_ONLY_GOODS = new Set(['P110', 'P111', 'P112', 'P113', 'P114'])
+
 export function demoActivities(now: number): DemoActivity[] {
   const start = bargainPhaseStart(now)
   const list: (Record<string, unknown> & {
@@ -196,6 +214,75 @@ export function demoActivities(now: number): DemoActivity[] {
       totalSalePriceSettings: cash('64'),
       totalBargainPriceSettings: cash('50'),
       permitMemberAddCartGoods: true,
+    },
+    // a free group buy of a pack: the lamp and two bulbs; open groups at its second and third step
+    {
+      activityId: 'A5',
+      activityName: '护眼灯拼团',
+      activityType: 'COLLAGE',
+      activityPhaseNo: 'PH5',
+      currentActivityPhaseNo: 'PH5',
+      tenantId: '000f',
+      collageType: 'MULTIPLE_COLLAGE',
+      permitLeaderLogisticsProxy: true,
+      leaderLogisticsProxy: false,
+      activityTimeModel: LONG_RUN,
+      activityStatement: {
+        statementType: 'TEXT',
+        statementParams: { statementText: '开团后24小时内未成团自动退款。' },
+      },
+      activityGoodsList: [packGoods('P110', 1, '69'), packGoods('P111', 2, '15')],
+      totalSalePriceSettings: cash('129'),
+      stepPriceSettings: [
+        {
+          collageMemberCount: 3,
+          priceSettings: cash('99'),
+          activityGoodsPrices: { P110: cash('69'), P111: cash('15') },
+        },
+        {
+          collageMemberCount: 5,
+          priceSettings: cash('89'),
+          activityGoodsPrices: { P110: cash('61'), P111: cash('14') },
+        },
+        {
+          collageMemberCount: 10,
+          priceSettings: cash('79'),
+          activityGoodsPrices: { P110: cash('55'), P111: cash('12') },
+        },
+      ],
+      quantityDownlimit: 1,
+      quantityUplimit: 5,
+      memberLimitTimesInOnePhase: 2,
+      permitMemberAddCartGoods: true,
+    },
+    // the merchant's own group of a pack of three, sold by the order button alone
+    {
+      activityId: 'A6',
+      activityName: '下午茶商家团',
+      activityType: 'COLLAGE',
+      activityPhaseNo: 'PH6',
+      currentActivityPhaseNo: 'PH6',
+      tenantId: '000f',
+      collageType: 'UNIQUE_COLLAGE',
+      activityTimeModel: LONG_RUN,
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '商家团满员即发货。' } },
+      activityGoodsList: [packGoods('P112', 3, '10'), packGoods('P113', 1, '15'), packGoods('P114', 1, '15')],
+      totalSalePriceSettings: cash('74'),
+      stepPriceSettings: [
+        {
+          collageMemberCount: 2,
+          priceSettings: cash('60'),
+          activityGoodsPrices: { P112: cash('10'), P113: cash('15'), P114: cash('15') },
+        },
+        {
+          collageMemberCount: 5,
+          priceSettings: cash('50'),
+          activityGoodsPrices: { P112: cash('8'), P113: cash('13'), P114: cash('13') },
+        },
+      ],
+      quantityDownlimit: 1,
+      quantityUplimit: 3,
+      permitMemberAddCartGoods: false,
     },
   ]
   return list.map((a) => ({ ...a, activityStatus: statusAt(a.activityTimeModel, now) }) as DemoActivity)
