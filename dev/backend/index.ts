@@ -7,6 +7,7 @@ import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
 import { services } from './services/index.ts'
+import { setRecognitionReadable } from './services/memberagent-identity.ts'
 import { resetSignIn } from './services/memberagent-signin.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
@@ -96,6 +97,15 @@ function control(req: DemoRequest): DemoResponse {
         const target = bargainPhaseStart(clock.sessionNow(session), step) + 60_000
         session.clockOffsetMs = target - clock.now()
         return json(200, { now: target })
+      }
+      case 'POST recognition': {
+        // whether the card reader's stand-in finds lines in the caller's pictures
+        const session = sessions.getSession(req.accessToken)
+        if (!session) throw new Error('the access token names no session')
+        const readable = (controlBody(req) as { readable?: unknown } | null | undefined)?.readable
+        if (typeof readable !== 'boolean') throw new Error('readable must be true or false')
+        setRecognitionReadable(session, readable)
+        return json(200, { readable })
       }
       default:
         return { status: 404, headers: {}, body: '' }
