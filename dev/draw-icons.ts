@@ -639,16 +639,20 @@ const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
 
 // The identity form's card pictures: the two placeholder sides, and the mark laid over an uploaded side.
 const CARD_GREY = hex('#c9d3de')
+// a pale card with a thin grey edge
+const cardBase = (c: Canvas) => {
+  c.fill(rect(4, 4, 316, 196, 14), hex('#eef3f8'))
+  c.fill(
+    both(rect(4, 4, 316, 196, 14), (x, y) => !rect(7, 7, 313, 193, 11)(x, y)),
+    CARD_GREY,
+  )
+}
 const CARD_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
   front: [
     320,
     200,
     (c) => {
-      c.fill(rect(4, 4, 316, 196, 14), hex('#eef3f8'))
-      c.fill(
-        both(rect(4, 4, 316, 196, 14), (x, y) => !rect(7, 7, 313, 193, 11)(x, y)),
-        CARD_GREY,
-      )
+      cardBase(c)
       for (const [y, w] of [
         [48, 120],
         [80, 90],
@@ -665,11 +669,7 @@ const CARD_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
     320,
     200,
     (c) => {
-      c.fill(rect(4, 4, 316, 196, 14), hex('#eef3f8'))
-      c.fill(
-        both(rect(4, 4, 316, 196, 14), (x, y) => !rect(7, 7, 313, 193, 11)(x, y)),
-        CARD_GREY,
-      )
+      cardBase(c)
       c.fill(ring(60, 60, 30, 6), CARD_GREY)
       c.fill(circle(60, 60, 12), CARD_GREY)
       c.fill(rect(112, 46, 290, 58, 6), CARD_GREY)

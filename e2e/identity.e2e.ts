@@ -84,4 +84,11 @@ test('a picture with no lines shows the unreadable tip; a failing reader is told
   await takeSide(page, 1)
   await expect(page.locator('.vm-toast-plain')).toHaveText('网络出错请稍后再试')
   await expect(page.locator('.vm-loading')).toHaveCount(0)
+
+  // in input mode the typed name saves despite the unreadable tip, handed over as the tap leaves the input
+  await page.locator(`${form} .identity-name`).fill('李四')
+  await page.locator(`${form} .identity-save`).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+  await openFromHome(page)
+  await expect(page.locator(`${form} .identity-name`)).toHaveValue('李四')
 })
