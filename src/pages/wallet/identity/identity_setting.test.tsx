@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok, status, transport, type Answer, type Handler, type RecordedRequest } from '@/platform/testing'
 import type { TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
@@ -6,6 +6,8 @@ import type { MemberIdentity } from '@/model/order'
 
 let host: TestHost
 afterEach(() => host?.destroy())
+// the page's code, once, with time for a loaded machine
+beforeAll(() => import('./identity_setting.view'), 30_000)
 
 const PAGE = '/pages/wallet/identity/identity_setting'
 const GET = '/memberagent/getmemberidentity.do'
