@@ -40,25 +40,6 @@ export function getBrand(id: string): Brand | undefined {
   return undefined
 }
 
-/** The goods' brand as the goods line and the parameter rows show it; an unknown brand counts as none. */
-export function brandRows(product: Pick<Provision, 'brandId'>): { brandName?: string; brandDesc: string } {
-  const brand = product.brandId ? getBrand(product.brandId) : undefined
-  if (!brand) return { brandDesc: '无' }
-  const parent = brand.parentBrandId ? getBrand(brand.parentBrandId) : undefined
-  return { brandName: brand.brandName, brandDesc: parent ? parent.brandName + '->' + brand.brandName : brand.brandName }
-}
-
-/** The goods' category as the parameter rows show it; an unknown category leaves them empty. */
-export function categoryRows(product: Pick<Provision, 'categoryId'>): { categoryName?: string; categoryDesc?: string } {
-  const category = product.categoryId ? getCategory(product.categoryId) : undefined
-  if (!category) return {}
-  const parent = category.parentCategoryId ? getCategory(category.parentCategoryId) : undefined
-  return {
-    categoryName: category.categoryName,
-    categoryDesc: parent ? parent.categoryName + '->' + category.categoryName : category.categoryName,
-  }
-}
-
 export function getBrandName(id: string): string {
   const b = getBrand(id)
   if (!b) return ''

@@ -161,30 +161,6 @@ export function packageParamsFor(
   return p.defaultPackageParams
 }
 
-/** The chosen values of the options: by id, by name, and the values as the option row shows them. */
-export function specChoiceOf(specs: readonly ProductSpec[] | undefined): {
-  selectSpecSetting: Record<string, string>
-  selectSpecSettingDesc: Record<string, string>
-  selectSpecSettingProfile: string
-} {
-  const selectSpecSetting = idTable<string>()
-  const selectSpecSettingDesc = idTable<string>()
-  let profile = ''
-  for (const s of specs ?? []) {
-    selectSpecSetting[s.specId] = s.selectedValue ?? ''
-    selectSpecSettingDesc[s.specName] = s.selectedValue ?? ''
-    profile += (s.selectedValue ?? '') + ' '
-  }
-  return { selectSpecSetting, selectSpecSettingDesc, selectSpecSettingProfile: profile }
-}
-
-/** Package parameters as the rows show them: the unit in lower case. */
-export function shownPackageParams(given: PackageParams | undefined): PackageParams {
-  const params = { ...(given ?? {}) }
-  params.packageUnitDesc = String(params.packageUnit ?? '').toLowerCase()
-  return params
-}
-
 /** A running activity of several goods (or several units of one) opens as a goods group. */
 export function isActivityGroupProduct(p: Pick<Provision, 'activity'>): boolean {
   const a = p.activity

@@ -5,7 +5,7 @@
 import { definePage, platform, type ShareContent } from '@/platform'
 import { globalData } from '@/app/current'
 import { getCartGoodsCount } from '@/app/cart'
-import { brandRows, categoryRows, loadProvision } from '@/app/catalogue'
+import { loadProvision } from '@/app/catalogue'
 import { openWith, showImage, showURL } from '@/app/catalogue'
 import {
   addFavoriteGoods,
@@ -31,8 +31,6 @@ import {
   isPresaleOpen,
   packageParamsFor,
   pictureKind,
-  shownPackageParams,
-  specChoiceOf,
   type PackageParams,
   type PriceGroup,
   type Provision,
@@ -44,6 +42,7 @@ import type { RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
 import { bezier, type Point } from '@/util/curve'
 import { goodsAtStep, stepOf } from './collage_price/collage_price'
+import { brandRows, categoryRows, shownPackageParams, specChoiceOf } from './goods_rows'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { cashPlacesOf, depositOf, taxOf, type PriceScales, type PriceSetting } from '@/model/money'

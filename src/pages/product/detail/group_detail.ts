@@ -10,12 +10,13 @@ import { offersOf } from '@/app/rightscenter'
 import { scrollToSection, scrollToTop } from '@/app/scrolling'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType } from '@/model/cart_goods'
-import { specChoiceOf, type PackageParams, type Provision } from '@/model/provision'
+import { type PackageParams, type Provision } from '@/model/provision'
 import { isRecord } from '@/model/read'
 import type { RightsProduct } from '@/model/rights_product'
 import type { Point } from '@/util/curve'
 import { handleError, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
+import { specChoiceOf } from './goods_rows'
 import {
   deliveryDefaultOf,
   groupActivityOf,

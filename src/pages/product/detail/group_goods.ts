@@ -2,21 +2,14 @@
 // the activity with its display and time fields, the delivery default and the first quantity.
 // Imports nothing of the page, so every part of the page can use it.
 
-import { brandRows, categoryRows } from '@/app/catalogue'
 import type { Activity, ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo } from '@/model/activity'
 import { getBargainActivityInfo, getCollageActivityInfo } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import type { GoodsTransferType } from '@/model/cart_goods'
-import {
-  packageParamsFor,
-  pictureKind,
-  shownPackageParams,
-  specChoiceOf,
-  type PackageParams,
-  type Provision,
-} from '@/model/provision'
+import { packageParamsFor, pictureKind, type PackageParams, type Provision } from '@/model/provision'
 import { num } from '@/model/read'
 import { tenantImageUrl } from '@/util/constants'
+import { brandRows, categoryRows, shownPackageParams, specChoiceOf } from './goods_rows'
 
 /** One goods of the pack as the page shows it. */
 export type GroupGoods = Provision & {
