@@ -19,12 +19,7 @@ import { checkRightsProductStatusForMember, listRightsProducts, obtainRightsProd
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo, CollageStep } from '@/model/activity'
-import {
-  getBargainActivityInfo,
-  getCollageActivityInfo,
-  getLivingActivityInfo,
-  getRightsDayActivityInfo,
-} from '@/model/activity_display'
+import { activityDisplayOf } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import {
   isPresaleOpen,
@@ -116,19 +111,7 @@ function categoryRows(product: Provision): { categoryName?: string; categoryDesc
 }
 
 function activityInfo(p: DetailProduct): ActivityDisplayInfo {
-  const a = p.activity!
-  switch (a.activityType) {
-    case 'BARGAIN':
-      return getBargainActivityInfo(a)
-    case 'COLLAGE':
-      return getCollageActivityInfo(a)
-    case 'LIVING':
-      return getLivingActivityInfo(p)
-    case 'RIGHTS_DAY':
-      return getRightsDayActivityInfo(a)
-    default:
-      return {}
-  }
+  return activityDisplayOf(p.activity!, p)
 }
 
 export function scales(): PriceScales {

@@ -3,7 +3,7 @@
 import { definePage } from '@/platform'
 import { setGlobalAppearance } from '@/app/skin'
 import type { Activity, ActivityDisplayInfo, ActivityTimeInfo } from '@/model/activity'
-import { getBargainActivityInfo, getCollageActivityInfo, getRightsDayActivityInfo } from '@/model/activity_display'
+import { activityDisplayOf } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 
 export type StatementActivity = Activity &
@@ -15,25 +15,12 @@ export type StatementActivity = Activity &
     unitDesc: '套' | '件'
   }
 
-function displayOf(a: Activity): ActivityDisplayInfo {
-  switch (a.activityType) {
-    case 'BARGAIN':
-      return getBargainActivityInfo(a)
-    case 'COLLAGE':
-      return getCollageActivityInfo(a)
-    case 'RIGHTS_DAY':
-      return getRightsDayActivityInfo(a)
-    default:
-      return {}
-  }
-}
-
 /** The activity with its time and display fields merged in, as the page shows it. */
 export function statementActivityOf(activity: Activity): StatementActivity {
   const a = { ...activity, ...getActivityTimeInfo(activity) } as Activity
   return {
     ...a,
-    ...displayOf(a),
+    ...activityDisplayOf(a),
     activityRuleStatement: String(a.activityStatement?.statementParams?.statementText ?? ''),
     unitDesc: (a.activityGoodsList ?? []).length > 1 ? '套' : '件',
   } as StatementActivity
