@@ -83,6 +83,8 @@ export const PACK_ONLY_GOODS = new Set(['P110', 'P111', 'P112', 'P113', 'P114'])
 
 export function demoActivities(now: number): DemoActivity[] {
   const start = bargainPhaseStart(now)
+  // the live show began at the top of the hour and runs three hours
+  const liveStart = Math.floor(now / (60 * MIN)) * 60 * MIN
   const list: (Record<string, unknown> & {
     activityId: string
     activityTimeModel: DemoActivity['activityTimeModel']
@@ -103,6 +105,8 @@ export function demoActivities(now: number): DemoActivity[] {
       activityGoodsList: [
         {
           provisionId: 'P01',
+          productCode: '6901001',
+          provisionName: '赣南脐橙',
           provisionCount: 1,
           tenantId: '000f',
           provisionType: 'GOODS',
@@ -111,6 +115,8 @@ export function demoActivities(now: number): DemoActivity[] {
         },
         {
           provisionId: 'P02',
+          productCode: '6901002',
+          provisionName: '烟台红富士苹果',
           provisionCount: 1,
           tenantId: '000f',
           provisionType: 'GOODS',
@@ -147,6 +153,8 @@ export function demoActivities(now: number): DemoActivity[] {
       activityGoodsList: [
         {
           provisionId: 'P03',
+          productCode: '6901003',
+          provisionName: '海南金钻凤梨',
           provisionCount: 1,
           tenantId: '000f',
           provisionType: 'GOODS',
@@ -175,9 +183,15 @@ export function demoActivities(now: number): DemoActivity[] {
         activityTimeDesc: '每天10点至22点',
         params: { perDateStartTime: 10, perDateEndTime: 22 },
       },
+      activityStatement: {
+        statementType: 'TEXT',
+        statementParams: { statementText: '每天10点至22点特卖，售完即止。' },
+      },
       activityGoodsList: [
         {
           provisionId: 'P04',
+          productCode: '6901004',
+          provisionName: '海南香蕉',
           provisionCount: 1,
           tenantId: '000f',
           provisionType: 'GOODS',
@@ -201,9 +215,12 @@ export function demoActivities(now: number): DemoActivity[] {
         activityTimeDesc: '每周六9点至21点',
         params: { perWeekDay: 'Sat', perWeekStartTime: 9, perWeekEndTime: 21 },
       },
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '每周六限定，两件一组。' } },
       activityGoodsList: [
         {
           provisionId: 'P05',
+          productCode: '6901005',
+          provisionName: '阳光玫瑰葡萄',
           provisionCount: 2,
           tenantId: '000f',
           provisionType: 'GOODS',
@@ -282,6 +299,87 @@ export function demoActivities(now: number): DemoActivity[] {
       ],
       quantityDownlimit: 1,
       quantityUplimit: 3,
+      permitMemberAddCartGoods: false,
+    },
+    {
+      activityId: 'A8',
+      activityName: '产地直播间',
+      activityType: 'LIVING',
+      activityPhaseNo: 'PHL',
+      currentActivityPhaseNo: 'PHL',
+      tenantId: '000f',
+      livingShareImageId: 'live1',
+      channelParams: { roomId: 'ROOM1001' },
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        activityTimeDesc: '整点开播，每场3小时',
+        params: {
+          fixedPeriodStartTime: formatLocal(liveStart),
+          fixedPeriodEndTime: formatLocal(liveStart + 180 * MIN),
+        },
+      },
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '直播间下单享直播价。' } },
+      activityGoodsList: [],
+    },
+    {
+      activityId: 'A9',
+      activityName: '会员日',
+      activityType: 'RIGHTS_DAY',
+      activityPhaseNo: 'PHR',
+      currentActivityPhaseNo: 'PHR',
+      tenantId: '000f',
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        activityTimeDesc: '2026年1月1日至2027年12月31日',
+        params: { fixedPeriodStartTime: '2026-01-01 00:00', fixedPeriodEndTime: '2027-12-31 23:59' },
+      },
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '会员日权益以结算页为准。' } },
+      activityPreRightsRule: { rightsRuleStatement: '满100减10' },
+      activityGoodsList: [],
+    },
+    {
+      activityId: 'A10',
+      activityName: '西兰花双份团',
+      activityType: 'COLLAGE',
+      activityPhaseNo: 'PH2027',
+      currentActivityPhaseNo: 'PH2027',
+      tenantId: '000f',
+      collageType: 'MULTIPLE_COLLAGE',
+      permitLeaderLogisticsProxy: true,
+      leaderLogisticsProxy: true,
+      activityTimeModel: {
+        activityTimeMode: 'FIXED_PERIOD',
+        activityTimeDesc: '2026年1月1日至2027年12月31日',
+        params: { fixedPeriodStartTime: '2026-01-01 00:00', fixedPeriodEndTime: '2027-12-31 23:59' },
+      },
+      activityStatement: {
+        statementType: 'TEXT',
+        statementParams: { statementText: '两份起团，成团后由团长代收。' },
+      },
+      activityGoodsList: [
+        {
+          provisionId: 'P10',
+          productCode: '6902001',
+          provisionName: '有机西兰花',
+          provisionCount: 2,
+          tenantId: '000f',
+          provisionType: 'GOODS',
+          sampleImageId: 'p10',
+          activityPriceSettings: cash('9.90'),
+        },
+      ],
+      totalSalePriceSettings: cash('25.80'),
+      stepPriceSettings: [
+        { collageMemberCount: 2, priceSettings: cash('19.80'), activityGoodsPrices: { P10: cash('9.90') } },
+      ],
+      collageLeaderAwards: [
+        { provisionName: '满50减5券', provisionCount: 1, provisionUnitDesc: '张' },
+        { provisionName: '积分', provisionCount: 100, provisionUnitDesc: '点' },
+      ],
+      collageShareAwards: [],
+      quantityDownlimit: 1,
+      quantityUplimit: 3,
+      memberLimitTimesInOnePhase: 1,
       permitMemberAddCartGoods: false,
     },
   ]

@@ -20,12 +20,7 @@ import { scrollToSection, scrollToTop } from '@/app/scrolling'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo, CollageStep } from '@/model/activity'
-import {
-  getBargainActivityInfo,
-  getCollageActivityInfo,
-  getLivingActivityInfo,
-  getRightsDayActivityInfo,
-} from '@/model/activity_display'
+import { activityDisplayOf } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import {
   isPresaleOpen,
@@ -100,19 +95,7 @@ export function phaseOrderCountOf(rows: readonly OrderCountRow[]): number {
 }
 
 function activityInfo(p: DetailProduct): ActivityDisplayInfo {
-  const a = p.activity!
-  switch (a.activityType) {
-    case 'BARGAIN':
-      return getBargainActivityInfo(a)
-    case 'COLLAGE':
-      return getCollageActivityInfo(a)
-    case 'LIVING':
-      return getLivingActivityInfo(p)
-    case 'RIGHTS_DAY':
-      return getRightsDayActivityInfo(a)
-    default:
-      return {}
-  }
+  return activityDisplayOf(p.activity!, p)
 }
 
 export function scales(): PriceScales {
