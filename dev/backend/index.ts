@@ -4,6 +4,7 @@ import * as clock from './clock.ts'
 import * as faults from './faults.ts'
 import * as longLists from './long_lists.ts'
 import * as push from './push.ts'
+import * as till from './store_till.ts'
 import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
@@ -75,6 +76,7 @@ function control(req: DemoRequest): DemoResponse {
         longLists.reset()
         resetSignIn()
         push.reset()
+        till.reset()
         return json(200, {})
       case 'POST long-lists': {
         const size = longLists.setLongLists((controlBody(req) as { size?: unknown } | null | undefined)?.size)
@@ -115,12 +117,28 @@ const closeCode = (c: unknown) =>
 
 /**
  * The store terminal: {memberId, tenantId?, frame} sends the frame (an object, or a text as it is) to the
- * member's open channels; {memberId, tenantId?, close} closes them with that code.
+ * member's open channels; {memberId, tenantId?, close} closes them with that code. The till's actions:
+ * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment.
  */
-function terminal(body: unknown): { sent?: number; closed?: number } {
-  const b = (body ?? {}) as { memberId?: unknown; tenantId?: unknown; frame?: unknown; close?: unknown }
+function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
+  const b = (body ?? {}) as {
+    memberId?: unknown
+    tenantId?: unknown
+    frame?: unknown
+    close?: unknown
+    action?: unknown
+    amount?: unknown
+    amountDesc?: unknown
+  }
   if (typeof b.memberId !== 'string' || !b.memberId) throw new Error('memberId must be a text')
   const key = `${typeof b.tenantId === 'string' ? b.tenantId : '000f'}_${b.memberId}`
+  if (b.action === 'record')
+    return till.recordPurchase(key, typeof b.amountDesc === 'string' ? b.amountDesc : undefined)
+  if (b.action === 'launch') {
+    if (typeof b.amount !== 'string' || !/^\d+(\.\d+)?$/.test(b.amount))
+      throw new Error('amount must be a decimal text')
+    return till.launchPayment(key, b.amount, clock.now())
+  }
   if (b.close !== undefined) {
     if (!closeCode(b.close)) throw new Error('close must be 1000, 1006 or 3000 to 4999')
     return { closed: push.closeChannels(key, b.close as number) }
