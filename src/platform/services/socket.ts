@@ -27,11 +27,11 @@ export interface SocketServices {
 const SEP = '.'
 export const HEADERS_PROTOCOL = 'with-headers'
 
-function base64url(text: string): string {
-  let bin = ''
-  for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b)
-  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
-}
+const base64url = (text: string) =>
+  btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '')
 
 function unbase64url(code: string): string {
   const bin = atob(code.replace(/-/g, '+').replace(/_/g, '/'))

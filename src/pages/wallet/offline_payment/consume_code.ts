@@ -54,7 +54,6 @@ export default definePage({
   },
 
   onLoad() {
-    setGlobalAppearance(this)
     afterLogin(this, () => {
       const member = globalData().memberInfo
       // the code pays from the member's accounts: a guest signs in first
