@@ -15,10 +15,11 @@ import {
   packGoodsStockOf,
   packStockOf,
   packSubmitState,
+  type PackGoodsStock,
   type PackStock,
 } from '@/model/purchase'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { tellFailure } from '@/util/invocation'
+import { tellFailure, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import type { GroupActivity, GroupGoods } from '../group_goods'
 
@@ -145,13 +146,22 @@ export default defineComponent({
       const packs = this.data.packs
       const storeId = this.data.selectedTransportationStore
       const shown = this.data.currentProvisionId
+      // a failure is told once a check, and leaves the stock and the buttons as they were
+      let told = false
+      const tell = (msg: unknown, code?: string) => {
+        if (told || !live()) return
+        told = true
+        tellFailure(msg, code)
+      }
       void Promise.all(
         goods.map((g) => {
           const values = { ...g.selectSpecSetting }
           if (tapped && g.provisionId === shown) values[tapped.specId] = tapped.specValue
-          return queryConsumerProductStock({ ...values, provisionId: g.provisionId }).then((rows) =>
-            packGoodsStockOf(rows ?? [], g, { packs, candidates, storeId, currentOrderOrgId: own }),
-          )
+          return queryConsumerProductStock({ ...values, provisionId: g.provisionId }, tell).then((rows) => {
+            if (rows) return packGoodsStockOf(rows, g, { packs, candidates, storeId, currentOrderOrgId: own })
+            tell(200)
+            return unsettled<PackGoodsStock>()
+          })
         }),
       ).then((list) => {
         if (!live()) return
