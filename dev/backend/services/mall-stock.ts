@@ -22,7 +22,7 @@ const FEW: Balances = [3, 3, 3, 3, 3]
 // the group-buy pack: the lamp plenty at ORG1 and ORG3, the bulbs (two a pack) few everywhere
 const BY_PRODUCT: Record<string, Balances> = {
   P110: [40, 9, 3, 12, 99],
-  P111: [5, 4, 5, 3, 99],
+  P111: [5, 5, 4, 3, 99],
 }
 // a product low in stock: two units at most anywhere
 const LOW: Balances = [2, 1, 2, 0, 99]
