@@ -88,7 +88,7 @@ const OFFERS: Offer[] = [
     member: { ...none, reachMaxHoldingCount: true },
   },
   // offered with the lamp of the demo's group-buy pack
-  { scope: { provisionIds: ['P110'] }, record: coupon('R7', '台灯专享8元券', 'JUST_ISSUE', [], 50), member: none },
+  { scope: { provisionIds: ['P110'] }, record: coupon('R9', '台灯专享8元券', 'JUST_ISSUE', [], 50), member: none },
   // offered on the home page only: one a member has received already, one for cash and points
   {
     scope: {},
