@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { globalData } from '@/app/current'
@@ -20,6 +20,8 @@ import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 
 let host: TestHost
 afterEach(() => host?.destroy())
+// the page's code loads once, ahead: on a loaded machine it may take longer than a test may
+beforeAll(() => import('./rights_center.view'), 60_000)
 
 const PAGE = '/pages/sale/rights_center/rights_center'
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { ok, status, type Answer, type TestHost } from '@/platform/testing'
 import type { CardProduct } from '@/model/catalogue'
@@ -8,6 +8,8 @@ import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 
 let host: TestHost
 afterEach(() => host?.destroy())
+// the page's code loads once, ahead: on a loaded machine it may take longer than a test may
+beforeAll(() => import('./cards.view'), 60_000)
 
 const PAGE = '/pages/wallet/card/cards'
 const HELD = '/card/listcards.do'
