@@ -20,6 +20,7 @@ export { lazyView, type LazyView } from './render/lazy'
 export { tapPoint } from './render/tap'
 export {
   Button,
+  ColumnPicker,
   Image,
   Input,
   Layer,
@@ -33,6 +34,7 @@ export {
   Switch,
   WebView,
   webAddress,
+  type ColumnPickerProps,
   type DetailEvent,
   type ImageLoadDetail,
   type ImageMode,
