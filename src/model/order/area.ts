@@ -54,7 +54,8 @@ const reducedCountry = (c: AreaItem): AreaItem => ({ ...c, areaId: c.areaName, a
 /** The four lists of the area service, each entry sent as its JSON text; a text that holds none is dropped. */
 export function readAreaColumns(v: unknown): AreaColumns {
   const lists = Array.isArray(v) ? v : []
-  const column = (i: number) => list(jsonText(readAreaItem))(lists[i]).map((a) => ({ ...a, areaName: a.areaName ?? '' }))
+  const column = (i: number) =>
+    list(jsonText(readAreaItem))(lists[i]).map((a) => ({ ...a, areaName: a.areaName ?? '' }))
   return [column(0).map(reducedCountry), column(1), column(2), column(3)]
 }
 

@@ -37,12 +37,7 @@ export function ColumnPicker(props: ColumnPickerProps) {
       <span class="vm-column-picker-shown" onClick={() => !props.disabled && setOpen(true)}>
         {props.children}
       </span>
-      <Layer
-        shown={open}
-        class="vm-column-picker-mask"
-        style={open ? '' : 'display:none'}
-        onClick={() => close(false)}
-      >
+      <Layer shown={open} class="vm-column-picker-mask" style={open ? '' : 'display:none'} onClick={() => close(false)}>
         <div class="vm-column-picker-sheet" onClick={(e) => e.stopPropagation()}>
           <div class="vm-column-picker-bar">
             <button type="button" class="vm-column-picker-cancel" onClick={() => close(false)}>
