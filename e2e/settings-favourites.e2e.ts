@@ -7,7 +7,9 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function openCell(page: Page, text: string) {
-  await page.goto('/#/pages/index/index')
+  // a fresh start on the home page, whatever the pages open
+  await page.goto('about:blank')
+  await page.goto('/')
   const cell = page.locator(`${TOP} .cube-box`, { hasText: text })
   await scrollToEndUntil(page, cell)
   // the home page's pop-up may stand over the cell for a while

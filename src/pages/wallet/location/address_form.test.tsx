@@ -219,6 +219,17 @@ describe('the add page', () => {
 })
 
 describe('the area columns', () => {
+  it('confirms no area while the columns have not come', async () => {
+    await start(ADD, { [AREAS]: status(500) })
+    await fill()
+    await openPicker()
+    await confirmPick()
+    expect(host.query('.address-form-area-text')?.textContent).toBe('请选择')
+    await save()
+    expect(toasts()).toEqual(['网络出错请稍后再试', '请选择收货人所在地区'])
+    expect(sent(ADDED)).toEqual([])
+  })
+
   it('a province turned resets city and district; a district turned loads nothing', async () => {
     await start(ADD)
     await openPicker()
@@ -258,6 +269,27 @@ describe('the area columns', () => {
     await turn(0, 0)
     expect(toasts()).toEqual(['网络出错请稍后再试'])
     expect(page().data.areaArray[1].map((a) => a.areaName)).toEqual(['東京都'])
+    // the wheel turned back: a confirm keeps columns and positions of one area
+    expect(columnNames()).toEqual(['日本', '東京都', '新宿区', ''])
+  })
+
+  it('takes a pick confirmed before the turned columns came once they come', async () => {
+    const held: [RecordedRequest, (v: unknown) => void][] = []
+    let holding = false
+    await start(ADD, {
+      [AREAS]: (r: RecordedRequest) => (holding ? new Promise((res) => held.push([r, res])) : areaAnswer(r)),
+    })
+    await fill()
+    holding = true
+    await openPicker()
+    await turn(1, 1)
+    await confirmPick()
+    expect(host.query('.address-form-area-text')?.textContent).toBe('请选择')
+    held[0][1](areaAnswer(held[0][0]))
+    await host.settle()
+    expect(host.query('.address-form-area-text')?.textContent).toBe('中国 广东省 广州市 天河区')
+    await save()
+    expect(sent(ADDED)[0]).toMatchObject({ provinceId: '44', cityId: '4401', districtId: '440106' })
   })
 
   it('saves the confirmed area after later turns cancelled, and shows the confirmed columns again', async () => {

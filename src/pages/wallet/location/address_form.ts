@@ -16,6 +16,7 @@ import {
   type AreaQuery,
   type ReceiverAddress,
 } from '@/model/order'
+import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
 export const NOT_PICKED = '请选择'
@@ -51,6 +52,8 @@ export interface ConfirmedArea {
 const confirmed = new WeakMap<object, ConfirmedArea>()
 // only the latest turn's answer replaces the columns
 const areaTurns = latest()
+// a turn's columns are asked: whether a confirm waits for them
+const turnsOut = new WeakMap<object, boolean>()
 
 /** The tenant's mobile prefixes. */
 export const tenantPrefixes = (): string[] =>
@@ -75,7 +78,7 @@ export interface AddressFormMethods {
   postalCodeInput(value: string): void
   defaultAddressChange(value: boolean): void
   bindPhonePrefixChange(index: number): void
-  refreshAreaDataArray(query?: Partial<AreaQuery>): Promise<AreaColumns>
+  refreshAreaDataArray(query?: Partial<AreaQuery>, onFailed?: () => void): Promise<AreaColumns>
   bindAreaItemChange(column: number, value: number): void
   bindAreaDataChange(positions: number[]): void
   cancelAreaPick(): void
@@ -105,14 +108,18 @@ export const addressFormMethods: AddressFormMethods & ThisType<FormPage> = {
   },
 
   /** Asks the columns under the ids given; the answer replaces them all. A failure leaves them. */
-  refreshAreaDataArray(query: Partial<AreaQuery> = {}): Promise<AreaColumns> {
+  refreshAreaDataArray(query: Partial<AreaQuery> = {}, onFailed?: () => void): Promise<AreaColumns> {
     const live = areaTurns.next(this)
     const q: AreaQuery = {
       country: query.country ?? '',
       provinceId: query.provinceId ?? '',
       cityId: query.cityId ?? '',
     }
-    return fetchSupportAreaGroupInfo(q).then((columns) => {
+    const failed = (msg: unknown, code?: string) => {
+      if (live()) onFailed?.()
+      handleError(msg, code)
+    }
+    return fetchSupportAreaGroupInfo<never>(q, failed).then((columns) => {
       if (!live()) return new Promise<AreaColumns>(() => undefined)
       this.setData({ areaArray: columns, areaIndexArray: positionsOf(columns, q) })
       return columns
@@ -120,16 +127,35 @@ export const addressFormMethods: AddressFormMethods & ThisType<FormPage> = {
   },
 
   bindAreaItemChange(column: number, value: number) {
-    const positions = [...this.data.areaIndexArray] as AreaPositions
+    const before = this.data.areaIndexArray
+    const positions = [...before] as AreaPositions
     positions[column] = value
     for (let c = column + 1; c < 4; c++) positions[c] = 0
     this.setData({ areaIndexArray: positions })
     const query = turnQueryOf(this.data.areaArray, positions, column)
-    if (query) void this.refreshAreaDataArray(query)
+    if (!query) return
+    turnsOut.set(this, turnsOut.get(this) ?? false)
+    const settled = () => {
+      const confirmWaits = turnsOut.get(this)
+      turnsOut.delete(this)
+      if (confirmWaits) this.bindAreaDataChange(this.data.areaIndexArray)
+    }
+    // a failed answer leaves the columns of the entry turned from, so the wheel goes back to it
+    void this.refreshAreaDataArray(query, () => {
+      this.setData({ areaIndexArray: before })
+      settled()
+    }).then(settled)
   },
 
   bindAreaDataChange(positions: number[]) {
+    // confirmed while the columns below a turn are still asked: the pick is taken once they come
+    if (turnsOut.has(this)) {
+      turnsOut.set(this, true)
+      return
+    }
     const at = positions.slice(0, 4) as AreaPositions
+    // columns that never came hold no area to take
+    if (!this.data.areaArray[0][at[0]]) return
     const area = areaFieldsOf(this.data.areaArray, at)
     confirmed.set(this, { area, columns: this.data.areaArray, positions: at })
     this.setData({ areaIndexArray: at, pickedAddressDesc: areaTextOf(area) })
@@ -140,6 +166,7 @@ export const addressFormMethods: AddressFormMethods & ThisType<FormPage> = {
     const pick = confirmed.get(this)
     if (!pick) return
     areaTurns.next(this)
+    turnsOut.delete(this)
     this.setData({ areaArray: pick.columns, areaIndexArray: pick.positions })
   },
 
