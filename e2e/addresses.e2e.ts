@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { scrollToEndUntil } from './scroll'
+import { expect, test, type Page } from '@playwright/test'
+import { longPress, openCell } from './home_cells'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request, page }) => {
@@ -9,29 +9,6 @@ test.beforeEach(async ({ request, page }) => {
 
 const form = `${TOP} .address-form`
 const picker = `${TOP} .vm-column-picker-sheet`
-
-async function openCell(page: Page, text: string) {
-  // a fresh start on the home page, whatever the pages open
-  await page.goto('about:blank')
-  await page.goto('/')
-  const cell = page.locator(`${TOP} .cube-box`, { hasText: text })
-  await scrollToEndUntil(page, cell)
-  // the home page's pop-up may stand over the cell for a while
-  const close = page.locator('.close-link')
-  await expect(async () => {
-    if (await close.isVisible()) await close.click()
-    await cell.click({ timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-}
-
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + 10)
-  await page.mouse.down()
-  await page.waitForTimeout(600)
-  await page.mouse.up()
-}
 
 const column = (page: Page, i: number) => page.locator(`${picker} .vm-column-picker-column`).nth(i)
 
