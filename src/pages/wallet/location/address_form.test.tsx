@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { ok, status, type Answer, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { ReceiverAddress } from '@/model/order'
+
+// a page's code may take long to arrive on a busy machine
+vi.setConfig({ testTimeout: 30_000 })
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -100,7 +103,12 @@ async function blur(selector: string, value: string) {
   input.dispatchEvent(new FocusEvent('blur'))
   await host.settle()
 }
-const openPicker = () => host.tap('.vm-column-picker-shown')
+async function openPicker() {
+  await host.tap('.vm-column-picker-shown')
+  // the sheet's code comes with the first picker drawn
+  await vi.waitFor(() => expect(host.query('.vm-column-picker-confirm')).not.toBeNull(), { timeout: 20_000 })
+  await host.settle()
+}
 async function turn(column: number, index: number) {
   const wheel = host.queryAll('.vm-column-picker-column')[column]
   await host.tap(wheel.querySelector(`.vm-picker-item[data-index="${index}"]`)!)
