@@ -168,6 +168,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // a test's first page code may take seconds to arrive while other suites load the machine
+    testTimeout: 30_000,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
   },

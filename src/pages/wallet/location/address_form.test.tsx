@@ -4,9 +4,6 @@ import { ok, status, type Answer, type Handler, type RecordedRequest, type TestH
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { ReceiverAddress } from '@/model/order'
 
-// a page's code may take long to arrive on a busy machine
-vi.setConfig({ testTimeout: 30_000 })
-
 let host: TestHost
 afterEach(() => host?.destroy())
 

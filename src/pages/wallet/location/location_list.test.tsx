@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { ok, status, type Answer, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
 import type { ReceiverAddress } from '@/model/order'
-
-// a page's code may take long to arrive on a busy machine
-vi.setConfig({ testTimeout: 30_000 })
 
 let host: TestHost
 afterEach(() => host?.destroy())
