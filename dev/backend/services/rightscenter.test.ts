@@ -81,7 +81,7 @@ describe('obtaining offers and keeping favourites', () => {
     ['a guest', undefined, { orderType: 'PURCHASE', rightsProductId: 'R6' }, 'R001'],
     ['a free offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R1' }, 'R005'],
     ['another order type', 'M1', { orderType: 'GIFT', rightsProductId: 'R6' }, 'R005'],
-    ['no such offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R9' }, 'R404'],
+    ['no such offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R99' }, 'R404'],
   ])('orders %s', async (_name, memberId, body, code) => {
     const s = createSession('000f', memberId)
     const r = await post(routes, '/rightscenter/createrightsproductorder.do', body as never, s)
