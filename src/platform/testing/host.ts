@@ -16,6 +16,7 @@ import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
+import { testClipboard, type ClipboardControls } from './clipboard'
 import { testPictures, type PictureControls } from './pictures'
 import { testShare, type ShareControls } from './share'
 import { testSignIn, type SignInControls } from './signin'
@@ -49,6 +50,7 @@ export interface TestHost
     ShareControls,
     SignInControls,
     PhoneControls,
+    ClipboardControls,
     LocationControls,
     FeedbackControls,
     IntersectionControls {
@@ -87,6 +89,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
+  const clipboard = testClipboard()
   const location = testLocation(options.location)
   const intersection = testIntersection()
   const feedback = testFeedback(
@@ -105,6 +108,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...share.services,
     ...signIn.services,
     ...phone.services,
+    ...clipboard.services,
     ...location.services,
   }
   const log: string[] = []
@@ -126,6 +130,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,
+    ...clipboard.controls,
     ...location.controls,
     ...feedback.controls,
     ...intersection.controls,

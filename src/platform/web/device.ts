@@ -7,6 +7,7 @@ import { onDemand } from './on_demand'
 import { webContact } from './contact'
 import { webNetwork } from './network'
 import { webPhone } from './phone'
+import { webClipboard } from './clipboard'
 import { webPictures } from './pictures'
 import { webShare } from './share'
 import { webSocket } from './socket'
@@ -44,6 +45,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webShare(),
     ...signIn(o.signInDemo),
     ...webPhone(),
+    ...webClipboard(),
     ...location(),
   }
 }
