@@ -158,7 +158,7 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
       goodsOrders: [
         {
           orderOrgId: 'ORG1',
-          orderOrgName: '一号店',
+          orderOrgName: '维姆罗优选 人民广场店',
           orderStatus: 'WAIT_TO_PICKUP',
           goodsTransferType: 'CUSTOMER_PICKUP',
           presaleSetting: {
