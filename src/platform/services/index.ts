@@ -4,6 +4,7 @@
 
 import type { ChatServices } from './chat'
 import type { ClipboardServices } from './clipboard'
+import type { CodeServices } from './codes'
 import type { ContactServices } from './contact'
 import type { FeedbackServices } from './feedback'
 import type { LocationServices } from './location'
@@ -11,6 +12,7 @@ import type { NavigationServices } from './navigation'
 import type { NetworkServices } from './network'
 import type { PhoneServices } from './phone'
 import type { PictureServices } from './pictures'
+import type { PullDownServices } from './pull_down'
 import type { ScreenServices } from './screen'
 import type { ShareServices } from './share'
 import type { SignInServices } from './signin'
@@ -21,6 +23,7 @@ import type { SystemServices } from './system'
 
 export * from './chat'
 export * from './clipboard'
+export * from './codes'
 export * from './contact'
 export * from './feedback'
 export * from './location'
@@ -28,6 +31,7 @@ export * from './navigation'
 export * from './network'
 export * from './phone'
 export * from './pictures'
+export * from './pull_down'
 export * from './screen'
 export * from './share'
 export * from './signin'
@@ -42,6 +46,7 @@ export type DeviceServices = NetworkServices &
   StorageServices &
   SystemServices &
   PictureServices &
+  CodeServices &
   ChatServices &
   ContactServices &
   SubscriptionServices &
@@ -51,7 +56,7 @@ export type DeviceServices = NetworkServices &
   ClipboardServices &
   LocationServices
 
-export type Platform = DeviceServices & ScreenServices & NavigationServices & FeedbackServices
+export type Platform = DeviceServices & ScreenServices & NavigationServices & FeedbackServices & PullDownServices
 
 function notInstalled(): never {
   throw new Error('platform services are not installed')
