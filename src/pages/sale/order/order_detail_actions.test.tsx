@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, type Answer, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
+import { fail, ok, status, type Answer, type Handler, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { globalData } from '@/app/current'
 import { createAppHost, demoLoginRecord, heldAnswers, withStubPages } from '@/test-host'
 import type { GoodsOrder, OrderGoods, OrderPaymentRequest, OrderPresaleSetting } from '@/model/order'
@@ -159,14 +159,16 @@ describe('the order detail actions', { timeout: 30_000 }, () => {
       expect(page).toBeTruthy()
     })
 
-    it('every line refused, one by its product failing to load: the dialog, and the page stays', async () => {
+    it('every line refused, one by its product failing to load, one by its add: the dialog, and the page stays', async () => {
       await openPage(request({ goodsOrders: [goodsOrder({ orderGoodsArray: [line('P1'), line('P2')] })] }), {
         [PRODUCT]: (r: RecordedRequest) =>
-          r.params.provisionId === 'P1'
-            ? fail('M404', '商品不存在')
-            : ok(product('P2', { specs: [], salePriceSetting: [] })),
+          r.params.provisionId === 'P1' ? fail('M404', '商品不存在') : ok(product('P2')),
+        [ADD]: status(500),
       })
       await host.tap('.od-buy-again')
+      expect(host.requestsTo(ADD)).toHaveLength(1)
+      // each failure told: the product's by its message, the add's by the default report
+      expect(host.toasts.map((t) => t.title)).toEqual(['商品不存在', '网络出错请稍后再试'])
       expect(host.modals.map((m) => [m.title, m.content])).toEqual([
         ['商品无法加入购物车', '商品有更新或不可合并支付，请您重新浏览商品详情选购'],
       ])

@@ -107,7 +107,10 @@ export const actionSteps = {
           cashPlaces: cashPlacesOf(globalData().tenantInfo),
         })
         if (!goods) return done(false)
-        void addCartGoods(goods, () => done(false)).then(() => done(true))
+        void addCartGoods(goods, (msg, code) => {
+          handleError(msg, code)
+          done(false)
+        }).then(() => done(true))
       })
     })
   },
