@@ -18,6 +18,7 @@ import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
+import { testClipboard, type ClipboardControls } from './clipboard'
 import { testPictures, type PictureControls } from './pictures'
 import { testShare, type ShareControls } from './share'
 import { testSignIn, type SignInControls } from './signin'
@@ -52,6 +53,7 @@ export interface TestHost
     ShareControls,
     SignInControls,
     PhoneControls,
+    ClipboardControls,
     LocationControls,
     FeedbackControls,
     IntersectionControls {
@@ -95,6 +97,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
+  const clipboard = testClipboard()
   const location = testLocation(options.location)
   const intersection = testIntersection()
   const feedback = testFeedback(
@@ -114,6 +117,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...share.services,
     ...signIn.services,
     ...phone.services,
+    ...clipboard.services,
     ...location.services,
   }
   const log: string[] = []
@@ -136,6 +140,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,
+    ...clipboard.controls,
     ...location.controls,
     ...feedback.controls,
     ...intersection.controls,
