@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { scrollToEndUntil } from './scroll'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request, page }) => {
@@ -12,8 +13,10 @@ const form = `${TOP} .identity-page`
 const CARD = fileURLToPath(new URL('../dev/images/tenant/000f/advertisement/ad2.png', import.meta.url))
 
 async function openFromHome(page: Page) {
+  const cell = page.locator(`${TOP} .cube-text`, { hasText: '实名认证' })
+  await scrollToEndUntil(page, cell)
   // straight to the cell: the home page's pop-up may lie over it by now
-  await page.locator('.cube-text', { hasText: '实名认证' }).dispatchEvent('click')
+  await cell.dispatchEvent('click')
   await expect.poll(() => hash(page)).toBe('#/pages/wallet/identity/identity_setting')
   await expect(page.locator('.vm-navbar-title')).toHaveText('会员实名设定')
 }
