@@ -29,6 +29,7 @@ export {
   OnScreen,
   OptionPicker,
   PickerView,
+  Pressable,
   ScrollView,
   Swiper,
   Switch,

@@ -13,8 +13,8 @@ export interface IdentityFormTexts {
   tip?: string
   namePlaceholder: string
   unreadable: string
-  /** How "保存" looks when it is off: the default button, or greyed out. */
-  offLook: 'default' | 'grey'
+  /** How "保存" looks when it is on and when it is off. */
+  look: { on: 'blue' | 'plain'; off: 'plain' | 'grey' }
 }
 
 type Self = IdentityFormSteps & { submitSaveIdentity(): void }
@@ -33,6 +33,7 @@ function Side(props: { label: string; image: string; id: string; onTap: () => vo
 
 export function IdentityForm({ data, self, texts }: { data: IdentityFormData; self: Self; texts: IdentityFormTexts }) {
   const savable = identitySavable(data)
+  const look = savable ? texts.look.on : texts.look.off
   const pictures = isImageMode(data) || !!data.frontImageId || !!data.backImageId
   return (
     <div class="identity-form">
@@ -89,9 +90,7 @@ export function IdentityForm({ data, self, texts }: { data: IdentityFormData; se
         {data.operErrorMsg ? <div class="identity-error">{data.operErrorMsg}</div> : null}
         <div class="identity-footer">
           <Button
-            class={
-              'identity-save' + (savable ? ' identity-save-on' : texts.offLook === 'grey' ? ' identity-save-grey' : '')
-            }
+            class={`identity-save identity-save-${savable ? 'on' : 'off'} identity-save-${look}`}
             onClick={() => self.submitSaveIdentity()}
           >
             保存

@@ -12,7 +12,7 @@ export default view(page, ({ data, self }) => (
         tip: '请与微信实名信息一致' + (isImageMode(data) ? '，上传证件照片可智能识别信息' : ''),
         namePlaceholder: '填写证件中您的姓名',
         unreadable: '未能识别证件信息，请重新上传明亮清晰的图片',
-        offLook: 'default',
+        look: { on: 'blue', off: 'plain' },
       }}
     />
   </div>

@@ -1,0 +1,73 @@
+// A box with a pressed look: its pressed class comes a moment after a press starts (a finger passing
+// over it while scrolling shows nothing) and goes when the press ends.
+
+import { useEffect, useRef, useState } from 'preact/hooks'
+import type { ComponentChildren } from 'preact'
+import { styleText, type Style } from './style'
+
+export const PRESS_DELAY_MS = 50
+
+export interface PressableProps {
+  class?: string
+  style?: Style
+  /** The class the box wears while pressed. */
+  pressedClass: string
+  children?: ComponentChildren
+  onClick?: (e: MouseEvent) => void
+}
+
+// The pending look of each box, so the test host can let its wait pass at once.
+const pending = new WeakMap<Element, () => void>()
+
+/** Ends the wait of the pressed look pending on `el` or a box around it; false when none is pending. */
+export function elapsePress(el: Element): boolean {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    const show = pending.get(at)
+    if (show) {
+      show()
+      return true
+    }
+  }
+  return false
+}
+
+export function Pressable(props: PressableProps) {
+  const ref = useRef<HTMLDivElement>(null)
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const [pressed, setPressed] = useState(false)
+
+  const stopWait = () => {
+    if (timer.current !== null) clearTimeout(timer.current)
+    timer.current = null
+    if (ref.current) pending.delete(ref.current)
+  }
+  const show = () => {
+    stopWait()
+    setPressed(true)
+  }
+  const end = () => {
+    stopWait()
+    setPressed(false)
+  }
+  useEffect(() => stopWait, [])
+
+  return (
+    <div
+      ref={ref}
+      class={[props.class, pressed ? props.pressedClass : ''].filter(Boolean).join(' ')}
+      style={styleText(props.style)}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return
+        stopWait()
+        timer.current = setTimeout(show, PRESS_DELAY_MS)
+        if (ref.current) pending.set(ref.current, show)
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onPointerLeave={end}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </div>
+  )
+}
