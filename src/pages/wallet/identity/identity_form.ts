@@ -2,7 +2,7 @@
 // Each page adds its own loading and saving; the rules are src/util/identity.ts's.
 
 import { isGone, platform, type DetailEvent, type PageThis } from '@/platform'
-import { globalData } from '@/app/current'
+import { globalData, whenLoggedIn } from '@/app/current'
 import { recognizeImage } from '@/app/memberagent_identity'
 import { chooseAndUploadImage, setGlobalAppearance } from '@/app/skin'
 import type { MemberIdentity } from '@/model/order'
@@ -157,13 +157,11 @@ async function recognise(page: IdentityFormPage, side: Side): Promise<void> {
 export const identityFormMethods = {
   /** Skin and mode from the tenant, then `then`; a page opened by its address waits for the first login. */
   initIdentityForm(this: IdentityFormPage, then?: () => void): void {
-    const start = () => {
+    whenLoggedIn(() => {
       setGlobalAppearance(this)
       this.setData({ memberIdentificationType: globalData().tenantInfo?.memberIdentificationType ?? '' })
       then?.()
-    }
-    if (globalData().tenantInfo) start()
-    else globalData().loginCallback.push(start)
+    })
   },
 
   identityNameInput(this: IdentityFormPage, e: DetailEvent<{ value: string }>): void {

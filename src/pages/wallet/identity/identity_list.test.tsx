@@ -19,7 +19,7 @@ const S1 = { identityId: 's1', identityName: '李四', identityNo: '110105199001
 const S2 = { identityId: 's2', identityName: '王五', identityNo: '330106199202023456' }
 const listOf = (...identityInfoList: object[]) => ok({ identityInfoList })
 
-async function open(backend: Record<string, Handler | Answer> = {}) {
+async function open(backend: Record<string, Handler | Answer> = {}, alone = false) {
   host = createAppHost({
     loader: withStubPages(STUBS, ['identityData']),
     backend: {
@@ -30,6 +30,7 @@ async function open(backend: Record<string, Handler | Answer> = {}) {
       ...backend,
     },
   })
+  if (alone) return host.launch(PAGE)
   await host.launch()
   await host.open(PAGE)
 }
@@ -61,6 +62,13 @@ describe('the identities', () => {
     expect(descs()).toEqual(shown)
     expect(text().includes('长按附属证件信息可移除')).toBe(hint)
     expect(text().includes('尚无附属身份证件信息')).toBe(!hint)
+  })
+
+  it('opened by its address, asks once the first login is in', async () => {
+    await open({}, true)
+    expect(host.stack()).toEqual([PAGE])
+    expect(host.requestsTo(LIST)).toHaveLength(1)
+    expect(descs()).toHaveLength(3)
   })
 
   it('asks both side by side, each filling its part; before the list answers there is no empty text', async () => {

@@ -3,7 +3,7 @@
 
 import { definePage, isGone, platform } from '@/platform'
 import { openWith } from '@/app/catalogue'
-import { globalData } from '@/app/current'
+import { whenLoggedIn } from '@/app/current'
 import {
   getMemberIdentity,
   listSupplementaryIdentityOfMember,
@@ -35,18 +35,11 @@ export default definePage({
   },
 
   onLoad() {
-    const gd = globalData()
-    if (gd.tenantInfo) setGlobalAppearance(this)
-    else
-      gd.loginCallback.push(() => {
-        setGlobalAppearance(this)
-        this.refreshIdentityList()
-      })
+    whenLoggedIn(() => setGlobalAppearance(this))
   },
 
   onShow() {
-    // before the first login record the login callback asks
-    if (globalData().tenantInfo) this.refreshIdentityList()
+    whenLoggedIn(() => this.refreshIdentityList())
   },
 
   methods: {

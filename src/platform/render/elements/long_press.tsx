@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'preact/hooks'
 import type { ComponentChildren } from 'preact'
 import { styleText, type Style } from './style'
+import { pressWaits } from './waits'
 
 export const LONG_PRESS_MS = 350
 // a finger wanders a little; further than this it scrolls or drags
@@ -23,20 +24,11 @@ interface Hold {
   pressed: boolean
 }
 
-// The pending hold of each box, so the test host can let its time pass at once.
-const pending = new WeakMap<Element, () => void>()
+// the pending hold of each box, so the test host can let its time pass at once
+const pending = pressWaits()
 
 /** Ends the wait of the hold pending on `el` or a box around it; false when none is pending. */
-export function elapseHold(el: Element): boolean {
-  for (let at: Element | null = el; at; at = at.parentElement) {
-    const fire = pending.get(at)
-    if (fire) {
-      fire()
-      return true
-    }
-  }
-  return false
-}
+export const elapseHold = (el: Element): boolean => pending.elapse(el)
 
 export function LongPress(props: LongPressProps) {
   const ref = useRef<HTMLDivElement>(null)

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { ComponentChildren } from 'preact'
 import { styleText, type Style } from './style'
+import { pressWaits } from './waits'
 
 export const PRESS_DELAY_MS = 50
 
@@ -16,20 +17,11 @@ export interface PressableProps {
   onClick?: (e: MouseEvent) => void
 }
 
-// The pending look of each box, so the test host can let its wait pass at once.
-const pending = new WeakMap<Element, () => void>()
+// the pending look of each box, so the test host can let its wait pass at once
+const pending = pressWaits()
 
 /** Ends the wait of the pressed look pending on `el` or a box around it; false when none is pending. */
-export function elapsePress(el: Element): boolean {
-  for (let at: Element | null = el; at; at = at.parentElement) {
-    const show = pending.get(at)
-    if (show) {
-      show()
-      return true
-    }
-  }
-  return false
-}
+export const elapsePress = (el: Element): boolean => pending.elapse(el)
 
 export function Pressable(props: PressableProps) {
   const ref = useRef<HTMLDivElement>(null)
