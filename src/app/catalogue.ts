@@ -218,13 +218,6 @@ export function goBack(): Promise<void> {
   return platform.reLaunch({ url: '/' + config.entryPage })
 }
 
-/** Writes `patch` into the page directly below `page` on the stack; nothing when it has none. */
-export function setDataOfPageBelow(page: object, patch: Record<string, unknown>): void {
-  const pages = getCurrentPages()
-  const at = pages.indexOf(page as (typeof pages)[number])
-  if (at > 0) pages[at - 1].setData(patch)
-}
-
 export function showCategory(id: string): void {
   const gd = globalData()
   const c = getCategory(id)

@@ -1,7 +1,8 @@
 // A new supplementary identity on the shared form; its id goes into the page that opened this one.
 
 import { definePage } from '@/platform'
-import { goBack, setDataOfPageBelow } from '@/app/catalogue'
+import { goBack } from '@/app/catalogue'
+import { setDataOfPageBelow } from '@/app/page_below'
 import { addSupplementaryIdentity } from '@/app/memberagent_identity'
 import { identitySavable, identitySaveParams } from '@/util/identity'
 import { identityFormData, identityFormMethods, saveOnce, toldInStrip } from './identity_form'

@@ -18,7 +18,8 @@ export interface LongPressProps {
 }
 
 interface Hold {
-  timer: ReturnType<typeof setTimeout> | null
+  // the box of the press, kept so that a box leaving the screen can stop its wait
+  el: Element | null
   x: number
   y: number
   pressed: boolean
@@ -31,19 +32,12 @@ const pending = pressWaits()
 export const elapseHold = (el: Element): boolean => pending.elapse(el)
 
 export function LongPress(props: LongPressProps) {
-  const ref = useRef<HTMLDivElement>(null)
-  const hold = useRef<Hold>({ timer: null, x: 0, y: 0, pressed: false })
+  const hold = useRef<Hold>({ el: null, x: 0, y: 0, pressed: false })
   const onLongPress = useRef(props.onLongPress)
   onLongPress.current = props.onLongPress
 
-  const cancel = () => {
-    const h = hold.current
-    if (h.timer !== null) clearTimeout(h.timer)
-    h.timer = null
-    if (ref.current) pending.delete(ref.current)
-  }
+  const cancel = () => pending.stop(hold.current.el)
   const fire = () => {
-    cancel()
     hold.current.pressed = true
     onLongPress.current()
   }
@@ -52,22 +46,21 @@ export function LongPress(props: LongPressProps) {
 
   return (
     <div
-      ref={ref}
       class={['vm-long-press', props.class].filter(Boolean).join(' ')}
       style={styleText(props.style)}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return
         cancel()
         const h = hold.current
+        h.el = e.currentTarget
         h.pressed = false
         h.x = e.clientX
         h.y = e.clientY
-        h.timer = setTimeout(fire, LONG_PRESS_MS)
-        if (ref.current) pending.set(ref.current, fire)
+        pending.start(h.el, LONG_PRESS_MS, fire)
       }}
       onPointerMove={(e) => {
         const h = hold.current
-        if (h.timer !== null && Math.hypot(e.clientX - h.x, e.clientY - h.y) > SLOP_PX) cancel()
+        if (Math.hypot(e.clientX - h.x, e.clientY - h.y) > SLOP_PX) cancel()
       }}
       onPointerUp={cancel}
       onPointerCancel={cancel}

@@ -24,35 +24,22 @@ const pending = pressWaits()
 export const elapsePress = (el: Element): boolean => pending.elapse(el)
 
 export function Pressable(props: PressableProps) {
-  const ref = useRef<HTMLDivElement>(null)
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const box = useRef<Element | null>(null)
   const [pressed, setPressed] = useState(false)
-
-  const stopWait = () => {
-    if (timer.current !== null) clearTimeout(timer.current)
-    timer.current = null
-    if (ref.current) pending.delete(ref.current)
-  }
-  const show = () => {
-    stopWait()
-    setPressed(true)
-  }
   const end = () => {
-    stopWait()
+    pending.stop(box.current)
     setPressed(false)
   }
-  useEffect(() => stopWait, [])
+  useEffect(() => () => pending.stop(box.current), [])
 
   return (
     <div
-      ref={ref}
       class={[props.class, pressed ? props.pressedClass : ''].filter(Boolean).join(' ')}
       style={styleText(props.style)}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return
-        stopWait()
-        timer.current = setTimeout(show, PRESS_DELAY_MS)
-        if (ref.current) pending.set(ref.current, show)
+        box.current = e.currentTarget
+        pending.start(e.currentTarget, PRESS_DELAY_MS, () => setPressed(true))
       }}
       onPointerUp={end}
       onPointerCancel={end}

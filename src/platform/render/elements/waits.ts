@@ -1,25 +1,37 @@
-// The waits of the boxes that act a moment after a press starts, kept so the test host can end one at once.
+// Waits that end a moment after a press starts, one per box; the test host may end one at once.
 
 export interface Waits {
-  set(el: Element, end: () => void): void
-  delete(el: Element): void
-  /** Ends the wait pending on `el` or a box around it; false when none is pending. */
+  /** Starts the box's wait: `end` runs after `ms` unless stopped first. */
+  start(el: Element, ms: number, end: () => void): void
+  stop(el: Element | null | undefined): void
+  /** Ends at once the wait pending on `el` or a box around it; false when none is pending. */
   elapse(el: Element): boolean
 }
 
 export function pressWaits(): Waits {
-  const pending = new WeakMap<Element, () => void>()
+  const pending = new WeakMap<Element, { timer: ReturnType<typeof setTimeout>; end: () => void }>()
+  const stop = (el: Element | null | undefined) => {
+    const w = el && pending.get(el)
+    if (w) clearTimeout(w.timer)
+    if (el) pending.delete(el)
+  }
+  const run = (el: Element) => {
+    const w = pending.get(el)
+    stop(el)
+    w?.end()
+  }
   return {
-    set: (el, end) => void pending.set(el, end),
-    delete: (el) => void pending.delete(el),
+    start(el, ms, end) {
+      stop(el)
+      pending.set(el, { timer: setTimeout(() => run(el), ms), end })
+    },
+    stop,
     elapse(el) {
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        const end = pending.get(at)
-        if (end) {
-          end()
+      for (let at: Element | null = el; at; at = at.parentElement)
+        if (pending.has(at)) {
+          run(at)
           return true
         }
-      }
       return false
     },
   }
