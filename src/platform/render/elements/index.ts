@@ -10,6 +10,7 @@ export { Input, type InputProps } from './input'
 export { Layer, type LayerProps } from './layer'
 export { LongPress, type LongPressProps } from './long_press'
 export { OnScreen, type OnScreenProps } from './on_screen'
+export { Pressable, type PressableProps } from './pressable'
 export {
   MonthPicker,
   OptionPicker,
