@@ -1,7 +1,13 @@
 // The rights centre's exchanges: the offers, the member's standing towards one, receiving one and
 // the order that buys one. Every screen that shows offers uses these.
 
-import { readRightsProduct, readRightsProductStatus } from '@/model/rights_product'
+import {
+  readRightsProduct,
+  readRightsProductOrderResult,
+  readRightsProductStatus,
+  readRightsRuleTemplate,
+  type RightsProductOrder,
+} from '@/model/rights_product'
 import { list, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
@@ -23,5 +29,11 @@ export const obtainRightsProduct = <F = never>(
 
 const readOrderAnswer = recordOf<{ orderId?: string }>({ orderId: text })
 
-export const createRightsProductOrder = <F = never>(order: Record<string, unknown>, onFail?: OnFailure<F>) =>
+export const createRightsProductOrder = <F = never>(order: RightsProductOrder, onFail?: OnFailure<F>) =>
   exchange('postJson', '/rightscenter/createrightsproductorder.do', order, onFail, readOrderAnswer)
+
+export const obtainRightsRuleTemplate = <F = never>(params: { rightsRuleId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/rightscenter/obtainrightsruletemplate.do', params, onFail, readRightsRuleTemplate)
+
+export const obtainRightsProductOrderResult = <F = never>(params: { orderId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/rightscenter/obtainrightsproductorderresult.do', params, onFail, readRightsProductOrderResult)

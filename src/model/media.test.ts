@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { AccountProduct } from './catalogue'
 import type { MediaFaceUIConfig } from './media_face'
-import { dottedDate, giftTimeOf, memberScopeAccounts, preparedProduct, readGiftRecord, readMediaRecord } from './media'
+import {
+  dottedDate,
+  expiryStatementOf,
+  giftPathOf,
+  giftTimeOf,
+  memberScopeAccounts,
+  preparedProduct,
+  readGiftRecord,
+  readMediaRecord,
+} from './media'
 import { idTable, list, pair, text } from './read'
 
 const face = (name: string): MediaFaceUIConfig => ({
@@ -67,5 +76,39 @@ describe('a card or coupon as the lists draw it', () => {
         ['P', { card: { mediaNo: '2' }, sendDate: 20240105 }],
       ]),
     ).toEqual([['P', { card: { mediaNo: '2' }, sendDate: '20240105' }]])
+  })
+})
+
+describe('the texts of a card’s or coupon’s product', () => {
+  it.each([
+    [{ expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 30, expiryLimitDateUnit: 'D' }, '自领取后30日内有效'],
+    [{ expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 1, expiryLimitDateUnit: 'Y' }, '自领取后1年内有效'],
+    [{ expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 2, expiryLimitDateUnit: 'W' }, '自领取后2周内有效'],
+    [{ expiryMode: 'NO_LIMIT' }, '永久有效'],
+    [{ expiryMode: 'FIXED_DATE_LIMIT', expiryDate: '2025-12-31' }, '有效期至2025-12-31'],
+    [{ expiryMode: 'OTHER' }, ''],
+    [undefined, ''],
+  ])('expiry %j', (model, text) => {
+    expect(expiryStatementOf(model as never)).toBe(text)
+  })
+
+  it.each([
+    ['CARD', 'C0001', 'M1', undefined, '/pages/index/index?from=GIFT&provisionType=CARD&provisionNo=C0001&memberId=M1'],
+    [
+      'COUPON',
+      'Q1',
+      'M1',
+      'CH9',
+      '/pages/index/index?from=GIFT&provisionType=COUPON&provisionNo=Q1&memberId=M1&channelCode=CH9',
+    ],
+    [
+      'CARD',
+      'a&b=c',
+      'M 1',
+      '',
+      '/pages/index/index?from=GIFT&provisionType=CARD&provisionNo=a%26b%3Dc&memberId=M%201',
+    ],
+  ] as const)('the gift link of %s %s', (kind, no, member, channel, path) => {
+    expect(giftPathOf(kind, no, member, channel)).toBe(path)
   })
 })

@@ -1,7 +1,7 @@
 // The cards and coupons a member holds or gave away, as the card and coupon lists answer them, and
 // what the lists draw of them: the worn face with the item's number and expiry, and the gift time.
 
-import type { AccountProduct } from './catalogue'
+import type { AccountProduct, ExpiryModel } from './catalogue'
 import { faceIndexOf, type MediaFaceUIConfig } from './media_face'
 import { entryOf, idTable, num, optional, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
@@ -124,4 +124,34 @@ export function memberScopeAccounts(
   for (const [id, no] of Object.entries(accounts ?? {}))
     if (entryOf(products, id)?.accountScope === 'UNIQUE_IN_MEMBER') kept[id] = no
   return kept
+}
+
+const UNIT_WORD: Record<string, string> = { D: '日', W: '周', M: '月', Y: '年' }
+
+/** How long a card or coupon stays valid, by its product's expiry model; an unknown mode says nothing. */
+export function expiryStatementOf(m: ExpiryModel | undefined): string {
+  switch (m?.expiryMode) {
+    case 'NO_LIMIT':
+      return '永久有效'
+    case 'PERIOD_LIMIT':
+      return '自领取后' + (m.expiryLimitNumber ?? '') + (UNIT_WORD[m.expiryLimitDateUnit ?? ''] ?? '') + '内有效'
+    case 'FIXED_DATE_LIMIT':
+      return '有效期至' + (m.expiryDate ?? '')
+    default:
+      return ''
+  }
+}
+
+/** The gift link a friend opens: the home page receives the card or coupon from it. */
+export function giftPathOf(kind: 'CARD' | 'COUPON', no: string, memberId: string, channelCode?: string): string {
+  const q = (v: string) => encodeURIComponent(v)
+  return (
+    '/pages/index/index?from=GIFT&provisionType=' +
+    kind +
+    '&provisionNo=' +
+    q(no) +
+    '&memberId=' +
+    q(memberId) +
+    (channelCode ? '&channelCode=' + q(channelCode) : '')
+  )
 }
