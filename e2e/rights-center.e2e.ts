@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openRightsCentre } from './rights'
 import { signIn, TOP as top } from './sign-in'
 
 const STATUS = '/rightscenter/checkrightsproductstatusformember.do'
@@ -11,25 +12,10 @@ test.beforeEach(async ({ request }) => {
 const coupon = (page: Page, name: string) =>
   page.locator(`${top} .rights-coupon`).filter({ has: page.locator(`img[src$="/${name}"]`) })
 
-async function openCentre(page: Page) {
-  await signIn(page)
-  // the last blocks come as the page's end is reached; the pop-up over them is closed first
-  await expect
-    .poll(async () => {
-      await page.locator(top).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return page.locator(`${top} .pop-modal`).count()
-    })
-    .toBe(1)
-  await page.locator(`${top} .close-link`).click({ timeout: 8000 })
-  await page.locator(`${top} .media-area`).scrollIntoViewIfNeeded()
-  await page.locator(`${top} .media-more-link`).click()
-  await expect(page.locator('.vm-navbar-title')).toHaveText('权益中心', { timeout: 15_000 })
-}
-
 test('the rights centre: three lists, a free coupon taken, one exchanged for points, the spent ones inert', async ({
   page,
 }) => {
-  await openCentre(page)
+  await openRightsCentre(page)
   await expect(page.locator(`${top} .rights-title`)).toHaveText([
     '每日限量速领速兑',
     '精选好卡自用送礼',
@@ -38,7 +24,7 @@ test('the rights centre: three lists, a free coupon taken, one exchanged for poi
   const free = coupon(page, 'cpr1')
   await expect(free.locator('.rights-left')).toHaveText(' 仅剩10张')
   await expect(free.locator('.rights-status')).toHaveText('快抢')
-  await expect(page.locator(`${top} .rights-card-tip`)).toHaveText(['3种卡面 供您选购', '好卡速购'])
+  await expect(page.locator(`${top} .rights-card-tip`)).toHaveText(['2种面值 3种卡面 供您选购', '好卡速购'])
   await page.waitForTimeout(3200)
   await page.screenshot({ path: 'test-results/rights-center.png', fullPage: true })
 
@@ -71,7 +57,7 @@ test('the rights centre: three lists, a free coupon taken, one exchanged for poi
 })
 
 test('a failed status leaves its coupons without text on the next show, and says so', async ({ page, request }) => {
-  await openCentre(page)
+  await openRightsCentre(page)
   await expect(coupon(page, 'cpr1').locator('.rights-status')).toHaveText('快抢')
   await request.post('/__demo__/faults', { data: { path: STATUS, mode: 'status', status: 500 } })
   // back home and in again: a new show

@@ -303,11 +303,26 @@ describe('the card detail', () => {
     const sheet = () => host.query('.award-pop')!.closest<HTMLElement>('.pop-base-overlay')!.style.display
     expect(sheet()).toBe('none')
     // the sheet opens once its header is there, or could not be had
-    host.query('.award-header')!.dispatchEvent(new Event('error'))
+    host.query('.award-preload')!.dispatchEvent(new Event('error'))
     await host.settle()
     expect(sheet()).toBe('block')
     await host.tap('.award-button')
     expect(host.query('.award-pop')).toBeNull()
+  })
+
+  it('of two reloads of the balances the later one shows; a failed one leaves them as they were', async () => {
+    const media = heldAnswer()
+    const { page } = await open(heldCard(), { [MEDIA_BALANCE]: media.handler })
+    page.refreshAccountProfiles()
+    await host.settle()
+    // the later reload answers first
+    await media.release(ok({ availableBalance: '2.00' }), 1)
+    await media.release(ok({ availableBalance: '1.00' }))
+    expect(texts('.card-account-balance')).toEqual(['500', '2.00'])
+    page.refreshAccountProfiles()
+    await host.settle()
+    await media.release(status(500))
+    expect(texts('.card-account-balance')).toEqual(['500', '2.00'])
   })
 
   it('a failed order result hides the indicator and shows the balances anew', async () => {
@@ -346,8 +361,8 @@ function heldAnswer() {
   const waiting: ((a: Answer) => void)[] = []
   return {
     handler: () => new Promise<Answer>((done) => waiting.push(done)),
-    release: async (a: Answer) => {
-      waiting.shift()!(a)
+    release: async (a: Answer, nth = 0) => {
+      waiting.splice(nth, 1)[0](a)
       await host.settle()
     },
   }
