@@ -605,6 +605,17 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(rect(26, 102, 66, 110, 3), WHITE)
     },
   ],
+  // the empty coupons list: a ticket with its notches and a dashed fold
+  coupons: [
+    160,
+    (c) => {
+      c.fill(rect(14, 46, 146, 114, 10), hex('#c0c0c0'))
+      for (const y of [46, 114]) c.fill(circle(106, y, 8), null)
+      for (let y = 60; y < 104; y += 10) c.fill(rect(104, y, 108, y + 5), WHITE)
+      c.fill(rect(30, 66, 86, 76, 3), WHITE)
+      c.fill(rect(30, 86, 70, 94, 3), WHITE)
+    },
+  ],
   wait: [
     64,
     (c) => {

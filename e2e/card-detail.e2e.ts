@@ -32,8 +32,8 @@ test('a card bought on its third face, then recharged with awards and given to a
   await pay(page)
   await expect(page.locator('.vm-toast')).toContainText('购卡成功')
   await expect(navTitle(page)).toHaveText('我的卡包', { timeout: 15_000 })
-  const bought = page.locator(`${top} .cards-item`).last()
-  await expect(page.locator(`${top} .cards-item`)).toHaveCount(4)
+  const bought = page.locator(`${top} .media-list-item`).last()
+  await expect(page.locator(`${top} .media-list-item`)).toHaveCount(4)
   await bought.click()
 
   await expect(navTitle(page)).toHaveText('卡详情', { timeout: 15_000 })
@@ -64,7 +64,7 @@ test('the free card is obtained into the cards list; a failed order opens no pan
   await expect(page.locator(`${top} .card-tab`)).toHaveText(['卡说明'])
   await page.locator(`${top} .card-apply`).click()
   await expect(navTitle(page)).toHaveText('我的卡包', { timeout: 15_000 })
-  await expect(page.locator(`${top} .cards-item`)).toHaveCount(4)
+  await expect(page.locator(`${top} .media-list-item`)).toHaveCount(4)
 
   await request.post('/__demo__/faults', { data: { path: ORDER, mode: 'status', status: 500 } })
   await page.goBack()

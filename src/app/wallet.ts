@@ -3,7 +3,8 @@
 import type { AccountProduct } from '@/model/catalogue'
 import { entryOf, recordOf, text } from '@/model/read'
 import { tenantImageUrl } from '@/util/constants'
-import { exchange, handledAs, unsettled, type OnFailure } from '@/util/invocation'
+import { handledAs } from '@/util/handled'
+import { exchange, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 
 export interface AccountBalance {

@@ -73,14 +73,6 @@ export function toldAs<F>(value: F): OnFailure<F> {
   }
 }
 
-/** The default handler, after which the exchange resolves with `value`, so that the screen can recover. */
-export function handledAs<F>(value: F): OnFailure<F> {
-  return (msgOrStatus, retCode) => {
-    handleError(msgOrStatus, retCode)
-    return value
-  }
-}
-
 const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
 const tokenFor = (url: string) => tokenTo(url, storedToken())
 

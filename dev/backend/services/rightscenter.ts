@@ -129,6 +129,18 @@ function heldOf(session: Session): Record<string, number> {
   return ((session.state.rightsHeld as Record<string, number> | undefined) ??= Object.create(null))
 }
 
+/** The coupon offers the member obtained in the rights centre, with how many of each. */
+export function heldCouponsOf(session: Session): { rightsProductId: string; provisionId: string; count: number }[] {
+  const held = heldOf(session)
+  return OFFERS.filter(
+    (o) => o.record.provisionType === 'COUPON' && (held[o.record.rightsProductId as string] ?? 0) > 0,
+  ).map((o) => ({
+    rightsProductId: o.record.rightsProductId as string,
+    provisionId: o.record.provisionId as string,
+    count: held[o.record.rightsProductId as string],
+  }))
+}
+
 let orderCount = 0
 const newOrderId = () => `RO${Date.now().toString(36)}${++orderCount}`
 
@@ -208,6 +220,9 @@ export function settleRightsOrder(session: Session, orderId: string): void {
 const TEMPLATES: Record<string, unknown> = {
   RR1: { compatibleWithActivityPriceGoods: true, incompatibleRightsAndInterests: [] },
   RR2: { compatibleWithActivityPriceGoods: false, incompatibleRightsAndInterests: ['满减活动'] },
+  // and the coupons' rules
+  RR3: { compatibleWithActivityPriceGoods: true, incompatibleRightsAndInterests: [] },
+  RR4: { compatibleWithActivityPriceGoods: false, incompatibleRightsAndInterests: ['会员折扣'] },
 }
 
 const pointsOf = (offer: Offer) =>

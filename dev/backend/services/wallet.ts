@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { MemberState } from './memberagent.ts'
 import { mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
+import { mayGiveCoupon } from './coupon.ts'
 import { DEMO_POINTS_BALANCE, pointsBalanceOf } from './rightscenter.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
@@ -42,13 +43,14 @@ export default defineRoutes({
     if (balance === undefined) return fail('W404', '卡内账户不存在')
     return ok({ mediaId, accountProductId, accountNo, availableBalance: balance })
   },
-  // the member is about to give away one of the member's own active cards
+  // the member is about to give away one of the member's own active cards or coupons
   '/wallet/trytosendgiftprovision.do': (req, ctx) => {
     const session = ctx.session
     if (!session) return LOGIN_TIMEOUT
     if (!memberIdOf(session)) return fail('W001', '请先登录会员')
     const { provisionType, provisionNo } = { ...req.query, ...((req.body ?? {}) as Record<string, string>) }
     if (provisionType === 'CARD' && mayGiveCard(session, provisionNo ?? '')) return ok(null)
+    if (provisionType === 'COUPON' && mayGiveCoupon(session, provisionNo ?? '')) return ok(null)
     return fail('W405', '该权益不可转赠')
   },
 })

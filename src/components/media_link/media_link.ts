@@ -17,7 +17,8 @@ import {
   type RightsProductStatus,
 } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
-import { handledAs, handleError, toldAs } from '@/util/invocation'
+import { handledAs } from '@/util/handled'
+import { handleError, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 

@@ -24,7 +24,8 @@ import {
   type RightsRuleStatement,
 } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
-import { handledAs, handleError } from '@/util/invocation'
+import { handledAs } from '@/util/handled'
+import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
 export const ACCOUNT_BILL_PAGE = 'pages/wallet/account_bill/account_bill'
