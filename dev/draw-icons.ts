@@ -702,6 +702,38 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       for (const y of [15, 24, 33]) c.fill(rect(15, y - 1.5, 33, y + 1.5, 1.5), WHITE)
     },
   ],
+  // the card page's gift button: a white parcel with its bow, on the button's colour
+  gift: [
+    48,
+    (c) => {
+      c.fill(rect(8, 20, 40, 42, 3), WHITE)
+      c.fill(rect(5, 13, 43, 21, 2), WHITE)
+      c.fill(rect(22, 13, 26, 42), hex('#ff9c00'))
+      c.fill(ellipse(18, 10, 6, 4), WHITE)
+      c.fill(ellipse(30, 10, 6, 4), WHITE)
+    },
+  ],
+  // the head of the recharge awards: an opened parcel under a burst of light
+  award_01: [
+    240,
+    (c) => {
+      const red = hex('#e64340')
+      c.fill(rect(0, 0, 240, 240, 16), hex('#ffe3d6'))
+      c.fill(circle(120, 110, 84), hex('#fff2ea'))
+      c.fill(rect(58, 112, 182, 200, 8), red)
+      c.fill(rect(48, 92, 192, 118, 6), hex('#f56c53'))
+      c.fill(rect(110, 92, 130, 200), hex('#ffd666'))
+      c.fill(ellipse(96, 78, 22, 12), hex('#ffd666'))
+      c.fill(ellipse(144, 78, 22, 12), hex('#ffd666'))
+      for (const [x, y] of [
+        [40, 40],
+        [200, 44],
+        [30, 150],
+        [212, 160],
+      ] as const)
+        c.fill(circle(x, y, 6), hex('#ffd666'))
+    },
+  ],
   // the empty cards list: two cards, one behind the other
   cards: [
     160,
@@ -710,6 +742,17 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(rect(14, 56, 126, 128, 10), hex('#c0c0c0'))
       c.fill(rect(14, 72, 126, 84), hex('#a8a8a8'))
       c.fill(rect(26, 102, 66, 110, 3), WHITE)
+    },
+  ],
+  // the empty coupons list: a ticket with its notches and a dashed fold
+  coupons: [
+    160,
+    (c) => {
+      c.fill(rect(14, 46, 146, 114, 10), hex('#c0c0c0'))
+      for (const y of [46, 114]) c.fill(circle(106, y, 8), null)
+      for (let y = 60; y < 104; y += 10) c.fill(rect(104, y, 108, y + 5), WHITE)
+      c.fill(rect(30, 66, 86, 76, 3), WHITE)
+      c.fill(rect(30, 86, 70, 94, 3), WHITE)
     },
   ],
   wait: [
@@ -786,6 +829,8 @@ const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
   // the rights centre's own offers
   'card/cd2': [360, 240, banner('#389e0d', '#73d13d', '#f6ffed')],
   'coupon/cpr8': [360, 240, banner('#d48806', '#faad14', '#fffbe6')],
+  // the coupon a recharge awards
+  'coupon/cpaw': [360, 240, banner('#cf1322', '#ff4d4f', '#fff1f0')],
 }
 
 // The identity form's card pictures: the two placeholder sides, and the mark laid over an uploaded side.

@@ -1,7 +1,15 @@
 // The rights centre's exchanges: the offers, the member's standing towards one, receiving one and
 // the order that buys one. Every screen that shows offers uses these.
 
-import { isReceivable, readRightsProduct, readRightsProductStatus, type RightsProduct } from '@/model/rights_product'
+import {
+  isReceivable,
+  readRightsProduct,
+  readRightsProductOrderResult,
+  readRightsProductStatus,
+  readRightsRuleTemplate,
+  type RightsProduct,
+  type RightsProductOrder,
+} from '@/model/rights_product'
 import { list, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
@@ -23,7 +31,7 @@ export const obtainRightsProduct = <F = never>(
 
 const readOrderAnswer = recordOf<{ orderId?: string }>({ orderId: text })
 
-export const createRightsProductOrder = <F = never>(order: Record<string, unknown>, onFail?: OnFailure<F>) =>
+export const createRightsProductOrder = <F = never>(order: RightsProductOrder, onFail?: OnFailure<F>) =>
   exchange('postJson', '/rightscenter/createrightsproductorder.do', order, onFail, readOrderAnswer)
 
 /** The offer with whether the member can receive it now (set on the record it is given). */
@@ -48,3 +56,9 @@ export function offersOf(goods: {
     tags: (goods.tags ?? []).map(String).join(','),
   }).then((list) => Promise.all(list.map(withStanding)))
 }
+
+export const obtainRightsRuleTemplate = <F = never>(params: { rightsRuleId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/rightscenter/obtainrightsruletemplate.do', params, onFail, readRightsRuleTemplate)
+
+export const obtainRightsProductOrderResult = <F = never>(params: { orderId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/rightscenter/obtainrightsproductorderresult.do', params, onFail, readRightsProductOrderResult)

@@ -1,7 +1,11 @@
 // The wallet's exchanges: the member's accounts, cards and coupons.
 
-import { recordOf, text } from '@/model/read'
-import { exchange, type OnFailure } from '@/util/invocation'
+import type { AccountProduct } from '@/model/catalogue'
+import { entryOf, recordOf, text } from '@/model/read'
+import { tenantImageUrl } from '@/util/constants'
+import { handledAs } from '@/util/handled'
+import { exchange, unsettled, type OnFailure } from '@/util/invocation'
+import { globalData } from './current'
 
 export interface AccountBalance {
   /** A decimal text as the backend sends it; absent when it sent none. */
@@ -26,3 +30,60 @@ const readSuperCode = recordOf<MemberSuperCode>({ code: text })
 /** A fresh consumption code of the signed-in member. */
 export const applyForMemberSuperCode = <F = never>(onFail?: OnFailure<F>) =>
   exchange('get', '/wallet/applyformembersupercode.do', undefined, onFail, (v) => readSuperCode(v) ?? {})
+
+/** The available balance of one account of a card of the member's: the card's media id, the account's kind and number. */
+export const getBalanceOfMediaAccount = <F = never>(
+  params: { mediaId: string; accountProductId: string; accountNo: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/getbalanceofmediaaccount.do', params, onFail, (v) => readAccountBalance(v) ?? {})
+
+/** Tells the backend the member is about to give a card or coupon away. */
+export const tryToSendGiftProvision = <F = never>(
+  params: { provisionType: 'CARD' | 'COUPON'; provisionNo: string },
+  onFail?: OnFailure<F>,
+) => exchange<unknown, F>('post', '/wallet/trytosendgiftprovision.do', params, onFail)
+
+/** One account balance shown under a card. */
+export interface AccountProfile {
+  accountProductId: string
+  accountNo: string
+  /** As answered, shown unformatted. */
+  balance?: string
+  accountName: string
+  accountUnitType?: AccountProduct['accountUnitType']
+  accountIcon: string
+}
+
+const FAILED = Symbol('failed')
+
+/**
+ * The balances of a card's accounts in table order, each asked by its account product's scope: a
+ * member-scope one of the member, a media-scope one of the card `mediaId`. An account of an unknown
+ * product is left out; when any request fails the promise stays unsettled (the default handler reports it).
+ */
+export function loadAccountProfiles(accountTable: Record<string, string>, mediaId?: string): Promise<AccountProfile[]> {
+  const products = globalData().accountProducts
+  const asks = Object.entries(accountTable).flatMap(([accountProductId, accountNo]) => {
+    const p = entryOf(products, accountProductId)
+    if (!p) return []
+    const balance =
+      p.accountScope === 'UNIQUE_IN_MEDIA'
+        ? getBalanceOfMediaAccount({ mediaId: mediaId ?? '', accountProductId, accountNo }, handledAs(FAILED))
+        : getBalanceOfMemberAccount({ accountProductId, accountNo }, handledAs(FAILED))
+    return [
+      balance.then((b) =>
+        b === FAILED
+          ? FAILED
+          : {
+              accountProductId,
+              accountNo,
+              balance: b.availableBalance,
+              accountName: p.provisionName,
+              accountUnitType: p.accountUnitType,
+              accountIcon: tenantImageUrl('account', p.sampleImageId, p.tenantId),
+            },
+      ),
+    ]
+  })
+  return Promise.all(asks).then((all) => (all.some((a) => a === FAILED) ? unsettled() : (all as AccountProfile[])))
+}

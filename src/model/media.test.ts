@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { AccountProduct } from './catalogue'
 import type { MediaFaceUIConfig } from './media_face'
-import { dottedDate, giftTimeOf, memberScopeAccounts, preparedProduct, readGiftRecord, readMediaRecord } from './media'
+import {
+  closeDateOf,
+  closeTipOf,
+  dottedDate,
+  maxHoldingCountStatementOf,
+  preparedCoupon,
+  receiveLimitStatementOf,
+  expiryStatementOf,
+  giftPathOf,
+  giftTimeOf,
+  memberScopeAccounts,
+  preparedProduct,
+  readGiftRecord,
+  readMediaRecord,
+} from './media'
 import { idTable, list, pair, text } from './read'
 
 const face = (name: string): MediaFaceUIConfig => ({
@@ -67,5 +81,91 @@ describe('a card or coupon as the lists draw it', () => {
         ['P', { card: { mediaNo: '2' }, sendDate: 20240105 }],
       ]),
     ).toEqual([['P', { card: { mediaNo: '2' }, sendDate: '20240105' }]])
+  })
+})
+
+describe('the texts of a card’s or coupon’s product', () => {
+  it.each([
+    [{ expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 30, expiryLimitDateUnit: 'D' }, '自领取后30日内有效'],
+    [{ expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 1, expiryLimitDateUnit: 'Y' }, '自领取后1年内有效'],
+    [{ expiryMode: 'PERIOD_LIMIT', expiryLimitNumber: 2, expiryLimitDateUnit: 'W' }, '自领取后2周内有效'],
+    [{ expiryMode: 'NO_LIMIT' }, '永久有效'],
+    [{ expiryMode: 'FIXED_DATE_LIMIT', expiryDate: '2025-12-31' }, '有效期至2025-12-31'],
+    [{ expiryMode: 'OTHER' }, ''],
+    [undefined, ''],
+  ])('expiry %j', (model, text) => {
+    expect(expiryStatementOf(model as never)).toBe(text)
+  })
+
+  it.each([
+    ['CARD', 'C0001', 'M1', undefined, '/pages/index/index?from=GIFT&provisionType=CARD&provisionNo=C0001&memberId=M1'],
+    [
+      'COUPON',
+      'Q1',
+      'M1',
+      'CH9',
+      '/pages/index/index?from=GIFT&provisionType=COUPON&provisionNo=Q1&memberId=M1&channelCode=CH9',
+    ],
+    [
+      'CARD',
+      'a&b=c',
+      'M 1',
+      '',
+      '/pages/index/index?from=GIFT&provisionType=CARD&provisionNo=a%26b%3Dc&memberId=M%201',
+    ],
+  ] as const)('the gift link of %s %s', (kind, no, member, channel, path) => {
+    expect(giftPathOf(kind, no, member, channel)).toBe(path)
+  })
+})
+
+describe('a coupon as the coupon pages show it', () => {
+  it.each([
+    [{ timeUnit: 'A', checkTimeNumber: 0, maxReceiveCount: 0 }, '会员终身不限领取次数'],
+    [{ timeUnit: 'W', checkTimeNumber: 2, maxReceiveCount: 3 }, '会员在2周内至多可领取3次'],
+    [{ timeUnit: 'D', checkTimeNumber: 1, maxReceiveCount: 1 }, '会员在1日内至多可领取1次'],
+    [{ timeUnit: 'M', checkTimeNumber: 1, maxReceiveCount: -1 }, '会员在1月内不限领取次数'],
+    [{ timeUnit: 'Y', checkTimeNumber: 1 }, '会员在1年内不限领取次数'],
+    [undefined, ''],
+  ])('receive limit %j', (config, text) => {
+    expect(receiveLimitStatementOf(config as never)).toBe(text)
+  })
+
+  it.each([
+    [0, '不限'],
+    [undefined, '不限'],
+    [5, '会员最多可保存5张未使用的此种优惠券'],
+  ])('holding %s', (n, text) => {
+    expect(maxHoldingCountStatementOf(n)).toBe(text)
+  })
+
+  it.each([
+    [
+      'used up',
+      { status: 'MEDIA_CLOSED', closeReason: 'RIGHTS_EXHAUSTED', closeDate: '20240503' },
+      '使用',
+      '2024年05月03日',
+    ],
+    [
+      'expired',
+      { status: 'MEDIA_CLOSED', closeReason: 'MEDIA_EXPIRY', closeDate: '20240430' },
+      '过期',
+      '2024年04月30日',
+    ],
+    ['open', { status: 'MEDIA_ACTIVE', closeDate: '20240430' }, '', ''],
+  ] as const)('a coupon %s', (_name, coupon, tip, date) => {
+    expect(closeTipOf({ mediaNo: 'Q', ...coupon })).toBe(tip)
+    expect(closeDateOf({ mediaNo: 'Q', ...coupon })).toBe(date)
+  })
+
+  it('takes the coupon’s own goods filter only when it carries one', () => {
+    const product = {
+      provisionId: 'CP',
+      mediaFaceUIConfig: face('a'),
+      subjectFilterConfig: { subjectFilterStatement: '水果' },
+    }
+    const own = preparedCoupon(product, { mediaNo: 'Q1', subjectFilterConfig: { subjectFilterStatement: '脐橙' } })
+    expect(own.subjectFilterConfig).toEqual({ subjectFilterStatement: '脐橙' })
+    expect(product.subjectFilterConfig).toEqual({ subjectFilterStatement: '水果' })
+    expect(preparedCoupon(product, { mediaNo: 'Q2' }).subjectFilterConfig).toEqual({ subjectFilterStatement: '水果' })
   })
 })

@@ -1,7 +1,7 @@
 // The cards and coupons a member holds or gave away, as the card and coupon lists answer them, and
 // what the lists draw of them: the worn face with the item's number and expiry, and the gift time.
 
-import type { AccountProduct } from './catalogue'
+import type { AccountProduct, CouponProduct, ExpiryModel } from './catalogue'
 import { faceIndexOf, type MediaFaceUIConfig } from './media_face'
 import { entryOf, idTable, num, optional, recordOf, table, text, textAs, withKey, type Reader } from './read'
 
@@ -124,4 +124,72 @@ export function memberScopeAccounts(
   for (const [id, no] of Object.entries(accounts ?? {}))
     if (entryOf(products, id)?.accountScope === 'UNIQUE_IN_MEMBER') kept[id] = no
   return kept
+}
+
+const UNIT_WORD: Record<string, string> = { D: '日', W: '周', M: '月', Y: '年' }
+
+/** How long a card or coupon stays valid, by its product's expiry model; an unknown mode says nothing. */
+export function expiryStatementOf(m: ExpiryModel | undefined): string {
+  switch (m?.expiryMode) {
+    case 'NO_LIMIT':
+      return '永久有效'
+    case 'PERIOD_LIMIT':
+      return '自领取后' + (m.expiryLimitNumber ?? '') + (UNIT_WORD[m.expiryLimitDateUnit ?? ''] ?? '') + '内有效'
+    case 'FIXED_DATE_LIMIT':
+      return '有效期至' + (m.expiryDate ?? '')
+    default:
+      return ''
+  }
+}
+
+/** The gift link a friend opens: the home page receives the card or coupon from it. */
+export function giftPathOf(kind: 'CARD' | 'COUPON', no: string, memberId: string, channelCode?: string): string {
+  const q = (v: string) => encodeURIComponent(v)
+  return (
+    '/pages/index/index?from=GIFT&provisionType=' +
+    kind +
+    '&provisionNo=' +
+    q(no) +
+    '&memberId=' +
+    q(memberId) +
+    (channelCode ? '&channelCode=' + q(channelCode) : '')
+  )
+}
+
+export const COUPON_DETAIL_PAGE = '/pages/wallet/coupon/coupon_detail'
+export const COUPONS_PAGE = '/pages/wallet/coupon/coupons'
+
+/** A coupon product wearing the coupon's number and expiry, and the goods filter of the coupon when it carries one. */
+export function preparedCoupon<P extends { mediaFaceUIConfig?: MediaFaceUIConfig; subjectFilterConfig?: unknown }>(
+  product: P,
+  coupon: MediaRecord,
+): P {
+  const copy = preparedProduct(product, coupon)
+  // a coupon without a filter of its own keeps its product's: none would read as "all goods"
+  if (coupon.subjectFilterConfig) copy.subjectFilterConfig = structuredClone(coupon.subjectFilterConfig)
+  return copy
+}
+
+/** How a closed coupon closed: "使用" when used up, "过期" for any other reason; an open one says nothing. */
+export function closeTipOf(coupon: MediaRecord): '使用' | '过期' | '' {
+  if (coupon.status !== 'MEDIA_CLOSED') return ''
+  return coupon.closeReason === 'RIGHTS_EXHAUSTED' ? '使用' : '过期'
+}
+
+/** The day a closed coupon closed, "2024年05月03日"; an open one has none. */
+export function closeDateOf(coupon: MediaRecord): string {
+  return coupon.status === 'MEDIA_CLOSED' ? chineseDate(coupon.closeDate) : ''
+}
+
+/** How often a member may receive a coupon: "会员终身不限领取次数", "会员在2周内至多可领取3次". */
+export function receiveLimitStatementOf(c: CouponProduct['receiveLimitConfig']): string {
+  if (!c) return ''
+  const span = c.timeUnit === 'A' ? '终身' : '在' + (c.checkTimeNumber ?? '') + (UNIT_WORD[c.timeUnit] ?? '') + '内'
+  const count = c.maxReceiveCount ?? 0
+  return '会员' + span + (count > 0 ? '至多可领取' + count + '次' : '不限领取次数')
+}
+
+/** How many unused coupons of the kind a member may keep. */
+export function maxHoldingCountStatementOf(n: number | undefined): string {
+  return (n ?? 0) > 0 ? '会员最多可保存' + n + '张未使用的此种优惠券' : '不限'
 }

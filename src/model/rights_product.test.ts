@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { readRightsProduct, shelfOf, statusTipOf, toReceiveTipOf, type RightsProductStatus } from './rights_product'
+import {
+  readRightsProduct,
+  readRightsRuleTemplate,
+  rechargeAwardsOf,
+  ruleStatementOf,
+  shelfOf,
+  statusTipOf,
+  toReceiveTipOf,
+  type RightsProductStatus,
+} from './rights_product'
 
 describe('reading a rights product', () => {
   it('reads a card offer’s face amounts as amounts, dropping what is no record', () => {
@@ -59,5 +68,76 @@ describe('the rights centre’s lists and texts', () => {
     [0, 0, '好卡速购'],
   ])('a card of %i face amounts and %i faces: %s', (amounts, faces, tip) => {
     expect(toReceiveTipOf({ faceAmounts: n(amounts) as never, mediaFaceUIConfigs: n(faces) })).toBe(tip)
+  })
+})
+
+describe('a recharge’s awards and a rule’s template', () => {
+  const sources = {
+    accountProducts: { pts1: { provisionName: '积分', accountUnitType: 'INTEGRAL', sampleImageId: 'p1' } },
+    couponProducts: { c1: { provisionName: '满100减10券', sampleImageId: 'q1' } },
+    cardProducts: {},
+  } as never
+  const rule = (code: string, pairs?: [string, string][]) => ({
+    triggerResult: { TRIGGER_RESULT_CODE: code, TRIGGER_RESULT: pairs },
+  })
+  it.each([
+    ['no rule', [], []],
+    ['a failed rule, then one fired with nothing', [rule('0001', [['ACCOUNT-pts1', '9']]), rule('0000', [])], []],
+    [
+      'the first rule fired with a result, not the later ones',
+      [
+        rule('0001'),
+        rule('0000', []),
+        rule('0000', [
+          ['ACCOUNT-pts1', '50'],
+          ['COUPON-c1', '2'],
+        ]),
+        rule('0000', [['CARD-k1', '1']]),
+      ],
+      [
+        {
+          provisionType: 'ACCOUNT',
+          provisionName: '积分',
+          provisionCount: '50',
+          provisionUnitDesc: '点',
+          sampleImageId: 'p1',
+        },
+        {
+          provisionType: 'COUPON',
+          provisionName: '满100减10券',
+          provisionCount: '2',
+          provisionUnitDesc: '张',
+          sampleImageId: 'q1',
+        },
+      ],
+    ],
+    [
+      'an unknown product, and a key split at its first "-"',
+      [
+        rule('0000', [
+          ['CARD-k1', '1'],
+          ['COUPON-c1-x', '1'],
+        ]),
+      ],
+      [],
+    ],
+  ])('%s', (_name, results, awards) => {
+    expect(rechargeAwardsOf(results as never, sources)).toEqual(awards)
+  })
+
+  it.each([
+    [{ compatibleWithActivityPriceGoods: true, incompatibleRightsAndInterests: [] }, '活动商品可用', ''],
+    [
+      { compatibleWithActivityPriceGoods: false, incompatibleRightsAndInterests: ['X'] },
+      '活动商品不可用',
+      '可能与某些权益不可同时使用',
+    ],
+    [null, '活动商品不可用', ''],
+  ])('template %j', (answer, compatibility, conflict) => {
+    expect(ruleStatementOf('规则', readRightsRuleTemplate(answer))).toEqual({
+      statement: '规则',
+      compatibility,
+      conflict,
+    })
   })
 })

@@ -62,6 +62,56 @@ export function heldCardsOf(session: Session): DemoCard[] {
 const productOf = (tenant: string, id: string) =>
   loadFixture<{ cards: Record<string, unknown>[] }>(tenant, 'login').cards.find((c) => c.provisionId === id)
 
+let issued = 100
+
+/** A new card of the product for the session's member, with an account of each of the product's kinds. */
+export function issueCard(session: Session, provisionId: string, face: number): DemoCard {
+  const n = String(++issued).padStart(4, '0')
+  const kinds = (productOf(session.tenantId, provisionId)?.accountProducts as string[] | undefined) ?? []
+  const all = accounts('C' + n)
+  const card: DemoCard = {
+    ...demoCard(n, 'MEDIA_ACTIVE', face, ''),
+    provisionId,
+    accountTable: Object.fromEntries(kinds.flatMap((k) => (k in all ? [[k, all[k as keyof typeof all]]] : []))),
+  }
+  heldCardsOf(session).push(card)
+  return card
+}
+
+// what a card's own accounts hold before anything is credited
+const START_BALANCE = 100
+
+function mediaBalancesOf(session: Session): Record<string, number> {
+  return ((session.state.mediaBalances as Record<string, number> | undefined) ??= Object.create(null))
+}
+
+/** The balance of a card's own account: the card's media id and the account's kind and number. */
+export function mediaBalanceOf(session: Session, mediaId: string, accountProductId: string, accountNo: string) {
+  const card = heldCardsOf(session).find((c) => c.mediaId === mediaId)
+  if (!card || card.accountTable[accountProductId] !== accountNo) return undefined
+  return (mediaBalancesOf(session)[accountNo] ?? START_BALANCE).toFixed(2)
+}
+
+/** Credits a card's own accounts; the member's accounts are credited where they are kept. */
+export function creditCard(
+  session: Session,
+  cardNo: string,
+  amounts: { accountProductId: string; accountAmount: string }[],
+) {
+  const card = heldCardsOf(session).find((c) => c.mediaNo === cardNo)
+  if (!card) return
+  const balances = mediaBalancesOf(session)
+  for (const a of amounts) {
+    const no = card.accountTable[a.accountProductId]
+    if (no && a.accountProductId !== 'ACC1') balances[no] = (balances[no] ?? START_BALANCE) + Number(a.accountAmount)
+  }
+}
+
+/** Whether the member holds the card active, so that it may be given away. */
+export function mayGiveCard(session: Session, cardNo: string): boolean {
+  return heldCardsOf(session).some((c) => c.mediaNo === cardNo && c.status === 'MEDIA_ACTIVE')
+}
+
 export default defineRoutes({
   '/card/listcards.do': (req, ctx) => {
     const session = ctx.session

@@ -16,7 +16,7 @@ import {
   pointsRule,
   savedRequestsOf,
 } from './mall-order.ts'
-import { DEMO_POINTS_BALANCE } from './rightscenter.ts'
+import { DEMO_POINTS_BALANCE, settleRightsOrder } from './rightscenter.ts'
 import { isStoreSerial, storePaymentOf } from '../store_till.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
@@ -330,6 +330,7 @@ function routesAt(root: string): Routes {
       const p = paying(ctx.session, requestId)
       if (p.status === 'CANCELLED') return fail('Y003', '该请求已取消')
       p.status = 'PAID'
+      settleRightsOrder(ctx.session, requestId)
       // a saved order request is paid with it
       const saved = savedRequestsOf(ctx.session).byId[requestId]
       if (saved) markPaid(saved, ctx.session, p)

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
-import { memberIdOf } from './card.ts'
+import { creditCard, heldCardsOf, issueCard, memberIdOf } from './card.ts'
 
 const TENANT = '000f'
 // the points the demo member holds: one coupon is within reach, one beyond it
@@ -131,7 +131,101 @@ function heldOf(session: Session): Record<string, number> {
   return ((session.state.rightsHeld as Record<string, number> | undefined) ??= Object.create(null))
 }
 
+/** The coupon offers the member obtained in the rights centre, with how many of each. */
+export function heldCouponsOf(session: Session): { rightsProductId: string; provisionId: string; count: number }[] {
+  const held = heldOf(session)
+  return OFFERS.filter(
+    (o) => o.record.provisionType === 'COUPON' && (held[o.record.rightsProductId as string] ?? 0) > 0,
+  ).map((o) => ({
+    rightsProductId: o.record.rightsProductId as string,
+    provisionId: o.record.provisionId as string,
+    count: held[o.record.rightsProductId as string],
+  }))
+}
+
 let orderCount = 0
+const newOrderId = () => `RO${Date.now().toString(36)}${++orderCount}`
+
+interface AccountAmount {
+  accountProductId: string
+  accountAmount: string
+}
+interface FaceAmount {
+  saleAmount: string
+  accountAmounts: AccountAmount[]
+}
+
+/** A card bought or recharged, waiting for its payment; once paid, a recharge keeps the rules it fired. */
+interface CardOrder {
+  orderType: 'PURCHASE' | 'RECHARGE'
+  provisionId: string
+  rightsProductId?: string
+  face: number
+  cardNo?: string
+  option: FaceAmount
+  paid: boolean
+  triggerPostRightsRuleResults: unknown[]
+}
+
+function cardOrdersOf(session: Session): Record<string, CardOrder> {
+  return ((session.state.cardOrders as Record<string, CardOrder> | undefined) ??= Object.create(null))
+}
+
+// a recharge fires two award rules: points with the gift coupon, then points alone
+const RECHARGE_AWARDS = [
+  {
+    rightsRuleName: '充值送礼',
+    triggerResult: {
+      TRIGGER_RESULT_CODE: '0000',
+      TRIGGER_RESULT: [
+        ['ACCOUNT-ACC1', '50'],
+        ['COUPON-CPAW', '1'],
+      ],
+    },
+  },
+  {
+    rightsRuleName: '充值送积分',
+    triggerResult: { TRIGGER_RESULT_CODE: '0000', TRIGGER_RESULT: [['ACCOUNT-ACC1', '10']] },
+  },
+]
+
+/** The option of `options` that the order names: its cash price and every account amount. */
+function offeredOption(options: FaceAmount[] | undefined, order: Record<string, unknown>): FaceAmount | undefined {
+  const prices = Array.isArray(order.priceSettings) ? (order.priceSettings as { priceValue?: unknown }[]) : []
+  const price = String(prices[0]?.priceValue ?? '')
+  const same = (a: unknown) => JSON.stringify(a)
+  return (options ?? []).find(
+    (o) => o.saleAmount === price && same(o.accountAmounts) === same(order.accountFaceAmountSettings),
+  )
+}
+
+/** A paid rights order takes effect: a bought card is issued, a recharge credited with its awards. */
+export function settleRightsOrder(session: Session, orderId: string): void {
+  const order = cardOrdersOf(session)[orderId]
+  if (!order || order.paid) return
+  order.paid = true
+  if (order.orderType === 'PURCHASE') {
+    issueCard(session, order.provisionId, order.face)
+    if (order.rightsProductId)
+      heldOf(session)[order.rightsProductId] = (heldOf(session)[order.rightsProductId] ?? 0) + 1
+    return
+  }
+  creditCard(session, order.cardNo ?? '', order.option.accountAmounts)
+  for (const a of order.option.accountAmounts)
+    if (a.accountProductId === 'ACC1') session.state.pointsBalance = pointsBalanceOf(session) + Number(a.accountAmount)
+  // the awards' points: 50 and 10
+  order.triggerPostRightsRuleResults = structuredClone(RECHARGE_AWARDS)
+  session.state.pointsBalance = pointsBalanceOf(session) + 60
+}
+
+// the card rules' templates: one combines with everything, one neither with activity prices nor with other rights
+const TEMPLATES: Record<string, unknown> = {
+  RR1: { compatibleWithActivityPriceGoods: true, incompatibleRightsAndInterests: [] },
+  RR2: { compatibleWithActivityPriceGoods: false, incompatibleRightsAndInterests: ['满减活动'] },
+  // and the coupons' rules
+  RR3: { compatibleWithActivityPriceGoods: true, incompatibleRightsAndInterests: [] },
+  RR4: { compatibleWithActivityPriceGoods: false, incompatibleRightsAndInterests: ['会员折扣'] },
+}
 
 const pointsOf = (offer: Offer) =>
   ((offer.record.priceSettings as { paymentSourceType: string; priceValue: string }[] | undefined) ?? [])
@@ -172,6 +266,8 @@ export default defineRoutes({
     if (cost > pointsBalanceOf(session)) return fail('R004', '积分不足')
     session.state.pointsBalance = pointsBalanceOf(session) - cost
     held[id] = (held[id] ?? 0) + 1
+    if (offer.record.provisionType === 'CARD')
+      issueCard(session, offer.record.provisionId as string, Number(params.mediaFaceImageIndex) || 0)
     return ok(null)
   },
   // a purchase order of an offer for sale, paid later through the payment exchanges by its id
@@ -179,14 +275,68 @@ export default defineRoutes({
     const session = ctx.session
     if (!session) return LOGIN_TIMEOUT
     if (!isMember(session)) return fail('R001', '请先登录会员')
-    const order = (req.body ?? {}) as { orderType?: unknown; rightsProductId?: unknown }
+    const order = (req.body ?? {}) as Record<string, unknown>
+    if (order.provisionType === 'CARD') return cardOrder(session, order)
     const offer = OFFERS.find((o) => o.record.rightsProductId === order.rightsProductId)
     if (!offer) return fail('R404', '权益产品不存在')
     const mode = (offer.record.dispatchConfig as { dispatchMode: string }).dispatchMode
     if (order.orderType !== 'PURCHASE' || mode !== 'FOR_SALE') return fail('R005', '该权益不可购买')
-    const orderId = `RO${Date.now().toString(36)}${++orderCount}`
+    const orderId = newOrderId()
     const orders = ((session.state.rightsOrders as Record<string, string> | undefined) ??= Object.create(null))
     orders[orderId] = offer.record.rightsProductId as string
     return ok({ orderId })
   },
+  '/rightscenter/obtainrightsproductorderresult.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const order = cardOrdersOf(ctx.session)[req.query.orderId ?? '']
+    if (!order) return fail('R404', '订单不存在')
+    const { orderType, paid, triggerPostRightsRuleResults } = order
+    return ok({ order: { orderId: req.query.orderId, orderType, paid, triggerPostRightsRuleResults } })
+  },
+  '/rightscenter/obtainrightsruletemplate.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const template = TEMPLATES[req.query.rightsRuleId ?? '']
+    return template ? ok(structuredClone(template)) : fail('R404', '权益规则不存在')
+  },
 })
+
+// A card bought for one of its product's purchase options, or a held card recharged for one of its recharge options.
+function cardOrder(session: Session, order: Record<string, unknown>) {
+  if (order.orderType === 'PURCHASE') {
+    const offer = OFFERS.find((o) => o.record.rightsProductId === order.rightsProductId)
+    if (!offer || offer.record.provisionId !== order.provisionId) return fail('R404', '权益产品不存在')
+    const option = offeredOption(offer.record.faceAmounts as FaceAmount[] | undefined, order)
+    if (!option) return fail('R006', '购买面值不存在')
+    const id = newOrderId()
+    cardOrdersOf(session)[id] = {
+      orderType: 'PURCHASE',
+      provisionId: offer.record.provisionId as string,
+      rightsProductId: offer.record.rightsProductId as string,
+      face: Number(order.mediaFaceImageIndex) || 0,
+      option,
+      paid: false,
+      triggerPostRightsRuleResults: [],
+    }
+    return ok({ orderId: id })
+  }
+  if (order.orderType !== 'RECHARGE') return fail('R005', '该权益不可购买')
+  const card = heldCardsOf(session).find((c) => c.mediaNo === order.provisionNo)
+  if (!card) return fail('R404', '卡不存在')
+  const product = loadFixture<{ cards: { provisionId: string; rechargeAmounts?: FaceAmount[] }[] }>(
+    session.tenantId,
+    'login',
+  ).cards.find((c) => c.provisionId === card.provisionId)
+  const option = offeredOption(product?.rechargeAmounts, order)
+  if (!option) return fail('R006', '充值面值不存在')
+  const id = newOrderId()
+  cardOrdersOf(session)[id] = {
+    orderType: 'RECHARGE',
+    provisionId: card.provisionId,
+    face: card.mediaFaceImageIndex,
+    cardNo: card.mediaNo,
+    option,
+    paid: false,
+    triggerPostRightsRuleResults: [],
+  }
+  return ok({ orderId: id })
+}

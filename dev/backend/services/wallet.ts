@@ -1,7 +1,10 @@
-// The demo member's wallet: the balance of an account the signed-in member holds.
+// The demo member's wallet: the balance of an account the signed-in member holds or of a card's own
+// account, and the announcement of a gift.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { MemberState } from './memberagent.ts'
+import { mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
+import { mayGiveCoupon } from './coupon.ts'
 import { DEMO_POINTS_BALANCE, pointsBalanceOf } from './rightscenter.ts'
 import { freshCode } from '../store_till.ts'
 
@@ -37,5 +40,24 @@ export default defineRoutes({
         : BALANCES[accountProductId!]
     if (balance === undefined) return fail('W404', '会员账户不存在')
     return ok({ accountProductId, accountNo, availableBalance: balance })
+  },
+  '/wallet/getbalanceofmediaaccount.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!memberIdOf(session)) return fail('W001', '请先登录会员')
+    const { mediaId, accountProductId, accountNo } = req.query
+    const balance = mediaBalanceOf(session, mediaId ?? '', accountProductId ?? '', accountNo ?? '')
+    if (balance === undefined) return fail('W404', '卡内账户不存在')
+    return ok({ mediaId, accountProductId, accountNo, availableBalance: balance })
+  },
+  // the member is about to give away one of the member's own active cards or coupons
+  '/wallet/trytosendgiftprovision.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!memberIdOf(session)) return fail('W001', '请先登录会员')
+    const { provisionType, provisionNo } = { ...req.query, ...((req.body ?? {}) as Record<string, string>) }
+    if (provisionType === 'CARD' && mayGiveCard(session, provisionNo ?? '')) return ok(null)
+    if (provisionType === 'COUPON' && mayGiveCoupon(session, provisionNo ?? '')) return ok(null)
+    return fail('W405', '该权益不可转赠')
   },
 })

@@ -4,12 +4,13 @@
 import { defineComponent, platform, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { getBalanceOfMemberAccount } from '@/app/wallet'
+import { COUPON_DETAIL_PAGE } from '@/model/media'
 import type { RightsProduct } from '@/model/rights_product'
 import { compare, toDecimal } from '@/util/decimal'
 import { latest } from '@/util/latest'
 import type { PriceSetting } from '@/model/money'
 
-export const COUPON_DETAIL_PAGE = '/pages/wallet/coupon/coupon_detail'
+export { COUPON_DETAIL_PAGE } from '@/model/media'
 
 interface Sheet {
   showPop(): void

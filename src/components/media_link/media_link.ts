@@ -10,8 +10,14 @@ import {
   obtainRightsProduct,
 } from '@/app/rightscenter'
 import type { PaymentLaunchParams } from '../payment_panel/payment_panel'
-import { RIGHTS_CENTER_PAGE, type RightsProduct, type RightsProductStatus } from '@/model/rights_product'
+import {
+  RIGHTS_CENTER_PAGE,
+  type RightsProduct,
+  type RightsProductOrder,
+  type RightsProductStatus,
+} from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
+import { handledAs } from '@/util/handled'
 import { handleError, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
@@ -99,10 +105,7 @@ const loads = latest()
 // taps on tiles for sale: only the last one opens the sheet
 const opens = latest()
 const FAILED = Symbol('failed')
-const reported = (msg: unknown, code?: string): typeof FAILED => {
-  handleError(msg, code)
-  return FAILED
-}
+const reported = handledAs(FAILED)
 // the backend tells why an offer cannot be received
 const toldWhy = toldAs(FAILED)
 
@@ -237,7 +240,7 @@ export default defineComponent({
       if (!product || this.data.busy) return
       const live = loads.current(this)
       this.setData({ busy: true })
-      const order = {
+      const order: RightsProductOrder = {
         orderType: 'PURCHASE',
         rightsProductId: product.rightsProductId,
         priceSettings: product.priceSettings ?? [],

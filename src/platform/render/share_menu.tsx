@@ -1,5 +1,5 @@
-// The chat platform's menu at the right of the navigation bar: shown for a page that shares, it
-// offers the two ways of sharing it.
+// The chat platform's menu at the right of the navigation bar: shown for a page that shares and has
+// not hidden it, it offers the two ways of sharing it.
 
 import { useState } from 'preact/hooks'
 import { shareTopPage } from '../runtime/share'
@@ -8,7 +8,7 @@ import type { LivePage } from '../runtime/live_page'
 export function ShareMenu({ page }: { page: LivePage }) {
   const [open, setOpen] = useState(false)
   const inst = page.inst as { onShareAppMessage?: unknown; onShareTimeline?: unknown }
-  if (!inst.onShareAppMessage && !inst.onShareTimeline) return null
+  if ((!inst.onShareAppMessage && !inst.onShareTimeline) || page.nav.shareMenuHidden) return null
   const pick = (target: 'chat' | 'timeline') => {
     setOpen(false)
     void shareTopPage(target, 'menu')

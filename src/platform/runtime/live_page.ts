@@ -18,6 +18,8 @@ export interface NavState {
   title: string
   frontColor: string
   backgroundColor: string
+  /** The page asked the platform not to offer its share menu. */
+  shareMenuHidden?: boolean
 }
 
 export interface LivePage {

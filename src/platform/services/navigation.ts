@@ -14,6 +14,8 @@ export interface NavigationServices {
   reLaunch(o: { url: string }): Promise<void>
   setNavigationBarTitle(o: { title: string }): Promise<void>
   setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): Promise<void>
+  /** The current page offers no share menu: it shares only from its own buttons. */
+  hideShareMenu(): Promise<void>
   /** The address of `page` shows `query` from now on; the page is not reopened. */
   setPageQuery(page: object, query: Record<string, string>): Promise<void>
 }
@@ -29,6 +31,7 @@ export function navigationOf(router: Router): NavigationServices {
     setNavigationBarTitle: async (o) => router.updateNav({ title: o.title }),
     setNavigationBarColor: async (o) =>
       router.updateNav({ frontColor: o.frontColor, backgroundColor: o.backgroundColor }),
+    hideShareMenu: async () => router.updateNav({ shareMenuHidden: true }),
     setPageQuery: async (page, query) => router.setPageQuery(page as Instance, query),
   }
 }

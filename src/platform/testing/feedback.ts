@@ -17,6 +17,8 @@ export interface FeedbackControls {
   answerModal(confirm: boolean): Promise<void>
   badge(index: number): string | undefined
   loadingShown(): LoadingOptions | null
+  /** Whether the top page hid its share menu. */
+  shareMenuHidden(): boolean
 }
 
 /** `runOf` gives the run being tested, `settle` lets it run after an answer. */
@@ -75,6 +77,7 @@ export function testFeedback(
       },
       badge: (index) => runOf()?.feedback.store.get().badges[index],
       loadingShown: () => runOf()?.feedback.store.get().loading ?? null,
+      shareMenuHidden: () => runOf()?.router.top()?.nav.shareMenuHidden === true,
     },
   }
 }

@@ -58,22 +58,44 @@ function Coupon({
   )
 }
 
+interface CouponsProps {
+  class: string
+  title: [string, string, string]
+  list: RightsProduct[]
+  obtainable: string
+  limited: boolean
+  onTap: (rightsProductId: string) => void
+}
+
+/** A list of coupons under its title; an empty list draws nothing. */
+function Coupons({ class: cls, title, list, obtainable, limited, onTap }: CouponsProps) {
+  if (list.length === 0) return null
+  return (
+    <div class={'rights-section ' + cls}>
+      <Title lead={title[0]} stress={title[1]} tail={title[2]} />
+      {list.map((p) => (
+        <Coupon
+          key={p.rightsProductId}
+          p={p}
+          obtainable={obtainable}
+          limited={limited}
+          onTap={() => onTap(p.rightsProductId)}
+        />
+      ))}
+    </div>
+  )
+}
+
 export default view(page, ({ data, self }) => (
   <div class="rights-center" style={data.baseBackgroundColor ? `background:${data.baseBackgroundColor}` : undefined}>
-    {data.limitCouponProducts.length > 0 ? (
-      <div class="rights-section rights-limit">
-        <Title lead="每日" stress="限量" tail="速领速兑" />
-        {data.limitCouponProducts.map((p) => (
-          <Coupon
-            key={p.rightsProductId}
-            p={p}
-            obtainable="快抢"
-            limited
-            onTap={() => self.toReceiveLimitProduct(p.rightsProductId)}
-          />
-        ))}
-      </div>
-    ) : null}
+    <Coupons
+      class="rights-limit"
+      title={['每日', '限量', '速领速兑']}
+      list={data.limitCouponProducts}
+      obtainable="快抢"
+      limited
+      onTap={(id) => self.toReceiveLimitProduct(id)}
+    />
     {data.cardProducts.length > 0 ? (
       <div class="rights-section rights-cards">
         <Title lead="精选" stress="好卡" tail="自用送礼" />
@@ -91,20 +113,14 @@ export default view(page, ({ data, self }) => (
         ))}
       </div>
     ) : null}
-    {data.noLimitCouponProducts.length > 0 ? (
-      <div class="rights-section rights-no-limit">
-        <Title lead="线上" stress="好券" tail="优惠多多" />
-        {data.noLimitCouponProducts.map((p) => (
-          <Coupon
-            key={p.rightsProductId}
-            p={p}
-            obtainable="点我领取"
-            limited={false}
-            onTap={() => self.toReceiveNoLimitProduct(p.rightsProductId)}
-          />
-        ))}
-      </div>
-    ) : null}
+    <Coupons
+      class="rights-no-limit"
+      title={['线上', '好券', '优惠多多']}
+      list={data.noLimitCouponProducts}
+      obtainable="点我领取"
+      limited={false}
+      onTap={(id) => self.toReceiveNoLimitProduct(id)}
+    />
     <ExchangePop
       id="exchangePop"
       exchangeProduct={data.exchangeProduct}

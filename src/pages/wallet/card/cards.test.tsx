@@ -63,33 +63,34 @@ async function open(backend: Record<string, unknown>) {
   await host.open(PAGE)
 }
 
-const tabs = () => host.queryAll('.cards-tab').map((e) => e.textContent)
-const items = () => host.queryAll('.cards-item').map((e) => e.dataset.no)
+const tabs = () => host.queryAll('.media-list-tab').map((e) => e.textContent)
+const items = () => host.queryAll('.media-list-item').map((e) => e.dataset.no)
 // the faces' texts stand once their pictures have loaded
 const loadFaces = async () => {
   for (const img of host.queryAll('.media-face-background')) await host.loadPicture(img, { width: 300, height: 180 })
 }
-const tapTab = (label: string) => host.tap(host.queryAll('.cards-tab').find((e) => e.textContent!.startsWith(label))!)
+const tapTab = (label: string) =>
+  host.tap(host.queryAll('.media-list-tab').find((e) => e.textContent!.startsWith(label))!)
 
 describe('the cards list', () => {
   it('lists the held cards on their own faces, with their number and expiry, and counts them', async () => {
     await open({ [HELD]: ok([held('C1'), held('C2', 'MEDIA_FREEZED'), held('C3', 'MEDIA_ACTIVE', 2, '20251231')]) })
     expect(host.requestsTo(HELD)[0].params).toEqual({ statusSet: 'MEDIA_ACTIVE,MEDIA_FREEZED' })
     expect(tabs()).toEqual(['我的卡(3)', '已转赠'])
-    expect(host.query('.cards-tab-selected')?.textContent).toBe('我的卡(3)')
+    expect(host.query('.media-list-tab-selected')?.textContent).toBe('我的卡(3)')
     expect(items()).toEqual(['C1', 'C2', 'C3'])
     await loadFaces()
-    const third = host.queryAll('.cards-item')[2]
+    const third = host.queryAll('.media-list-item')[2]
     expect(third.querySelector('.media-face-name')?.textContent).toBe('c')
     expect(third.querySelector('.media-face-no')?.textContent).toContain('C3')
     expect(third.querySelector('.media-face-expire')?.textContent).toContain('2025.12.31')
-    expect(host.queryAll('.cards-item')[0].querySelector('.media-face-expire')).toBeNull()
-    expect(host.query('.cards-item-gift')).toBeNull()
+    expect(host.queryAll('.media-list-item')[0].querySelector('.media-face-expire')).toBeNull()
+    expect(host.query('.media-list-item-grey')).toBeNull()
   })
 
   it('a card opens its detail with its five fields and every field of its product', async () => {
     await open({ [HELD]: ok([held('C1'), held('C3', 'MEDIA_FREEZED', 2, '20251231')]) })
-    await host.tap(host.queryAll('.cards-item')[1])
+    await host.tap(host.queryAll('.media-list-item')[1])
     expect(host.stack().at(-1)).toBe(CARD_DETAIL_PAGE)
     const sent = host.top<{ data: { got: { data: Record<string, unknown> }[] } }>().data.got[0].data
     expect(sent).toMatchObject({
@@ -110,13 +111,13 @@ describe('the cards list', () => {
     expect(host.requestsTo(GIVEN)).toHaveLength(0)
     await tapTab('已转赠')
     expect(tabs()).toEqual(['我的卡(1)', '已转赠(1)'])
-    expect(host.query('.cards-tab-selected')?.textContent).toBe('已转赠(1)')
+    expect(host.query('.media-list-tab-selected')?.textContent).toBe('已转赠(1)')
     expect(items()).toEqual(['G1'])
     await loadFaces()
-    expect(host.query('.cards-item-gift .media-face-name')?.textContent).toBe('b')
-    expect(host.query('.cards-gift-line')?.textContent).toBe('已于2024年01月05日 09时30分赠予小王')
-    expect(host.query('.cards-gift-avatar')?.dataset.src).toContain('/static/image/my.png')
-    await host.tap('.cards-item')
+    expect(host.query('.media-list-item-grey .media-face-name')?.textContent).toBe('b')
+    expect(host.query('.media-list-note')?.textContent).toBe('已于2024年01月05日 09时30分赠予小王')
+    expect(host.query('.media-list-avatar')?.dataset.src).toContain('/static/image/my.png')
+    await host.tap('.media-list-item')
     const sent = host.top<{ data: { got: { data: Record<string, unknown> }[] } }>().data.got[0].data
     expect(sent).toMatchObject({ cardNo: 'G1', cardStatus: 'GIFT', mediaFaceImageIndex: 1 })
     expect(sent.mediaId).toBeUndefined()
@@ -142,14 +143,14 @@ describe('the cards list', () => {
     await tapTab('已转赠')
     expect(host.toasts.at(-1)).toMatchObject({ title: '网络出错请稍后再试' })
     expect(items()).toEqual(['C1'])
-    expect(host.query('.cards-tab-selected')?.textContent).toBe('已转赠')
+    expect(host.query('.media-list-tab-selected')?.textContent).toBe('已转赠')
 
     host.answer(HELD, ok([]))
     await tapTab('我的卡')
     expect(tabs()).toEqual(['我的卡', '已转赠'])
-    expect(host.query('.cards-empty-image')?.dataset.src).toContain('/static/image/cards.png')
-    expect(host.query('.cards-empty-text')?.textContent).toBe('您当前暂无卡，快去此处看看')
-    await host.tap('.cards-empty-link')
+    expect(host.query('.media-list-empty-image')?.dataset.src).toContain('/static/image/cards.png')
+    expect(host.query('.media-list-empty-text')?.textContent).toBe('您当前暂无卡，快去此处看看')
+    await host.tap('.media-list-empty-link')
     expect(host.stack().at(-1)).toBe(RIGHTS_CENTER_PAGE)
   })
 })
