@@ -3,7 +3,7 @@
 import type { AccountProduct } from '@/model/catalogue'
 import { entryOf, recordOf, text } from '@/model/read'
 import { tenantImageUrl } from '@/util/constants'
-import { handledAs } from '@/util/handled'
+import { handledAs } from '@/util/invocation'
 import { exchange, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 
