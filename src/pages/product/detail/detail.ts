@@ -7,13 +7,8 @@ import { globalData } from '@/app/current'
 import { getCartGoodsCount } from '@/app/cart'
 import { getBrand, getCategory, loadProvision } from '@/app/catalogue'
 import { openWith, showImage, showURL } from '@/app/catalogue'
-import {
-  addFavoriteGoods,
-  countFavoriteGoods,
-  queryConsumerProductSaleQuantity,
-  queryOrderCount,
-  removeFavoriteGoods,
-} from '@/app/mall'
+import { queryConsumerProductSaleQuantity, queryOrderCount } from '@/app/mall'
+import { addFavoriteGoods, countFavoriteGoods, removeFavoriteGoods } from '@/app/mall_favorites'
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
 import { checkRightsProductStatusForMember, listRightsProducts, obtainRightsProduct } from '@/app/rightscenter'
 import { setGlobalAppearance } from '@/app/skin'

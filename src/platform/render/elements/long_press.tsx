@@ -43,23 +43,20 @@ export function elapseHold(el: Element): boolean {
 }
 
 export function LongPress(props: LongPressProps) {
-  const [pressed, setPressed] = useState(false)
-  const look = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const [pressed, press] = useState(false)
+  const look = useRef<ReturnType<typeof setTimeout>>()
   const ref = useRef<HTMLDivElement>(null)
   const hold = useRef<Hold>({ timer: null, x: 0, y: 0, pressed: false })
   const onLongPress = useRef(props.onLongPress)
   onLongPress.current = props.onLongPress
 
-  const unpress = () => {
-    if (look.current !== null) clearTimeout(look.current)
-    look.current = null
-    setPressed(false)
-  }
   const cancel = () => {
     const h = hold.current
     if (h.timer !== null) clearTimeout(h.timer)
     h.timer = null
     if (ref.current) pending.delete(ref.current)
+    clearTimeout(look.current)
+    press(false)
   }
   const fire = () => {
     cancel()
@@ -67,22 +64,12 @@ export function LongPress(props: LongPressProps) {
     onLongPress.current()
   }
   // a box that leaves the screen leaves no timer behind
-  useEffect(
-    () => () => {
-      cancel()
-      if (look.current !== null) clearTimeout(look.current)
-    },
-    [],
-  )
-  const ends = () => {
-    cancel()
-    unpress()
-  }
+  useEffect(() => cancel, [])
 
   return (
     <div
       ref={ref}
-      class={['vm-long-press', props.class, pressed ? props.pressedClass : ''].filter(Boolean).join(' ')}
+      class={['vm-long-press', props.class, pressed && props.pressedClass].filter(Boolean).join(' ')}
       style={styleText(props.style)}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return
@@ -93,22 +80,15 @@ export function LongPress(props: LongPressProps) {
         h.y = e.clientY
         h.timer = setTimeout(fire, LONG_PRESS_MS)
         if (ref.current) pending.set(ref.current, fire)
-        if (props.pressedClass) {
-          if (look.current !== null) clearTimeout(look.current)
-          look.current = setTimeout(() => {
-            look.current = null
-            setPressed(true)
-          }, PRESSED_MS)
-        }
+        look.current = setTimeout(press, PRESSED_MS, true)
       }}
       onPointerMove={(e) => {
         const h = hold.current
-        const held = h.timer !== null || look.current !== null || pressed
-        if (held && Math.hypot(e.clientX - h.x, e.clientY - h.y) > SLOP_PX) ends()
+        if (h.timer !== null && Math.hypot(e.clientX - h.x, e.clientY - h.y) > SLOP_PX) cancel()
       }}
-      onPointerUp={ends}
-      onPointerCancel={ends}
-      onPointerLeave={ends}
+      onPointerUp={cancel}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
       onClickCapture={(e) => {
         if (!hold.current.pressed) return
         hold.current.pressed = false
