@@ -7,10 +7,12 @@ import {
   readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
+  readTransportationSetting,
   readTransportationTrial,
   type AreaQuery,
   type OrderPaymentRequest,
   type ReceiverAddress,
+  type TransportationSetting,
 } from '@/model/order'
 import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
 import { list, optionalList, pair, record, recordOf, text } from '@/model/read'
@@ -121,3 +123,13 @@ export const getOrderPaymentRequest = <F = never>(
   params: { requestId?: string; requestSerialNo?: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/mall/getorderpaymentrequest.do', params, onFail, readOrderPaymentRequest)
+
+/** Every carrier and service the tenant ships with, with its logo and whether parcels can be followed. */
+export const getOptionalTransportationSettings = <F = never>(onFail?: OnFailure<F>) =>
+  exchange<TransportationSetting[], F>(
+    'get',
+    '/mall/getoptionaltransportationsettings.do',
+    {},
+    onFail,
+    list(readTransportationSetting),
+  )
