@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { scrollToEndUntil } from './scroll'
+import { tapHomeCell } from './home-cell'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request, page }) => {
@@ -11,14 +12,7 @@ test.beforeEach(async ({ request, page }) => {
 const hash = (page: import('@playwright/test').Page) => page.evaluate(() => location.hash)
 
 test('the transaction log: this month and earlier ones, the second page, a recharge’s detail', async ({ page }) => {
-  const cell = page.locator(`${TOP} .cube-text`, { hasText: '交易记录' })
-  await scrollToEndUntil(page, cell)
-  // the home page's pop-up lies over the foot of the page until its count ends
-  const pop = page.locator(`${TOP} .pop-modal`)
-  await expect(pop).toBeVisible()
-  await page.clock.runFor(4000)
-  await pop.locator('.close-link').click()
-  await cell.click()
+  await tapHomeCell(page, '交易记录')
   await expect.poll(() => hash(page)).toBe('#/pages/wallet/transaction_log/transaction_log')
   const labels = page.locator(`${TOP} .log-month-label`)
   await expect(labels).toHaveText([/^本月$/, /^\d{4}\/\d{2}$/])

@@ -1,5 +1,6 @@
 // What the three transaction detail pages share: the log they load by its id, and its first texts.
 
+import { definePage } from '@/platform'
 import { globalData } from '@/app/current'
 import { setGlobalAppearance } from '@/app/skin'
 import { getTransactionLog } from '@/app/wallet'
@@ -7,7 +8,7 @@ import { logDetailOf, type LogDetail } from '@/model/transaction_log'
 import { latest } from '@/util/latest'
 
 // until the log arrives every text reads "...", the fee nothing
-export const WAITING: LogDetail = {
+const WAITING: LogDetail = {
   businessScene: { businessDate: '...', businessTime: '...' },
   resultDesc: '...',
   paymentAmount: '...',
@@ -36,6 +37,15 @@ export function loadLogDetail(
   else globalData().loginCallback.push(load)
 }
 
-export function leaveLogDetail(page: object): void {
-  turns.next(page)
+/** A detail page: opened with "?logId=", it shows that log of the member. */
+export function defineLogDetailPage() {
+  return definePage({
+    data: { ...WAITING, baseBackgroundColor: undefined as string | undefined },
+    onLoad(query) {
+      loadLogDetail(this, query.logId)
+    },
+    onUnload() {
+      turns.next(this)
+    },
+  })
 }
