@@ -21,7 +21,7 @@ const WAITING: LogDetail = {
 const turns = latest()
 
 /** Loads the page's log once the login record is there; a failure keeps "..." (the default handler tells it). */
-export function loadLogDetail(
+function loadLogDetail(
   page: { setData(patch: Record<string, unknown>): void },
   logId: string | undefined,
 ): void {
