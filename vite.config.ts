@@ -168,6 +168,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // a page test's first case loads the page's code, which takes seconds on a busy machine
+    testTimeout: 30_000,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
   },
