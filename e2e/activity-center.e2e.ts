@@ -64,7 +64,7 @@ test('the activity center: its sections, the live room, an ended bargain, a prod
   await page.goBack()
   await expect.poll(() => hash(page)).toBe('#/pages/sale/activity/activity_center')
   const asked = page.waitForRequest(
-    (r) => r.url().includes('/marketing/getactivityinfo.do') && r.url().includes('activityId=A7'),
+    (r) => r.url().includes('/marketing/getactivityinfo.do') && r.url().includes('activityId=A23'),
   )
   await tile('有机西兰花').click()
   expect(new URL((await asked).url()).searchParams.get('from')).toBe('ACTIVITY_CENTER')

@@ -215,7 +215,7 @@ export function demoActivities(now: number): DemoActivity[] {
       permitMemberAddCartGoods: true,
     },
     {
-      activityId: 'A5',
+      activityId: 'A21',
       activityName: '产地直播间',
       activityType: 'LIVING',
       activityPhaseNo: 'PHL',
@@ -235,7 +235,7 @@ export function demoActivities(now: number): DemoActivity[] {
       activityGoodsList: [],
     },
     {
-      activityId: 'A6',
+      activityId: 'A22',
       activityName: '会员日',
       activityType: 'RIGHTS_DAY',
       activityPhaseNo: 'PHR',
@@ -251,7 +251,7 @@ export function demoActivities(now: number): DemoActivity[] {
       activityGoodsList: [],
     },
     {
-      activityId: 'A7',
+      activityId: 'A23',
       activityName: '西兰花双份团',
       activityType: 'COLLAGE',
       activityPhaseNo: 'PH2027',
