@@ -21,10 +21,7 @@ const WAITING: LogDetail = {
 const turns = latest()
 
 /** Loads the page's log once the login record is there; a failure keeps "..." (the default handler tells it). */
-function loadLogDetail(
-  page: { setData(patch: Record<string, unknown>): void },
-  logId: string | undefined,
-): void {
+function loadLogDetail(page: { setData(patch: Record<string, unknown>): void }, logId: string | undefined): void {
   setGlobalAppearance(page)
   const live = turns.current(page)
   const load = () => {
