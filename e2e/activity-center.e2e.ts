@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { tapHomeCell } from './home-cell'
+import { openCell } from './home_cells'
 import { signIn, TOP } from './sign-in'
 
 // a Saturday evening: the weekly bargain ends at 21:00, the daily one runs until 22:00
@@ -23,7 +23,7 @@ test('the activity center: its sections, the live room, an ended bargain, a prod
   request,
 }) => {
   test.setTimeout(120_000)
-  await tapHomeCell(page, '活动中心')
+  await openCell(page, '活动中心')
   await expect.poll(() => hash(page)).toBe('#/pages/sale/activity/activity_center')
   await expect(page.locator(`${TOP} .activity-section-title`)).toHaveText(['直播专区', '特卖专区', '拼团专区'])
   const tile = (name: string) => page.locator(`${TOP} .activity-tile`).filter({ hasText: name })
@@ -64,10 +64,14 @@ test('the activity center: its sections, the live room, an ended bargain, a prod
   await page.goBack()
   await expect.poll(() => hash(page)).toBe('#/pages/sale/activity/activity_center')
   const asked = page.waitForRequest(
-    (r) => r.url().includes('/marketing/getactivityinfo.do') && r.url().includes('activityId=A23'),
+    (r) => r.url().includes('/marketing/getactivityinfo.do') && r.url().includes('activityId=A10'),
   )
   await tile('有机西兰花').click()
   expect(new URL((await asked).url()).searchParams.get('from')).toBe('ACTIVITY_CENTER')
+  await expect.poll(() => hash(page)).toContain('#/pages/product/detail/group_detail')
+  await expect(page.locator('.vm-navbar-title')).toHaveText('活动商品组合')
+  await expect(page.locator(TOP)).toContainText('有机西兰花')
+  await page.screenshot({ path: 'test-results/activity-center-group.png' })
 })
 
 test('a failed activity list: told, and the page stays empty', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { scrollToEndUntil } from './scroll'
-import { tapHomeCell } from './home-cell'
+import { openCell } from './home_cells'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request, page }) => {
@@ -11,8 +11,10 @@ test.beforeEach(async ({ request, page }) => {
 
 const hash = (page: import('@playwright/test').Page) => page.evaluate(() => location.hash)
 
-test('the transaction log: this month and earlier ones, the second page, a recharge’s detail', async ({ page }) => {
-  await tapHomeCell(page, '交易记录')
+test('the transaction log: this month and earlier ones, the second page, a recharge’s detail, a payment’s order', async ({
+  page,
+}) => {
+  await openCell(page, '交易记录')
   await expect.poll(() => hash(page)).toBe('#/pages/wallet/transaction_log/transaction_log')
   const labels = page.locator(`${TOP} .log-month-label`)
   await expect(labels).toHaveText([/^本月$/, /^\d{4}\/\d{2}$/])
@@ -40,6 +42,15 @@ test('the transaction log: this month and earlier ones, the second page, a recha
   await page.goBack()
   await expect.poll(() => hash(page)).toBe('#/pages/wallet/transaction_log/transaction_log')
   await expect(page.locator(`${TOP} .log-entry`)).toHaveCount(11)
+
+  // the mall payment of this month opens its order
+  const payment = page.locator(`${TOP} .log-entry`).filter({ hasText: '线上商城支付' }).first()
+  await payment.scrollIntoViewIfNeeded()
+  await payment.locator('.log-entry-link').click()
+  await expect.poll(() => hash(page)).toBe('#/pages/sale/order/order_detail?requestId=OPRD0000000001')
+  await expect(page.locator('.vm-navbar-title')).toHaveText('我的订单')
+  await expect(page.locator(`${TOP} .od-line-name`)).toHaveText(['攀枝花凯特芒果'])
+  await page.screenshot({ path: 'test-results/transaction-log-order.png' })
 })
 
 test('a failed log page: told, and no loading line', async ({ page, request }) => {

@@ -63,6 +63,24 @@ export function bargainPhaseStart(now: number, step = 0): number {
   return (onSale ? phaseStart : phaseStart + PHASE) + step * PHASE
 }
 
+const LONG_RUN = {
+  activityTimeMode: 'FIXED_PERIOD',
+  activityTimeDesc: '2026年1月1日至2027年12月31日',
+  params: { fixedPeriodStartTime: '2026-01-01 00:00', fixedPeriodEndTime: '2027-12-31 23:59' },
+}
+
+const packGoods = (provisionId: string, provisionCount: number, price: string) => ({
+  provisionId,
+  provisionCount,
+  tenantId: '000f',
+  provisionType: 'GOODS',
+  sampleImageId: provisionId.toLowerCase(),
+  activityPriceSettings: cash(price),
+})
+
+/** Goods sold only in their activity's pack: opened from its card, never listed. */
+export const PACK_ONLY_GOODS = new Set(['P110', 'P111', 'P112', 'P113', 'P114'])
+
 export function demoActivities(now: number): DemoActivity[] {
   const start = bargainPhaseStart(now)
   // the live show began at the top of the hour and runs three hours
@@ -214,8 +232,77 @@ export function demoActivities(now: number): DemoActivity[] {
       totalBargainPriceSettings: cash('50'),
       permitMemberAddCartGoods: true,
     },
+    // a free group buy of a pack: the lamp and two bulbs; open groups at its second and third step
     {
-      activityId: 'A21',
+      activityId: 'A5',
+      activityName: '护眼灯拼团',
+      activityType: 'COLLAGE',
+      activityPhaseNo: 'PH5',
+      currentActivityPhaseNo: 'PH5',
+      tenantId: '000f',
+      collageType: 'MULTIPLE_COLLAGE',
+      permitLeaderLogisticsProxy: true,
+      leaderLogisticsProxy: false,
+      activityTimeModel: LONG_RUN,
+      activityStatement: {
+        statementType: 'TEXT',
+        statementParams: { statementText: '开团后24小时内未成团自动退款。' },
+      },
+      activityGoodsList: [packGoods('P110', 1, '69'), packGoods('P111', 2, '15')],
+      totalSalePriceSettings: cash('129'),
+      stepPriceSettings: [
+        {
+          collageMemberCount: 3,
+          priceSettings: cash('99'),
+          activityGoodsPrices: { P110: cash('69'), P111: cash('15') },
+        },
+        {
+          collageMemberCount: 5,
+          priceSettings: cash('89'),
+          activityGoodsPrices: { P110: cash('61'), P111: cash('14') },
+        },
+        {
+          collageMemberCount: 10,
+          priceSettings: cash('79'),
+          activityGoodsPrices: { P110: cash('55'), P111: cash('12') },
+        },
+      ],
+      quantityDownlimit: 1,
+      quantityUplimit: 5,
+      memberLimitTimesInOnePhase: 2,
+      permitMemberAddCartGoods: true,
+    },
+    // the merchant's own group of a pack of three, sold by the order button alone
+    {
+      activityId: 'A6',
+      activityName: '下午茶商家团',
+      activityType: 'COLLAGE',
+      activityPhaseNo: 'PH6',
+      currentActivityPhaseNo: 'PH6',
+      tenantId: '000f',
+      collageType: 'UNIQUE_COLLAGE',
+      activityTimeModel: LONG_RUN,
+      activityStatement: { statementType: 'TEXT', statementParams: { statementText: '商家团满员即发货。' } },
+      activityGoodsList: [packGoods('P112', 3, '10'), packGoods('P113', 1, '15'), packGoods('P114', 1, '15')],
+      totalSalePriceSettings: cash('74'),
+      stepPriceSettings: [
+        {
+          collageMemberCount: 2,
+          priceSettings: cash('60'),
+          activityGoodsPrices: { P112: cash('10'), P113: cash('15'), P114: cash('15') },
+        },
+        {
+          collageMemberCount: 5,
+          priceSettings: cash('50'),
+          activityGoodsPrices: { P112: cash('8'), P113: cash('13'), P114: cash('13') },
+        },
+      ],
+      quantityDownlimit: 1,
+      quantityUplimit: 3,
+      permitMemberAddCartGoods: false,
+    },
+    {
+      activityId: 'A8',
       activityName: '产地直播间',
       activityType: 'LIVING',
       activityPhaseNo: 'PHL',
@@ -235,7 +322,7 @@ export function demoActivities(now: number): DemoActivity[] {
       activityGoodsList: [],
     },
     {
-      activityId: 'A22',
+      activityId: 'A9',
       activityName: '会员日',
       activityType: 'RIGHTS_DAY',
       activityPhaseNo: 'PHR',
@@ -251,7 +338,7 @@ export function demoActivities(now: number): DemoActivity[] {
       activityGoodsList: [],
     },
     {
-      activityId: 'A23',
+      activityId: 'A10',
       activityName: '西兰花双份团',
       activityType: 'COLLAGE',
       activityPhaseNo: 'PH2027',

@@ -28,3 +28,14 @@ const readLogAnswer = recordOf<{ transactionLog?: TransactionLog }>({ transactio
 /** One transaction of the member's log. */
 export const getTransactionLog = <F = never>(params: { logId: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/wallet/gettransactionlog.do', params, onFail, (v) => readLogAnswer(v)?.transactionLog)
+
+export interface MemberSuperCode {
+  /** The consumption code: it pays from the member's accounts for two minutes, so it is never logged. */
+  code?: string
+}
+
+const readSuperCode = recordOf<MemberSuperCode>({ code: text })
+
+/** A fresh consumption code of the signed-in member. */
+export const applyForMemberSuperCode = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/wallet/applyformembersupercode.do', undefined, onFail, (v) => readSuperCode(v) ?? {})
