@@ -36,12 +36,15 @@ export function GroupFooter({ data, self }: { data: GroupDetailData; self: Group
   const disabled = off ? ' detail-footer-disabled' : ''
   return (
     <div class="detail-footer">
-      <div class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}>
+      <div
+        class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}
+        onClick={() => self.handleCart()}
+      >
         <Image class="detail-footer-icon" src="/static/image/cart.png" />
         {data.cartCount > 0 ? <span class="detail-footer-badge">{data.cartCount}</span> : null}
         <span class="detail-footer-text"> 购物车 </span>
       </div>
-      <div class="detail-footer-single">
+      <div class="detail-footer-single" onClick={(e) => self.handleToAddCartWithOriginalPrice(tapPoint(e))}>
         <Image class="detail-footer-icon" src={data.currentProductImage} mode="aspectFill" />
         <span class="detail-footer-text"> 单买 </span>
       </div>
@@ -52,7 +55,9 @@ export function GroupFooter({ data, self }: { data: GroupDetailData; self: Group
           </span>
         ) : null}
         {booking ? (
-          <span class={`detail-footer-buy${disabled}`}> 立即预订 </span>
+          <span class={`detail-footer-buy${disabled}`} onClick={() => self.handleToBuy()}>
+            {' 立即预订 '}
+          </span>
         ) : (
           <span
             class={`detail-footer-buy${addable ? '' : ' group-footer-wide'}${disabled}`}

@@ -34,7 +34,11 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
       {groupsShown ? (
         <Row label="加入拼:" name="groups">
           {data.collageGroups.map((g) => (
-            <span class={`detail-group${g.selected ? ' detail-group-on' : ''}`} key={g.groupId}>
+            <span
+              class={`detail-group${g.selected ? ' detail-group-on' : ''}`}
+              key={g.groupId}
+              onClick={() => self.joinInGroup(g.groupId)}
+            >
               <span class="detail-group-leader">
                 <Image class="detail-group-avatar" src={g.avatarUrl} mode="aspectFill" />
                 <Image class="detail-group-beret" src="/static/image/beret.png" />
@@ -45,7 +49,7 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
           ))}
         </Row>
       ) : null}
-      <Row label="活动:" name="activity" link="规则说明">
+      <Row label="活动:" name="activity" link="规则说明" onTap={() => self.turnToActivityStatement()}>
         {a.activityTitle}
       </Row>
       {data.relatedRightsProducts.length > 0 ? (
