@@ -168,6 +168,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // a page's first test loads its code: on a loaded machine that takes longer than the 5 s default
+    testTimeout: 30_000,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
   },

@@ -282,6 +282,7 @@ export function demoActivities(now: number): DemoActivity[] {
       ],
       quantityDownlimit: 1,
       quantityUplimit: 3,
+      memberLimitTimesInOnePhase: 1,
       permitMemberAddCartGoods: false,
     },
   ]

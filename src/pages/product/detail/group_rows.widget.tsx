@@ -55,7 +55,11 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
       {data.relatedRightsProducts.length > 0 ? (
         <Row label="领券:" name="rights">
           {data.relatedRightsProducts.map((r) => (
-            <span class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`} key={r.rightsProductId}>
+            <span
+              class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`}
+              key={r.rightsProductId}
+              onClick={() => self.tryToReceive(r.rightsProductId)}
+            >
               {r.provisionName}
             </span>
           ))}
