@@ -1,7 +1,7 @@
 // The shown goods' detail pictures and parameter rows, the footer and the anchor bar.
 
 import { Image, tapPoint } from '@/platform'
-import { AnchorLinks, DetailPictures } from './goods_parts.widget'
+import { AnchorLinks, CartButton, DetailPictures } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
 // a value with its unit; a value the goods does not have leaves the row empty
@@ -36,14 +36,7 @@ export function GroupFooter({ data, self }: { data: GroupDetailData; self: Group
   const disabled = off ? ' detail-footer-disabled' : ''
   return (
     <div class="detail-footer">
-      <div
-        class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}
-        onClick={() => self.handleCart()}
-      >
-        <Image class="detail-footer-icon" src="/static/image/cart.png" />
-        {data.cartCount > 0 ? <span class="detail-footer-badge">{data.cartCount}</span> : null}
-        <span class="detail-footer-text"> 购物车 </span>
-      </div>
+      <CartButton text=" 购物车 " count={data.cartCount} lit={data.refreshCartCount} onTap={() => self.handleCart()} />
       <div class="detail-footer-single" onClick={(e) => self.handleToAddCartWithOriginalPrice(tapPoint(e))}>
         <Image class="detail-footer-icon" src={data.currentProductImage} mode="aspectFill" />
         <span class="detail-footer-text"> 单买 </span>

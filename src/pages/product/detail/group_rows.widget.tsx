@@ -2,7 +2,7 @@
 // the number of packs.
 
 import { Image } from '@/platform'
-import { QuantityRow, Row } from './goods_parts.widget'
+import { OffersRow, QuantityRow, Row } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
 export default function GroupRows({ data, self }: { data: GroupDetailData; self: GroupDetailSelf }) {
@@ -52,19 +52,7 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
       <Row label="活动:" name="activity" link="规则说明" onTap={() => self.turnToActivityStatement()}>
         {a.activityTitle}
       </Row>
-      {data.relatedRightsProducts.length > 0 ? (
-        <Row label="领券:" name="rights">
-          {data.relatedRightsProducts.map((r) => (
-            <span
-              class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`}
-              key={r.rightsProductId}
-              onClick={() => self.tryToReceive(r.rightsProductId)}
-            >
-              {r.provisionName}
-            </span>
-          ))}
-        </Row>
-      ) : null}
+      <OffersRow offers={data.relatedRightsProducts} onTap={(id) => self.tryToReceive(id)} />
       <QuantityRow
         quantity={data.toBuyQuantity}
         unit={'套'}
