@@ -314,6 +314,41 @@ describe('offers, rules and the cart tab', () => {
   })
 })
 
+describe('the booking button and the unpaid-order notice', () => {
+  it('" 立即预订 " of a store-only goods opens the pack sheet to buy', async () => {
+    host = createAppHost({
+      backend: {
+        '/memberagent/guestlogin.do': ok(demoLoginRecord('T', true)),
+        '/rightscenter/listrightsproducts.do': ok([]),
+        '/marketing/listcollagegroups.do': ok([]),
+        '/mall/queryordercount.do': ok({ countGroupByStatus: [] }),
+        '/mall/queryconsumerproductstock.do': ok([]),
+      },
+    })
+    await host.launch()
+    globalData().memberInfo = MEMBER
+    const { eventChannel } = await platform.navigateTo({ url: PAGE })
+    eventChannel.emit('groupData', {
+      lastActivityInfo: activity(),
+      productInfoList: [goods('GA', { saleChannelMode: 'ONLY_STORE', supportSubscribe: true }), goods('GB')],
+    })
+    await host.settle()
+    await host.tap(host.queryAll(`${TOP} .detail-footer-buy`).find((e) => e.textContent === ' 立即预订 ')!)
+    expect(page().selectComponent('#submitGroupPop')?.data).toMatchObject({ submitMode: 'PURCHASE', toShow: true })
+  })
+
+  it('closing the notice leads to the unpaid orders', async () => {
+    await open(activity())
+    ;(host.top() as unknown as { setData(p: object): void }).setData({ showTipPop: true, saveHours: 2 })
+    await host.settle()
+    await host.tap('.wait-to-pay-close')
+    expect(host.navigations.at(-1)).toEqual({
+      api: 'redirectTo',
+      url: '/pages/sale/order/order_list?status=WAIT_TO_PAY',
+    })
+  })
+})
+
 describe('sharing', () => {
   it.each([
     ['a member', MEMBER, 'from=SHARE&activityId=A5&memberId=M1&channelCode=c%261'],
