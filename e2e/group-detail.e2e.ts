@@ -78,7 +78,11 @@ test('a home card of the group-buy pack shows its open groups, its counted goods
   await expect(group.locator('.detail-row-groups .detail-row-label')).toHaveText('加入拼:')
   await expect(group.locator('.detail-row-groups .detail-group-count')).toHaveText(['3人在拼 ', '6人在拼 '])
   await expect(group.locator('.group-pack-count')).toHaveText('× 2')
-  await expect(group.locator('.detail-row-rights .detail-rights')).toHaveText('台灯专享8元券')
+  await expect(group.locator('.detail-row-rights .detail-rights')).toHaveText([
+    '台灯专享8元券',
+    '台灯20元代金券',
+    '护眼生活卡',
+  ])
   await page.screenshot({ path: 'test-results/group-detail-collage.png' })
 })
 
@@ -188,5 +192,84 @@ test.describe('the pack sheet, for the signed-in member', () => {
     await expect(page.locator('.vm-toast')).toHaveText('购物车已满')
     await expect(page.locator(`${sheet} .submit-pop-cart`)).toBeEnabled()
     await expect(page.locator(`${sheet}`)).toBeVisible()
+  })
+})
+
+test.describe('the group page acts for the signed-in member', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
+
+  const sheet = `${TOP} .group-pop`
+
+  test('joins a group at its price, buys at it, buys one goods alone, receives an offer and reads the rules', async ({
+    page,
+  }) => {
+    await (await packCard(page, '阳光实验室护眼台灯')).click()
+    const group = page.locator(`${TOP} .group-page`)
+    await expect(group.locator('.detail-name')).toHaveText('Sunny Lab 阳光实验室护眼台灯', { timeout: 15_000 })
+    await group.locator('.detail-group').first().click()
+    await expect(group.locator('.detail-group-on')).toHaveCount(1)
+    await expect(group.locator('.detail-footer-buy')).toHaveText('我要参团')
+    await expect(group.locator('.detail-price-area .collage-price')).toContainText('89.00')
+    await page.screenshot({ path: 'test-results/group-joined.png' })
+
+    await group.locator('.detail-footer-buy').click()
+    await expect(page.locator(`${sheet} .submit-pop-stock`)).toHaveText('充足')
+    await page.waitForTimeout(400)
+    await page.locator(`${sheet} .submit-pop-purchase`).click()
+    await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
+    const form = page.locator(`${TOP} .check-page`)
+    await expect(form).toContainText('阳光实验室护眼台灯', { timeout: 15_000 })
+    await expect(form).toContainText('护眼LED灯泡')
+    await page.screenshot({ path: 'test-results/group-joined-check.png', fullPage: true })
+    await page.goBack()
+
+    // the sheet stayed open under the order form: a tap beside it closes it
+    await expect(group.locator('.detail-name')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.mouse.click(187, 120)
+    await expect(page.locator(`${TOP} .pop-base-overlay`).first()).toBeHidden()
+    const badge = group.locator('.detail-footer-badge')
+    await expect(badge).toHaveCount(0)
+    await group.locator('.detail-footer-single').click()
+    await expect(page.locator(`${TOP} .submit-pop:not(.group-pop) .submit-pop-stock`)).toHaveText('充足')
+    await page.waitForTimeout(400)
+    await page.locator(`${TOP} .submit-pop:not(.group-pop) .submit-pop-cart`).click()
+    await expect(badge).toHaveText(/^\d+$/, { timeout: 5_000 })
+
+    const free = group.locator('.detail-rights', { hasText: '台灯专享8元券' })
+    await free.click()
+    await expect(page.locator('.vm-toast')).toContainText('已领入券包')
+    await expect(page.locator('.vm-toast')).toHaveCount(0, { timeout: 10_000 })
+
+    await group.locator('.detail-row-activity .detail-row-link').click()
+    await expect.poll(() => hash(page)).toContain('#/pages/index/image')
+    await expect(page.locator('.vm-navbar-title')).toHaveText('活动规则说明')
+    await page.screenshot({ path: 'test-results/group-rules.png' })
+  })
+
+  test('the merchant pack waits for its leader; its limit is reached; a failed obtain leaves the offer', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/#/pages/product/detail/group_detail?activityId=A6')
+    await page.reload()
+    const group = page.locator(`${TOP} .group-page`)
+    await expect(group.locator('.detail-footer-buy')).toHaveText('我要抢团长', { timeout: 15_000 })
+    await expect(group.locator('.group-footer-beret')).toBeVisible()
+    await group.locator('.detail-footer-buy').click()
+    await expect(page.locator('.vm-toast')).toHaveText('仅限参与1次')
+
+    await page.goto('/#/pages/product/detail/group_detail?activityId=A5')
+    await page.reload()
+    await expect(group.locator('.detail-name')).toHaveText('Sunny Lab 阳光实验室护眼台灯', { timeout: 15_000 })
+    await request.post('/__demo__/faults', {
+      data: { path: '/rightscenter/obtainrightsproduct.do', mode: 'status', status: 500 },
+    })
+    const free = group.locator('.detail-rights', { hasText: '台灯专享8元券' })
+    await free.click()
+    await expect(page.locator('.vm-toast')).toHaveText('网络出错请稍后再试')
+    await expect(free).not.toHaveClass(/detail-rights-off/)
   })
 })

@@ -244,10 +244,8 @@ export function demoActivities(now: number): DemoActivity[] {
       permitLeaderLogisticsProxy: true,
       leaderLogisticsProxy: false,
       activityTimeModel: LONG_RUN,
-      activityStatement: {
-        statementType: 'TEXT',
-        statementParams: { statementText: '开团后24小时内未成团自动退款。' },
-      },
+      // its rules are a picture
+      activityStatement: { statementType: 'IMAGE', statementParams: { statementImage: 'rule-a5' } },
       activityGoodsList: [packGoods('P110', 1, '69'), packGoods('P111', 2, '15')],
       totalSalePriceSettings: cash('129'),
       stepPriceSettings: [
@@ -299,6 +297,7 @@ export function demoActivities(now: number): DemoActivity[] {
       ],
       quantityDownlimit: 1,
       quantityUplimit: 3,
+      memberLimitTimesInOnePhase: 1,
       permitMemberAddCartGoods: false,
     },
     {

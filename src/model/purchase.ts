@@ -372,3 +372,14 @@ export function packCartGoodsOf(list: readonly PackGoods[], c: PackChoice): Cart
     }
   })
 }
+
+/** The copy single buy puts into the sheet: the goods at their normal price, the activity record kept. */
+export function singleBuyCopy<T extends Provision>(product: T): T {
+  const copy = structuredClone(product) as Partial<T> & Record<string, unknown>
+  delete copy.activityId
+  delete copy.activityPhaseNo
+  delete copy.activityType
+  delete copy.activityParams
+  delete copy.activityStatus
+  return copy as T
+}

@@ -97,7 +97,7 @@ type Step = { activityGoodsPrices?: Record<string, Prices> }
  * An activity line's price by the demo's own activity: a bargain of one goods at its set price,
  * else the goods' own entry; a group buy at the step its group reached. Undefined: no such line.
  */
-function activityPriceOf(goods: Record<string, unknown>, now: number): Prices | undefined {
+export function activityPriceOf(goods: Record<string, unknown>, now: number): Prices | undefined {
   const activity = demoActivities(now).find((a) => a.activityId === goods.activityId)
   const list = (activity?.activityGoodsList ?? []) as { provisionId: string; activityPriceSettings: Prices }[]
   const entry = list.find((g) => g.provisionId === goods.provisionId)

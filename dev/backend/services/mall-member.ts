@@ -18,8 +18,22 @@ interface PhaseOrder {
   orderStatus?: string
 }
 
+// a new session has ordered the merchant pack of this phase once, which is all its activity allows
 export function phaseOrdersOf(session: Session): PhaseOrder[] {
-  return ((session.state.phaseOrders as PhaseOrder[] | undefined) ??= [])
+  return ((session.state.phaseOrders as PhaseOrder[] | undefined) ??= [
+    { activityPhaseNo: 'PH6', status: 'PAYMENT_DONE', orderStatus: 'WAIT_TO_DELIVERY' },
+  ])
+}
+
+/** The session's orders of a phase that count against its activity's limit. */
+export function countedPhaseOrders(session: Session, phase: string): number {
+  return phaseOrdersOf(session).filter(
+    (o) =>
+      o.activityPhaseNo === phase &&
+      (o.status === 'PAYMENT_DONE' || o.status === 'WAIT_TO_PAY') &&
+      !!o.orderStatus &&
+      o.orderStatus !== 'REJECTED',
+  ).length
 }
 
 export default defineRoutes({

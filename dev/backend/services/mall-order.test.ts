@@ -276,3 +276,30 @@ describe('reading a saved request back', () => {
     expect(r.retObj.triggerPostRightsRuleResults[0].triggerResult.TRIGGER_RESULT).toEqual([['ACCOUNT-ACC1-000f', '25']])
   })
 })
+
+describe('saving an order of activity goods', () => {
+  const line = (provisionId: string, activityId: string, activityParams: Record<string, unknown> = {}) => ({
+    provisionId,
+    toBuyQuantity: 1,
+    activityId,
+    activityType: 'COLLAGE',
+    activityParams,
+    selectedPriceSettingData: [{ paymentSourceType: 'CASH', priceValue: '0.01' }],
+  })
+  const body = (lines: unknown[]) => ({ goodsOrders: [{ orderOrgId: '000f', orderGoodsArray: lines }] })
+
+  it("prices a group buy's lines at its group's step, whatever the request says", () => {
+    const session = member()
+    const r = save(body([line('P110', 'A5', { groupId: 'G51' }), line('P111', 'A5', { groupId: 'G51' })]), session)
+    expect(r.retCode).toBe('0000')
+    const saved = savedRequestsOf(session).byId[r.retObj.newOrderPaymentRequestId] as any
+    const prices = saved.goodsOrders[0].orderGoodsArray.map((l: any) => l.selectedPriceSettingData[0].priceValue)
+    expect(prices).toEqual(['61', '14'])
+  })
+
+  it('refuses an order beyond the orders a phase allows', () => {
+    // a new session has ordered the merchant pack of this phase once, its limit
+    const r = save(body([line('P112', 'A6')]))
+    expect([r.retCode, r.retMsg]).toEqual(['M420', '仅限参与1次'])
+  })
+})

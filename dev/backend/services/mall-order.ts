@@ -10,6 +10,9 @@ import type { Session } from '../sessions.ts'
 import { dayAfter, demoOrders } from './demo-orders.ts'
 import { transportationSettings } from './mall-freight.ts'
 import { isMember } from './mall-receiver.ts'
+import { demoActivities } from '../activities.ts'
+import { activityPriceOf } from './mall-cart.ts'
+import { countedPhaseOrders } from './mall-member.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 const NOT_MEMBER = fail('W001', '请先登录会员')
@@ -218,6 +221,20 @@ export default defineRoutes({
     const orders = body && typeof body === 'object' && !Array.isArray(body) ? body.goodsOrders : undefined
     const lines = Array.isArray(orders) ? (orders as Rec[]).flatMap((o) => (o?.orderGoodsArray as unknown[]) ?? []) : []
     if (!Array.isArray(orders) || orders.length === 0 || lines.length === 0) return BAD_PARAMS
+    // an activity's limit of orders a phase, counted by the session's own orders
+    for (const a of demoActivities(ctx.now())) {
+      const limit = Number(a.memberLimitTimesInOnePhase ?? 0)
+      const ordered = (lines as Rec[]).some((l) => l?.activityId === a.activityId)
+      if (ordered && limit > 0 && countedPhaseOrders(session, String(a.currentActivityPhaseNo)) >= limit)
+        return fail('M420', '仅限参与' + limit + '次')
+    }
+    const copy = structuredClone(body) as Rec
+    // an activity line is priced by the activity, whatever the request says
+    for (const o of copy.goodsOrders as Rec[])
+      for (const l of ((o?.orderGoodsArray as Rec[] | undefined) ?? []).filter(Boolean)) {
+        const price = activityPriceOf(l, ctx.now())
+        if (price) l.selectedPriceSettingData = structuredClone(price)
+      }
     const saved = savedRequestsOf(session)
     saved.seq += 1
     const day = new Date(ctx.now()).toISOString().slice(0, 10).replace(/-/g, '')
@@ -225,7 +242,7 @@ export default defineRoutes({
     const requestSerialNo = `${day}${String(saved.seq).padStart(6, '0')}`
     const at = new Date(ctx.now())
     saved.byId[requestId] = {
-      ...structuredClone(body),
+      ...copy,
       requestId,
       requestSerialNo,
       requestDate: dayAfter(ctx.now(), 0),

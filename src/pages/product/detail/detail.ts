@@ -4,13 +4,24 @@
 
 import { definePage, platform, type ShareContent } from '@/platform'
 import { globalData } from '@/app/current'
+import {
+  flightPath,
+  lightBadge,
+  obtainOffer,
+  openCardProduct,
+  phaseOrderCountOf,
+  receiveActionOf,
+  shareContent,
+  stopBadgeTimers,
+  turnToActivityStatement,
+} from '@/app/goods_actions'
 import { getCartGoodsCount } from '@/app/cart'
 import { loadProvision, SIGN_IN_PAGE } from '@/app/catalogue'
-import { openWith, showImage, showURL } from '@/app/catalogue'
+import { openWith } from '@/app/catalogue'
 import { queryConsumerProductSaleQuantity, queryOrderCount } from '@/app/mall'
 import { addFavoriteGoods, countFavoriteGoods, removeFavoriteGoods } from '@/app/mall_favorites'
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
-import { obtainRightsProduct, offersOf, withStanding } from '@/app/rightscenter'
+import { offersOf, withStanding } from '@/app/rightscenter'
 import { scrollToSection, scrollToTop } from '@/app/scrolling'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
@@ -26,17 +37,16 @@ import {
   type Provision,
   type SaleRequirement,
 } from '@/model/provision'
-import { priceChoiceOf } from '@/model/purchase'
+import { priceChoiceOf, singleBuyCopy } from '@/model/purchase'
 import { num } from '@/model/read'
 import type { RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
-import { bezier, type Point } from '@/util/curve'
+import type { Point } from '@/util/curve'
 import { goodsAtStep, stepOf } from './collage_price/collage_price'
 import { brandRows, categoryRows, shownPackageParams, specChoiceOf } from './goods_rows'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { cashPlacesOf, depositOf, taxOf, type PriceScales, type PriceSetting } from '@/model/money'
-import type { OrderCountRow } from '@/app/mall'
 
 /** The product as the page shows it: the record with its display fields. */
 export type DetailProduct = Provision &
@@ -79,16 +89,6 @@ export function splitSaleRequirements(list: readonly SaleRequirement[] | undefin
   return { toCheck, bounds }
 }
 
-/** Orders of the phase that are paid or waiting for payment and were not rejected. */
-export function phaseOrderCountOf(rows: readonly OrderCountRow[]): number {
-  return rows
-    .filter(
-      (r) =>
-        (r.status === 'PAYMENT_DONE' || r.status === 'WAIT_TO_PAY') && !!r.orderStatus && r.orderStatus !== 'REJECTED',
-    )
-    .reduce((n, r) => n + (Number(r.count) || 0), 0)
-}
-
 function activityInfo(p: DetailProduct): ActivityDisplayInfo {
   return activityDisplayOf(p.activity!, p)
 }
@@ -105,6 +105,7 @@ const turns = latest()
 export type FooterMode = SubmitMode | 'CART_WITH_ORIGINAL_PRICE'
 
 export { SIGN_IN_PAGE }
+export { flightPath, phaseOrderCountOf, singleBuyCopy }
 const openPage = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 const toast = (title: string, duration?: number) =>
   void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
@@ -113,38 +114,6 @@ const FAILED = Symbol('failed')
 const failed = (msg: unknown, code?: string): typeof FAILED => {
   handleError(msg, code)
   return FAILED
-}
-
-/** The copy single buy puts into the sheet: the goods at their normal price, the activity record kept. */
-export function singleBuyCopy(product: DetailProduct): DetailProduct {
-  const copy = structuredClone(product) as Partial<DetailProduct>
-  delete copy.activityId
-  delete copy.activityPhaseNo
-  delete copy.activityType
-  delete copy.activityParams
-  delete copy.activityStatus
-  return copy as DetailProduct
-}
-
-/** The flight from the tap towards the cart: 30 points, the first near the tap, the last near the cart. */
-export function flightPath(tap: Point, cart: Point): { start: Point; path: Point[] } {
-  const end = { x: tap.x, y: tap.y - 20 }
-  const apex = { x: cart.x, y: end.y < cart.y ? end.y - 150 : cart.y - 150 }
-  if (end.x > cart.x) apex.x = cart.x + Math.abs(end.x - cart.x) / 2
-  else end.x = cart.x
-  return { start: end, path: bezier([cart, apex, end], 30).bezier_points.reverse() }
-}
-
-// the badge's timers of a page, stopped when it unloads
-const badgeTimers = new WeakMap<object, ReturnType<typeof setTimeout>[]>()
-function stopBadgeTimers(page: object) {
-  for (const t of badgeTimers.get(page) ?? []) clearTimeout(t)
-  badgeTimers.delete(page)
-}
-function later(page: object, ms: number, fn: () => void) {
-  const list = badgeTimers.get(page) ?? []
-  list.push(setTimeout(fn, ms))
-  badgeTimers.set(page, list)
 }
 
 /** The activity goods of the product at a collage step; nothing for no step. */
@@ -533,15 +502,13 @@ export default definePage({
 
     tryToReceive(rightsProductId: string): void {
       const offer = this.data.relatedRightsProducts.find((r) => r.rightsProductId === rightsProductId)
-      if (!offer || !offer.receivable) return
+      const action = receiveActionOf(offer)
+      if (action === 'NONE') return
       if (!globalData().memberInfo) return openPage(SIGN_IN_PAGE)
-      if (offer.dispatchConfig?.dispatchMode !== 'FOR_SALE') return this.tryToObtainRightsProduct(rightsProductId)
-      if (offer.provisionType === 'CARD')
-        return void openWith('/pages/wallet/card/card_detail', 'cardProduct', structuredClone(offer)).catch(
-          () => undefined,
-        )
+      if (action === 'OBTAIN') return this.tryToObtainRightsProduct(rightsProductId)
+      if (action === 'CARD') return openCardProduct(offer!)
       // a fresh copy each time, so the sheet checks the balances anew
-      this.setData({ exchangeProduct: structuredClone(offer), sheetsDrawn: true }, () =>
+      this.setData({ exchangeProduct: structuredClone(offer!), sheetsDrawn: true }, () =>
         this.whenComponent<{ showPop(): void }>('#exchangePop').then((p) => p?.showPop()),
       )
     },
@@ -550,11 +517,10 @@ export default definePage({
       if (this.data.obtaining) return
       this.setData({ obtaining: true })
       const live = turns.current(this)
-      void obtainRightsProduct({ rightsProductId, mediaFaceImageIndex: 0 }, failed).then((answer) => {
+      void obtainOffer(rightsProductId).then((done) => {
         if (!live()) return
         this.setData({ obtaining: false })
-        if (answer === FAILED) return
-        void platform.showToast({ title: '已领入券包', icon: 'success' })
+        if (!done) return
         if (fromSheet) this.selectComponent<{ hidePop(): void }>('#exchangePop')?.hidePop()
         const at = this.data.relatedRightsProducts.findIndex((r) => r.rightsProductId === rightsProductId)
         if (at < 0) return
@@ -571,24 +537,7 @@ export default definePage({
     },
 
     turnToActivityStatement(): void {
-      const product = this.data.product
-      const statement = product?.activity?.activityStatement
-      const params = statement?.statementParams
-      switch (statement?.statementType) {
-        case 'TEXT':
-          void openWith('/pages/sale/activity/activity_statement', 'activityData', product!.activity).catch(
-            () => undefined,
-          )
-          break
-        case 'IMAGE':
-          showImage(tenantImageUrl('advertisement', params?.statementImage), '活动规则说明')
-          break
-        case 'PAGE':
-          if (params?.statementUrl) showURL(params.statementUrl, '活动规则说明')
-          break
-        default:
-          break
-      }
+      turnToActivityStatement(this.data.product?.activity)
     },
 
     turnToPresaleStatement(): void {
@@ -667,10 +616,9 @@ export default definePage({
 
     onCartGoodsAdded(count: number): void {
       this.touchOnGoods()
-      later(this, 1300, () => {
-        this.setData({ cartCount: count, refreshCartCount: true })
-        later(this, 2000, () => this.setData({ refreshCartCount: false }))
-      })
+      lightBadge(this, (lit) =>
+        this.setData(lit ? { cartCount: count, refreshCartCount: true } : { refreshCartCount: false }),
+      )
     },
 
     // no known tap point (the sheet came from the buy button or the option row): nothing flies
@@ -688,22 +636,10 @@ export default definePage({
     },
 
     shareContent(pathHead: string): { title: string; imageUrl: string; path: string; query: string } {
-      const gd = globalData()
-      const product = this.data.product
-      const query: Record<string, string> = { from: 'SHARE', provisionId: product?.provisionId ?? '' }
-      // a guest's share carries no member; the sharer's id is only a hint
-      const memberId = gd.memberInfo?.memberId
-      if (memberId) query.memberId = memberId
-      if (gd.channelCode) query.channelCode = gd.channelCode
-      const q = Object.entries(query)
-        .map(([k, v]) => k + '=' + encodeURIComponent(v))
-        .join('&')
-      return {
-        title: '[' + (gd.tenantInfo?.userAgentAppName ?? '') + ']' + (product?.provisionName ?? ''),
-        imageUrl: this.data.profileImageList[0] ?? '',
-        path: pathHead + q,
-        query: q,
-      }
+      const { title, query } = shareContent(this.data.product?.provisionName ?? '', {
+        provisionId: this.data.product?.provisionId ?? '',
+      })
+      return { title, imageUrl: this.data.profileImageList[0] ?? '', path: pathHead + query, query }
     },
 
     onActivityStatusChange(e: { activityStatus: ActivityStatus }) {

@@ -3,7 +3,7 @@
 import { Image, tapPoint } from '@/platform'
 import type { PackageParams } from '@/model/provision'
 import type { DetailData, DetailSelf } from './detail_types'
-import { AnchorLinks as AnchorBar, DetailPictures } from './goods_parts.widget'
+import { AnchorLinks as AnchorBar, CartButton, DetailPictures } from './goods_parts.widget'
 
 const shown = (v: string | undefined) => v !== undefined && v !== null && v !== '' && v !== '0'
 
@@ -36,14 +36,7 @@ export function DetailFooter({ data, self }: { data: DetailData; self: DetailSel
   const buyName = data.presaling ? '立即预订' : online && data.submitOrderName ? data.submitOrderName : '立即购买'
   return (
     <div class="detail-footer">
-      <div
-        class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}
-        onClick={() => self.handleCart()}
-      >
-        <Image class="detail-footer-icon" src="/static/image/cart.png" />
-        {data.cartCount > 0 ? <span class="detail-footer-badge">{data.cartCount}</span> : null}
-        <span class="detail-footer-text">购物车</span>
-      </div>
+      <CartButton text="购物车" count={data.cartCount} lit={data.refreshCartCount} onTap={() => self.handleCart()} />
       {online && p.activityType === 'COLLAGE' ? (
         <div class="detail-footer-single" onClick={(e) => self.handleToAddCartWithOriginalPrice(tapPoint(e))}>
           <Image class="detail-footer-icon" src={data.profileImageList[0]} mode="aspectFill" />

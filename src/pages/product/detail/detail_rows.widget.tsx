@@ -4,7 +4,7 @@
 import { Image } from '@/platform'
 import Price from '@/components/price/price.view'
 import type { DetailData, DetailSelf } from './detail_types'
-import { QuantityRow, Row } from './goods_parts.widget'
+import { OffersRow, QuantityRow, Row } from './goods_parts.widget'
 
 export default function DetailRows({ data, self }: { data: DetailData; self: DetailSelf }) {
   const p = data.product!
@@ -61,19 +61,7 @@ export default function DetailRows({ data, self }: { data: DetailData; self: Det
           {data.selectSpecSettingProfile}
         </Row>
       ) : null}
-      {data.relatedRightsProducts.length > 0 ? (
-        <Row label="领券:" name="rights">
-          {data.relatedRightsProducts.map((r) => (
-            <span
-              class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`}
-              key={r.rightsProductId}
-              onClick={() => self.tryToReceive(r.rightsProductId)}
-            >
-              {r.provisionName}
-            </span>
-          ))}
-        </Row>
-      ) : null}
+      <OffersRow offers={data.relatedRightsProducts} onTap={(id) => self.tryToReceive(id)} />
       <QuantityRow
         quantity={data.toBuyQuantity}
         unit={p.unitDesc ?? ''}

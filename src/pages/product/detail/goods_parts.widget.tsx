@@ -4,6 +4,7 @@
 import { Image } from '@/platform'
 import NumberInput from '@/components/number_input/number_input.view'
 import type { Provision } from '@/model/provision'
+import type { RightsProduct } from '@/model/rights_product'
 
 export function Row(props: {
   label: string
@@ -103,6 +104,35 @@ export function QuantityRow(props: {
         maxNumber={props.max}
         onNumberChange={(e) => props.onChange(e.detail)}
       />
+    </div>
+  )
+}
+
+/** "领券:" and the offers that go with the goods, those not receivable drawn so. */
+export function OffersRow(props: { offers: RightsProduct[]; onTap: (rightsProductId: string) => void }) {
+  if (props.offers.length === 0) return null
+  return (
+    <Row label="领券:" name="rights">
+      {props.offers.map((r) => (
+        <span
+          class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`}
+          key={r.rightsProductId}
+          onClick={() => props.onTap(r.rightsProductId)}
+        >
+          {r.provisionName}
+        </span>
+      ))}
+    </Row>
+  )
+}
+
+/** The footer's cart, with the count the last add reported, lit while it is new. */
+export function CartButton(props: { text: string; count: number; lit: boolean; onTap: () => void }) {
+  return (
+    <div class={`detail-footer-cart${props.lit ? ' detail-footer-cart-on' : ''}`} onClick={props.onTap}>
+      <Image class="detail-footer-icon" src="/static/image/cart.png" />
+      {props.count > 0 ? <span class="detail-footer-badge">{props.count}</span> : null}
+      <span class="detail-footer-text">{props.text}</span>
     </div>
   )
 }

@@ -2,22 +2,36 @@
 // Opened with the activity and its goods (event), or by the activity's id (query, from a timeline
 // share or a reload); it builds its model once, then follows the goods shown and their options.
 
-import { definePage, platform } from '@/platform'
+import { definePage, platform, type ShareContent } from '@/platform'
 import { SIGN_IN_PAGE } from '@/app/catalogue'
 import { globalData } from '@/app/current'
-import { getConsumerProduct } from '@/app/mall'
+import { getConsumerProduct, queryOrderCount } from '@/app/mall'
+import {
+  flightPath,
+  lightBadge,
+  obtainOffer,
+  openCardProduct,
+  phaseOrderCountOf,
+  receiveActionOf,
+  shareContent,
+  stopBadgeTimers,
+  turnToActivityStatement,
+} from '@/app/goods_actions'
 import { getActivityInfo, listCollageGroups, type CollageGroup } from '@/app/marketing'
-import { offersOf } from '@/app/rightscenter'
+import { offersOf, withStanding } from '@/app/rightscenter'
 import { scrollToSection, scrollToTop } from '@/app/scrolling'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
+import type { ActivityStatus } from '@/model/activity'
+import type { PriceSetting } from '@/model/money'
 import { type PackageParams, type Provision } from '@/model/provision'
+import { priceChoiceOf, singleBuyCopy, type PriceChoice, type PurchaseProduct } from '@/model/purchase'
 import { isRecord } from '@/model/read'
 import type { RightsProduct } from '@/model/rights_product'
 import type { Point } from '@/util/curve'
 import { handleError, unsettled } from '@/util/invocation'
 import { latest } from '@/util/latest'
-import { specChoiceOf } from './goods_rows'
+import { shownPackageParams, specChoiceOf } from './goods_rows'
 import {
   deliveryDefaultOf,
   groupActivityOf,
@@ -31,6 +45,10 @@ import {
   type GroupGoods,
   type ProductProfile,
 } from './group_goods'
+import { goodsAtStep, stepOf } from './collage_price/collage_price'
+
+/** A footer tap's mode: single buy puts the shown goods alone into the cart at its normal price. */
+type FooterMode = SubmitMode | 'CART_WITH_ORIGINAL_PRICE'
 
 // the page's turn: answers of an earlier build, or of a closed page, change nothing
 const turns = latest()
@@ -72,7 +90,20 @@ export default definePage({
     /** Where flights to the cart end (window coordinates). */
     cartCorner: { x: 0, y: 0 } as Point,
     /** The mode of the last buying tap. */
-    pendingSubmitMode: 'CART' as SubmitMode,
+    pendingSubmitMode: 'CART' as FooterMode,
+    /** The member's orders in the activity's present phase. */
+    participationCount: 0,
+    /** The activity the price widget shows: it changes with the group chosen, not with re-pricing. */
+    priceActivity: null as GroupActivity | null,
+    activityStatus: '' as ActivityStatus | '',
+    /** The shown goods at its normal price, for single buy. */
+    notActivityProduct: {} as PurchaseProduct,
+    selectedSettingsIndex: 0,
+    singleBuyPrice: { selectedGroupIndex: 0, priceGroupsArray: [] } as PriceChoice,
+    exchangeProduct: {} as RightsProduct | Record<string, never>,
+    obtaining: false,
+    showTipPop: false,
+    saveHours: 1,
     /** Where the finger was at the last add-to-cart tap (window coordinates). */
     touchPoint: null as Point | null,
     sheetsDrawn: false,
@@ -100,6 +131,16 @@ export default definePage({
   onUnload() {
     turns.next(this)
     shownTurns.next(this)
+    stopBadgeTimers(this)
+  },
+
+  onShareAppMessage(): ShareContent {
+    const { title, query } = this.shareContent()
+    return { title, path: '/pages/index/index?' + query }
+  },
+
+  onShareTimeline(): ShareContent {
+    return this.shareContent()
   },
 
   onPageScroll(e) {
@@ -154,8 +195,13 @@ export default definePage({
           activity.currentActivityPhaseNo,
           activity.activityParams?.groupId ?? undefined,
         )
+      const live = turns.current(this)
+      void queryOrderCount({ activityPhaseNo: activity.currentActivityPhaseNo }).then((rows) => {
+        if (live()) this.setData({ participationCount: phaseOrderCountOf(rows) })
+      })
       this.setData({
         productInfoList,
+        priceActivity: activityInfo,
         selectedTransportation: deliveryDefaultOf(productInfoList),
         currencyDisplayType: gd.tenantInfo?.currencyDisplayType ?? '',
         defaultAmountUnitDesc: gd.tenantInfo?.defaultAmountUnitDesc ?? '',
@@ -178,7 +224,10 @@ export default definePage({
         ? { activityId, activityPhaseNo, groupId }
         : { activityId, activityPhaseNo, leaderLogisticsProxy: false }
       void listCollageGroups(params).then((groups) => {
-        if (live()) this.setData({ collageGroups: groups })
+        if (!live()) return
+        this.setData({ collageGroups: groups })
+        // a group link arrives with its group joined
+        if (groupId) this.toggleGroupSelect(groupId)
       })
     },
 
@@ -246,6 +295,12 @@ export default definePage({
       return this.data.productInfoList.length === 0 || this.data.productInfoList.some((g) => g.status === 'OFF_SHELF')
     },
 
+    handleToAddCartWithOriginalPrice(at?: Point | null): void {
+      if (!this.data.product || this.data.product.status === 'OFF_SHELF') return
+      this.setData({ touchPoint: at ?? null })
+      this.tryToShowSubmitPop('CART_WITH_ORIGINAL_PRICE')
+    },
+
     handleToAddCart(at?: Point | null): void {
       if (this.packOffShelf()) return
       this.setData({ touchPoint: at ?? null })
@@ -263,13 +318,177 @@ export default definePage({
       this.tryToShowSubmitPop('ANY')
     },
 
-    tryToShowSubmitPop(mode: SubmitMode): void {
+    tryToShowSubmitPop(mode: FooterMode): void {
       this.setData({ pendingSubmitMode: mode })
       if (!globalData().memberInfo?.nickName)
         return void platform.navigateTo({ url: SIGN_IN_PAGE }).catch(() => undefined)
+      const product = this.data.product
+      if (!product) return
+      if (mode === 'CART_WITH_ORIGINAL_PRICE') {
+        const copy = singleBuyCopy(product)
+        const options = copy.selectSpecSetting ?? {}
+        this.setData({
+          notActivityProduct: copy,
+          singleBuyPrice: priceChoiceOf(copy, options),
+          selectedSettingsIndex: 0,
+          selectSpecSetting: options,
+          selectedPackageParams: shownPackageParams(copy.defaultPackageParams),
+        })
+        return this.showSheet('#submitPop', 'CART')
+      }
+      // a tap before the count came uses the count known; the backend holds the limit
+      const limit = this.data.activityInfo?.memberLimitTimesInOnePhase ?? 0
+      if (limit > 0 && this.data.participationCount >= limit)
+        return void platform.showToast({ title: '仅限参与' + limit + '次', icon: 'none' })
+      this.showSheet('#submitGroupPop', mode)
+    },
+
+    /** A sheet opens once it is drawn. */
+    showSheet(id: string, mode: SubmitMode): void {
       this.setData({ sheetsDrawn: true }, () =>
-        this.whenComponent<{ showPop(m: SubmitMode): void }>('#submitGroupPop').then((p) => p?.showPop(mode)),
+        this.whenComponent<{ showPop(m: SubmitMode): void }>(id).then((p) => p?.showPop(mode)),
       )
+    },
+
+    joinInGroup(groupId: string): void {
+      this.toggleGroupSelect(groupId)
+    },
+
+    /** Joins the group, or leaves it when it is the one joined; the pack is priced at the group's step. */
+    toggleGroupSelect(groupId: string): void {
+      const a = this.data.activityInfo
+      const at = this.data.collageGroups.findIndex((g) => g.groupId === groupId)
+      if (!a || at < 0) return
+      const group = this.data.collageGroups[at]
+      const steps = a.stepPriceSettings ?? []
+      if (group.selected) {
+        this.setData({
+          [`collageGroups[${at}].selected`]: false,
+          activityParams: { ...this.data.activityParams, groupId: null, leaderLogisticsProxyGroup: false },
+          'activityInfo.groupId': undefined,
+          'activityInfo.activityGoodsList': goodsAtStep(a.activityGoodsList, steps[0]),
+          priceActivity: { ...this.data.priceActivity!, groupId: undefined },
+          submitOrderName: '我要开团',
+        })
+        return
+      }
+      const step = stepOf(steps, group.collagePriceSettings ?? [])
+      // a group at no step of the activity: nothing to join at a known price
+      if (step < 0) return
+      const patch: Record<string, unknown> = {}
+      this.data.collageGroups.forEach((g, i) => {
+        if (g.selected) patch[`collageGroups[${i}].selected`] = false
+      })
+      this.setData({
+        ...patch,
+        [`collageGroups[${at}].selected`]: true,
+        activityParams: {
+          ...this.data.activityParams,
+          groupId,
+          leaderLogisticsProxyGroup: group.leaderLogisticsProxy === true,
+        },
+        'activityInfo.groupId': groupId,
+        'activityInfo.activityGoodsList': goodsAtStep(a.activityGoodsList, steps[step]),
+        priceActivity: { ...this.data.priceActivity!, groupId },
+        submitOrderName: '我要参团',
+      })
+    },
+
+    /** The merchant's group: its id goes with the order, and the pack is priced at its step. */
+    onCollageGroupLoad(group: {
+      groupId?: string
+      collageMemberCount?: number
+      collagePriceSettings?: PriceSetting[]
+    }) {
+      const a = this.data.activityInfo
+      if (!a) return
+      const steps = a.stepPriceSettings ?? []
+      const step = stepOf(steps, group.collagePriceSettings ?? [])
+      const empty = group.collageMemberCount === 0
+      this.setData({
+        needLeader: empty,
+        activityParams: { groupId: group.groupId },
+        ...(empty ? { submitOrderName: '我要抢团长' } : {}),
+        ...(step >= 0 ? { 'activityInfo.activityGoodsList': goodsAtStep(a.activityGoodsList, steps[step]) } : {}),
+      })
+    },
+
+    tryToReceive(rightsProductId: string): void {
+      const offer = this.data.relatedRightsProducts.find((r) => r.rightsProductId === rightsProductId)
+      const action = receiveActionOf(offer)
+      if (action === 'NONE') return
+      if (action === 'OBTAIN') return this.tryToObtainRightsProduct(rightsProductId)
+      if (action === 'CARD') return openCardProduct(offer!)
+      // a fresh copy each time, so the sheet checks the balances anew
+      this.setData({ exchangeProduct: structuredClone(offer!), sheetsDrawn: true }, () =>
+        this.whenComponent<{ showPop(): void }>('#exchangePop').then((p) => p?.showPop()),
+      )
+    },
+
+    /** One obtain at a time; a failed one leaves the offer as it was. */
+    tryToObtainRightsProduct(rightsProductId: string, fromSheet = false): void {
+      if (this.data.obtaining) return
+      this.setData({ obtaining: true })
+      const live = turns.current(this)
+      void obtainOffer(rightsProductId).then((done) => {
+        if (!live()) return
+        this.setData({ obtaining: false })
+        if (!done) return
+        if (fromSheet) this.selectComponent<{ hidePop(): void }>('#exchangePop')?.hidePop()
+        const at = this.data.relatedRightsProducts.findIndex((r) => r.rightsProductId === rightsProductId)
+        if (at < 0) return
+        const shown = this.data.currentProvisionId
+        void withStanding(structuredClone(this.data.relatedRightsProducts[at])).then((r) => {
+          if (live() && this.data.currentProvisionId === shown)
+            this.setData({ [`relatedRightsProducts[${at}].receivable`]: r.receivable })
+        })
+      })
+    },
+
+    submitExchange(offer: RightsProduct): void {
+      this.tryToObtainRightsProduct(offer.rightsProductId, true)
+    },
+
+    turnToActivityStatement(): void {
+      turnToActivityStatement(this.data.activityInfo ?? undefined)
+    },
+
+    handleCart(): void {
+      // the express tab, whatever the goods' channel: the tab is the shopper's to switch
+      globalData().cartMode = 'MERCHANT_FAST_MAIL'
+      void platform.switchTab({ url: '/pages/sale/cart/cart' }).catch(() => undefined)
+    },
+
+    closeTipPop(): void {
+      this.setData({ showTipPop: false })
+      void platform.redirectTo({ url: '/pages/sale/order/order_list?status=WAIT_TO_PAY' }).catch(() => undefined)
+    },
+
+    shareContent(): { title: string; query: string } {
+      const a = this.data.activityInfo
+      return shareContent(a?.activityTitle ?? '', { activityId: a?.activityId ?? '' })
+    },
+
+    onCartGoodsAdded(count: number): void {
+      this.touchOnGoods()
+      lightBadge(this, (lit) =>
+        this.setData(lit ? { cartCount: count, refreshCartCount: true } : { refreshCartCount: false }),
+      )
+    },
+
+    // no touch of its own (the sheet came from the options or the order button): nothing flies
+    touchOnGoods(): void {
+      const tap = this.data.touchPoint
+      const box = this.selectComponent<{ fly(src: string, start: Point, path: Point[]): void }>('#flyGoods')
+      if (!tap || !box) return
+      const { start, path } = flightPath(tap, this.data.cartCorner)
+      box.fly(this.data.product?.profileImageList[0] ?? '', start, path)
+      // a touch flies once
+      this.setData({ touchPoint: null })
+    },
+
+    onActivityStatusChange(e: { activityStatus: ActivityStatus }): void {
+      this.setData({ activityStatus: e.activityStatus })
     },
 
     goToTop(): void {

@@ -4,7 +4,11 @@ import GroupHead from './group_head.widget'
 import GroupRows from './group_rows.widget'
 import { GroupAnchors, GroupFooter, GroupSection } from './group_more.widget'
 import LoadFailed from '@/components/load_failed/load_failed.view'
+import ExchangePop from '@/components/exchange_pop/exchange_pop.view'
+import WaitToPayTip from '@/components/wait_to_pay_tip/wait_to_pay_tip.view'
+import FlyGoods from './fly_goods/fly_goods.widget'
 import SubmitGroupPop from './submit_group_pop/submit_group_pop.widget'
+import SubmitPop from './submit_pop/submit_pop.widget'
 import './detail.css'
 import './group_detail.css'
 
@@ -21,7 +25,7 @@ export default view(groupDetail, ({ data, self }) => {
       {/* told once the first screen is drawn: the sheets follow in a later task */}
       <OnScreen onChange={(on) => on && self.drawSheets()} />
       {data.showAnchorLinks ? <GroupAnchors self={self} /> : null}
-      <GroupHead data={data} />
+      <GroupHead data={data} self={self} />
       <GroupRows data={data} self={self} />
       <GroupSection data={data} />
       <GroupFooter data={data} self={self} />
@@ -39,8 +43,35 @@ export default view(groupDetail, ({ data, self }) => {
           onQuantityChange={(e) => self.onToBuyQuantityChange(e.detail)}
           onSpecChange={(e) => self.onSpecChange(e.detail)}
           onProductChange={(e) => self.onProductChange(e.detail)}
+          onCartGoodsAdded={(e) => self.onCartGoodsAdded(e.detail)}
         />
       ) : null}
+      {data.sheetsDrawn ? (
+        <>
+          <SubmitPop
+            id="submitPop"
+            product={data.notActivityProduct}
+            toBuyQuantity={data.toBuyQuantity}
+            selectedGroupIndex={data.singleBuyPrice.selectedGroupIndex}
+            priceGroupsArray={data.singleBuyPrice.priceGroupsArray}
+            selectedSettingsIndex={data.selectedSettingsIndex}
+            selectSpecSetting={data.selectSpecSetting}
+            selectSpecSettingDesc={data.selectSpecSettingDesc}
+            selectedPackageParams={data.selectedPackageParams}
+            selectedTransportation={data.selectedTransportation}
+            onQuantityChange={(e) => self.onToBuyQuantityChange(e.detail)}
+            onSpecChange={(e) => self.onSpecChange(e.detail)}
+            onCartGoodsAdded={(e) => self.onCartGoodsAdded(e.detail)}
+          />
+          <ExchangePop
+            id="exchangePop"
+            exchangeProduct={data.exchangeProduct}
+            onSubmitExchange={(e) => self.submitExchange(e.detail)}
+          />
+          <FlyGoods id="flyGoods" />
+        </>
+      ) : null}
+      {data.showTipPop ? <WaitToPayTip saveHours={data.saveHours} onClose={() => self.closeTipPop()} /> : null}
     </div>
   )
 })

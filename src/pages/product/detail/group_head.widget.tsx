@@ -7,15 +7,16 @@ import BargainPrice from './bargain_price/bargain_price.widget'
 import CollagePrice from './collage_price/collage_price.widget'
 import { CornerMark, GoodsLine } from './goods_parts.widget'
 import { timeStatusOf } from './group_goods'
-import type { GroupDetailData } from './group_types'
+import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
-function PriceRow({ data }: { data: GroupDetailData }) {
-  const a = data.activityInfo!
+function PriceRow({ data, self }: { data: GroupDetailData; self: GroupDetailSelf }) {
+  // the widget's record changes with the group chosen, not with re-pricing
+  const a = data.priceActivity ?? data.activityInfo!
   const price =
     a.activityType === 'BARGAIN' ? (
       <BargainPrice activity={a} unitDesc="套" />
     ) : a.activityType === 'COLLAGE' ? (
-      <CollagePrice activity={a} />
+      <CollagePrice activity={a} onCollageGroupLoad={(e) => self.onCollageGroupLoad(e.detail)} />
     ) : (
       <div class="detail-no-price" />
     )
@@ -31,7 +32,7 @@ function PriceRow({ data }: { data: GroupDetailData }) {
   )
 }
 
-export default function GroupHead({ data }: { data: GroupDetailData }) {
+export default function GroupHead({ data, self }: { data: GroupDetailData; self: GroupDetailSelf }) {
   const p = data.product!
   const a = data.activityInfo!
   const status = timeStatusOf(a)
@@ -66,12 +67,15 @@ export default function GroupHead({ data }: { data: GroupDetailData }) {
         <div class={`group-frame${framed ? '' : ' group-frame-hidden'}`} style={height}>
           <span class="group-frame-title">{a.activityTitle}</span>
           <div class="group-frame-count">
-            <CountDown activityId={a.activityId} />
+            <CountDown
+              activityId={a.activityId}
+              onActivityStatusChange={(e) => self.onActivityStatusChange(e.detail)}
+            />
           </div>
         </div>
         {p.status === 'OFF_SHELF' ? <div class="detail-off-shelf"> 商品已下架 </div> : null}
       </div>
-      <PriceRow data={data} />
+      <PriceRow data={data} self={self} />
       <GoodsLine goods={p} />
     </div>
   )

@@ -1,7 +1,7 @@
 // The shown goods' detail pictures and parameter rows, the footer and the anchor bar.
 
 import { Image, tapPoint } from '@/platform'
-import { AnchorLinks, DetailPictures } from './goods_parts.widget'
+import { AnchorLinks, CartButton, DetailPictures } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
 // a value with its unit; a value the goods does not have leaves the row empty
@@ -36,12 +36,8 @@ export function GroupFooter({ data, self }: { data: GroupDetailData; self: Group
   const disabled = off ? ' detail-footer-disabled' : ''
   return (
     <div class="detail-footer">
-      <div class={`detail-footer-cart${data.refreshCartCount ? ' detail-footer-cart-on' : ''}`}>
-        <Image class="detail-footer-icon" src="/static/image/cart.png" />
-        {data.cartCount > 0 ? <span class="detail-footer-badge">{data.cartCount}</span> : null}
-        <span class="detail-footer-text"> 购物车 </span>
-      </div>
-      <div class="detail-footer-single">
+      <CartButton text=" 购物车 " count={data.cartCount} lit={data.refreshCartCount} onTap={() => self.handleCart()} />
+      <div class="detail-footer-single" onClick={(e) => self.handleToAddCartWithOriginalPrice(tapPoint(e))}>
         <Image class="detail-footer-icon" src={data.currentProductImage} mode="aspectFill" />
         <span class="detail-footer-text"> 单买 </span>
       </div>
@@ -52,7 +48,9 @@ export function GroupFooter({ data, self }: { data: GroupDetailData; self: Group
           </span>
         ) : null}
         {booking ? (
-          <span class={`detail-footer-buy${disabled}`}> 立即预订 </span>
+          <span class={`detail-footer-buy${disabled}`} onClick={() => self.handleToBuy()}>
+            {' 立即预订 '}
+          </span>
         ) : (
           <span
             class={`detail-footer-buy${addable ? '' : ' group-footer-wide'}${disabled}`}

@@ -2,7 +2,7 @@
 // the number of packs.
 
 import { Image } from '@/platform'
-import { QuantityRow, Row } from './goods_parts.widget'
+import { OffersRow, QuantityRow, Row } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
 export default function GroupRows({ data, self }: { data: GroupDetailData; self: GroupDetailSelf }) {
@@ -34,7 +34,11 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
       {groupsShown ? (
         <Row label="加入拼:" name="groups">
           {data.collageGroups.map((g) => (
-            <span class={`detail-group${g.selected ? ' detail-group-on' : ''}`} key={g.groupId}>
+            <span
+              class={`detail-group${g.selected ? ' detail-group-on' : ''}`}
+              key={g.groupId}
+              onClick={() => self.joinInGroup(g.groupId)}
+            >
               <span class="detail-group-leader">
                 <Image class="detail-group-avatar" src={g.avatarUrl} mode="aspectFill" />
                 <Image class="detail-group-beret" src="/static/image/beret.png" />
@@ -45,18 +49,10 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
           ))}
         </Row>
       ) : null}
-      <Row label="活动:" name="activity" link="规则说明">
+      <Row label="活动:" name="activity" link="规则说明" onTap={() => self.turnToActivityStatement()}>
         {a.activityTitle}
       </Row>
-      {data.relatedRightsProducts.length > 0 ? (
-        <Row label="领券:" name="rights">
-          {data.relatedRightsProducts.map((r) => (
-            <span class={`detail-rights${r.receivable === false ? ' detail-rights-off' : ''}`} key={r.rightsProductId}>
-              {r.provisionName}
-            </span>
-          ))}
-        </Row>
-      ) : null}
+      <OffersRow offers={data.relatedRightsProducts} onTap={(id) => self.tryToReceive(id)} />
       <QuantityRow
         quantity={data.toBuyQuantity}
         unit={'套'}

@@ -46,6 +46,7 @@ export default defineComponent({
   },
   data: {
     submitMode: 'CART' as SubmitMode,
+    priceActivity: null as GroupActivity | null,
     submitModeDesc: '',
     toShow: false,
     /** The packs chosen in the sheet. */
@@ -80,6 +81,10 @@ export default defineComponent({
       })
     },
     activity(a) {
+      // the price widget's record changes with the activity or the group, never with re-pricing
+      const shown = this.data.priceActivity
+      if (!shown || shown.activityId !== a?.activityId || shown.groupId !== a?.groupId)
+        this.setData({ priceActivity: a })
       const offered = !!a && a.activityType === 'COLLAGE' && a.permitLeaderLogisticsProxy === true && !a.groupId
       this.setData({
         showLeaderLogisticsProxyOption: offered,

@@ -20,11 +20,12 @@ export default view(submitGroupPop, ({ data, self }) => {
   if (goods.length === 0 || !a?.activityId)
     return <PopBase id="submitGroupPopBase" height="75%" onCancelPop={() => self.onCancelPop()} />
   const shown = goods.find((g) => g.provisionId === data.currentProvisionId)
+  const shownActivity = data.priceActivity ?? a
   const price =
     a.activityType === 'BARGAIN' ? (
-      <BargainPrice size="SMALL" match={false} activity={a} unitDesc="套" />
+      <BargainPrice size="SMALL" match={false} activity={shownActivity} unitDesc="套" />
     ) : a.activityType === 'COLLAGE' ? (
-      <CollagePrice size="SMALL" match={false} activity={a} />
+      <CollagePrice size="SMALL" match={false} activity={shownActivity} />
     ) : null
   return (
     <PopBase id="submitGroupPopBase" height="75%" onCancelPop={() => self.onCancelPop()}>
