@@ -8,7 +8,8 @@ import { showActivityProductGroup, showProductDetail } from '@/app/catalogue'
 import { loadInit } from '@/app/login'
 import { setGlobalAppearance } from '@/app/skin'
 import type { LoginSubsidiaryAction } from '@/model/login'
-import type { UiComponentConfig, UiPage } from '@/model/ui_page'
+import type { UiComponentConfig } from '@/model/ui_page'
+import { homePageOf } from '@/app/first_list'
 import { memberLoginSubsidiaryAction } from '@/app/memberagent'
 import { handleError } from '@/util/invocation'
 import { given, tabsOf } from '@/components/title_link/title_link'
@@ -173,7 +174,7 @@ export default definePage({
 
     displayIndexPage(start: UiComponentConfig[]) {
       const gd = globalData()
-      const page: UiPage | undefined = gd.indexPage ?? gd.pages?.find((p) => p.asIndex)
+      const page = homePageOf(gd)
       const shown = [...start]
       const held: UiComponentConfig[] = []
       const grows: string[] = []
