@@ -40,6 +40,10 @@ export default definePage({
     baseBackgroundColor: '#f1f1f1' as string | undefined,
     /** The leading title block completed with its first page; the held-back blocks wait for the page's end. */
     waitingForBottom: false,
+    /** Blocks drawn before the page is first on the screen: up to the leading title block, whose list comes first. */
+    firstScreenBlocks: 0,
+    /** The blocks after those are drawn once the page has been on the screen. */
+    restDrawn: false,
   },
 
   onLoad(query) {
@@ -194,8 +198,10 @@ export default definePage({
         } else held.push(block)
       })
       const before = new Set(this.data.uiComponentList.map((b) => b.componentId))
+      const lead = shown.findIndex(leads)
       this.setData({
         uiComponentList: shown,
+        firstScreenBlocks: lead < 0 ? shown.length : lead + 1,
         lazyLoadComponents: held,
         careReachBottomComponents: grows,
         waitingForBottom: false,
@@ -208,6 +214,10 @@ export default definePage({
         if (pages > 0) this.onComponentLoadOver({ detail: { id: b.componentId as string, pageIndex: pages } })
       }
       this.releaseWithoutLeader()
+    },
+
+    drawRest() {
+      if (!this.data.restDrawn) this.setData({ restDrawn: true })
     },
 
     onComponentLoadOver(e: { detail: { id: string; pageIndex: number } }) {
