@@ -58,6 +58,14 @@ describe('the first visit', () => {
       return sum + gzipSync(o.type === 'chunk' ? o.code : o.source).length
     }, 0)
     expect(bytes).toBeLessThanOrEqual(BUDGET)
+    // the code libraries come with the in-store pages that draw codes
+    const libraries = [...reach].flatMap((f) => {
+      const c = bundle[f]
+      return c?.type === 'chunk'
+        ? Object.keys(c.modules).filter((m) => /node_modules\/(qrcode|jsbarcode)\//.test(m))
+        : []
+    })
+    expect(libraries).toEqual([])
   }, 60_000)
 
   // a stylesheet named ahead but applied only later, once another chunk has run, is a console warning on

@@ -503,6 +503,15 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(45, 69, 64, 48, 6), GREEN)
     },
   ],
+  // the settings page's profile row
+  member: [
+    32,
+    (c) => {
+      const red = hex('#c81623')
+      c.fill(circle(16, 10, 6), red)
+      c.fill(both(ellipse(16, 28, 12, 10), rect(0, 0, 32, 28)), red)
+    },
+  ],
   // the extra receivers: a bill's reset arrow, and the links to an address and an identity
   reset: [
     40,

@@ -35,7 +35,7 @@ test('the home page turns its carousel, scrolls its notice, shows its icons and 
   await expect(page.locator('.icon-image').first()).toHaveJSProperty('complete', true)
 
   // the cells: a 2 × 2 picture, a wide text beside it, and two small cells under the text
-  const cells = page.locator('.cube-box')
+  const cells = page.locator('.cubes-area').first().locator('.cube-box')
   await expect(cells).toHaveCount(4)
   // measured at one moment: the product lists above may still grow
   const [big, wide, small1, small2] = await page.evaluate(() => {

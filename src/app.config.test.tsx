@@ -16,6 +16,15 @@ describe('app configuration', () => {
     for (const p of builtPages) expect(paths).toContain(p)
   })
 
+  it('gives pull-down refresh to the four in-store code pages and no other', () => {
+    expect(config.pages.filter((p) => p.enablePullDownRefresh).map((p) => p.path)).toEqual([
+      'pages/wallet/offline_acc_oper/offline_acc_oper',
+      'pages/wallet/offline_order_oper/offline_order_check',
+      'pages/wallet/offline_payment/consume_code',
+      'pages/wallet/offline_payment/payment_code',
+    ])
+  })
+
   it('has the four tabs and 60 s time-outs', () => {
     expect(config.tabBar.list.map((t) => [t.text, t.pagePath, t.iconPath])).toEqual([
       ['首页', 'pages/index/index', '/static/image/home.png'],

@@ -90,6 +90,10 @@ const readNewFavorite = recordOf<{ newFavoriteGoodsId?: string }>({ newFavoriteG
 export const addFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
   exchange('post', '/mall/addfavoritegoods.do', params, onFail, (v) => readNewFavorite(v)?.newFavoriteGoodsId)
 
+/** The member's favourite products, in the order kept. */
+export const listFavoriteGoods = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/listfavoritegoods.do', {}, onFail, list(readProvision))
+
 export const removeFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
   exchange<unknown, F>('post', '/mall/removefavoritegoods.do', params, onFail)
 

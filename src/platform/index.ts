@@ -20,6 +20,7 @@ export { lazyView, type LazyView } from './render/lazy'
 export { tapPoint } from './render/tap'
 export {
   Button,
+  Canvas,
   Image,
   Input,
   Layer,

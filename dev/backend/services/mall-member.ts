@@ -1,8 +1,9 @@
-// What the mall keeps per session for the product page: the favourites and the orders of an
-// activity phase, counted by status.
+// What the mall keeps per session for the product page and the favourites page: the favourites and
+// the orders of an activity phase, counted by status.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
+import { catalogue } from './mall-products.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -27,6 +28,12 @@ export default defineRoutes({
     const id = String(req.query.provisionId ?? '')
     if (!id) return fail('9001', '参数有误')
     return ok(favoritesOf(ctx.session).filter((p) => p === id).length)
+  },
+  // the favourites as the catalogue has them, in the order they were added
+  '/mall/listfavoritegoods.do': (_req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const products = catalogue(ctx)
+    return ok(favoritesOf(ctx.session).flatMap((id) => products.filter((p) => p.provisionId === id)))
   },
   // a second add of the same product answers without a new id
   '/mall/addfavoritegoods.do': (req, ctx) => {

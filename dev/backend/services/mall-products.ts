@@ -37,7 +37,7 @@ interface Page {
 }
 
 // the fixture is read anew each call: loadFixture hands out copies, so adding `activity` changes nothing shared
-function catalogue(ctx: DemoContext): Product[] {
+export function catalogue(ctx: DemoContext): Product[] {
   const products = loadFixture<Product[]>(TENANT, 'products')
   const activities = demoActivities(ctx.now())
   for (const p of products) {

@@ -107,4 +107,20 @@ describe('obtaining offers and keeping favourites', () => {
     await post(member, '/mall/removefavoritegoods.do', { provisionId: 'P06' }, s)
     expect((await call(member, '/mall/countfavoritegoods.do', 'provisionId=P06', s)).retObj).toBe(0)
   })
+
+  it('lists the favourites as product records in the order they were added', async () => {
+    const s = createSession('000f')
+    const listed = async () =>
+      ((await call(member, '/mall/listfavoritegoods.do', '', s)).retObj as any[]).map((p) => p.provisionId)
+    expect(await listed()).toEqual(['P02'])
+    await post(member, '/mall/addfavoritegoods.do', { provisionId: 'P06' }, s)
+    const list = (await call(member, '/mall/listfavoritegoods.do', '', s)).retObj as any[]
+    expect(list.map((p) => [p.provisionId, typeof p.provisionName, Array.isArray(p.salePriceSetting)])).toEqual([
+      ['P02', 'string', true],
+      ['P06', 'string', true],
+    ])
+    await post(member, '/mall/removefavoritegoods.do', { provisionId: 'P02' }, s)
+    expect(await listed()).toEqual(['P06'])
+    expect((await call(member, '/mall/listfavoritegoods.do', '')).retCode).toBe('O003')
+  })
 })

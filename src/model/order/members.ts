@@ -84,6 +84,12 @@ export const readMemberIdentity = recordOf<MemberIdentity>({
   identityAddress: text,
 })
 
+/** How far the member's own identity is known: with both pictures, by name and number only, or not at all. */
+export function identityStateOf(i: MemberIdentity | null | undefined): string {
+  if (!i?.identityName || !i.identityNo) return '未实名'
+  return i.idFrontImageId && i.idBackImageId ? '已上传证件实名' : '已简单实名'
+}
+
 /** Country, province, city, district and street; the city left out where it repeats the province. */
 export function addressText(a: ReceiverAddress | null | undefined, withCountry = true): string {
   if (!a) return ''

@@ -3,6 +3,7 @@ import { VEMRO_CONSTANTS } from '@/util/constants'
 import {
   addressText,
   evaluateDesc,
+  identityStateOf,
   goodsPictureUrl,
   isWaitingForPayment,
   readGoodsOrder,
@@ -295,5 +296,17 @@ describe('request shapes', () => {
     // @ts-expect-error a delivery request names its address
     const deliveryWithoutAddress: DeliveryOrderRequest = { ...delivery, receiverAddress: undefined }
     expect([pickupWithAddress, virtualOnDelivery, deliveryWithoutAddress]).toHaveLength(3)
+  })
+
+  it.each([
+    [{ identityName: '张三', identityNo: '3101', idFrontImageId: 'F', idBackImageId: 'B' }, '已上传证件实名'],
+    [{ identityName: '张三', identityNo: '3101', idFrontImageId: 'F' }, '已简单实名'],
+    [{ identityName: '张三', identityNo: '3101', idBackImageId: 'B' }, '已简单实名'],
+    [{ identityName: '张三', idFrontImageId: 'F', idBackImageId: 'B' }, '未实名'],
+    [{ identityNo: '3101', idFrontImageId: 'F', idBackImageId: 'B' }, '未实名'],
+    [{}, '未实名'],
+    [null, '未实名'],
+  ])('the identity %j is told as %s', (identity, told) => {
+    expect(identityStateOf(identity)).toBe(told)
   })
 })

@@ -7,11 +7,13 @@ import type { AppConfig } from '../runtime/config'
 import { createFeedback, type Feedback } from '../runtime/feedback'
 import { parsePageUrl } from '../runtime/path'
 import type { PageLoader } from '../runtime/live_page'
+import { createPullDown, type PullDown } from '../runtime/pull_down'
 import { Router } from '../runtime/router'
 import {
   feedbackOf,
   installServices,
   navigationOf,
+  pullDownOf,
   uninstallServices,
   type DeviceServices,
   type Platform,
@@ -39,6 +41,7 @@ export interface Run {
   app: any
   router: Router
   feedback: Feedback
+  pullDown: PullDown
   /** Settles once the first page has been opened (or found missing). */
   launched: Promise<void>
   stop(): void
@@ -74,7 +77,14 @@ function screenOf(container: HTMLElement): ScreenServices {
 export function startRun(o: RunOptions): Run {
   const router = new Router(o.config, o.loader)
   const feedback = createFeedback()
-  const services: Platform = { ...o.device, ...screenOf(o.container), ...navigationOf(router), ...feedbackOf(feedback) }
+  const pullDown = createPullDown(o.config)
+  const services: Platform = {
+    ...o.device,
+    ...screenOf(o.container),
+    ...navigationOf(router),
+    ...feedbackOf(feedback),
+    ...pullDownOf(pullDown),
+  }
   installServices(o.decorate ? o.decorate(services, { router, feedback }) : services)
   const app = createAppInstance(o.app)
   setCurrent(app, router)
@@ -83,15 +93,17 @@ export function startRun(o: RunOptions): Run {
   callAppHook(app, 'onLaunch', { path, query })
   callAppHook(app, 'onShow', { path, query })
   watchFingers()
-  render(<Shell router={router} feedback={feedback} onFirstDraw={o.onFirstDraw} />, o.container)
+  render(<Shell router={router} feedback={feedback} pullDown={pullDown} onFirstDraw={o.onFirstDraw} />, o.container)
   const launched = router.launch(url, o.from)
   return {
     app,
     router,
     feedback,
+    pullDown,
     launched,
     stop() {
       router.stop()
+      pullDown.stop()
       render(null, o.container)
       setCurrent(null, null)
       uninstallServices()

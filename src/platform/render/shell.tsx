@@ -2,11 +2,12 @@
 // the navigation bar, the tab bar, and the toast, modal and loading layers.
 
 import { Component } from 'preact'
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks'
 import { attachRenderer, callHook, flushDrawn } from '../runtime/instance'
 import type { Feedback } from '../runtime/feedback'
 import type { LivePage } from '../runtime/live_page'
 import type { Router } from '../runtime/router'
+import type { PullDown } from '../runtime/pull_down'
 import type { Store } from '../runtime/store'
 import { useEndMark } from './elements/scroll_view'
 import { ShareMenu } from './share_menu'
@@ -49,7 +50,17 @@ class PageHost extends Component<{ page: LivePage; router: Router }> {
   }
 }
 
-function PageFrame({ page, top, router }: { page: LivePage; top: boolean; router: Router }) {
+function PageFrame({
+  page,
+  top,
+  router,
+  pullDown,
+}: {
+  page: LivePage
+  top: boolean
+  router: Router
+  pullDown: PullDown
+}) {
   const ref = useRef<HTMLDivElement>(null)
   const hooks = page.module.def.options
   const endMark = useEndMark({
@@ -74,10 +85,31 @@ function PageFrame({ page, top, router }: { page: LivePage; top: boolean; router
       style={top ? '' : 'display:none'}
       onScroll={onScroll}
     >
+      {pullDown.enabled(page) ? <PullSlot page={page} pullDown={pullDown} /> : null}
       <PageHost page={page} router={router} />
       {endMark}
     </div>
   )
+}
+
+let pullCode: typeof import('./pull_down') | null = null
+let pullFetch: Promise<unknown> | null = null
+
+// the gesture's code comes with the first page that takes it
+function PullSlot(props: { page: LivePage; pullDown: PullDown }) {
+  const [, arrived] = useState(0)
+  useLayoutEffect(() => {
+    if (pullCode) return
+    let gone = false
+    pullFetch ??= import('./pull_down').then(
+      (m) => (pullCode = m),
+      () => (pullFetch = null),
+    )
+    void pullFetch.then(() => gone || arrived((n) => n + 1))
+    return () => void (gone = true)
+  }, [])
+  const Area = pullCode?.PullArea
+  return Area ? <Area {...props} /> : null
 }
 
 function NavBar({ page, router, depth }: { page: LivePage; router: Router; depth: number }) {
@@ -206,10 +238,12 @@ function Layers({ feedback }: { feedback: Feedback }) {
 export function Shell({
   router,
   feedback,
+  pullDown,
   onFirstDraw,
 }: {
   router: Router
   feedback: Feedback
+  pullDown: PullDown
   onFirstDraw?: () => void
 }) {
   const { stack, kept, missing } = useStore(router.store)
@@ -224,7 +258,7 @@ export function Shell({
       {top ? <NavBar page={top} router={router} depth={stack.length} /> : null}
       <div class="vm-pages">
         {live.map((p) => (
-          <PageFrame key={p.key} page={p} top={p === top} router={router} />
+          <PageFrame key={p.key} page={p} top={p === top} router={router} pullDown={pullDown} />
         ))}
         {!top && missing ? (
           <div class="vm-missing">

@@ -3,6 +3,7 @@
 // has its own file here, and its browser and test halves under web/ and testing/ by the same name.
 
 import type { ChatServices } from './chat'
+import type { CodeServices } from './codes'
 import type { ContactServices } from './contact'
 import type { FeedbackServices } from './feedback'
 import type { LocationServices } from './location'
@@ -10,6 +11,7 @@ import type { NavigationServices } from './navigation'
 import type { NetworkServices } from './network'
 import type { PhoneServices } from './phone'
 import type { PictureServices } from './pictures'
+import type { PullDownServices } from './pull_down'
 import type { ScreenServices } from './screen'
 import type { ShareServices } from './share'
 import type { SignInServices } from './signin'
@@ -19,6 +21,7 @@ import type { SubscriptionServices } from './subscription'
 import type { SystemServices } from './system'
 
 export * from './chat'
+export * from './codes'
 export * from './contact'
 export * from './feedback'
 export * from './location'
@@ -26,6 +29,7 @@ export * from './navigation'
 export * from './network'
 export * from './phone'
 export * from './pictures'
+export * from './pull_down'
 export * from './screen'
 export * from './share'
 export * from './signin'
@@ -40,6 +44,7 @@ export type DeviceServices = NetworkServices &
   StorageServices &
   SystemServices &
   PictureServices &
+  CodeServices &
   ChatServices &
   ContactServices &
   SubscriptionServices &
@@ -48,7 +53,7 @@ export type DeviceServices = NetworkServices &
   PhoneServices &
   LocationServices
 
-export type Platform = DeviceServices & ScreenServices & NavigationServices & FeedbackServices
+export type Platform = DeviceServices & ScreenServices & NavigationServices & FeedbackServices & PullDownServices
 
 function notInstalled(): never {
   throw new Error('platform services are not installed')

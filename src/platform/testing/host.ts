@@ -11,6 +11,7 @@ import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
 import { testChat, type ChatControls } from './chat'
+import { testCodes, type CodeControls } from './codes'
 import { testContact, type ContactControls } from './contact'
 import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
@@ -43,6 +44,7 @@ export interface TestHost
     SocketControls,
     StorageControls,
     PictureControls,
+    CodeControls,
     ChatControls,
     ContactControls,
     SubscriptionControls,
@@ -60,6 +62,10 @@ export interface TestHost
   launch(url?: string, from?: string | null): Promise<void>
   open(url: string): Promise<void>
   settle(): Promise<void>
+  /** The member pulls the top page down from its top; false when the page takes no pull. */
+  pullDown(): Promise<boolean>
+  /** Whether the platform's refresh indicator shows over the top page. */
+  refreshing(): boolean
   /** A tap; with `at`, a finger's tap at that window position. */
   tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
   /** A finger held on the target until it is a long press, then lifted (with the tap that raises). */
@@ -82,6 +88,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     () => host.settle(),
   )
   const chat = testChat()
+  const codes = testCodes()
   const contact = testContact()
   const subscription = testSubscription()
   const share = testShare(() => host.settle())
@@ -99,6 +106,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...storage.services,
     ...testSystem(options.system).services,
     ...pictures.services,
+    ...codes.services,
     ...chat.services,
     ...contact.services,
     ...subscription.services,
@@ -120,6 +128,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...sockets.controls,
     ...storage.controls,
     ...pictures.controls,
+    ...codes.controls,
     ...chat.controls,
     ...contact.controls,
     ...subscription.controls,
@@ -162,6 +171,17 @@ export function createTestHost(options: TestHostOptions): TestHost {
         await run?.router.idle()
         for (let i = 0; i < 25; i++) await Promise.resolve()
       }
+    },
+    async pullDown() {
+      const page = run?.router.top()
+      if (!run || !page) throw new Error('no page is open')
+      const pulled = run.pullDown.pull(page)
+      await host.settle()
+      return pulled
+    },
+    refreshing() {
+      const key = run?.pullDown.store.get().refreshing
+      return key != null && key === run?.router.top()?.key
     },
     async tap(target, at) {
       const el = typeof target === 'string' ? host.query(target) : target

@@ -14,4 +14,5 @@ export {
 } from './backend'
 export type { NavigationRecord } from './feedback'
 export type { FakeSocket } from './socket'
+export { testQrUrl, type BarcodeCall, type QrCodeCall } from './codes'
 export { signInFailure, type Scripted, type SignInProvider } from './signin'

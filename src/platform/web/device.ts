@@ -1,6 +1,6 @@
 // The browser's services, one file per group.
 
-import type { DeviceServices, LocationServices, SignInServices } from '../services'
+import type { CodeServices, DeviceServices, LocationServices, SignInServices } from '../services'
 import { webChat } from './chat'
 import type { WebSignInDemo } from './signin'
 import { onDemand } from './on_demand'
@@ -28,6 +28,10 @@ const signIn = (demo?: WebSignInDemo): SignInServices =>
     callFunction: true,
   })
 
+// only the in-store pages draw codes: the two libraries come with the first one
+const codes = (): CodeServices =>
+  onDemand(() => import('./codes').then((m) => m.webCodes()), { qrCodeUrl: true, drawBarcode: true })
+
 const location = (): LocationServices =>
   onDemand(() => import('./location').then((m) => m.webLocation()), { getLocation: true })
 
@@ -38,6 +42,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webStorage(),
     ...webSystem(),
     ...webPictures(),
+    ...codes(),
     ...webChat(),
     ...webContact(),
     ...webSubscription(),
