@@ -40,7 +40,7 @@ export default definePage({
     baseBackgroundColor: '#f1f1f1' as string | undefined,
     /** The leading title block completed with its first page; the held-back blocks wait for the page's end. */
     waitingForBottom: false,
-    /** Blocks drawn before the page is first on the screen: up to the leading title block, whose list comes first. */
+    /** Blocks drawn before the page is first on the screen: up to the leading title block, its list first. */
     firstScreenBlocks: 0,
     /** The blocks after those are drawn once the page has been on the screen. */
     restDrawn: false,
