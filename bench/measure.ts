@@ -4,7 +4,7 @@ declare global {
   interface Window {
     __bench: { drawnAt: number; tapAt: number; longTasks: { start: number; duration: number }[] }
     __ticks: { count: number; wait(n: number): Promise<void> }
-    __floor: { css: string; shell: string; cards: string }
+    __floor: { css: string; shell: string; cards: string; texts: string }
   }
 }
 
@@ -39,33 +39,9 @@ export function probe([selector, mark]: [string, string]): void {
 }
 
 /**
- * The drawn page as one file: no scripts, every stylesheet's rules in one inline sheet. `textsOnly` keeps
- * only its texts, in the same styles: a page that loads the fonts a fresh renderer needs for it.
- */
-export function serializeDrawn(textsOnly: boolean): string {
-  const css = Array.from(document.styleSheets, (s) => {
-    try {
-      return Array.from(s.cssRules, (r) => r.cssText).join('\n')
-    } catch {
-      return ''
-    }
-  }).join('\n')
-  const root = document.documentElement.cloneNode(true) as HTMLElement
-  // preloads too: the floor fetches nothing it does not draw
-  root
-    .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style')
-    .forEach((e) => e.remove())
-  const sheet = document.createElement('style')
-  sheet.textContent = css
-  root.querySelector('head')!.append(sheet)
-  if (textsOnly) root.querySelector('body')!.textContent = document.body.innerText
-  return '<!doctype html>\n' + root.outerHTML
-}
-
-/**
- * Installed before the app's scripts: the page as drawn when the first `card` showed, in three parts for
- * a page without code: its styles, the page with that card's list taken out (its place marked), and
- * the list's cards as they were then.
+ * Installed before the app's scripts: the page as drawn when the first `card` showed, in parts for a
+ * page without code: its styles, the page with that card's list taken out (its place marked), the
+ * list's cards as they were then, and the texts on show (a page of them loads the fonts they need).
  */
 export function keepFirstDraw(card: string): void {
   const seen = new MutationObserver(() => {
@@ -86,7 +62,7 @@ export function keepFirstDraw(card: string): void {
     place.removeAttribute('data-floor-cards')
     app.querySelectorAll('script, link, style').forEach((e) => e.remove())
     app.querySelector('[data-floor-cards]')!.innerHTML = ''
-    window.__floor = { css, shell: app.innerHTML, cards }
+    window.__floor = { css, shell: app.innerHTML, cards, texts: document.body.innerText }
   })
   seen.observe(document, { childList: true, subtree: true })
 }

@@ -28,7 +28,6 @@ import {
   ratio,
   scriptMsAfter,
   scrollThrough,
-  serializeDrawn,
   tripsOf,
   untilShown,
 } from './measure'
@@ -154,7 +153,13 @@ async function captureFloor(): Promise<void> {
   await page.goto('/')
   await drawnOnce()
   const parts = await page.evaluate(() => window.__floor)
-  writeFileSync(OUT('fonts.html'), await page.evaluate(serializeDrawn, true))
+  // a same-origin page with the same texts in the same styles, for the fonts a fresh renderer needs
+  const html = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+  writeFileSync(
+    OUT('fonts.html'),
+    `<!doctype html>\n<html lang="zh-CN"><head><meta charset="UTF-8" /><style>${parts.css}</style></head>` +
+      `<body>${html(parts.texts)}</body></html>\n`,
+  )
   const guest = asked.find((r) => r.url.includes('/memberagent/guestlogin.do'))!
   const list = asked.find((r) => r.url.includes(FIRST_LIST))!
   await page.reload()
@@ -165,7 +170,9 @@ async function captureFloor(): Promise<void> {
   writeFileSync(
     OUT('floor.html'),
     floorPage({
-      ...parts,
+      css: parts.css,
+      shell: parts.shell,
+      cards: parts.cards,
       guest: path(guest.url),
       refresh: path(refresh.url),
       list: path(list.url),
