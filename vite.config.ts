@@ -186,5 +186,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
+    // a file's first test loads its page's code, which takes long on a machine running other suites
+    testTimeout: 30_000,
   },
 }))

@@ -98,8 +98,7 @@ function held(answer: (r: RecordedRequest) => Answer) {
   }
 }
 
-// the first test loads the product page's code, which takes long on a loaded machine
-describe('the sheet on the product page', { timeout: 30_000 }, () => {
+describe('the sheet on the product page', () => {
   const presale = { presaleRuleId: 'PR', presaleStartupPolicy: 'WHILE_NO_STOCK', depositRate: 30 }
 
   it('shows picture, name, code, price and stock, and adds a cart entry', async () => {
