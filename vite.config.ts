@@ -189,7 +189,5 @@ export default defineConfig(({ mode }) => ({
     hookTimeout: 30_000,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
-    // a file's first test loads its page's code, which takes long on a machine running other suites
-    testTimeout: 30_000,
   },
 }))
