@@ -103,7 +103,7 @@ function staticClosure(from: string[], info: (id: string) => { importedIds: read
 function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
   const cache = new WeakMap<
     ChunkingContext,
-    { main: Set<string>; start: Set<string>; home: Set<string>; product: Set<string> }
+    { main: Set<string>; start: Set<string>; home: Set<string>; product: Set<string>; own: Set<string> }
   >()
   const sets = (ctx: ChunkingContext) => {
     let found = cache.get(ctx)
@@ -116,10 +116,10 @@ function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
       const start = new Set([...reached([path.join(root, 'src/start.ts')])].filter((m) => !taken(m)))
       const home = new Set([...reached([path.join(root, ENTRY_VIEW)])].filter((m) => !taken(m) && !start.has(m)))
       const first = (m: string) => taken(m) || start.has(m) || home.has(m)
-      const product = new Set(
-        [...reached([path.join(root, PRODUCT_VIEW)])].filter((m) => !first(m) && !m.startsWith(PRODUCT_FOLDER)),
-      )
-      cache.set(ctx, (found = { main, start, home, product }))
+      const page = [...reached([path.join(root, PRODUCT_VIEW)])].filter((m) => !first(m))
+      const own = new Set(page.filter((m) => m.startsWith(PRODUCT_FOLDER)))
+      const product = new Set(page.filter((m) => !own.has(m)))
+      cache.set(ctx, (found = { main, start, home, product, own }))
     }
     return found
   }
@@ -133,8 +133,10 @@ function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
       priority: 2,
     },
     { debugName: 'entry view', name: (id, ctx) => (sets(ctx).home.has(id) ? 'index' : null), priority: 1 },
-    // a product tap asks for the page's code with the product: the widgets and records it shares with
-    // other pages come as one chunk, not one each, so its few files leave together on six connections
+    // a product tap asks for the page's code with the product: the page's own folder and the widgets and
+    // records it shares with other pages come as one chunk each, not one per set of pages, so its few
+    // files leave together on six connections
+    { debugName: 'product page', name: (id, ctx) => (sets(ctx).own.has(id) ? 'detail' : null), priority: 0 },
     {
       debugName: 'product widgets',
       name: (id, ctx) => (sets(ctx).product.has(id) ? 'product_widgets' : null),
