@@ -81,6 +81,8 @@ function preloadApp(): Plugin {
 }
 
 const ENTRY_VIEW = 'src/pages/index/index.view.tsx'
+const PRODUCT_VIEW = 'src/pages/product/detail/detail.view.tsx'
+const PRODUCT_FOLDER = path.join(root, 'src/pages/product/detail/')
 
 /** Module ids reachable from `from` through static imports. */
 function staticClosure(from: string[], info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
@@ -99,7 +101,10 @@ function staticClosure(from: string[], info: (id: string) => { importedIds: read
 // only it needs for its first draw. What another page of the build (`others`) reaches is left to the
 // bundler: the start's chunk runs the app.
 function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
-  const cache = new WeakMap<ChunkingContext, { main: Set<string>; start: Set<string>; home: Set<string> }>()
+  const cache = new WeakMap<
+    ChunkingContext,
+    { main: Set<string>; start: Set<string>; home: Set<string>; product: Set<string>; own: Set<string> }
+  >()
   const sets = (ctx: ChunkingContext) => {
     let found = cache.get(ctx)
     if (!found) {
@@ -110,7 +115,11 @@ function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
       const taken = (m: string) => shared.has(m) || main.has(m)
       const start = new Set([...reached([path.join(root, 'src/start.ts')])].filter((m) => !taken(m)))
       const home = new Set([...reached([path.join(root, ENTRY_VIEW)])].filter((m) => !taken(m) && !start.has(m)))
-      cache.set(ctx, (found = { main, start, home }))
+      const first = (m: string) => taken(m) || start.has(m) || home.has(m)
+      const page = [...reached([path.join(root, PRODUCT_VIEW)])].filter((m) => !first(m))
+      const own = new Set(page.filter((m) => m.startsWith(PRODUCT_FOLDER)))
+      const product = new Set(page.filter((m) => !own.has(m)))
+      cache.set(ctx, (found = { main, start, home, product, own }))
     }
     return found
   }
@@ -124,6 +133,15 @@ function firstVisitChunks(others: string[]): CodeSplittingGroup[] {
       priority: 2,
     },
     { debugName: 'entry view', name: (id, ctx) => (sets(ctx).home.has(id) ? 'index' : null), priority: 1 },
+    // a product tap asks for the page's code with the product: the page's own folder and the widgets and
+    // records it shares with other pages come as one chunk each, not one per set of pages, so its few
+    // files leave together on six connections
+    { debugName: 'product page', name: (id, ctx) => (sets(ctx).own.has(id) ? 'detail' : null), priority: 0 },
+    {
+      debugName: 'product widgets',
+      name: (id, ctx) => (sets(ctx).product.has(id) ? 'product_widgets' : null),
+      priority: 0,
+    },
   ]
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The first visit's code: the page's first script sends the login without waiting for another chunk, and
-// what the home page needs before its first card stays within the download budget.
+// what the home page needs before its first card stays within the download budget. A product tap's code
+// comes in a few files.
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build, type Rollup } from 'vite'
@@ -87,5 +88,27 @@ describe('the first visit', () => {
     const styles = [...page.matchAll(/<link rel="preload" as="style"[^>]* href="\/([^"]+)"/g)].map((m) => m[1])
     expect(styles.length).toBeGreaterThan(0)
     expect(styles.filter((f) => !applied.has(f))).toEqual([])
+  }, 60_000)
+
+  // a product tap asks for the page's code with the product: on six connections, with the product and a
+  // picture, a handful of files leave at once where a dozen would queue
+  it("fetches the product page's code in a handful of files beside the first visit's", async () => {
+    const bundle = await bundleOnce()
+    const page = String((bundle['index.html'] as Rollup.OutputAsset).source)
+    const first = new Set([...page.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]))
+    const view = Object.values(bundle).find(
+      (c): c is Rollup.OutputChunk =>
+        c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('src/pages/product/detail/detail.view.tsx')),
+    )!
+    const files = new Set<string>()
+    const walk = (file: string) => {
+      const c = bundle[file]
+      if (files.has(file) || first.has(file) || c?.type !== 'chunk') return
+      files.add(file)
+      for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
+      c.imports.forEach(walk)
+    }
+    walk(view.fileName)
+    expect(files.size).toBeLessThanOrEqual(4)
   }, 60_000)
 })

@@ -2,8 +2,9 @@
 
 declare global {
   interface Window {
-    __bench: { drawnAt: number; longTasks: { start: number; duration: number }[] }
+    __bench: { drawnAt: number; tapAt: number; longTasks: { start: number; duration: number }[] }
     __ticks: { count: number; wait(n: number): Promise<void> }
+    __floor: { css: string; shell: string; cards: string; texts: string }
   }
 }
 
@@ -11,7 +12,9 @@ export const DRAWN_MARK = 'bench-drawn'
 
 /** Installed before any page script: long tasks, and when the first element of `selector` was drawn. */
 export function probe([selector, mark]: [string, string]): void {
-  const b: Window['__bench'] = (window.__bench = { drawnAt: 0, longTasks: [] })
+  const b: Window['__bench'] = (window.__bench = { drawnAt: 0, tapAt: 0, longTasks: [] })
+  // a tap's start, for the roads measured from it
+  addEventListener('pointerdown', () => (b.tapAt = performance.now()), true)
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration })
@@ -36,27 +39,79 @@ export function probe([selector, mark]: [string, string]): void {
 }
 
 /**
- * The drawn page as one file: no scripts, every stylesheet's rules in one inline sheet. `textsOnly` keeps
- * only its texts, in the same styles: a page that loads the fonts a fresh renderer needs for it.
+ * Installed before the app's scripts: the page as drawn when the first `card` showed, in parts for a
+ * page without code: its styles, the page with that card's list taken out (its place marked), the
+ * list's cards as they were then, and the texts on show (a page of them loads the fonts they need).
  */
-export function serializeDrawn(textsOnly: boolean): string {
-  const css = Array.from(document.styleSheets, (s) => {
-    try {
-      return Array.from(s.cssRules, (r) => r.cssText).join('\n')
-    } catch {
-      return ''
+export function keepFirstDraw(card: string): void {
+  const seen = new MutationObserver(() => {
+    const first = document.querySelector(card)
+    if (!first) return
+    seen.disconnect()
+    const css = Array.from(document.styleSheets, (s) => {
+      try {
+        return Array.from(s.cssRules, (r) => r.cssText).join('\n')
+      } catch {
+        return ''
+      }
+    }).join('\n')
+    const place = first.parentElement!
+    const cards = place.innerHTML
+    place.setAttribute('data-floor-cards', '')
+    const app = document.getElementById('app')!.cloneNode(true) as HTMLElement
+    place.removeAttribute('data-floor-cards')
+    app.querySelectorAll('script, link, style').forEach((e) => e.remove())
+    app.querySelector('[data-floor-cards]')!.innerHTML = ''
+    window.__floor = { css, shell: app.innerHTML, cards, texts: document.body.innerText }
+  })
+  seen.observe(document, { childList: true, subtree: true })
+}
+
+/**
+ * Resolves, a frame after every [selector, text] pair is on screen (and, when given, an answer of the
+ * address `answered` ended after the tap), with that time.
+ */
+export function untilShown([wanted, answered]: [[string, string][], string]): Promise<number> {
+  const from = window.__bench.tapAt
+  const shown = () =>
+    wanted.every(([selector, text]) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector)).some(
+        (e) => e.getClientRects().length > 0 && (e.textContent ?? '').includes(text),
+      ),
+    ) &&
+    (!answered ||
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+        (e) => e.name.includes(answered) && e.startTime >= from && e.responseEnd > 0,
+      ))
+  return new Promise((done) => {
+    const check = () => {
+      if (!shown()) return
+      seen.disconnect()
+      answers.disconnect()
+      requestAnimationFrame(() => setTimeout(() => done(performance.now())))
     }
-  }).join('\n')
-  const root = document.documentElement.cloneNode(true) as HTMLElement
-  // preloads too: the floor fetches nothing it does not draw
-  root
-    .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style')
-    .forEach((e) => e.remove())
-  const sheet = document.createElement('style')
-  sheet.textContent = css
-  root.querySelector('head')!.append(sheet)
-  if (textsOnly) root.querySelector('body')!.textContent = document.body.innerText
-  return '<!doctype html>\n' + root.outerHTML
+    const seen = new MutationObserver(check)
+    seen.observe(document, { childList: true, subtree: true, characterData: true })
+    const answers = new PerformanceObserver(check)
+    answers.observe({ type: 'resource' })
+    check()
+  })
+}
+
+/**
+ * Round trips on the road from the tap to `until`: the longest chain of code and backend requests in
+ * which each one left after the one before it had answered.
+ */
+export function tripsOf([from, until]: [number, number]): number {
+  const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => /\.(do|js|css)$/.test(new URL(e.name).pathname))
+    .filter((e) => e.startTime >= from && e.responseEnd <= until)
+    .sort((a, b) => a.startTime - b.startTime)
+  const depth: number[] = []
+  asked.forEach((e, i) => {
+    depth[i] = 1 + Math.max(0, ...asked.slice(0, i).map((b, j) => (b.responseEnd <= e.startTime ? depth[j] : 0)))
+  })
+  return Math.max(0, ...depth)
 }
 
 /** Compressed bytes of the code and styles that had arrived when the first card was drawn. */
@@ -107,6 +162,17 @@ export function median(xs: number[]): number {
 }
 
 export const ratio = (x: number) => `${x.toFixed(2)}x`
+
+/** The lower and upper quartiles. */
+export function quartiles(xs: number[]): [number, number] {
+  const s = [...xs].sort((a, b) => a - b)
+  const at = (q: number) => {
+    const i = (s.length - 1) * q
+    const lo = Math.floor(i)
+    return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (i - lo)
+  }
+  return [at(0.25), at(0.75)]
+}
 
 interface TraceEvent {
   name: string

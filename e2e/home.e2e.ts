@@ -42,3 +42,33 @@ test('a plain load writes no error to the console', async ({ page }) => {
   await page.waitForLoadState('networkidle')
   expect(errors).toEqual([])
 })
+
+test('the blocks below the leading product list are drawn after the first screen, then the shown ones', async ({
+  page,
+}) => {
+  type Counted = { blocksAfterLead(): number; atFirst: number }
+  await page.addInitScript(() => {
+    const w = window as unknown as Counted
+    w.blocksAfterLead = () => {
+      const title = document.querySelector('.index-page .title-area')
+      if (!title) return -1
+      let root: Element = title
+      while (root.parentElement && !root.parentElement.classList.contains('index-page')) root = root.parentElement
+      let after = 0
+      for (let e = root.nextElementSibling; e; e = e.nextElementSibling) after++
+      return after
+    }
+    const seen = new MutationObserver(() => {
+      const n = w.blocksAfterLead()
+      if (n < 0) return
+      seen.disconnect()
+      w.atFirst = n
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(page.locator('.index-page .title-card').first()).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as Counted).atFirst)).toBe(0)
+  // the demo's cube and category cards; the blocks after them are held back until the page's end
+  await expect.poll(() => page.evaluate(() => (window as unknown as Counted).blocksAfterLead())).toBe(2)
+})

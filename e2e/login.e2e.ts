@@ -54,6 +54,30 @@ test('the login leaves before the code of the app has run, once, and the home pa
   }
 })
 
+test("the first product list leaves when the login answers, without the app's code, and the home page takes its answer", async ({
+  page,
+}) => {
+  const lists: string[] = []
+  let listLeft = () => {}
+  const left = new Promise<boolean>((done) => (listLeft = () => done(true)))
+  page.on('request', (r) => {
+    if (!r.url().includes('/mall/queryconsumerproductpage.do')) return
+    lists.push(new URL(r.url()).searchParams.get('productIndex')!)
+    listLeft()
+  })
+  // the app's code is held until the list has left: only the page's first code can send it
+  let heldFor: boolean | undefined
+  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+    heldFor ??= await Promise.race([left, new Promise<boolean>((done) => setTimeout(() => done(false), 15_000))])
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page.locator('.vm-page[data-top="1"] .title-card').first()).toBeVisible({ timeout: 20_000 })
+  expect(heldFor).toBe(true)
+  // asked once: the home page's own request took the answer
+  expect(lists.filter((at) => at === '0')).toEqual(['0'])
+})
+
 test('a tenant under maintenance shows the no-service page', async ({ page, request }) => {
   await request.post('/__demo__/faults', {
     data: { path: '/memberagent/guestlogin.do', mode: 'code', retCode: 'O006' },

@@ -2,11 +2,11 @@
 // every page with its navigation-bar title.
 
 import type { AppConfig } from '@/platform'
-import { NETWORK_TIMEOUT } from '@/util/constants'
+import { ENTRY_PAGE, NETWORK_TIMEOUT } from '@/util/constants'
 
 const config: AppConfig = {
   name: 'VemroMall',
-  entryPage: 'pages/index/index',
+  entryPage: ENTRY_PAGE,
   window: {
     backgroundColor: '#F8F8F8',
     navigationBarBackgroundColor: '#F8F8F8',

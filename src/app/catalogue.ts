@@ -8,6 +8,7 @@ import { isActivityGroupProduct, type Provision } from '@/model/provision'
 import { isRecord } from '@/model/read'
 import { handleError, tellFailure, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
+import { findBrand, findCategory } from './first_list'
 import * as mall from './mall'
 import { getActivityInfo } from './marketing'
 
@@ -15,29 +16,15 @@ import { getActivityInfo } from './marketing'
 export type OnLoadFailure = () => void | boolean
 
 export function getCategory(id: string): Category | undefined {
-  const key = String(id)
-  for (const top of globalData().categoryList) {
-    if (String(top.categoryId) === key) return top
-    const sub = (top.subCategories ?? []).find((c) => String(c.categoryId) === key)
-    if (sub) {
-      sub.parentCategoryId = top.categoryId
-      return sub
-    }
-  }
-  return undefined
+  const found = findCategory(globalData().categoryList, id)
+  if (found?.parent) found.category.parentCategoryId = found.parent.categoryId
+  return found?.category
 }
 
 export function getBrand(id: string): Brand | undefined {
-  const brands = globalData().brands
-  if (brands[id]) return brands[id]
-  for (const b of Object.values(brands)) {
-    const sub = (b.subBrands ?? []).find((s) => s.brandId === id)
-    if (sub) {
-      sub.parentBrandId = b.brandId
-      return sub
-    }
-  }
-  return undefined
+  const found = findBrand(globalData().brands, id)
+  if (found?.parent) found.brand.parentBrandId = found.parent.brandId
+  return found?.brand
 }
 
 export function getBrandName(id: string): string {

@@ -6,6 +6,7 @@ import { readOrg } from '@/model/org'
 import { readProvision } from '@/model/provision'
 import { list, num, pair, recordOf, text, usableList } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
+import { CONSUMER_PRODUCT_PAGE, STORE_PRODUCT_PAGE } from './first_list'
 
 type Record_ = Record<string, unknown>
 
@@ -15,11 +16,18 @@ export const getConsumerProduct = <F = never>(params: Record_, onFail?: OnFailur
 export const getStoreMallProvision = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/getstoremallprovision.do', params, onFail, readProvision)
 
+/** A page of products at one of the two product-page addresses. */
+export const queryProductPage = <F = never>(
+  path: typeof CONSUMER_PRODUCT_PAGE | typeof STORE_PRODUCT_PAGE,
+  params: Record_,
+  onFail?: OnFailure<F>,
+) => exchange('get', path, params, onFail, readProvisionPage)
+
 export const queryConsumerProductPage = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange('get', '/mall/queryconsumerproductpage.do', params, onFail, readProvisionPage)
+  queryProductPage(CONSUMER_PRODUCT_PAGE, params, onFail)
 
 export const queryStoreMallProvisionPage = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
-  exchange('get', '/mall/querystoremallprovisionpage.do', params, onFail, readProvisionPage)
+  queryProductPage(STORE_PRODUCT_PAGE, params, onFail)
 
 export const searchConsumerProduct = <F = never>(params: Record_, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/searchconsumerproduct.do', params, onFail, readProvisionPage)

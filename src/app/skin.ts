@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { UiCssTable } from '@/util/css'
 import { unsettled } from '@/util/invocation'
 import { globalData } from './current'
+import { hiddenLinkOf } from './first_list'
 import { uploadImage } from './memberagent'
 
 interface PageLike {
@@ -82,8 +83,7 @@ interface Block {
 /** Drops the home page's links into categories this installation does not show; block order is kept. */
 export function filterUIPageCategories(page: { uiComponentConfigList?: Block[] } | undefined): void {
   if (!page || !Array.isArray(page.uiComponentConfigList)) return
-  const visible = new Set((globalData().visibleCategories ?? []).map(String))
-  const hidden = (l: Link | undefined | null) => !!l && l.linkType === 'CATEGORY' && !visible.has(String(l.categoryId))
+  const hidden = hiddenLinkOf(globalData().visibleCategories)
   const kept: Block[] = []
   for (const block of page.uiComponentConfigList) {
     const p = block.componentProperties ?? {}

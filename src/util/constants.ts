@@ -17,6 +17,9 @@ export type UserAgentType =
 /** Time-outs of the platform's network services, in ms; the page's first code needs them before the app config. */
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
+/** The page a launch opens; the page's first code needs it before the app config. */
+export const ENTRY_PAGE = 'pages/index/index'
+
 export const VEMRO_CONSTANTS = {
   VEMRO_PROTOCAL: protocol,
   VEMRO_DOMAIN: host,

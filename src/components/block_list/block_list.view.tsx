@@ -13,12 +13,13 @@ import MerchantLink from '../merchant_link/merchant_link.view'
 import NoticeLink from '../notice_link/notice_link.view'
 import ProvisionLink from '../provision_link/provision_link.view'
 import SearchLink from '../search_link/search_link.view'
-import StoreLink from '../store_link/store_link.view'
 import TitleLink from '../title_link/title_link.view'
 
 // Blocks that show nothing at the page's first paint come with their own code, after it: the rights
-// tiles wait for the member's standing, the pop-up for its moment, the contact button floats aside.
+// tiles wait for the member's standing, the stores for their records, the pop-up for its moment, the
+// contact button floats aside.
 const MediaLink = lazyView(() => import('../media_link/media_link.view'))
+const StoreLink = lazyView(() => import('../store_link/store_link.view'))
 const PopLink = lazyView(() => import('../pop_link/pop_link.view'))
 const CustomServiceLink = lazyView(() => import('../custom_service_link/custom_service_link.view'))
 

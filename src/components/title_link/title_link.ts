@@ -3,9 +3,10 @@
 import { defineComponent } from '@/platform'
 import { getBrand, getCategory, getTag } from '@/app/catalogue'
 import { cardTableFor, openProductCard } from '@/app/links'
-import { queryConsumerProductPage, queryStoreMallProvisionPage } from '@/app/mall'
+import { queryProductPage } from '@/app/mall'
+import { pagingOf, productPageQuery, tabsFrom, type TitleEntry, type TitleTab } from '@/app/first_list'
 import type { Provision } from '@/model/provision'
-import { BLOCK_TYPES, type LinkData } from '@/model/ui_page'
+import { BLOCK_TYPES } from '@/model/ui_page'
 import type { UiCssTable } from '@/util/css'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
@@ -24,18 +25,12 @@ export const TITLE_KEYS = [
   'title-three-per-row-provision-area',
 ] as const
 
+export { pagingOf, type TitleTab }
+
 const AREA_KEY: Record<string, string> = {
   ONE_PER_ROW: 'title-one-per-row-provision-area',
   TWO_PER_ROW: 'title-two-per-row-provision-area',
   THREE_PER_ROW: 'title-three-per-row-provision-area',
-}
-
-export interface TitleTab {
-  linkTargetType: 'CATEGORY' | 'BRAND' | 'TAG'
-  linkTargetId: string
-  titleName: string
-  provisionShowCount?: number
-  provisionShowMode?: string
 }
 
 interface TitleSettings {
@@ -45,7 +40,7 @@ interface TitleSettings {
 }
 
 export interface TitleProperties {
-  titleLinkData?: (LinkData & { provisionShowCount?: number; provisionShowMode?: string })[]
+  titleLinkData?: TitleEntry[]
   titleSettings?: TitleSettings
   mallStoreId?: string
 }
@@ -57,30 +52,8 @@ const DEFAULT_SETTINGS: Required<Omit<TitleSettings, 'maxHeight'>> & { maxHeight
 }
 
 /** One tab per title entry whose target the catalogue knows, in order. */
-export function tabsOf(entries: TitleProperties['titleLinkData']): TitleTab[] {
-  const tabs: TitleTab[] = []
-  for (const e of entries ?? []) {
-    const keep = { provisionShowCount: e.provisionShowCount, provisionShowMode: e.provisionShowMode }
-    if (e.linkType === 'CATEGORY' && e.categoryId) {
-      const c = getCategory(e.categoryId)
-      if (c) tabs.push({ linkTargetType: 'CATEGORY', linkTargetId: c.categoryId, titleName: c.categoryName, ...keep })
-    } else if (e.linkType === 'BRAND' && e.brandId) {
-      const b = getBrand(e.brandId)
-      if (b) tabs.push({ linkTargetType: 'BRAND', linkTargetId: b.brandId, titleName: b.brandName, ...keep })
-    } else if (e.linkType === 'TAG' && e.tagId) {
-      const t = getTag(e.tagId)
-      if (t) tabs.push({ linkTargetType: 'TAG', linkTargetId: t.tagId, titleName: t.tagName, ...keep })
-    }
-  }
-  return tabs
-}
-
-/** Page size and order of a tab; an entry without a usable count pages like "ALL". */
-export function pagingOf(tab: TitleTab): { pageSize: number; sortType: 'asc' | 'desc' } {
-  const count = Number(tab.provisionShowCount)
-  const pageSize = tab.provisionShowMode === 'ALL' || !(count > 0) ? 24 : 3 * Math.floor(count)
-  return { pageSize, sortType: tab.provisionShowMode === 'ASC_LIMIT' ? 'asc' : 'desc' }
-}
+export const tabsOf = (entries: TitleProperties['titleLinkData']): TitleTab[] =>
+  tabsFrom(entries, { category: getCategory, brand: getBrand, tag: getTag })
 
 /** The settings that are set; a null one keeps its default. */
 export function given<T extends object>(settings: T | null | undefined): Partial<T> {
@@ -88,8 +61,6 @@ export function given<T extends object>(settings: T | null | undefined): Partial
     Object.entries(settings ?? {}).filter(([, v]) => v !== null && v !== undefined),
   ) as Partial<T>
 }
-
-const FILTER_FIELD = { CATEGORY: 'categoryId', BRAND: 'brandId', TAG: 'tagId' } as const
 
 // answers of an older tab choice are set aside
 const tabChoices = latest()
@@ -135,25 +106,16 @@ export default defineComponent({
     showProducts() {
       const tab = this.data.titleTabs[this.data.activeTabIndex]
       if (!tab || this.data.loading || this.data.noMoreProduct) return
-      const { pageSize, sortType } = pagingOf(tab)
+      const { pageSize } = pagingOf(tab)
       const current = tabChoices.current(this)
       const store = this.data.uiProperties?.mallStoreId
       this.setData({ loading: true })
-      const query = store ? queryStoreMallProvisionPage : queryConsumerProductPage
-      void query(
-        {
-          sortType,
-          productIndex: this.data.offset,
-          pageSize,
-          [FILTER_FIELD[tab.linkTargetType]]: tab.linkTargetId,
-          ...(store ? { storeId: store } : {}),
-        },
-        (msg: unknown, code?: string) => {
-          // the default report, and the block is free to ask again on the next tap or scroll
-          handleError(msg, code)
-          if (current()) this.setData({ loading: false })
-        },
-      ).then((page) => {
+      const { path, params } = productPageQuery(tab, this.data.offset, store)
+      void queryProductPage(path, params, (msg: unknown, code?: string) => {
+        // the default report, and the block is free to ask again on the next tap or scroll
+        handleError(msg, code)
+        if (current()) this.setData({ loading: false })
+      }).then((page) => {
         if (!current()) return
         const got: Provision[] = Array.isArray(page?.productInfoList) ? page.productInfoList : []
         const offset = this.data.offset + pageSize

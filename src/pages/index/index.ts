@@ -8,7 +8,8 @@ import { showActivityProductGroup, showProductDetail } from '@/app/catalogue'
 import { loadInit } from '@/app/login'
 import { setGlobalAppearance } from '@/app/skin'
 import type { LoginSubsidiaryAction } from '@/model/login'
-import type { UiComponentConfig, UiPage } from '@/model/ui_page'
+import type { UiComponentConfig } from '@/model/ui_page'
+import { homePageOf } from '@/app/first_list'
 import { memberLoginSubsidiaryAction } from '@/app/memberagent'
 import { handleError } from '@/util/invocation'
 import { given, tabsOf } from '@/components/title_link/title_link'
@@ -39,6 +40,10 @@ export default definePage({
     baseBackgroundColor: '#f1f1f1' as string | undefined,
     /** The leading title block completed with its first page; the held-back blocks wait for the page's end. */
     waitingForBottom: false,
+    /** Blocks drawn before the page is first on the screen: up to the leading title block, its list first. */
+    firstScreenBlocks: 0,
+    /** The blocks after those are drawn once the page has been on the screen. */
+    restDrawn: false,
   },
 
   onLoad(query) {
@@ -173,7 +178,7 @@ export default definePage({
 
     displayIndexPage(start: UiComponentConfig[]) {
       const gd = globalData()
-      const page: UiPage | undefined = gd.indexPage ?? gd.pages?.find((p) => p.asIndex)
+      const page = homePageOf(gd)
       const shown = [...start]
       const held: UiComponentConfig[] = []
       const grows: string[] = []
@@ -193,8 +198,10 @@ export default definePage({
         } else held.push(block)
       })
       const before = new Set(this.data.uiComponentList.map((b) => b.componentId))
+      const lead = shown.findIndex(leads)
       this.setData({
         uiComponentList: shown,
+        firstScreenBlocks: lead < 0 ? shown.length : lead + 1,
         lazyLoadComponents: held,
         careReachBottomComponents: grows,
         waitingForBottom: false,
@@ -207,6 +214,10 @@ export default definePage({
         if (pages > 0) this.onComponentLoadOver({ detail: { id: b.componentId as string, pageIndex: pages } })
       }
       this.releaseWithoutLeader()
+    },
+
+    drawRest() {
+      if (!this.data.restDrawn) this.setData({ restDrawn: true })
     },
 
     onComponentLoadOver(e: { detail: { id: string; pageIndex: number } }) {

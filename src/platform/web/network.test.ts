@@ -107,6 +107,18 @@ describe('a request sent ahead', () => {
     expect(urls).toHaveLength(3)
   })
 
+  it('keeps each address its own: a request elsewhere leaves it waiting, a later one finds nothing', async () => {
+    const urls = counted()
+    const list = { ...login, url: '/m/list.do', data: { page: '0' } }
+    sendAhead(login, 60000)
+    sendAhead(list, 60000)
+    expect(await device.request({ ...list })).toMatchObject({ data: { retObj: 2 } })
+    expect(await device.request({ ...login })).toMatchObject({ data: { retObj: 1 } })
+    expect(urls).toHaveLength(2)
+    // an answer taken is gone: the next tab's same page is asked for again
+    expect(await device.request({ ...list })).toMatchObject({ data: { retObj: 3 } })
+  })
+
   it('hands a transport failure on as the request would have failed', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch')

@@ -55,26 +55,28 @@ async function send(r: RequestOptions, timeout: number): Promise<RequestResult> 
   }
 }
 
-// A request sent before the app's code has arrived, waiting for the app to ask for it.
-let ahead: { key: string; answer: Promise<RequestResult> } | null = null
+// Requests sent before the app's code has arrived, by address, waiting for the app to ask for them.
+const ahead = new Map<string, { key: string; answer: Promise<RequestResult> }>()
 
 const keyOf = (r: RequestOptions, timeout: number) => JSON.stringify([shapeRequest(r), timeout])
 
 /**
- * Sends `r` now, before the app runs. The app's first request takes its answer when it is exactly
- * this request (same address, method, headers, body and time-out); any other first request drops it.
+ * Sends `r` now, before the app runs. The app's first request to the same address takes its answer when
+ * it is exactly this request (same address, method, headers, body and time-out); any other drops it.
  */
-export function sendAhead(r: RequestOptions, timeout: number): void {
+export function sendAhead(r: RequestOptions, timeout: number): Promise<RequestResult> {
   const answer = send(r, timeout)
   // nobody may ever ask for it
   answer.catch(() => undefined)
-  ahead = { key: keyOf(r, timeout), answer }
+  ahead.set(r.url, { key: keyOf(r, timeout), answer })
+  return answer
 }
 
 function takeAhead(r: RequestOptions, timeout: number): Promise<RequestResult> | null {
-  const parked = ahead
-  ahead = null
-  return parked && parked.key === keyOf(r, timeout) ? parked.answer : null
+  const parked = ahead.get(r.url)
+  if (!parked) return null
+  ahead.delete(r.url)
+  return parked.key === keyOf(r, timeout) ? parked.answer : null
 }
 
 export function webNetwork(timeouts: { request: number; uploadFile: number }): NetworkServices {
