@@ -78,11 +78,7 @@ test('a home card of the group-buy pack shows its open groups, its counted goods
   await expect(group.locator('.detail-row-groups .detail-row-label')).toHaveText('加入拼:')
   await expect(group.locator('.detail-row-groups .detail-group-count')).toHaveText(['3人在拼 ', '6人在拼 '])
   await expect(group.locator('.group-pack-count')).toHaveText('× 2')
-  await expect(group.locator('.detail-row-rights .detail-rights')).toHaveText([
-    '台灯专享8元券',
-    '台灯20元代金券',
-    '护眼生活卡',
-  ])
+  await expect(group.locator('.detail-row-rights .detail-rights')).toHaveText(['台灯专享8元券', '台灯20元代金券'])
   await page.screenshot({ path: 'test-results/group-detail-collage.png' })
 })
 

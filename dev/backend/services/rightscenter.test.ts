@@ -11,7 +11,7 @@ const call = async (table: Record<string, any>, path: string, query: string, ses
 
 describe('the demo rights centre, favourites and groups', () => {
   it.each([
-    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4', 'R9', 'R11', 'R12', 'R5', 'R6', 'R7', 'R8']],
+    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4', 'R9', 'R11', 'R5', 'R6', 'R7', 'R8']],
     ['by tag', 'provisionId=P04&categoryId=C12&brandId=&tags=T2', ['R1']],
     ['by category and brand', 'provisionId=P01&categoryId=C11&brandId=B1&tags=', ['R2', 'R3', 'R4']],
     ['nothing related', 'provisionId=P30&categoryId=C3&brandId=B3&tags=', []],

@@ -95,24 +95,6 @@ const OFFERS: Offer[] = [
     record: coupon('R11', '台灯20元代金券', 'FOR_SALE', points('100')),
     member: none,
   },
-  {
-    scope: { provisionIds: ['P110'] },
-    record: {
-      rightsProductId: 'R12',
-      provisionId: 'CD2',
-      provisionType: 'CARD',
-      provisionName: '护眼生活卡',
-      tenantId: TENANT,
-      sampleImageId: 'cd1',
-      mediaFaceUIConfigs: [
-        { ...face('护眼生活卡', '#ffffff'), backgroundImage: `/merchant/static/images/tenant/${TENANT}/face/card` },
-      ],
-      faceAmounts: [{ saleAmount: '50', accountAmounts: [{ accountProductId: 'ACC1', accountAmount: '500' }] }],
-      dispatchConfig: { dispatchMode: 'FOR_SALE', dispatchModeParams: { saleTotalInOneDay: 0 } },
-      priceSettings: cash('50'),
-    },
-    member: none,
-  },
   // offered on the home page only: one a member has received already, one for cash and points
   {
     scope: {},
