@@ -3,6 +3,7 @@
 // so that the order's records stay out of the code every page needs at start.
 
 import {
+  readOrderPage,
   readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
@@ -114,3 +115,14 @@ export const getOptionalTransportationSettings = <F = never>(onFail?: OnFailure<
     onFail,
     list(readTransportationSetting),
   )
+
+export interface OrderPageQuery {
+  orderIndex: number
+  pageSize: number
+  queryRequestStatusSet?: string
+  queryOrderStatusSet?: string
+}
+
+/** A page of the member's orders, one entry per goods order, newest first. */
+export const queryOrderPage = <F = never>(params: OrderPageQuery, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/queryorderpage.do', { ...params }, onFail, readOrderPage)
