@@ -59,6 +59,7 @@ function line(id: string, name: string, price: string, count: number, more: Rec 
     selectedPriceSetting: [0, 0],
     selectedPriceSettingData: cash(price),
     toBuyQuantity: count,
+    unitDesc: '件',
     ...more,
   }
 }
