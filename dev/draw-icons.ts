@@ -644,6 +644,16 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       for (const y of [15, 24, 33]) c.fill(rect(15, y - 1.5, 33, y + 1.5, 1.5), WHITE)
     },
   ],
+  // the empty cards list: two cards, one behind the other
+  cards: [
+    160,
+    (c) => {
+      c.fill(rect(34, 30, 146, 100, 10), hex('#dddddd'))
+      c.fill(rect(14, 56, 126, 128, 10), hex('#c0c0c0'))
+      c.fill(rect(14, 72, 126, 84), hex('#a8a8a8'))
+      c.fill(rect(26, 102, 66, 110, 3), WHITE)
+    },
+  ],
   wait: [
     64,
     (c) => {
@@ -715,6 +725,9 @@ const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
   'coupon/cpr5': [360, 240, banner('#722ed1', '#9254de', '#f9f0ff')],
   'coupon/cpr6': [360, 240, banner('#eb2f96', '#f759ab', '#fff0f6')],
   'card/cd1': [360, 240, banner('#262626', '#595959', '#ffd666')],
+  // the rights centre's own offers
+  'card/cd2': [360, 240, banner('#389e0d', '#73d13d', '#f6ffed')],
+  'coupon/cpr8': [360, 240, banner('#d48806', '#faad14', '#fffbe6')],
 }
 
 // The identity form's card pictures: the two placeholder sides, and the mark laid over an uploaded side.

@@ -81,7 +81,8 @@ export function handledAs<F>(value: F): OnFailure<F> {
   }
 }
 
-const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+/** The access token the last login stored. */
+export const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
 const tokenFor = (url: string) => tokenTo(url, storedToken())
 
 function isEnvelope(v: unknown): v is ResponseEnvelope {

@@ -25,6 +25,11 @@ const OPEN_GROUPS: Record<
   },
 }
 
+/** The step an open group of the activity has reached; 0 for a new group and the merchant's own. */
+export function groupStepOf(activityId: string, groupId: unknown): number {
+  return OPEN_GROUPS[activityId]?.[String(groupId ?? '')]?.step ?? 0
+}
+
 export default defineRoutes({
   '/marketing/listcollagegroups.do': (req, ctx) => {
     const q = req.query

@@ -5,7 +5,7 @@
 import { definePage, platform, type ShareContent } from '@/platform'
 import { globalData } from '@/app/current'
 import { getCartGoodsCount } from '@/app/cart'
-import { loadProvision } from '@/app/catalogue'
+import { loadProvision, SIGN_IN_PAGE } from '@/app/catalogue'
 import { openWith, showImage, showURL } from '@/app/catalogue'
 import {
   addFavoriteGoods,
@@ -109,7 +109,7 @@ const turns = latest()
 /** A footer tap's mode: single buy puts the goods into the cart at their normal price. */
 export type FooterMode = SubmitMode | 'CART_WITH_ORIGINAL_PRICE'
 
-export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
+export { SIGN_IN_PAGE }
 const openPage = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 const toast = (title: string, duration?: number) =>
   void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })

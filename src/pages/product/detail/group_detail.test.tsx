@@ -116,7 +116,7 @@ describe('the pack as it is built', () => {
     expect(texts('.detail-row-option .detail-row-body')).toEqual(['红 L '])
     expect(texts('.detail-row-pack .detail-row-body')).toEqual([' + × 2'])
     expect(host.queryAll(`${TOP} .group-pack-current`)).toHaveLength(1)
-    expect(texts('.bargain-price-unit')).toEqual(['/套'])
+    expect(texts('.detail-price-area .bargain-price-unit')).toEqual(['/套'])
     expect(texts('.detail-row-quantity .detail-row-label')).toEqual(['已选：2 套'])
     expect(paramRows()).toEqual([
       '商品编号:C-G1',
@@ -270,7 +270,7 @@ describe('the screen by activity and goods', () => {
       '/merchant/static/images/tenant/000f/tag/t1',
     )
     expect(host.query(`${TOP} .group-frame-hidden`)).not.toBeNull()
-    expect(texts('.bargain-price-unit')).toEqual(['/套'])
+    expect(texts('.detail-price-area .bargain-price-unit')).toEqual(['/套'])
     expect(texts('.detail-footer-buy')).toEqual(['立即购买'])
   })
 

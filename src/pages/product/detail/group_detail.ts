@@ -3,13 +3,14 @@
 // share or a reload); it builds its model once, then follows the goods shown and their options.
 
 import { definePage, platform } from '@/platform'
+import { SIGN_IN_PAGE } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import { getConsumerProduct } from '@/app/mall'
 import { getActivityInfo, listCollageGroups, type CollageGroup } from '@/app/marketing'
 import { offersOf } from '@/app/rightscenter'
 import { scrollToSection, scrollToTop } from '@/app/scrolling'
 import { setGlobalAppearance } from '@/app/skin'
-import type { ActivityParams, GoodsTransferType } from '@/model/cart_goods'
+import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import { type PackageParams, type Provision } from '@/model/provision'
 import { isRecord } from '@/model/read'
 import type { RightsProduct } from '@/model/rights_product'
@@ -70,6 +71,11 @@ export default definePage({
     baseBackgroundColor: '#f1f1f1',
     /** Where flights to the cart end (window coordinates). */
     cartCorner: { x: 0, y: 0 } as Point,
+    /** The mode of the last buying tap. */
+    pendingSubmitMode: 'CART' as SubmitMode,
+    /** Where the finger was at the last add-to-cart tap (window coordinates). */
+    touchPoint: null as Point | null,
+    sheetsDrawn: false,
   },
 
   onLoad(query) {
@@ -228,6 +234,42 @@ export default definePage({
 
     onToBuyQuantityChange(quantity: number): void {
       this.setData({ toBuyQuantity: quantity })
+    },
+
+    /** The sheets wait for a tap: they are drawn once the page is on the screen, or when one is asked for. */
+    drawSheets(): void {
+      if (!this.data.sheetsDrawn) this.setData({ sheetsDrawn: true })
+    },
+
+    // a goods of the pack off the shelf: the pack cannot be bought
+    packOffShelf(): boolean {
+      return this.data.productInfoList.length === 0 || this.data.productInfoList.some((g) => g.status === 'OFF_SHELF')
+    },
+
+    handleToAddCart(at?: Point | null): void {
+      if (this.packOffShelf()) return
+      this.setData({ touchPoint: at ?? null })
+      this.tryToShowSubmitPop('CART')
+    },
+
+    handleToBuy(): void {
+      if (!this.packOffShelf()) this.tryToShowSubmitPop('PURCHASE')
+    },
+
+    handleToShowSpec(): void {
+      // the sheet opened from the options has no touch of its own
+      if (this.packOffShelf()) return
+      this.setData({ touchPoint: null })
+      this.tryToShowSubmitPop('ANY')
+    },
+
+    tryToShowSubmitPop(mode: SubmitMode): void {
+      this.setData({ pendingSubmitMode: mode })
+      if (!globalData().memberInfo?.nickName)
+        return void platform.navigateTo({ url: SIGN_IN_PAGE }).catch(() => undefined)
+      this.setData({ sheetsDrawn: true }, () =>
+        this.whenComponent<{ showPop(m: SubmitMode): void }>('#submitGroupPop').then((p) => p?.showPop(mode)),
+      )
     },
 
     goToTop(): void {

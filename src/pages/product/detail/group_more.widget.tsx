@@ -1,6 +1,6 @@
 // The shown goods' detail pictures and parameter rows, the footer and the anchor bar.
 
-import { Image } from '@/platform'
+import { Image, tapPoint } from '@/platform'
 import { AnchorLinks, DetailPictures } from './goods_parts.widget'
 import type { GroupDetailData, GroupDetailSelf } from './group_types'
 
@@ -28,7 +28,7 @@ export function GroupSection({ data }: { data: GroupDetailData }) {
   return <DetailPictures anchor="group-detail-anchor" pictures={p.detailImageList} rows={rows} />
 }
 
-export function GroupFooter({ data }: { data: GroupDetailData }) {
+export function GroupFooter({ data, self }: { data: GroupDetailData; self: GroupDetailSelf }) {
   const p = data.product!
   const off = p.status === 'OFF_SHELF'
   const addable = data.activityInfo?.permitMemberAddCartGoods !== false
@@ -46,11 +46,18 @@ export function GroupFooter({ data }: { data: GroupDetailData }) {
         <span class="detail-footer-text"> 单买 </span>
       </div>
       <div class="detail-footer-buttons">
-        {addable ? <span class={`detail-footer-add${disabled}`}> 加入购物车 </span> : null}
+        {addable ? (
+          <span class={`detail-footer-add${disabled}`} onClick={(e) => self.handleToAddCart(tapPoint(e))}>
+            {' 加入购物车 '}
+          </span>
+        ) : null}
         {booking ? (
           <span class={`detail-footer-buy${disabled}`}> 立即预订 </span>
         ) : (
-          <span class={`detail-footer-buy${addable ? '' : ' group-footer-wide'}${disabled}`}>
+          <span
+            class={`detail-footer-buy${addable ? '' : ' group-footer-wide'}${disabled}`}
+            onClick={() => self.handleToBuy()}
+          >
             {data.needLeader ? <Image class="group-footer-beret" src="/static/image/beret.png" /> : null}
             {data.submitOrderName || '立即购买'}
           </span>

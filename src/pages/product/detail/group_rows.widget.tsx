@@ -13,7 +13,7 @@ export default function GroupRows({ data, self }: { data: GroupDetailData; self:
   return (
     <div class="detail-rows">
       {(p.specs ?? []).length > 0 ? (
-        <Row label="规格:" name="option">
+        <Row label="规格:" name="option" onTap={() => self.handleToShowSpec()}>
           {data.selectSpecSettingProfile}
         </Row>
       ) : null}
