@@ -149,7 +149,7 @@ describe('paging', () => {
   it('a failed page: the line goes, the default toast shows, the list stays, the same offset is asked again', async () => {
     let failing = false
     const all = pages(entries(12))
-    const page = await open('?status=ALL', (r) => (failing ? status(500) : all(r)))
+    const page = await open('?status=ALL', (r: RecordedRequest) => (failing ? status(500) : all(r)))
     failing = true
     await bottom(page)
     expect(host.query('.order-list-loading')).toBeNull()
@@ -178,7 +178,7 @@ describe('tabs', () => {
   })
 
   it('a tap on the current tab does nothing; another tab starts over and names itself when empty', async () => {
-    const page = await open('?status=ALL', (r) =>
+    const page = await open('?status=ALL', (r: RecordedRequest) =>
       r.params.queryOrderStatusSet ? ok({ orderList: [], totalCount: 0 }) : pages(entries(7))(r),
     )
     await host.tap(host.queryAll('.order-list-tab')[0])
@@ -241,10 +241,16 @@ describe('an entry', () => {
       'the unit word',
       ['5'],
       undefined,
-      { currencyDisplayType: 'UNIT_WORD', defaultAmountUnitDesc: '元' },
+      { currencyDisplayType: 'UNIT_WORD' as const, defaultAmountUnitDesc: '元' },
       ' （含运费5.00元） ',
     ],
-  ])('%s: %s', async (_, shares, collection, tenant, note) => {
+  ] as [
+    string,
+    (string | undefined)[],
+    Record<string, string> | undefined,
+    Partial<InitResult['tenantInfo']>,
+    string | null,
+  ][])('%s: %s', async (_, shares, collection, tenant, note) => {
     const order: Partial<GoodsOrder> = {
       orderGoodsArray: shares.map((transportationExpenses) => ({ provisionName: 'x', transportationExpenses })),
       ...(collection ? { channelCollectionCharges: collection } : {}),
