@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, TOP } from './sign-in'
+import { leaveOrderUnpaid } from './unpaid-order'
 
 const QUERY = '/mall/queryorderpage.do'
 
@@ -22,18 +23,7 @@ test("the unpaid order's notice closes onto the list, whose tabs, pages and entr
   page,
   request,
 }) => {
-  // saved from the cart and left unpaid
-  await page.locator('.vm-tab[data-index="2"]').click()
-  await page.locator(`${TOP} .cart-line`).filter({ hasText: '海南香蕉' }).locator('.cart-mark').click()
-  await page.locator(`${TOP} .cart-settle`).click()
-  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
-  await expect(page.locator(`${TOP} .check-freight-total`).first()).toBeVisible()
-  const saved = page.waitForResponse((r) => r.url().includes('/mall/savepaymenttrialrequest.do'))
-  await page.locator(`${TOP} .check-submit`).click()
-  const serialNo: string = (await (await saved).json()).retObj.newRequestSerialNo
-  await page.locator(`${TOP} .payment-panel .pay-cancel`).click()
-  await page.goBack()
-  await expect(page.locator(`${TOP} .wait-to-pay-title`)).toHaveText('待付款订单')
+  const serialNo = await leaveOrderUnpaid(page)
   await page.locator(`${TOP} .wait-to-pay-close`).click()
 
   await expect.poll(() => hash(page)).toBe('#/pages/sale/order/order_list?status=WAIT_TO_PAY')
