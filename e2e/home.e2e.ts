@@ -26,7 +26,7 @@ test('an address the app cannot open leads to the home page, and while it runs b
   await expect(page.locator('.vm-missing')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   // a page listed but not built yet, typed in while the app runs
-  await page.evaluate(() => (location.hash = '#/pages/sale/order/order_list?x=1'))
+  await page.evaluate(() => (location.hash = '#/pages/wallet/offline_acc_oper/redeem_result?x=1'))
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.vm-tab.vm-tab-on')).toHaveText('首页')
 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, TOP } from './sign-in'
+import { leaveOrderUnpaid } from './unpaid-order'
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__demo__/reset')
@@ -13,20 +14,7 @@ const toPay = `${TOP} .to-pay-page`
 test('an order saved but not paid is opened by its serial number and paid through to the result page', async ({
   page,
 }) => {
-  // saved from the cart, the panel cancelled and the form left: the cart tells of the unpaid order
-  await page.locator('.vm-tab[data-index="2"]').click()
-  await page.locator(`${TOP} .cart-line`).filter({ hasText: '海南香蕉' }).locator('.cart-mark').click()
-  await page.locator(`${TOP} .cart-settle`).click()
-  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
-  await expect(page.locator(`${TOP} .check-freight-total`).first()).toBeVisible()
-  const saved = page.waitForResponse((r) => r.url().includes('/mall/savepaymenttrialrequest.do'))
-  await page.locator(`${TOP} .check-submit`).click()
-  const serialNo: string = (await (await saved).json()).retObj.newRequestSerialNo
-  await expect(page.locator(`${panel} .pay-submit`)).toBeVisible()
-  await page.locator(`${panel} .pay-cancel`).click()
-  await page.goBack()
-  await expect.poll(() => hash(page)).toBe('#/pages/sale/cart/cart')
-  await expect(page.locator(`${TOP} .wait-to-pay-title`)).toHaveText('待付款订单')
+  const serialNo = await leaveOrderUnpaid(page)
 
   await page.goto('/#/pages/sale/check/to_pay?requestSerialNo=' + serialNo)
   await expect(page.locator(`${toPay} .check-goods-item`)).toContainText('海南香蕉')

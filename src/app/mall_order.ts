@@ -4,6 +4,7 @@
 
 import {
   readAreaColumns,
+  readOrderPage,
   readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
@@ -155,3 +156,14 @@ export const confirmOrderReceived = <F = never>(
   params: { requestId: string; orderOrgId: string },
   onFail?: OnFailure<F>,
 ) => exchange('post', '/mall/confirmorderreceived.do', { ...params }, onFail, () => true)
+
+export interface OrderPageQuery {
+  orderIndex: number
+  pageSize: number
+  queryRequestStatusSet?: string
+  queryOrderStatusSet?: string
+}
+
+/** A page of the member's orders, one entry per goods order, newest first. */
+export const queryOrderPage = <F = never>(params: OrderPageQuery, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/queryorderpage.do', { ...params }, onFail, readOrderPage)

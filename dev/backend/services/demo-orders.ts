@@ -1,6 +1,8 @@
 // The orders every member session starts with, at stable serial numbers, so each state of an order's
 // detail can be opened at once: delivered and on its way, picked up with a presale date to change,
-// waiting for delivery in two cross-border parcels with refunds, unpaid, and refunded whole.
+// waiting for delivery in two cross-border parcels with refunds, unpaid, and refunded whole; and for the
+// order list, twelve goods orders in all: an expired and a cancelled request, five waiting for delivery
+// (one request of two organisations), freight shares of the lines, and a cash-on-delivery charge.
 
 type Rec = Record<string, unknown>
 
@@ -11,6 +13,12 @@ export const DEMO_SERIALS = {
   unpaid: 'D0000000004',
   refunded: 'D0000000005',
   boughtBefore: 'D0000000006',
+  expired: 'D0000000007',
+  cancelled: 'D0000000008',
+  twoOrgs: 'D0000000009',
+  freightShares: 'D0000000010',
+  shared: 'D0000000011',
+  collected: 'D0000000012',
 } as const
 
 const TENANT = '000f'
@@ -52,6 +60,7 @@ function line(id: string, name: string, price: string, count: number, more: Rec 
     selectedPriceSetting: [0, 0],
     selectedPriceSettingData: cash(price),
     toBuyQuantity: count,
+    unitDesc: '件',
     ...more,
   }
 }
@@ -304,6 +313,105 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
             line('P03', '海南金钻凤梨', '24.90', 1),
           ],
           expressBills: [bill('ST-P01', 1)],
+        },
+      ],
+    }),
+
+    request(DEMO_SERIALS.expired, now, 'EXPIRED', {
+      memberId,
+      requestDate: dayAfter(now, -6),
+      requestTime: '08:10:00',
+      receiverAddress: ADDRESS,
+      goodsOrders: [
+        { orderOrgId: TENANT, orderOrgName: '维姆罗优选', orderGoodsArray: [line('P03', '海南金钻凤梨', '79.00', 1)] },
+      ],
+    }),
+    request(DEMO_SERIALS.cancelled, now, 'CANCEL', {
+      memberId,
+      requestDate: dayAfter(now, -5),
+      requestTime: '21:30:00',
+      receiverAddress: ADDRESS,
+      goodsOrders: [
+        { orderOrgId: TENANT, orderOrgName: '维姆罗优选', orderGoodsArray: [line('P04', '海南香蕉', '12.90', 1)] },
+      ],
+    }),
+    request(DEMO_SERIALS.twoOrgs, now, 'PAYMENT_DONE', {
+      memberId,
+      requestDate: dayAfter(now, -4),
+      requestTime: '16:05:12',
+      receiverAddress: ADDRESS,
+      totalPaymentSubjectIdentities: [cashPaid('212.00')],
+      goodsOrders: [
+        {
+          orderOrgId: TENANT,
+          orderOrgName: '维姆罗优选',
+          orderStatus: 'WAIT_TO_DELIVERY',
+          paymentSubjectIdentities: [cashPaid('38.00')],
+          orderGoodsArray: [
+            line('P05', '阳光玫瑰葡萄', '32.00', 1, { brandName: '维姆罗', transportationExpenses: '6.00' }),
+          ],
+        },
+        {
+          orderOrgId: 'ORG1',
+          orderOrgName: '一号店',
+          orderStatus: 'WAIT_TO_DELIVERY',
+          paymentSubjectIdentities: [cashPaid('174.00')],
+          orderGoodsArray: [line('P08', '泰国金枕榴莲', '168.00', 1, { transportationExpenses: '6.00' })],
+        },
+      ],
+    }),
+    request(DEMO_SERIALS.freightShares, now, 'PAYMENT_DONE', {
+      memberId,
+      requestDate: dayAfter(now, -4),
+      requestTime: '09:45:30',
+      receiverAddress: ADDRESS,
+      totalPaymentSubjectIdentities: [cashPaid('131.45'), points('1000')],
+      goodsOrders: [
+        {
+          orderOrgId: TENANT,
+          orderOrgName: '维姆罗优选',
+          orderStatus: 'WAIT_TO_DELIVERY',
+          orderGoodsArray: [
+            line('P09', '智利车厘子', '128.00', 1, {
+              brandName: '维姆罗',
+              selectedSpecSettingDesc: { 规格: 'JJ级', 产地: '智利' },
+              transportationExpenses: '3.456',
+            }),
+            line('P10', '有机西兰花', '8.80', 1, { transportationExpenses: '1.2' }),
+          ],
+        },
+      ],
+    }),
+    request(DEMO_SERIALS.shared, now, 'PAYMENT_DONE', {
+      memberId,
+      requestDate: dayAfter(now, -7),
+      requestTime: '12:00:00',
+      receiverAddress: ADDRESS,
+      totalPaymentSubjectIdentities: [cashPaid('15.80')],
+      goodsOrders: [
+        {
+          orderOrgId: TENANT,
+          orderOrgName: '维姆罗优选',
+          orderStatus: 'WAIT_TO_DELIVERY',
+          orderGoodsArray: [line('P11', '山东铁棍山药', '15.80', 1)],
+        },
+      ],
+    }),
+    request(DEMO_SERIALS.collected, now, 'PAYMENT_DONE', {
+      memberId,
+      requestDate: dayAfter(now, -8),
+      requestTime: '18:20:00',
+      paymentMethod: 'CASH_ON_DELIVERY',
+      receiverAddress: ADDRESS,
+      totalPaymentSubjectIdentities: [cashPaid('9.00')],
+      goodsOrders: [
+        {
+          orderOrgId: TENANT,
+          orderOrgName: '维姆罗优选',
+          orderStatus: 'WAIT_TO_RECEIVE',
+          channelCollectionCharges: { SF: '2.5' },
+          orderGoodsArray: [line('P12', '云南小土豆', '4.50', 2)],
+          expressBills: [bill('ST-P12', 2, { trackingNumber: 'SF789' })],
         },
       ],
     }),

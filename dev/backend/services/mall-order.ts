@@ -1,7 +1,7 @@
 // The order's own exchanges for the signed-in member: the discount and award trial (3 yuan off from
 // 20 yuan of goods, a point per whole yuan the order costs after it), the presale rules (those of the
 // products' statements, with special hours on New Year's Eve), saving a request to be paid, kept per
-// session, reading it back, and the receivers of its across-border bills.
+// session, reading it back, the member's pages of orders, and the receivers of its across-border bills.
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
@@ -143,6 +143,36 @@ function setBillField(session: Session | undefined, form: Record<string, string>
   return ok(null)
 }
 
+const setOf = (text: string | undefined) => (text ? new Set(text.split(',')) : undefined)
+const PAGE_SIZE_LIMIT = 50
+
+/** The session's goods orders as list entries, newest request first, by the list's filters. */
+function orderEntriesOf(session: Session, query: Record<string, string | undefined>): Rec[] {
+  const requestStatuses = setOf(query.queryRequestStatusSet)
+  const orderStatuses = setOf(query.queryOrderStatusSet)
+  const requests = [...Object.values(savedRequestsOf(session).byId), ...Object.values(demoOrdersOf(session))]
+  const at = (r: Rec) => `${String(r.requestDate ?? '')} ${String(r.requestTime ?? '')}`
+  requests.sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0))
+  return requests.flatMap((r) => {
+    if (requestStatuses && !requestStatuses.has(String(r.status))) return []
+    const orders = (r.goodsOrders as Rec[] | undefined) ?? []
+    return orders
+      .filter((o) => !orderStatuses || orderStatuses.has(String(o.orderStatus)))
+      .map((o) => ({
+        requestSerialNo: r.requestSerialNo,
+        orderDate: r.requestDate,
+        orderTime: r.requestTime,
+        status: r.status,
+        goodsOrder: {
+          ...structuredClone(o),
+          // a request of one goods order was paid by the request's payers
+          paymentSubjectIdentities:
+            o.paymentSubjectIdentities ?? (orders.length === 1 ? r.totalPaymentSubjectIdentities : undefined),
+        },
+      }))
+  })
+}
+
 const formOf = (body: unknown) => (body ?? {}) as Record<string, string>
 
 const NOT_YOURS = fail('9005', '不是您的订单')
@@ -265,6 +295,17 @@ export default defineRoutes({
     ctx.session ? confirmReceived(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
   '/mall/getoptionaltransportationsettings.do': (_req, ctx) =>
     ctx.session ? ok(transportationSettings()) : LOGIN_TIMEOUT,
+  '/mall/queryorderpage.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!isMember(session)) return NOT_MEMBER
+    const from = Number(req.query.orderIndex ?? 0)
+    const size = Number(req.query.pageSize ?? 5)
+    if (!Number.isInteger(from) || from < 0 || !Number.isInteger(size) || size < 1 || size > PAGE_SIZE_LIMIT)
+      return BAD_PARAMS
+    const entries = orderEntriesOf(session, req.query)
+    return ok({ orderList: entries.slice(from, from + size), totalCount: entries.length })
+  },
   // only the session's own requests: a serial number of another member's finds nothing
   '/mall/getorderpaymentrequest.do': (req, ctx) => {
     const session = ctx.session
