@@ -26,3 +26,9 @@ const readSuperCode = recordOf<MemberSuperCode>({ code: text })
 /** A fresh consumption code of the signed-in member. */
 export const applyForMemberSuperCode = <F = never>(onFail?: OnFailure<F>) =>
   exchange('get', '/wallet/applyformembersupercode.do', undefined, onFail, (v) => readSuperCode(v) ?? {})
+
+/** A fresh pick-up code of one goods order of the member's, valid for two minutes: never logged either. */
+export const applyForOrderOfflineCheck = <F = never>(
+  params: { tenantId: string; memberId: string; requestSerialNo: string; orderOrgId: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/applyfororderofflinecheck.do', params, onFail, (v) => readSuperCode(v) ?? {})

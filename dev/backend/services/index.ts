@@ -19,6 +19,7 @@ import memberagentSignIn from './memberagent-signin.ts'
 import payment from './payment.ts'
 import rightscenter from './rightscenter.ts'
 import wallet from './wallet.ts'
+import walletPickUp from './wallet-pickup.ts'
 
 export const services: Routes[] = [
   memberagent,
@@ -39,5 +40,6 @@ export const services: Routes[] = [
   mallMember,
   rightscenter,
   wallet,
+  walletPickUp,
   payment,
 ]
