@@ -66,7 +66,9 @@ describe('picking up an order at its store', () => {
       {
         MESSAGE_TYPE: 'TRIGGER_PAYMENT',
         paymentRequestId: 'OPR' + DEMO_SERIALS.pickUp,
-        toPaymentPrices: JSON.stringify([{ paymentSourceType: 'CASH', paymentSourceName: '现金', priceValue: '20.00' }]),
+        toPaymentPrices: JSON.stringify([
+          { paymentSourceType: 'CASH', paymentSourceName: '现金', priceValue: '20.00' },
+        ]),
       },
     ])
     expect((await rest('submitrequestpayment', member.token)).retObj[1].subjectIdentityProperties.amount).toBe('20.00')
@@ -75,13 +77,16 @@ describe('picking up an order at its store', () => {
     expect([paid.presaleSetting.remainingPaymentStatus, paid.orderStatus]).toEqual(['PAYMENT_DONE', 'WAIT_TO_PICKUP'])
     expect((await terminal({ action: 'remainder', code })).error).toContain('nothing')
     expect(await terminal({ action: 'handOver', code })).toEqual({ sent: 1 })
-    expect(frames[1]).toEqual({ forProvisions: [['云南高原蓝莓', '1件']], awardInfo: { 提货送积分: [[0, '积分', '+50']] } })
+    expect(frames[1]).toEqual({
+      forProvisions: [['云南高原蓝莓', '1件']],
+      awardInfo: { 提货送积分: [[0, '积分', '+50']] },
+    })
     expect((await order(member.token)).orderStatus).toBe('PICKED_UP')
     expect((await terminal({ action: 'handOver', code })).error).toContain('no order')
     expect((await codeOf(member.token)).retCode).toBe('W201')
   })
 
-  it('refuses a code it never gave, and the rest of an order nothing is due on or not the session\'s', async () => {
+  it("refuses a code it never gave, and the rest of an order nothing is due on or not the session's", async () => {
     const member = sessions.createSession('000f', MEMBER)
     expect((await terminal({ action: 'remainder', code: '123' })).error).toContain('no order')
     expect((await rest('submitrequestpayment', member.token, DEMO_SERIALS.onItsWay)).retCode).toBe('Y004')

@@ -43,7 +43,11 @@ function remainderOf(order: Rec): unknown[] | null {
 export function remainderDue(session: Session, requestId: string | undefined): unknown[] | null {
   const request = requestId ? findRequest(session, (r) => r.requestId === requestId) : undefined
   if (!request || request.memberId !== session.memberId) return null
-  return ordersOf(request).map(remainderOf).find((r) => r !== null) ?? null
+  return (
+    ordersOf(request)
+      .map(remainderOf)
+      .find((r) => r !== null) ?? null
+  )
 }
 
 /** The rest is paid: every goods order of the request that owed it. */

@@ -58,7 +58,7 @@ const codeText = () => host.query('.scan-code-text')?.textContent
 
 // the first test waits for the page's code, which a loaded machine may take long to give
 describe('the pick-up code page', { timeout: 30_000 }, () => {
-  it('asks with the four keys, shows the head and the grouped code, over the member\'s channel', async () => {
+  it("asks with the four keys, shows the head and the grouped code, over the member's channel", async () => {
     await open()
     expect(host.requestsTo(CODE).map((r) => r.params)).toEqual([
       { tenantId: '000f', memberId: 'M1', requestSerialNo: 'S1', orderOrgId: 'ORG1' },
