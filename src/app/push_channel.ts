@@ -3,7 +3,9 @@
 
 import { logDebug, platform } from '@/platform'
 import { VEMRO_CONSTANTS } from '@/util/constants'
+import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
+import { codeTextOf } from '@/model/store_code'
 import { websocket, type Channel } from '@/util/websocket'
 import { openWith } from './catalogue'
 import { globalData } from './current'
@@ -76,10 +78,41 @@ export function renewChannel(
   else gd.loginCallback.push(open)
 }
 
-/** On unload: the channel closed, and nothing the page waits for the login record to do runs. */
+/** On unload: the channel closed, and nothing the page waits for the login record or a code does runs. */
 export function leaveChannel(page: object): void {
   gone.add(page)
+  codes.next(page)
   closeChannel(page)
+}
+
+interface CodeWidget {
+  showCode(value: string, text: string): void
+}
+
+const codes = latest()
+
+/**
+ * Asks a fresh code (by the default report on failure) and draws it in the page's "#scanCode"; the
+ * pull-down's indicator stops with the answer. An answer overtaken by a newer ask, coming after unload,
+ * or coming while `wanted` says no, is dropped.
+ */
+export function showFreshCode(
+  page: { selectComponent<T>(selector: string): T | null },
+  ask: (onFail: (msg: unknown, code?: string) => null) => Promise<{ code?: string } | null>,
+  wanted: () => boolean = () => true,
+): void {
+  const live = codes.next(page)
+  void ask((msg, code) => {
+    handleError(msg, code)
+    return null
+  }).then((answer) => {
+    if (!live()) return
+    void platform.stopPullDownRefresh()
+    if (!answer?.code || !wanted()) return
+    // the code acts for the member for two minutes: never in the log
+    logDebug('code arrived')
+    page.selectComponent<CodeWidget>('#scanCode')?.showCode(answer.code, codeTextOf(answer.code))
+  })
 }
 
 export function closeChannel(page: object): void {

@@ -1,22 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { handle } from '../index.ts'
+import { call } from '../control_call.ts'
 import * as push from '../push.ts'
-import { parseRequest } from '../request.ts'
 import * as sessions from '../sessions.ts'
 import { DEMO_SERIALS } from './demo-orders.ts'
 
-const call = async (method: string, url: string, token?: string, body?: unknown) => {
-  const r = (await handle(
-    parseRequest({
-      method,
-      url,
-      headers: { ...(token ? { accesstoken: token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body ? Buffer.from(JSON.stringify(body)) : undefined,
-    }),
-  )) as { body: string }
-  return JSON.parse(String(r.body))
-}
 afterEach(() => call('POST', '/__demo__/reset'))
 
 const MEMBER = 'M000f0001'

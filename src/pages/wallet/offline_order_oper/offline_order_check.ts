@@ -2,23 +2,21 @@
 // either asks for the rest of a presale order (the panel opens over the code) or hands the goods over
 // (the result page opens on top). The code is renewed every two minutes while the page is loaded.
 
-import { definePage, logDebug, platform } from '@/platform'
+import { definePage, platform } from '@/platform'
 import { globalData } from '@/app/current'
 import {
   afterLogin,
   leaveChannel,
   openResult,
   renewChannel,
+  showFreshCode,
   signInInstead,
   type MessageEvent,
 } from '@/app/push_channel'
 import { setGlobalAppearance } from '@/app/skin'
 import { applyForOrderOfflineCheck } from '@/app/wallet'
 import { readSocketMessage, readToPaymentPrices, TRIGGER_PAYMENT } from '@/model/socket_message'
-import { codeTextOf } from '@/model/store_code'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { handleError } from '@/util/invocation'
-import { latest } from '@/util/latest'
 
 export const CONSUME_RESULT = '/pages/wallet/offline_order_oper/consume_result'
 export const CODE_REFRESH_MS = 120000
@@ -27,11 +25,7 @@ interface Panel {
   tryToLaunchPayment(params: object): boolean
   hidePanel(): void
 }
-interface CodeWidget {
-  showCode(value: string, text: string): void
-}
 
-const codes = latest()
 const timers = new WeakMap<object, ReturnType<typeof setInterval>>()
 
 function stopTimer(page: object): void {
@@ -71,7 +65,6 @@ export default definePage({
   },
 
   onUnload() {
-    codes.next(this)
     stopTimer(this)
     leaveChannel(this)
   },
@@ -82,24 +75,18 @@ export default definePage({
 
   methods: {
     showQrcode() {
-      const live = codes.next(this)
       const params = {
         tenantId: VEMRO_CONSTANTS.TENANT_ID ?? '',
         memberId: globalData().memberInfo?.memberId ?? '',
         requestSerialNo: this.data.requestSerialNo,
         orderOrgId: this.data.orderOrgId,
       }
-      void applyForOrderOfflineCheck(params, (msg, code) => {
-        handleError(msg, code)
-        return null
-      }).then((answer) => {
-        if (!live()) return
-        void platform.stopPullDownRefresh()
-        // while the panel is up the code is hidden: what comes then is dropped
-        if (!answer?.code || !this.data.toShowCode) return
-        logDebug('pick-up code arrived')
-        this.selectComponent<CodeWidget>('#scanCode')?.showCode(answer.code, codeTextOf(answer.code))
-      })
+      // while the panel is up the code is hidden: what comes then is dropped
+      showFreshCode(
+        this,
+        (onFail) => applyForOrderOfflineCheck(params, onFail),
+        () => this.data.toShowCode,
+      )
     },
 
     onFrame(e: MessageEvent) {
