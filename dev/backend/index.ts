@@ -11,6 +11,7 @@ import { createRouter, type Router } from './routes.ts'
 import { services } from './services/index.ts'
 import { shipOrder } from './services/demo-orders.ts'
 import { findRequest } from './services/mall-order.ts'
+import { setRecognitionReadable } from './services/memberagent-identity.ts'
 import { resetSignIn } from './services/memberagent-signin.ts'
 import * as pickUp from './services/wallet-pickup.ts'
 import * as sessions from './sessions.ts'
@@ -116,6 +117,15 @@ function control(req: DemoRequest): DemoResponse {
         const found = findRequest(session, (r) => r.requestSerialNo === serial)
         if (!found || !shipOrder(found)) throw new Error('no paid order of this session waits to be shipped')
         return json(200, { shipped: serial })
+      }
+      case 'POST recognition': {
+        // whether the card reader's stand-in finds lines in the caller's pictures
+        const session = sessions.getSession(req.accessToken)
+        if (!session) throw new Error('the access token names no session')
+        const readable = (controlBody(req) as { readable?: unknown } | null | undefined)?.readable
+        if (typeof readable !== 'boolean') throw new Error('readable must be true or false')
+        setRecognitionReadable(session, readable)
+        return json(200, { readable })
       }
       default:
         return { status: 404, headers: {}, body: '' }

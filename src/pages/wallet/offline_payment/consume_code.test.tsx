@@ -58,8 +58,7 @@ const frame = async (data: unknown) => {
 }
 const codeText = () => host.query('.scan-code-text')?.textContent
 
-// the first test waits for the page's code, which a loaded machine may take long to give
-describe('the consumption code page', { timeout: 30_000 }, () => {
+describe('the consumption code page', () => {
   it("shows the avatar, the titles and the grouped code, over the member's channel", async () => {
     await open()
     expect(host.query('.consume-code-avatar')?.getAttribute('src')).toBe('/static/image/my.png')

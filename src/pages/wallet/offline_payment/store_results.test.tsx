@@ -33,8 +33,7 @@ const paid: LastPaymentResult = {
   paymentTime: '2024-05-03 10:20:00',
 }
 
-// the first test waits for the page's code, which a loaded machine may take long to give
-describe('the in-store payment result', { timeout: 30_000 }, () => {
+describe('the in-store payment result', () => {
   it('shows the transaction, the paid rows and "门店消费", and goes home to the member tab', async () => {
     await start()
     globalData().lastPaymentResult = paid
@@ -76,7 +75,7 @@ describe('the in-store payment result', { timeout: 30_000 }, () => {
   })
 })
 
-describe('the consumption record pages', { timeout: 30_000 }, () => {
+describe('the consumption record pages', () => {
   it.each([
     ['the record page', '/pages/wallet/offline_payment/record_award', '消费完成'],
     ['its twin', '/pages/wallet/consume_record/record_award', '交易记录结果'],

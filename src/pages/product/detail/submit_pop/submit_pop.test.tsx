@@ -88,8 +88,7 @@ const stub = () => host.top<{ data: { got: { event: string; data: CartGoods }[] 
 
 const held = (answer: (r: RecordedRequest) => Answer) => heldAnswers(() => host, answer)
 
-// the first test waits for the product page's code, which a loaded machine may take long to give
-describe('the sheet on the product page', { timeout: 30_000 }, () => {
+describe('the sheet on the product page', () => {
   const presale = { presaleRuleId: 'PR', presaleStartupPolicy: 'WHILE_NO_STOCK', depositRate: 30 }
 
   it('shows picture, name, code, price and stock, and adds a cart entry', async () => {
