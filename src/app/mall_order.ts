@@ -4,6 +4,7 @@
 
 import {
   readAreaColumns,
+  readLogisticsTracking,
   readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
@@ -155,3 +156,9 @@ export const confirmOrderReceived = <F = never>(
   params: { requestId: string; orderOrgId: string },
   onFail?: OnFailure<F>,
 ) => exchange('post', '/mall/confirmorderreceived.do', { ...params }, onFail, () => true)
+
+/** A parcel's tracking by its carrier, product and number (sent as the opener gives it); null when unknown. */
+export const queryLogisticsTracking = <F = never>(
+  params: { transportationChannelCode: string; transportationProductId: string; trackingNumber: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/querylogisticstracking.do', params, onFail, readLogisticsTracking)

@@ -3,6 +3,7 @@ import type { Routes } from '../routes.ts'
 import card from './card.ts'
 import mallCart from './mall-cart.ts'
 import mallFreight from './mall-freight.ts'
+import mallLogistics from './mall-logistics.ts'
 import mallMember from './mall-member.ts'
 import mallOrder from './mall-order.ts'
 import mallOrgs from './mall-orgs.ts'
@@ -30,6 +31,7 @@ export const services: Routes[] = [
   memberagentSignIn,
   mallCart,
   mallFreight,
+  mallLogistics,
   mallOrder,
   mallOrgs,
   mallProducts,
