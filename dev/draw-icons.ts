@@ -526,6 +526,19 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(both(ellipse(48, 88, 30, 26), circle(48, 48, 47)), WHITE)
     },
   ],
+  // the pick-up code page's head: two shopping bags, white on the skin's gradient
+  bags: [
+    96,
+    (c) => {
+      const pink = hex('#ffd8cc')
+      c.fill(ring(56, 30, 11, 3.5), WHITE)
+      c.fill(rect(38, 30, 82, 86, 6), WHITE)
+      c.fill(ring(34, 38, 10, 3.5), pink)
+      c.fill(rect(14, 38, 56, 88, 6), pink)
+      c.fill(line(26, 52, 26, 56, 3), WHITE)
+      c.fill(line(44, 52, 44, 56, 3), WHITE)
+    },
+  ],
   // the settings page's profile row
   member: [
     32,

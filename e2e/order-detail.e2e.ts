@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openPaidOrder, openShippedOrder, payFromForm } from './order_road'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request, page }) => {
@@ -8,24 +9,6 @@ test.beforeEach(async ({ request, page }) => {
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const detail = `${TOP} .od-page`
-
-// From the form on: "提交订单", the stand-in pays, "支付成功"; gives the order's serial number.
-async function payFromForm(page: Page) {
-  const saved = page.waitForResponse((r) => r.url().includes('/mall/savepaymenttrialrequest.do'))
-  await page.locator(`${TOP} .check-page .check-submit`).click()
-  const serialNo: string = (await (await saved).json()).retObj.newRequestSerialNo
-  await page.locator(`${TOP} .payment-panel .pay-submit`).click()
-  await page.locator('.stand-in-payment').getByText('支付成功').click()
-  await expect(page.locator(`${TOP} .paid-title`)).toHaveText('支付成功')
-  return serialNo
-}
-
-// Then "订单" opens "我的订单".
-async function openPaidOrder(page: Page, serialNo: string) {
-  await page.locator(`${TOP} .paid-link-order`).click()
-  await expect.poll(() => hash(page)).toBe('#/pages/sale/order/order_detail?requestSerialNo=' + serialNo)
-  await expect.poll(() => page.title()).toBe('我的订单')
-}
 
 async function payAndOpenOrder(page: Page) {
   const serialNo = await payFromForm(page)
@@ -104,24 +87,11 @@ test('a starting order of the session opens on its way, with its goods and wareh
   await page.screenshot({ path: 'test-results/order-detail-on-its-way.png' })
 })
 
-const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('access_token') ?? '""') as string)
-
 test('an order bought on the road and shipped: copied, received, bought again into the cart', async ({
   page,
   request,
 }) => {
-  await page.locator('.vm-tab[data-index="2"]').click()
-  await page.locator(`${TOP} .cart-line`).filter({ hasText: '海南香蕉' }).locator('.cart-mark').click()
-  await page.locator(`${TOP} .cart-settle`).click()
-  await expect.poll(() => hash(page)).toBe('#/pages/sale/check/check')
-  await expect(page.locator(`${TOP} .check-freight-total`).first()).toBeVisible()
-  const serialNo = await payFromForm(page)
-  const shipped = await request.post('/__demo__/ship-order', {
-    headers: { accessToken: await tokenOf(page) },
-    data: { requestSerialNo: serialNo },
-  })
-  expect(shipped.status()).toBe(200)
-  await openPaidOrder(page, serialNo)
+  await openShippedOrder(page, request)
   await expect(page.locator(`${detail} .od-step-text`)).toHaveText(['已支付', '已发货', '待收货', '完成订单'])
   await expect(page.locator(`${detail} .od-parcel`)).toContainText('运单号:SF')
 

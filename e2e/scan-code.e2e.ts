@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pull } from './pull'
 import { signIn, TOP } from './sign-in'
 
 const PROBE = '/e2e/fixture/exchange.html#/pages/probe/scan_code'
@@ -35,15 +36,6 @@ async function drawn(page: Page) {
       bars: bars.toDataURL(),
     }
   }, TOP)
-}
-
-async function pull(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 180, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 340; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('the scan code shows the QR picture, the bars and the grouped code, and a new code on a tap or a pull', async ({

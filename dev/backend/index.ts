@@ -13,6 +13,7 @@ import { shipOrder } from './services/demo-orders.ts'
 import { findRequest } from './services/mall-order.ts'
 import { setRecognitionReadable } from './services/memberagent-identity.ts'
 import { resetSignIn } from './services/memberagent-signin.ts'
+import * as pickUp from './services/wallet-pickup.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
 import { isWebPagePath, originOf, serveWebPage } from './web_pages.ts'
@@ -80,6 +81,7 @@ function control(req: DemoRequest): DemoResponse {
         resetSignIn()
         push.reset()
         till.reset()
+        pickUp.reset()
         return json(200, {})
       case 'POST long-lists': {
         const size = longLists.setLongLists((controlBody(req) as { size?: unknown } | null | undefined)?.size)
@@ -140,10 +142,13 @@ const closeCode = (c: unknown) =>
 /**
  * The store terminal: {memberId, tenantId?, frame} sends the frame (an object, or a text as it is) to the
  * member's open channels; {memberId, tenantId?, close} closes them with that code. The till's actions:
- * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment.
+ * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment. On a
+ * scanned pick-up code: {action: "remainder", code} asks the rest of a presale order; {action: "handOver",
+ * code} hands the goods over.
  */
 function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
   const b = (body ?? {}) as {
+    code?: unknown
     memberId?: unknown
     tenantId?: unknown
     frame?: unknown
@@ -152,6 +157,9 @@ function terminal(body: unknown): { sent?: number; closed?: number; paymentTrans
     amount?: unknown
     amountDesc?: unknown
   }
+  // a pick-up code names its member
+  if (b.action === 'remainder') return pickUp.askRemainder(b.code)
+  if (b.action === 'handOver') return pickUp.handOver(b.code)
   if (typeof b.memberId !== 'string' || !b.memberId) throw new Error('memberId must be a text')
   const key = `${typeof b.tenantId === 'string' ? b.tenantId : '000f'}_${b.memberId}`
   if (b.action === 'record')

@@ -1,20 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { handle } from './index.ts'
-import { parseRequest } from './request.ts'
+import { call } from './control_call.ts'
 import * as sessions from './sessions.ts'
 
-const call = async (method: string, url: string, token?: string, body?: unknown) => {
-  const r = (await handle(
-    parseRequest({
-      method,
-      url,
-      headers: { ...(token ? { accesstoken: token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body ? Buffer.from(JSON.stringify(body)) : undefined,
-    }),
-  )) as { body: string }
-  return JSON.parse(String(r.body))
-}
 afterEach(() => call('POST', '/__demo__/reset'))
 
 const launch = async (memberId: string, amount = '12.349') =>

@@ -4,6 +4,7 @@
 
 import {
   readAreaColumns,
+  readLogisticsTracking,
   readOrderPage,
   readOrderPaymentRequest,
   readPresaleSetting,
@@ -167,3 +168,9 @@ export interface OrderPageQuery {
 /** A page of the member's orders, one entry per goods order, newest first. */
 export const queryOrderPage = <F = never>(params: OrderPageQuery, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/queryorderpage.do', { ...params }, onFail, readOrderPage)
+
+/** A parcel's tracking by its carrier, product and number (sent as the opener gives it); null when unknown. */
+export const queryLogisticsTracking = <F = never>(
+  params: { transportationChannelCode: string; transportationProductId: string; trackingNumber: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/mall/querylogisticstracking.do', params, onFail, readLogisticsTracking)

@@ -99,3 +99,9 @@ export function loadAccountProfiles(accountTable: Record<string, string>, mediaI
   })
   return Promise.all(asks).then((all) => (all.some((a) => a === FAILED) ? unsettled() : (all as AccountProfile[])))
 }
+
+/** A fresh pick-up code of one goods order of the member's, valid for two minutes: never logged either. */
+export const applyForOrderOfflineCheck = <F = never>(
+  params: { tenantId: string; memberId: string; requestSerialNo: string; orderOrgId: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/applyfororderofflinecheck.do', params, onFail, (v) => readSuperCode(v) ?? {})

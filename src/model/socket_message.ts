@@ -4,7 +4,9 @@
 
 import { textOf } from '@/util/text'
 import type { AwardItem } from './payment'
-import { any, isRecord, jsonText, list, pair, recordOf, text, type Reader } from './read'
+import type { PriceSetting } from './money'
+import { readPriceSetting } from './price_setting'
+import { any, isRecord, jsonText, list, pair, recordOf, text, usableList, type Reader } from './read'
 
 export interface BusinessScene {
   storeName?: string
@@ -75,6 +77,9 @@ const readMessage = recordOf<SocketMessage>({
 export function readSocketMessage(frame: unknown): SocketMessage | undefined {
   return typeof frame === 'string' ? jsonText(readMessage)(frame) : undefined
 }
+
+/** The rest of an order to pay, from its JSON text; nothing for a text that holds no list of prices. */
+export const readToPaymentPrices: Reader<PriceSetting[]> = jsonText(usableList(readPriceSetting))
 
 /** One entry per rule in the object's order; a line = a tuple's second and third elements joined. */
 export function awardInfoItems(awardInfo: unknown): AwardItem[] {

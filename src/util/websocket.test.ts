@@ -73,6 +73,23 @@ describe('the push channel object', () => {
     expect(host.sockets).toHaveLength(1)
   })
 
+  it('reopens after the backend closes with 1000 too when asked to, passing errors on, until closed', () => {
+    const errors: string[] = []
+    channel.start({
+      linkAddress: 'h.example/message/000f_M1',
+      reopenAfterAnyClose: true,
+      onError: (e) => errors.push(e.errMsg),
+    })
+    socket(0).serverOpen()
+    socket(0).serverError()
+    serverClose(0, 1000)
+    expect(host.sockets).toHaveLength(2)
+    socket(1).serverOpen()
+    channel.close()
+    vi.advanceTimersByTime(60_000)
+    expect([host.sockets.length, socket(1).closedByApp, errors]).toEqual([2, { code: 1000 }, ['socket error']])
+  })
+
   it('closes its socket with 1000 on close, and connects no more', () => {
     start()
     socket(0).serverOpen()

@@ -11,6 +11,9 @@ export interface ChannelOptions {
   linkAddress: string
   onChannelCreated?: () => void
   onMessage?: (event: { data: string }) => void
+  /** Reopened after the backend's close with 1000 too, until the holder closes it. */
+  reopenAfterAnyClose?: boolean
+  onError?: (e: { errMsg: string }) => void
 }
 
 export interface Channel {
@@ -59,8 +62,11 @@ export function websocket(): Channel {
     task.onMessage((event) => {
       if (mine()) o.onMessage?.(event)
     })
+    task.onError((e) => {
+      if (mine()) o.onError?.(e)
+    })
     task.onClose((e) => {
-      if (!mine() || e.code === NORMAL_CLOSE) return
+      if (!mine() || (e.code === NORMAL_CLOSE && !o.reopenAfterAnyClose)) return
       socket = null
       // at once after a drop; while connects keep failing, 1 s, doubling up to 30 s
       if (opened) return connect()

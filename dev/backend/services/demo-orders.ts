@@ -156,7 +156,7 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
           transportationCharge: '10.00',
           chargePaymentDetail: { CASH: ['10.00', '10.00'] },
           orderGoodsArray: [mango],
-          expressBills: [bill('ST-P06', 2, { trackingNumber: 'SF123|X1' })],
+          expressBills: [bill('ST-P06', 2, { trackingNumber: 'SF123|X1', billImages: ['parcel1'] })],
         },
       ],
     }),
@@ -434,6 +434,7 @@ export function shipOrder(request: Rec): boolean {
       channelCode: 'SF',
       productId: 'SF-STD',
       trackingNumber: 'SF' + String(request.requestSerialNo ?? '').slice(-8),
+      billImages: ['parcel-' + String(request.requestSerialNo ?? '')],
       expressGoodsList: lines.map((l) => ({ stockId: l.stockId, count: l.toBuyQuantity })),
     },
   ]

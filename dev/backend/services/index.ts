@@ -4,6 +4,7 @@ import card from './card.ts'
 import coupon from './coupon.ts'
 import mallCart from './mall-cart.ts'
 import mallFreight from './mall-freight.ts'
+import mallLogistics from './mall-logistics.ts'
 import mallMember from './mall-member.ts'
 import mallOrder from './mall-order.ts'
 import mallOrgs from './mall-orgs.ts'
@@ -21,6 +22,7 @@ import memberagentSignIn from './memberagent-signin.ts'
 import payment from './payment.ts'
 import rightscenter from './rightscenter.ts'
 import wallet from './wallet.ts'
+import walletPickUp from './wallet-pickup.ts'
 
 export const services: Routes[] = [
   memberagent,
@@ -30,6 +32,7 @@ export const services: Routes[] = [
   memberagentSignIn,
   mallCart,
   mallFreight,
+  mallLogistics,
   mallOrder,
   mallOrgs,
   mallProducts,
@@ -41,6 +44,7 @@ export const services: Routes[] = [
   mallMember,
   rightscenter,
   wallet,
+  walletPickUp,
   payment,
   card,
   coupon,

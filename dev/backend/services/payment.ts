@@ -18,6 +18,7 @@ import {
 } from './mall-order.ts'
 import { DEMO_POINTS_BALANCE, settleRightsOrder } from './rightscenter.ts'
 import { isStoreSerial, storePaymentOf } from '../store_till.ts'
+import { markRemainderPaid, remainderDue, REMAINING_PAYMENT } from './wallet-pickup.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -206,7 +207,9 @@ function accountResult(a: { style: string; no: string; name: string; unit: strin
   }
 }
 
-// each session keeps the requests it paid, by request id
+const restKey = (requestId: string) => requestId + '#' + REMAINING_PAYMENT
+
+// each session keeps the requests it paid, by request id (the rest of an order by its own key)
 function paying(session: Session, requestId: string): Paying {
   const table = ((session.state.payments as Record<string, Paying> | undefined) ??= Object.create(null)) as Record<
     string,
@@ -253,6 +256,15 @@ const NOT_YOURS = fail('Y004', '交易不存在')
  * till's cash, or null when the serial is another member's.
  */
 function tillTerms(root: string, session: Session, query: Record<string, string | undefined>) {
+  // the rest of a presale order, asked at its store: the amount still due, whatever the app sends
+  if (query.paymentRequestType === REMAINING_PAYMENT) {
+    const rest = root === '/mall/' ? remainderDue(session, query.requestId) : null
+    // once paid, the request's result is still told
+    if (!rest && paying(session, restKey(query.requestId ?? '')).status === 'PAID')
+      return { query, store: false, remainder: true }
+    if (!rest) return null
+    return { query: { ...query, paymentPriceSettings: JSON.stringify(rest) }, store: false, remainder: true }
+  }
   if (root !== '/wallet/' || !isStoreSerial(query.requestId)) return { query, store: false }
   const p = storePaymentOf(query.requestId, `${session.tenantId}_${session.memberId ?? ''}`)
   if (!p) return null
@@ -286,7 +298,7 @@ function routesAt(root: string): Routes {
       if (!requestId) return fail('Y001', '缺少请求号')
       const terms = tillTerms(root, session, req.query)
       if (!terms) return NOT_YOURS
-      const p = paying(session, requestId)
+      const p = paying(session, terms.remainder ? restKey(requestId) : requestId)
       if (p.status === 'PAID') return fail('Y002', '该请求已支付')
       const s = split(terms.query, orderGoodsCents(session, terms.query))
       p.status = 'OPEN'
@@ -316,8 +328,10 @@ function routesAt(root: string): Routes {
     },
     [`${root}cancelrequestpayment.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
-      if (!tillTerms(root, ctx.session, req.query)) return NOT_YOURS
-      const p = paying(ctx.session, req.query.requestId ?? '')
+      const terms = tillTerms(root, ctx.session, req.query)
+      if (!terms) return NOT_YOURS
+      const requestId = req.query.requestId ?? ''
+      const p = paying(ctx.session, terms.remainder ? restKey(requestId) : requestId)
       if (p.status === 'PAID') return fail('Y002', '该请求已支付')
       p.status = 'CANCELLED'
       return ok(null)
@@ -327,13 +341,14 @@ function routesAt(root: string): Routes {
       const terms = tillTerms(root, ctx.session, req.query)
       if (!terms) return NOT_YOURS
       const requestId = req.query.requestId ?? ''
-      const p = paying(ctx.session, requestId)
+      const p = paying(ctx.session, terms.remainder ? restKey(requestId) : requestId)
       if (p.status === 'CANCELLED') return fail('Y003', '该请求已取消')
       p.status = 'PAID'
       settleRightsOrder(ctx.session, requestId)
-      // a saved order request is paid with it
+      // a saved order request is paid with it; the rest of an order marks only that paid
       const saved = savedRequestsOf(ctx.session).byId[requestId]
-      if (saved) markPaid(saved, ctx.session, p)
+      if (terms.remainder) markRemainderPaid(ctx.session, requestId)
+      else if (saved) markPaid(saved, ctx.session, p)
       const awards =
         p.points > 0
           ? [

@@ -2,7 +2,7 @@
 
 import { tenantImageUrl } from '@/util/constants'
 import { cut, mul, toDecimal, toText } from '@/util/decimal'
-import { amount, bool, idTable, num, optionalList, recordOf, text, textAs } from '../read'
+import { amount, bool, idTable, list, num, optionalList, recordOf, text, textAs } from '../read'
 import { evaluateLabel, type EvaluateType } from './enums'
 import { readMemberIdentity, readReceiverAddress, type MemberIdentity, type ReceiverAddress } from './members'
 
@@ -116,4 +116,23 @@ export function evaluateDesc(bill: Pick<ExpressBill, 'evaluateType' | 'goodsEval
   // floor(10 × v) / 10000
   const tenths = cut(mul(grams, { unscaled: 10n, scale: 0 }), 0)
   return `${label}:${toText({ unscaled: tenths.unscaled, scale: 4 })}KG`
+}
+
+/** One step of a parcel's way, as its carrier words it. */
+export interface LogisticsTrackingEvent {
+  time?: string
+  event?: string
+}
+
+export interface LogisticsTracking {
+  /** Newest first; entries that are no records are dropped. */
+  logisticsTracking: LogisticsTrackingEvent[]
+}
+
+const readTrackingEvent = recordOf<LogisticsTrackingEvent>({ time: text, event: text })
+
+/** A tracking record; nothing when the backend knows nothing of the number. */
+export const readLogisticsTracking = (v: unknown): LogisticsTracking | null => {
+  const r = recordOf<Record<string, unknown>>({})(v)
+  return r ? { logisticsTracking: list(readTrackingEvent)(r.logisticsTracking) } : null
 }

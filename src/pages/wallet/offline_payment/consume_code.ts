@@ -2,9 +2,17 @@
 // backend pushes the amount and the awards: the record page opens on top) or launches a payment by the
 // member (the panel opens over the code; once paid, the in-store result page replaces this one).
 
-import { definePage, logDebug, platform } from '@/platform'
+import { definePage, platform } from '@/platform'
 import { globalData } from '@/app/current'
-import { closeChannel, openResult, renewChannel, type MessageEvent } from '@/app/push_channel'
+import {
+  afterLogin,
+  leaveChannel,
+  openResult,
+  renewChannel,
+  showFreshCode,
+  signInInstead,
+  type MessageEvent,
+} from '@/app/push_channel'
 import { setGlobalAppearance } from '@/app/skin'
 import { applyForMemberSuperCode } from '@/app/wallet'
 import { cashPlacesOf, parseStrToAmount } from '@/model/money'
@@ -16,31 +24,13 @@ import {
   type BusinessScene,
   type SocketMessage,
 } from '@/model/socket_message'
-import { codeTextOf } from '@/model/store_code'
-import { handleError } from '@/util/invocation'
-import { latest } from '@/util/latest'
 
-export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
 export const STORE_PAYMENT_RESULT = '/pages/wallet/offline_payment/payment_result'
 export const CONSUME_RECORD = '/pages/wallet/offline_payment/record_award'
 
 interface Panel {
   tryToLaunchPayment(params: object): boolean
   hidePanel(): void
-}
-interface CodeWidget {
-  showCode(value: string, text: string): void
-}
-
-const codes = latest()
-const gone = new WeakSet<object>()
-
-/** Runs `fn` once the login record is there, unless the page has gone by then. */
-function afterLogin(page: object, fn: () => void): void {
-  const gd = globalData()
-  const run = () => gone.has(page) || fn()
-  if (gd.tenantInfo) run()
-  else gd.loginCallback.push(run)
 }
 
 export default definePage({
@@ -57,7 +47,7 @@ export default definePage({
     afterLogin(this, () => {
       const member = globalData().memberInfo
       // the code pays from the member's accounts: a guest signs in first
-      if (!member) return void platform.redirectTo({ url: SIGN_IN_PAGE }).catch(() => undefined)
+      if (!member) return signInInstead()
       setGlobalAppearance(this)
       this.setData({ avatarUrl: member.avatarUrl ?? '' })
     })
@@ -72,9 +62,7 @@ export default definePage({
   },
 
   onUnload() {
-    gone.add(this)
-    codes.next(this)
-    closeChannel(this)
+    leaveChannel(this)
   },
 
   onPullDownRefresh() {
@@ -83,18 +71,7 @@ export default definePage({
 
   methods: {
     showQrcode() {
-      const live = codes.next(this)
-      const stopRefresh = () => live() && void platform.stopPullDownRefresh()
-      void applyForMemberSuperCode((msg, code) => {
-        handleError(msg, code)
-        return null
-      }).then((answer) => {
-        stopRefresh()
-        if (!live() || !answer?.code) return
-        // the code itself charges the member for two minutes: never in the log
-        logDebug('consumption code arrived')
-        this.selectComponent<CodeWidget>('#scanCode')?.showCode(answer.code, codeTextOf(answer.code))
-      })
+      showFreshCode(this, applyForMemberSuperCode)
     },
 
     onFrame(e: MessageEvent) {
