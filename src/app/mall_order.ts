@@ -5,10 +5,12 @@
 import {
   readOrderPaymentRequest,
   readPresaleSetting,
+  readRefundRecord,
   readReceiverAddress,
   readTransportationSetting,
   readTransportationTrial,
   type OrderPaymentRequest,
+  type RefundBody,
   type TransportationSetting,
 } from '@/model/order'
 import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
@@ -136,3 +138,9 @@ export const confirmOrderReceived = <F = never>(
   params: { requestId: string; orderOrgId: string },
   onFail?: OnFailure<F>,
 ) => exchange('post', '/mall/confirmorderreceived.do', { ...params }, onFail, () => true)
+
+/** Applies for a refund of goods of one goods order; the answer is the new record, when it sends one. */
+export const submitRefundOrder = <F = never>(body: RefundBody, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/submitrefundorder.do', { ...body }, onFail, (v) =>
+    v && typeof v === 'object' && !Array.isArray(v) ? readRefundRecord(v) : undefined,
+  )
