@@ -32,6 +32,7 @@ export {
   ScrollView,
   Swiper,
   Switch,
+  Textarea,
   WebView,
   webAddress,
   type DetailEvent,
@@ -42,6 +43,7 @@ export {
   type OptionPickerProps,
   type PickerViewProps,
   type SwiperProps,
+  type TextareaProps,
   type WebViewProps,
 } from './render/elements'
 export { platform } from './services'

@@ -72,6 +72,10 @@ export interface TestHost
   tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
   /** A finger held on the target until it is a long press, then lifted (with the tap that raises). */
   longPress(target: string | Element): Promise<void>
+  /** Text typed into a text box (each keystroke's input event at once). */
+  typeInto(target: string | Element, text: string): Promise<void>
+  /** The text box loses the focus. */
+  leave(target: string | Element): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -215,6 +219,21 @@ export function createTestHost(options: TestHostOptions): TestHost {
       if (!elapseHold(el)) throw new Error(`no long press is watched at ${String(target)}`)
       el.dispatchEvent(new PointerEvent('pointerup', finger))
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 1, clientY: 1 }))
+      await host.settle()
+    },
+    async typeInto(target, text) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
+        throw new Error(`no text box at ${String(target)}`)
+      el.value = text
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      await host.settle()
+    },
+    async leave(target) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!el) throw new Error(`no text box at ${String(target)}`)
+      el.dispatchEvent(new FocusEvent('blur'))
+      el.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
       await host.settle()
     },
     query: (sel) =>
