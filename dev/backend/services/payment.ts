@@ -248,12 +248,11 @@ function markPaid(saved: Record<string, unknown>, session: Session, p: Paying): 
     order.orderStatus = delivered ? 'WAIT_TO_DELIVERY' : 'WAIT_TO_PICKUP'
   saved.totalPaymentSubjectIdentities = p.paid
   // a collage line joins the group it named, else the one its payment opened
-  if (p.collage)
-    for (const line of linesOf(saved) as Record<string, unknown>[]) {
-      if (line?.activityType !== 'COLLAGE') continue
-      const params = (line.activityParams as Record<string, unknown> | null | undefined) ?? {}
-      line.activityParams = { ...params, groupId: params.groupId || openedGroupOf(String(saved.requestId)) }
-    }
+  for (const line of linesOf(saved) as Record<string, unknown>[]) {
+    if (line?.activityType !== 'COLLAGE') continue
+    const params = (line.activityParams as Record<string, unknown> | null | undefined) ?? {}
+    line.activityParams = { ...params, groupId: params.groupId || openedGroupOf(String(saved.requestId)) }
+  }
   saved.paymentPreRightsRuleResults = [activityRule(goodsCentsOf(linesOf(saved)))]
   saved.paymentPostRightsRuleResults = [pointsRule(p.points * 100)]
 }
