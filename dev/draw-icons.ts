@@ -476,6 +476,20 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       )
     },
   ],
+  // the goods group page's share button: three linked points, white on the button's colour
+  share_white: [
+    32,
+    (c) => {
+      c.fill(line(10, 16, 22, 9, 2.2), WHITE)
+      c.fill(line(10, 16, 22, 23, 2.2), WHITE)
+      for (const [x, y] of [
+        [10, 16],
+        [22, 9],
+        [22, 23],
+      ] as const)
+        c.fill(circle(x, y, 4), WHITE)
+    },
+  ],
   tip_white: [
     32,
     (c) => {
@@ -681,6 +695,16 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(12, 23, 20, 23, 2), red)
     },
   ],
+  // the identity form's unreadable-picture tip
+  tip_orangered: [
+    32,
+    (c) => {
+      const red = hex('#ff4500')
+      c.fill(ring(16, 16, 14.5, 2.5), red)
+      c.fill(circle(16, 22.5, 2), red)
+      c.fill(line(16, 8.5, 16, 17.5, 3.2), red)
+    },
+  ],
   cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],
   my_green: [48, (c) => TAB_ICONS.my!(c, GREEN)],
   home_green: [48, (c) => TAB_ICONS.home!(c, GREEN)],
@@ -689,6 +713,16 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
     (c) => {
       c.fill(rect(9, 5, 39, 43, 4), GREEN)
       for (const y of [15, 24, 33]) c.fill(rect(15, y - 1.5, 33, y + 1.5, 1.5), WHITE)
+    },
+  ],
+  // the empty cards list: two cards, one behind the other
+  cards: [
+    160,
+    (c) => {
+      c.fill(rect(34, 30, 146, 100, 10), hex('#dddddd'))
+      c.fill(rect(14, 56, 126, 128, 10), hex('#c0c0c0'))
+      c.fill(rect(14, 72, 126, 84), hex('#a8a8a8'))
+      c.fill(rect(26, 102, 66, 110, 3), WHITE)
     },
   ],
   wait: [
@@ -762,6 +796,64 @@ const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
   'coupon/cpr5': [360, 240, banner('#722ed1', '#9254de', '#f9f0ff')],
   'coupon/cpr6': [360, 240, banner('#eb2f96', '#f759ab', '#fff0f6')],
   'card/cd1': [360, 240, banner('#262626', '#595959', '#ffd666')],
+  // the rights centre's own offers
+  'card/cd2': [360, 240, banner('#389e0d', '#73d13d', '#f6ffed')],
+  'coupon/cpr8': [360, 240, banner('#d48806', '#faad14', '#fffbe6')],
+}
+
+// The identity form's card pictures: the two placeholder sides, and the mark laid over an uploaded side.
+const CARD_GREY = hex('#c9d3de')
+// a pale card with a thin grey edge
+const cardBase = (c: Canvas) => {
+  c.fill(rect(4, 4, 316, 196, 14), hex('#eef3f8'))
+  c.fill(
+    both(rect(4, 4, 316, 196, 14), (x, y) => !rect(7, 7, 313, 193, 11)(x, y)),
+    CARD_GREY,
+  )
+}
+const CARD_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
+  front: [
+    320,
+    200,
+    (c) => {
+      cardBase(c)
+      for (const [y, w] of [
+        [48, 120],
+        [80, 90],
+        [112, 140],
+        [144, 170],
+      ] as const)
+        c.fill(rect(28, y - 6, 28 + w, y + 6, 6), CARD_GREY)
+      c.fill(rect(208, 36, 292, 150, 8), hex('#dde5ee'))
+      c.fill(circle(250, 78, 20), CARD_GREY)
+      c.fill(both(ellipse(250, 146, 36, 40), rect(208, 36, 292, 150)), CARD_GREY)
+    },
+  ],
+  back: [
+    320,
+    200,
+    (c) => {
+      cardBase(c)
+      c.fill(ring(60, 60, 30, 6), CARD_GREY)
+      c.fill(circle(60, 60, 12), CARD_GREY)
+      c.fill(rect(112, 46, 290, 58, 6), CARD_GREY)
+      c.fill(rect(112, 70, 250, 82, 6), CARD_GREY)
+      c.fill(rect(28, 130, 250, 142, 6), CARD_GREY)
+      c.fill(rect(28, 158, 290, 170, 6), CARD_GREY)
+    },
+  ],
+  // a camera on a white disc: tap to take the side again
+  watermark: [
+    320,
+    200,
+    (c) => {
+      c.fill(circle(160, 100, 38), WHITE)
+      c.fill(rect(136, 86, 184, 120, 5), BLUE)
+      c.fill(rect(148, 80, 172, 90, 3), BLUE)
+      c.fill(circle(160, 103, 11), WHITE)
+      c.fill(circle(160, 103, 7), BLUE)
+    },
+  ],
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -785,6 +877,11 @@ for (const [name, [size, draw]] of Object.entries(PICTURES)) {
   draw(c)
   writeFileSync(join(tabDir, `${name}.png`), c.png())
 }
+for (const [name, [w, h, draw]] of Object.entries(CARD_PICTURES)) {
+  const c = new Canvas(w, h)
+  draw(c)
+  writeFileSync(join(tabDir, `${name}.png`), c.png())
+}
 writeFileSync(join(root, 'public/favicon.png'), favicon.png())
 writeFileSync(join(tabDir, 'loading.gif'), encodeGif(120, 24, loadingFrames))
 writeFileSync(join(tabDir, 'living.gif'), encodeGif(32, 32, livingFrames))
@@ -801,6 +898,6 @@ for (const [name, [w, h, draw]] of Object.entries(TENANT_PICTURES)) {
   writeFileSync(file, c.png())
 }
 console.log(
-  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, the page icon, 2 animations,` +
+  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length + Object.keys(CARD_PICTURES).length} app pictures, the page icon, 2 animations,` +
     ` ${Object.keys(COMMON).length} common pictures and ${Object.keys(TENANT_PICTURES).length} demo tenant pictures`,
 )

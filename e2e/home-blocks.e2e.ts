@@ -97,10 +97,10 @@ test('a member: one tile of each label, a free coupon received until the holding
     '立即领取',
     '已领取',
     '今日领光',
-    '已领满',
+    '[现金]99元立即兑换',
     '[积分]800分立即兑换',
   ])
-  await expect(page.locator(`${top} .media-tip-off`)).toHaveCount(3)
+  await expect(page.locator(`${top} .media-tip-off`)).toHaveCount(2)
   const row = page.locator(`${top} .single-row-layout-medias`)
   await row.evaluate((el) => el.scrollTo(el.scrollWidth / 2, 0))
   await page.locator(`${top} .media-area`).screenshot({ path: 'test-results/home-blocks-member.png' })

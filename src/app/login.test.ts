@@ -98,7 +98,7 @@ describe('loadInit', () => {
     })
     const gd = a.globalData
     expect(Object.keys(gd.brands)).toEqual(['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9'])
-    expect(gd.scaleTable).toEqual({ CASH: 2, ACC1: 0, ACC2: 2 })
+    expect(gd.scaleTable).toEqual({ CASH: 2, ACC1: 0, ACC2: 2, ACC3: 2 })
     expect(gd.accountProducts?.ACC1.provisionName).toBe('积分')
     expect(gd.channelCode).toBe('CH9')
     expect(gd.tenantInfo?.userAgentAppName).toBe('南京路店')

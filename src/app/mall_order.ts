@@ -3,14 +3,17 @@
 // so that the order's records stay out of the code every page needs at start.
 
 import {
+  readAreaColumns,
   readOrderPaymentRequest,
   readPresaleSetting,
   readRefundRecord,
   readReceiverAddress,
   readTransportationSetting,
   readTransportationTrial,
+  type AreaQuery,
   type OrderPaymentRequest,
   type RefundBody,
+  type ReceiverAddress,
   type TransportationSetting,
 } from '@/model/order'
 import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
@@ -23,6 +26,22 @@ export const listReceiverAddress = <F = never>(onFail?: OnFailure<F>) =>
   exchange('get', '/mall/listreceiveraddress.do', {}, onFail, (v) =>
     list(readReceiverAddress)(record({})(v)?.receiverAddressList),
   )
+
+const readAddedAddress = recordOf<{ newReceiverAddressId?: string }>({ newReceiverAddressId: text })
+
+/** The new address's id. */
+export const addReceiverAddress = <F = never>(address: ReceiverAddress, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/addreceiveraddress.do', address, onFail, (v) => readAddedAddress(v)?.newReceiverAddressId)
+
+export const updateReceiverAddress = <F = never>(address: ReceiverAddress, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('postJson', '/mall/updatereceiveraddress.do', address, onFail)
+
+export const removeReceiverAddress = <F = never>(params: { addressId: string }, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/mall/removereceiveraddress.do', params, onFail)
+
+/** The countries, and the provinces, cities and districts under the ones asked (or the first ones). */
+export const fetchSupportAreaGroupInfo = <F = never>(query: AreaQuery, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/fetchsupportareagroupinfo.do', { ...query }, onFail, readAreaColumns)
 
 export interface ProxyLeader {
   avatarUrl?: string

@@ -1,7 +1,7 @@
 // The rights centre's exchanges: the offers, the member's standing towards one, receiving one and
 // the order that buys one. Every screen that shows offers uses these.
 
-import { readRightsProduct, readRightsProductStatus } from '@/model/rights_product'
+import { isReceivable, readRightsProduct, readRightsProductStatus, type RightsProduct } from '@/model/rights_product'
 import { list, recordOf, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
 
@@ -25,3 +25,26 @@ const readOrderAnswer = recordOf<{ orderId?: string }>({ orderId: text })
 
 export const createRightsProductOrder = <F = never>(order: Record<string, unknown>, onFail?: OnFailure<F>) =>
   exchange('postJson', '/rightscenter/createrightsproductorder.do', order, onFail, readOrderAnswer)
+
+/** The offer with whether the member can receive it now (set on the record it is given). */
+export function withStanding(offer: RightsProduct): Promise<RightsProduct> {
+  return checkRightsProductStatusForMember({ rightsProductId: offer.rightsProductId }).then((status) => {
+    offer.receivable = isReceivable(status)
+    return offer
+  })
+}
+
+/** The offers that go with a goods, once every one's standing is known; one failed check settles nothing. */
+export function offersOf(goods: {
+  provisionId: string
+  categoryId?: string
+  brandId?: string
+  tags?: readonly unknown[]
+}): Promise<RightsProduct[]> {
+  return listRightsProducts({
+    provisionId: goods.provisionId,
+    categoryId: goods.categoryId ?? '',
+    brandId: goods.brandId ?? '',
+    tags: (goods.tags ?? []).map(String).join(','),
+  }).then((list) => Promise.all(list.map(withStanding)))
+}

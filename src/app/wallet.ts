@@ -15,3 +15,14 @@ export const getBalanceOfMemberAccount = <F = never>(
   params: { accountProductId: string; accountNo: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/wallet/getbalanceofmemberaccount.do', params, onFail, (v) => readAccountBalance(v) ?? {})
+
+export interface MemberSuperCode {
+  /** The consumption code: it pays from the member's accounts for two minutes, so it is never logged. */
+  code?: string
+}
+
+const readSuperCode = recordOf<MemberSuperCode>({ code: text })
+
+/** A fresh consumption code of the signed-in member. */
+export const applyForMemberSuperCode = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/wallet/applyformembersupercode.do', undefined, onFail, (v) => readSuperCode(v) ?? {})

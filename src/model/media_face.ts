@@ -95,6 +95,11 @@ export const readMediaFaceUIConfig: Reader<MediaFaceUIConfig> = recordOf<MediaFa
   ),
 })
 
+/** The face an index picks among `count` faces: one outside them picks the first. */
+export function faceIndexOf(count: number, index: number | undefined): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0
+}
+
 /**
  * The background's address: the backend's protocol and host, then the path, joined by exactly one
  * "/" so that a path starting "//" cannot name another host. No path: no picture ("").

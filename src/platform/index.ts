@@ -21,6 +21,7 @@ export { tapPoint } from './render/tap'
 export {
   Button,
   Canvas,
+  ColumnPicker,
   Image,
   Input,
   Layer,
@@ -35,6 +36,7 @@ export {
   Textarea,
   WebView,
   webAddress,
+  type ColumnPickerProps,
   type DetailEvent,
   type ImageLoadDetail,
   type ImageMode,

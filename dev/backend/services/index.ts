@@ -1,5 +1,6 @@
 // Every service's route table. A new service file exports `defineRoutes({...})` and is added here.
 import type { Routes } from '../routes.ts'
+import card from './card.ts'
 import mallCart from './mall-cart.ts'
 import mallFreight from './mall-freight.ts'
 import mallMember from './mall-member.ts'
@@ -40,4 +41,5 @@ export const services: Routes[] = [
   rightscenter,
   wallet,
   payment,
+  card,
 ]

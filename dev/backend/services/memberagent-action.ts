@@ -5,7 +5,7 @@ import { defineRoutes } from '../routes.ts'
 import { loginRecord } from './memberagent.ts'
 
 const SCENES: Record<string, Record<string, unknown>> = {
-  // a shared product, a shared two-goods activity, a gift received, a gift already gone
+  // a shared product, a shared two-goods activity, a coupon and a card received, a gift already gone
   SHARE_P06: { from: 'SHARE', resultCode: '0000', provisionId: 'P06' },
   SHARE_A1: { from: 'SHARE', resultCode: '0000', activityId: 'A1' },
   // a store's own share: orders of this visit go to ORG2
@@ -15,6 +15,13 @@ const SCENES: Record<string, Record<string, unknown>> = {
     resultCode: '0000',
     provisionType: 'COUPON',
     provisionName: '满100减10券',
+    nickName: '小明',
+  },
+  GIFT_CARD: {
+    from: 'GIFT',
+    resultCode: '0000',
+    provisionType: 'CARD',
+    provisionName: '优选会员卡',
     nickName: '小明',
   },
   GIFT_GONE: {

@@ -1,8 +1,10 @@
 // The demo tenant's rights centre: coupons and a member card, free or for sale (cash or points), each
 // related to products by ids, categories, brands or tags; and the member's standing towards each.
 import { fail, ok } from '../envelope.ts'
+import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
+import { memberIdOf } from './card.ts'
 
 const TENANT = '000f'
 // the points the demo member holds: one coupon is within reach, one beyond it
@@ -23,8 +25,8 @@ interface Offer {
 }
 
 // the face backgrounds are the demo's own pictures (dev/images/tenant/000f/face/)
-const face = (name: string, color: string, picture = 'coupon') => ({
-  backgroundImage: `/merchant/static/images/tenant/${TENANT}/face/${picture}`,
+const face = (name: string, color: string) => ({
+  backgroundImage: `/merchant/static/images/tenant/${TENANT}/face/coupon`,
   logoConfig: { toShow: false },
   nameConfig: { toShow: true, name, color, bold: true, fontSizeRate: 8, xRate: 8, yRate: 20 },
   noConfig: { toShow: false },
@@ -63,6 +65,20 @@ const coupon = (id: string, name: string, mode: 'FOR_SALE' | 'JUST_ISSUE', price
   priceSettings: prices,
 })
 
+// a card offer carries its product as the login record has it
+const cardProduct = (id: string) =>
+  loadFixture<{ cards: Record<string, unknown>[] }>(TENANT, 'login').cards.find((c) => c.provisionId === id)
+
+const card = (id: string, provisionId: string, mode: 'FOR_SALE' | 'JUST_ISSUE', prices: unknown[]) => ({
+  ...cardProduct(provisionId),
+  rightsProductId: id,
+  provisionId,
+  provisionType: 'CARD',
+  tenantId: TENANT,
+  dispatchConfig: { dispatchMode: mode, dispatchModeParams: { saleTotalInOneDay: 0 } },
+  priceSettings: prices,
+})
+
 const OFFERS: Offer[] = [
   { scope: { tags: ['T2'] }, record: coupon('R1', '满99减10元券', 'JUST_ISSUE', [], 100), member: none },
   {
@@ -71,22 +87,9 @@ const OFFERS: Offer[] = [
     member: { ...none, reachTodayReceivableLimit: true },
   },
   { scope: { brandIds: ['B1'] }, record: coupon('R3', '果园仓50元代金券', 'FOR_SALE', points('800')), member: none },
-  {
-    scope: { brandIds: ['B1', 'B2'] },
-    record: {
-      rightsProductId: 'R4',
-      provisionId: 'CD1',
-      provisionType: 'CARD',
-      provisionName: '优选会员卡',
-      tenantId: TENANT,
-      sampleImageId: 'cd1',
-      mediaFaceUIConfigs: [face('优选会员卡', '#ffffff', 'card')],
-      faceAmounts: [{ saleAmount: '99', accountAmounts: [{ accountProductId: 'ACC1', accountAmount: '1000' }] }],
-      dispatchConfig: { dispatchMode: 'FOR_SALE', dispatchModeParams: { saleTotalInOneDay: 0 } },
-      priceSettings: cash('99'),
-    },
-    member: { ...none, reachMaxHoldingCount: true },
-  },
+  { scope: { brandIds: ['B1', 'B2'] }, record: card('R4', 'CD1', 'FOR_SALE', cash('99')), member: none },
+  // offered with the lamp of the demo's group-buy pack
+  { scope: { provisionIds: ['P110'] }, record: coupon('R9', '台灯专享8元券', 'JUST_ISSUE', [], 50), member: none },
   // offered on the home page only: one a member has received already, one for cash and points
   {
     scope: {},
@@ -94,6 +97,9 @@ const OFFERS: Offer[] = [
     member: { ...none, reachReceivableLimit: true },
   },
   { scope: {}, record: coupon('R6', '周末30元代金券', 'FOR_SALE', [...cash('10'), ...points('100')]), member: none },
+  // offered in the rights centre only: a free card, and a coupon for points within the member's balance
+  { scope: {}, record: card('R7', 'CD2', 'JUST_ISSUE', []), member: none },
+  { scope: {}, record: coupon('R8', '全场8元券', 'FOR_SALE', points('100')), member: none },
 ]
 
 const list = (v: string | undefined) => (v ?? '').split(',').filter(Boolean)
@@ -109,15 +115,12 @@ function related(q: Record<string, string>): (o: Offer) => boolean {
     tags.some((t) => s.tags?.includes(t))
 }
 
-function isMember(session: Session): boolean {
-  const info = session.state.memberInfo as { memberId?: string } | undefined
-  return !!(session.memberId || info?.memberId)
-}
+const isMember = (session: Session) => !!memberIdOf(session)
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
-// how many of each offer a member may hold
-const HOLDING_LIMIT = 2
+// how many of each offer a member may hold: a card once
+const holdingLimitOf = (offer: Offer) => (offer.record.provisionType === 'CARD' ? 1 : 2)
 
 /** The member's points left after what the obtained offers cost. */
 export function pointsBalanceOf(session: Session): number {
@@ -145,7 +148,7 @@ export default defineRoutes({
     const offer = OFFERS.find((o) => o.record.rightsProductId === req.query.rightsProductId)
     if (!offer) return fail('R404', '权益产品不存在')
     const standing = isMember(ctx.session) ? offer.member : none
-    const full = (heldOf(ctx.session)[offer.record.rightsProductId as string] ?? 0) >= HOLDING_LIMIT
+    const full = (heldOf(ctx.session)[offer.record.rightsProductId as string] ?? 0) >= holdingLimitOf(offer)
     return ok({
       ...standing,
       reachMaxHoldingCount: standing.reachMaxHoldingCount || full,
@@ -161,7 +164,8 @@ export default defineRoutes({
     if (!offer) return fail('R404', '权益产品不存在')
     const id = offer.record.rightsProductId as string
     const held = heldOf(session)
-    if (offer.member.reachMaxHoldingCount || (held[id] ?? 0) >= HOLDING_LIMIT) return fail('R002', '已达持有上限')
+    if (offer.member.reachMaxHoldingCount || (held[id] ?? 0) >= holdingLimitOf(offer))
+      return fail('R002', '已达持有上限')
     if (offer.member.reachTodayReceivableLimit) return fail('R003', '今日已领完')
     if (offer.member.reachReceivableLimit) return fail('R007', '已领取过了')
     const cost = pointsOf(offer)

@@ -1,7 +1,7 @@
 // A member card's face: one of the faces the card product offers.
 
 import { defineComponent, prop } from '@/platform'
-import type { MediaFaceUIConfig } from '@/model/media_face'
+import { faceIndexOf, type MediaFaceUIConfig } from '@/model/media_face'
 
 export interface CardFaces {
   mediaFaceUIConfigs?: MediaFaceUIConfig[]
@@ -10,7 +10,7 @@ export interface CardFaces {
 /** The face at `index`; an index outside the card's faces gives the first, a card without faces none. */
 export function cardFaceAt(card: CardFaces, index: number): MediaFaceUIConfig | null {
   const faces = card.mediaFaceUIConfigs ?? []
-  return faces[Number.isInteger(index) && index >= 0 && index < faces.length ? index : 0] ?? null
+  return faces[faceIndexOf(faces.length, index)] ?? null
 }
 
 export default defineComponent({

@@ -10,13 +10,13 @@ import {
   obtainRightsProduct,
 } from '@/app/rightscenter'
 import type { PaymentLaunchParams } from '../payment_panel/payment_panel'
-import type { RightsProduct, RightsProductStatus } from '@/model/rights_product'
+import { RIGHTS_CENTER_PAGE, type RightsProduct, type RightsProductStatus } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
 import { handleError, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'
 
-export const RIGHTS_CENTER_PAGE = '/pages/sale/rights_center/rights_center'
+export { RIGHTS_CENTER_PAGE } from '@/model/rights_product'
 
 const TILE_KEYS = ['-media-block', '-media-box', '-media-image'] as const
 const SIZES = { 1: 'big', 2: 'middle', 3: 'small' } as const
