@@ -27,16 +27,17 @@ const paying =
       ctx(session),
     )
 
-const save = (body: unknown, session: any = member()) =>
-  order['/mall/savepaymenttrialrequest.do'](
+const postJson = (path: string, body: unknown, session: any) =>
+  order[path](
     parseRequest({
       method: 'POST',
-      url: '/mall/savepaymenttrialrequest.do',
+      url: path,
       headers: { 'content-type': 'application/json' },
       body: new TextEncoder().encode(JSON.stringify(body)),
     }),
     ctx(session),
   ) as any
+const save = (body: unknown, session: any = member()) => postJson('/mall/savepaymenttrialrequest.do', body, session)
 
 const goods = (price: string, toBuyQuantity: number) => ({
   provisionId: 'P01',
@@ -278,16 +279,7 @@ describe('reading a saved request back', () => {
 })
 
 describe('the demo refund application', () => {
-  const submit = (body: unknown, session: any) =>
-    order['/mall/submitrefundorder.do'](
-      parseRequest({
-        method: 'POST',
-        url: '/mall/submitrefundorder.do',
-        headers: { 'content-type': 'application/json' },
-        body: new TextEncoder().encode(JSON.stringify(body)),
-      }),
-      ctx(session),
-    ) as any
+  const submit = (body: unknown, session: any) => postJson('/mall/submitrefundorder.do', body, session)
   const ask = (count: number, more: Record<string, unknown> = {}) => ({
     requestId: 'OPRD0000000001',
     orderOrgId: '000f',

@@ -26,7 +26,7 @@ import {
   type RefundScales,
 } from '@/model/order'
 import type { SubjectIdentity } from '@/model/payment'
-import { handleError, toldAs } from '@/util/invocation'
+import { handledAs, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
 /** What the sheet is given of a goods order (the order detail's refund config). */
@@ -147,10 +147,7 @@ export default defineComponent({
             actviityPhaseNo: k.activityPhaseNo,
             groupId: k.groupId,
           },
-          (msg: unknown, code?: string): typeof FAILED => {
-            handleError(msg, code)
-            return FAILED
-          },
+          handledAs(FAILED),
         ).then((a) => (a === FAILED ? FAILED : { key: k, status: a?.collageGroup?.collageStatus })),
       )
       void Promise.all(asked).then((answers) => {
