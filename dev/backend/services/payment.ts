@@ -157,7 +157,7 @@ export function split(query: Record<string, string | undefined>, goodsCents: num
       })
       if (code !== '0000') continue
       couponTaken = true
-      coupons.push(coupon(c.subjectIdentity, c.subjectIdentity === 'CPN1' ? '满30减5' : '9折券', '', 'true'))
+      coupons.push(payers().find((x) => (x as { subjectIdentity?: string }).subjectIdentity === c.subjectIdentity))
       cash -= off
       discounted -= off
       stuffs.push({ stuffName: '优惠券', stuffPaymentAmountDesc: '￥' + yuan(off), stuffBalanceDesc: '-' })
