@@ -714,6 +714,19 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(14.5, 20.5, 22.5, 11.5, 3), WHITE)
     },
   ],
+  // the refund sheet's title: a receipt with a back arrow
+  refund: [
+    32,
+    (c) => {
+      const red = hex('#c81623')
+      c.fill(rect(6, 3, 26, 29, 2.5), red)
+      c.fill(rect(8.5, 5.5, 23.5, 26.5, 1), null)
+      c.fill(line(11, 16, 21, 16, 2.5), red)
+      c.fill(line(11, 16, 15, 12, 2.5), red)
+      c.fill(line(11, 16, 15, 20, 2.5), red)
+      c.fill(line(12, 23, 20, 23, 2), red)
+    },
+  ],
   cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],
   my_green: [48, (c) => TAB_ICONS.my!(c, GREEN)],
   home_green: [48, (c) => TAB_ICONS.home!(c, GREEN)],

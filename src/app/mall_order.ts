@@ -8,11 +8,13 @@ import {
   readOrderPage,
   readOrderPaymentRequest,
   readPresaleSetting,
+  readRefundRecord,
   readReceiverAddress,
   readTransportationSetting,
   readTransportationTrial,
   type AreaQuery,
   type OrderPaymentRequest,
+  type RefundBody,
   type ReceiverAddress,
   type TransportationSetting,
 } from '@/model/order'
@@ -174,3 +176,9 @@ export const queryLogisticsTracking = <F = never>(
   params: { transportationChannelCode: string; transportationProductId: string; trackingNumber: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/mall/querylogisticstracking.do', params, onFail, readLogisticsTracking)
+
+/** Applies for a refund of goods of one goods order; the answer is the new record, when it sends one. */
+export const submitRefundOrder = <F = never>(body: RefundBody, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/submitrefundorder.do', { ...body }, onFail, (v) =>
+    v && typeof v === 'object' && !Array.isArray(v) ? readRefundRecord(v) : undefined,
+  )

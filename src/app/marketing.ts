@@ -65,7 +65,7 @@ export interface CollageGroupAnswer {
 }
 
 export const getCollageGroup = <F = never>(
-  params: { activityId: string; activityPhaseNo?: string; groupId?: string },
+  params: { activityId: string; activityPhaseNo?: string; actviityPhaseNo?: string; groupId?: string },
   onFail?: OnFailure<F>,
 ) =>
   exchange(

@@ -34,6 +34,7 @@ export {
   ScrollView,
   Swiper,
   Switch,
+  Textarea,
   WebView,
   webAddress,
   type ColumnPickerProps,
@@ -45,6 +46,7 @@ export {
   type OptionPickerProps,
   type PickerViewProps,
   type SwiperProps,
+  type TextareaProps,
   type WebViewProps,
 } from './render/elements'
 export { platform } from './services'

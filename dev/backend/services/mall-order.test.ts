@@ -27,16 +27,17 @@ const paying =
       ctx(session),
     )
 
-const save = (body: unknown, session: any = member()) =>
-  order['/mall/savepaymenttrialrequest.do'](
+const postJson = (path: string, body: unknown, session: any) =>
+  order[path](
     parseRequest({
       method: 'POST',
-      url: '/mall/savepaymenttrialrequest.do',
+      url: path,
       headers: { 'content-type': 'application/json' },
       body: new TextEncoder().encode(JSON.stringify(body)),
     }),
     ctx(session),
   ) as any
+const save = (body: unknown, session: any = member()) => postJson('/mall/savepaymenttrialrequest.do', body, session)
 
 const goods = (price: string, toBuyQuantity: number) => ({
   provisionId: 'P01',
@@ -301,5 +302,52 @@ describe('saving an order of activity goods', () => {
     // a new session has ordered the merchant pack of this phase once, its limit
     const r = save(body([line('P112', 'A6')]))
     expect([r.retCode, r.retMsg]).toEqual(['M420', '仅限参与1次'])
+  })
+})
+
+describe('the demo refund application', () => {
+  const submit = (body: unknown, session: any) => postJson('/mall/submitrefundorder.do', body, session)
+  const ask = (count: number, more: Record<string, unknown> = {}) => ({
+    requestId: 'OPRD0000000001',
+    orderOrgId: '000f',
+    refundCause: 'OTHERS',
+    refundCauseStatement: '不想要了',
+    toRefundGoodsList: [{ provisionId: 'P06', stockId: 'ST-P06', toRefundQuantity: count, expressIndex: 0 }],
+    toRefundAmounts: [{ paymentSourceType: 'CASH', priceValue: 37.4 }],
+    refundCharge: [],
+    ...more,
+  })
+  const recordsOf = (session: any) =>
+    get('/mall/getorderpaymentrequest.do', { requestSerialNo: 'D0000000001' }, session).retObj.goodsOrders[0]
+      .refundRecords as any[] | undefined
+
+  it.each([
+    ['more units than are left', ask(3), 'R001'],
+    ['a line the order does not have', ask(1, { toRefundGoodsList: [{ stockId: 'X', toRefundQuantity: 1 }] }), '9001'],
+    ['no statement', ask(1, { refundCauseStatement: '' }), '9001'],
+    ['another goods order', ask(1, { orderOrgId: 'ORG9' }), '9003'],
+    ['a request the session does not have', ask(1, { requestId: 'OPR-else' }), '9003'],
+  ])('refuses %s', (_, body, code) => {
+    const session = member()
+    expect(submit(body, session).retCode).toBe(code)
+    expect(recordsOf(session)).toBeUndefined()
+  })
+
+  it('keeps the application as applied, and takes no other until it is handled', () => {
+    const session = member()
+    const answer = submit(ask(1), session)
+    expect(answer.retCode).toBe('0000')
+    expect(answer.retObj).toMatchObject({
+      refundStatus: 'APPLIED',
+      refundCause: 'OTHERS',
+      toRefundGoodsList: [{ stockId: 'ST-P06' }],
+    })
+    expect(answer.retObj.applyRefundTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(recordsOf(session)).toHaveLength(1)
+    expect(submit(ask(1), session).retCode).toBe('R002')
+  })
+
+  it('refuses a guest', () => {
+    expect(submit(ask(1), createSession('000f')).retCode).toBe('W001')
   })
 })

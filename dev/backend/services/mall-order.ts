@@ -223,6 +223,53 @@ function confirmReceived(session: Session, form: Record<string, string>) {
   return ok(null)
 }
 
+const OVER_LEFT = fail('R001', '超出可退数量')
+const ONE_AT_A_TIME = fail('R002', '已有退款申请在处理中')
+
+const isWhole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n > 0
+
+// A refund application of the session's own paid goods order: every entry names a line and asks no more
+// units than are left of it (every record counts but a rejected one); kept as applied.
+function submitRefund(session: Session, body: unknown, now: number) {
+  const form = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Rec
+  const order = ownGoodsOrder(session, {
+    requestId: String(form.requestId ?? ''),
+    orderOrgId: String(form.orderOrgId ?? ''),
+  })
+  if (isEnvelope(order)) return order
+  if (!order.orderStatus) return BAD_PARAMS
+  const records = (order.refundRecords as Rec[] | undefined) ?? []
+  if (records.some((r) => r.refundStatus === 'APPLIED')) return ONE_AT_A_TIME
+  const goods = Array.isArray(form.toRefundGoodsList) ? (form.toRefundGoodsList as Rec[]) : []
+  if (goods.length === 0 || typeof form.refundCauseStatement !== 'string' || !form.refundCauseStatement)
+    return BAD_PARAMS
+  const lines = (order.orderGoodsArray as Rec[] | undefined) ?? []
+  const taken = (stockId: unknown) =>
+    records
+      .filter((r) => r.refundStatus !== 'REJECTED')
+      .flatMap((r) => (r.toRefundGoodsList as Rec[] | undefined) ?? [])
+      .filter((g) => g.stockId === stockId)
+      .reduce((n, g) => n + (Number(g.toRefundQuantity) || 0), 0)
+  for (const g of goods) {
+    const line = lines.find((l) => l.stockId === g?.stockId)
+    if (!line || !isWhole(g.toRefundQuantity)) return BAD_PARAMS
+    const asked = goods.filter((x) => x.stockId === g.stockId).reduce((n, x) => n + (x.toRefundQuantity as number), 0)
+    if (asked > Number(line.toBuyQuantity ?? 0) - taken(g.stockId)) return OVER_LEFT
+  }
+  const at = new Date(now)
+  const record = {
+    refundStatus: 'APPLIED',
+    refundCause: String(form.refundCause ?? ''),
+    refundCauseStatement: form.refundCauseStatement,
+    toRefundGoodsList: structuredClone(goods),
+    toRefundAmounts: Array.isArray(form.toRefundAmounts) ? structuredClone(form.toRefundAmounts) : [],
+    refundCharge: Array.isArray(form.refundCharge) ? structuredClone(form.refundCharge) : [],
+    applyRefundTime: `${dayAfter(now, 0)} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+  }
+  order.refundRecords = [...records, record]
+  return ok(structuredClone(record))
+}
+
 export default defineRoutes({
   '/mall/trialorderpayment.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
@@ -291,6 +338,11 @@ export default defineRoutes({
   },
   '/mall/changepresaledateoforder.do': (req, ctx) =>
     ctx.session ? changePresaleDate(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
+  '/mall/submitrefundorder.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!isMember(ctx.session)) return NOT_MEMBER
+    return submitRefund(ctx.session, req.body, ctx.now())
+  },
   '/mall/confirmorderreceived.do': (req, ctx) =>
     ctx.session ? confirmReceived(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
   '/mall/getoptionaltransportationsettings.do': (_req, ctx) =>

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { parseRequest } from '../request.ts'
+import { createSession } from '../sessions.ts'
 import routes from './marketing-collage.ts'
+import { savedRequestsOf } from './mall-order.ts'
 
 const ask = async (url: string) =>
   routes['/marketing/getcollagegroup.do'](parseRequest({ method: 'GET', url, headers: {} }), {
@@ -27,6 +29,36 @@ describe('group-buy groups', () => {
     expect(r.retCode).toBe(retCode)
     if (group) expect((r.retObj as any).collageGroup).toMatchObject(group)
     else expect(r.retObj).toBeNull()
+  })
+})
+
+describe('a group the session opened by paying', () => {
+  const session = createSession('000f', 'M000f0001')
+  savedRequestsOf(session).byId.R1 = {
+    requestId: 'R1',
+    goodsOrders: [
+      {
+        orderGoodsArray: [
+          { activityType: 'COLLAGE', activityId: 'A2', activityPhaseNo: 'PH2026', activityParams: { groupId: 'G-R1' } },
+        ],
+      },
+    ],
+  }
+  const askAs = (s: any, query: string) =>
+    routes['/marketing/getcollagegroup.do'](
+      parseRequest({ method: 'GET', url: '/marketing/getcollagegroup.do?' + query, headers: {} }),
+      { session: s, now: () => Date.now() },
+    ) as any
+
+  it.each([
+    ['the phase under the misspelt key', 'activityId=A2&actviityPhaseNo=PH2026&groupId=G-R1'],
+    ['the phase under both keys', 'activityId=A2&activityPhaseNo=PH2026&actviityPhaseNo=PH2026&groupId=G-R1'],
+  ])('still gathers, asked with %s', (_, query) => {
+    expect(askAs(session, query).retObj.collageGroup).toMatchObject({ groupId: 'G-R1', collageStatus: 'COLLAGING' })
+  })
+
+  it('is no group of another session', () => {
+    expect(askAs(createSession('000f', 'M2'), 'activityId=A2&activityPhaseNo=PH2026&groupId=G-R1').retCode).toBe('C404')
   })
 })
 

@@ -3,6 +3,8 @@
 import { demoActivities } from '../activities.ts'
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
+import type { Session } from '../sessions.ts'
+import { findRequest, linesOf } from './mall-order.ts'
 
 type Prices = { paymentSourceType: string; priceValue: string }[]
 type Step = { collageMemberCount: number; priceSettings: Prices }
@@ -28,6 +30,24 @@ const OPEN_GROUPS: Record<
 /** The step an open group of the activity has reached; 0 for a new group and the merchant's own. */
 export function groupStepOf(activityId: string, groupId: unknown): number {
   return OPEN_GROUPS[activityId]?.[String(groupId ?? '')]?.step ?? 0
+}
+
+type Rec = Record<string, unknown>
+
+// A group the session's own paid order opened: still gathering, as nobody else joins in the demo.
+function openedGroup(session: Session | undefined, activityId: string, phase: string, groupId: string) {
+  if (!session || !groupId) return undefined
+  const opened = findRequest(session, (r) =>
+    (linesOf(r) as Rec[]).some(
+      (l) =>
+        l?.activityId === activityId &&
+        l?.activityPhaseNo === phase &&
+        (l?.activityParams as Rec | undefined)?.groupId === groupId,
+    ),
+  )
+  return opened
+    ? { groupId, activityId, activityPhaseNo: phase, collageStatus: 'COLLAGING', collageMemberCount: 1 }
+    : undefined
 }
 
 export default defineRoutes({
@@ -56,9 +76,13 @@ export default defineRoutes({
     const activity = demoActivities(ctx.now()).find((a) => a.activityId === String(q.activityId ?? ''))
     if (!activity) return fail('A404', '活动不存在')
     if (activity.activityType !== 'COLLAGE') return fail('C001', '不是拼团活动')
-    if (String(q.activityPhaseNo ?? '') !== activity.currentActivityPhaseNo) return fail('C002', '活动场次已结束')
+    // the refund forms name the phase under a misspelt key too
+    const phase = String(q.activityPhaseNo ?? q.actviityPhaseNo ?? '')
+    if (phase !== activity.currentActivityPhaseNo) return fail('C002', '活动场次已结束')
     const steps = (activity.stepPriceSettings ?? []) as Step[]
     const groupId = q.groupId === undefined ? '' : String(q.groupId)
+    const own = openedGroup(ctx.session, activity.activityId, phase, groupId)
+    if (own) return ok({ collageGroup: { ...own, collagePriceSettings: steps[0]?.priceSettings ?? [] } })
     if (!groupId) {
       if (activity.collageType !== 'UNIQUE_COLLAGE') return fail('C400', '请选择要参加的团')
       // one merchant group per phase, nobody in it yet

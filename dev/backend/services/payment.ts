@@ -22,6 +22,9 @@ import { markRemainderPaid, remainderDue, REMAINING_PAYMENT } from './wallet-pic
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
+/** The group a paid collage request opened. */
+export const openedGroupOf = (requestId: string) => 'G-' + requestId
+
 // points: 100 points stand for 1 yuan; the stored-value card: whole blocks of 10 for 10
 export const DEMO_STORED_VALUE = '88.50'
 const POINTS = { style: 'ACC1', no: 'ACC1000f0001', name: '积分', unit: '分', rate: '0.01' }
@@ -112,6 +115,8 @@ interface Split {
   stuffs: Paying['stuffs']
   /** the points the payment earns: a point per whole yuan of cash after the discounts */
   points: number
+  /** the coupon that took its cut, as a paid order lists its payers */
+  coupons: unknown[]
 }
 
 /**
@@ -140,6 +145,7 @@ export function split(query: Record<string, string | undefined>, goodsCents: num
     if (off > 0) stuffs.push({ stuffName: '活动优惠', stuffPaymentAmountDesc: '￥' + yuan(off), stuffBalanceDesc: '-' })
   }
   let couponTaken = false
+  const coupons: unknown[] = []
   for (const c of chosen) {
     if (c.subjectIdentityType === 'COUPON_NO' && (c.subjectIdentity === 'CPN1' || c.subjectIdentity === 'CPN2')) {
       const off = c.subjectIdentity === 'CPN1' ? (cash >= 3000 ? 500 : 0) : Math.floor(cash / 10)
@@ -152,6 +158,7 @@ export function split(query: Record<string, string | undefined>, goodsCents: num
       })
       if (code !== '0000') continue
       couponTaken = true
+      coupons.push(payers().find((x) => (x as { subjectIdentity?: string }).subjectIdentity === c.subjectIdentity))
       cash -= off
       discounted -= off
       stuffs.push({ stuffName: '优惠券', stuffPaymentAmountDesc: '￥' + yuan(off), stuffBalanceDesc: '-' })
@@ -195,7 +202,7 @@ export function split(query: Record<string, string | undefined>, goodsCents: num
     })
     stuffs.unshift({ stuffName: '微信支付', stuffPaymentAmountDesc: '￥' + yuan(cash), stuffBalanceDesc: '-' })
   }
-  return { results, rules, stuffs, points: pointsOf(discounted) }
+  return { results, rules, stuffs, points: pointsOf(discounted), coupons }
 }
 
 function accountResult(a: { style: string; no: string; name: string; unit: string }, amount: string) {
@@ -244,6 +251,12 @@ function markPaid(saved: Record<string, unknown>, session: Session, p: Paying): 
   for (const order of (saved.goodsOrders as Record<string, unknown>[] | undefined) ?? [])
     order.orderStatus = delivered ? 'WAIT_TO_DELIVERY' : 'WAIT_TO_PICKUP'
   saved.totalPaymentSubjectIdentities = p.paid
+  // a collage line joins the group it named, else the one its payment opened
+  for (const line of linesOf(saved) as Record<string, unknown>[]) {
+    if (line?.activityType !== 'COLLAGE') continue
+    const params = (line.activityParams as Record<string, unknown> | null | undefined) ?? {}
+    line.activityParams = { ...params, groupId: params.groupId || openedGroupOf(String(saved.requestId)) }
+  }
   saved.paymentPreRightsRuleResults = [activityRule(goodsCentsOf(linesOf(saved)))]
   saved.paymentPostRightsRuleResults = [pointsRule(p.points * 100)]
 }
@@ -304,7 +317,7 @@ function routesAt(root: string): Routes {
       p.status = 'OPEN'
       p.stuffs = s.stuffs
       p.points = s.points
-      p.paid = s.results
+      p.paid = [...s.results, ...s.coupons]
       const goods = collageGoods(ctx.now())
       p.collage =
         json<{ provisionId?: string }[]>(req.query.forProvisions, []).some((f) => goods.has(f.provisionId)) ||
@@ -360,7 +373,7 @@ function routesAt(root: string): Routes {
           : []
       // a store's payment answers [PaymentResult, [AwardResult]]
       if (terms.store) return ok([{ paymentStuffs: p.stuffs }, awards])
-      const updates = p.collage ? { CLA2: { groupId: 'G-' + requestId } } : {}
+      const updates = p.collage ? { CLA2: { groupId: openedGroupOf(requestId) } } : {}
       return ok([{ paymentStuffs: p.stuffs }, awards, updates])
     },
   })

@@ -77,6 +77,10 @@ export interface TestHost
   /** A finger put down on the target and held past the wait of its pressed look; `lift` ends the press. */
   pressDown(target: string | Element): Promise<void>
   lift(target: string | Element): Promise<void>
+  /** Text typed into a text box (each keystroke's input event at once). */
+  typeInto(target: string | Element, text: string): Promise<void>
+  /** The text box loses the focus. */
+  leave(target: string | Element): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -235,6 +239,21 @@ export function createTestHost(options: TestHostOptions): TestHost {
       const el = typeof target === 'string' ? host.query(target) : target
       if (!el) throw new Error(`nothing to lift at ${String(target)}`)
       el.dispatchEvent(new PointerEvent('pointerup', FINGER))
+      await host.settle()
+    },
+    async typeInto(target, text) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
+        throw new Error(`no text box at ${String(target)}`)
+      el.value = text
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      await host.settle()
+    },
+    async leave(target) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!el) throw new Error(`no text box at ${String(target)}`)
+      el.dispatchEvent(new FocusEvent('blur'))
+      el.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
       await host.settle()
     },
     query: (sel) =>

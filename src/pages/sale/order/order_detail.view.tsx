@@ -2,6 +2,7 @@ import { Image, view, type ViewArgs } from '@/platform'
 import Calendar from '@/components/calendar/calendar.view'
 import Modal from '@/components/modal/modal.view'
 import Price from '@/components/price/price.view'
+import RefundPop from '@/components/refund_pop/refund_pop.view'
 import { currencyForm } from '@/components/check_freight/check_freight'
 import { refundButtonShown } from '@/model/order'
 import orderDetail from './order_detail'
@@ -271,5 +272,10 @@ export default view(orderDetail, ({ data, self }) => (
     <Parcels data={data} self={self} />
     <Footer data={data} self={self} />
     <Sheets data={data} self={self} />
+    <RefundPop
+      id="refundPop"
+      orderConfig={data.toRefundOrderConfig}
+      onRefundResult={(e) => self.handleRefundResult(e.detail)}
+    />
   </div>
 ))

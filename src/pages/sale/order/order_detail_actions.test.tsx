@@ -372,6 +372,24 @@ describe('the order detail actions', { timeout: 30_000 }, () => {
       expect(host.query('.od-refund')).toBeNull()
     })
 
+    it("one bill: the sheet opens on the order's line, and its application is appended", async () => {
+      const page = await openPage(request(), {
+        '/mall/submitrefundorder.do': ok({ refundStatus: 'APPLIED', applyRefundTime: 'T' }),
+      })
+      await host.tap('.od-refund')
+      expect(host.query('.refund-pop')!.closest('.pop-base-overlay')!.getAttribute('style')).toContain('display: block')
+      expect(host.queryAll('.refund-pop-name').map((e) => e.textContent)).toEqual(['P1商品'])
+      expect(page.data.thisOrder.orderGoodsArray[0].toRefundQuantity).toBe(1)
+      await host.typeInto('.refund-pop-statement', '坏了')
+      await host.tap('.refund-pop-submit')
+      expect(host.toasts.at(-1)).toMatchObject({ title: '已申请退款', icon: 'success' })
+      expect(page.data.thisOrder.refundRecords.at(-1)).toMatchObject({
+        refundStatus: 'APPLIED',
+        toRefundGoodsList: [{ stockId: 'S-P1', toRefundQuantity: 1 }],
+      })
+      expect(host.query('.od-refund')).toBeNull()
+    })
+
     it("two goods orders: this one's own paid amounts", async () => {
       const page = await openPage(
         request({

@@ -25,6 +25,7 @@ export { ScrollView, type ScrollViewProps } from './scroll_view'
 export type { DetailEvent } from './style'
 export { Swiper, type SwiperProps } from './swiper'
 export { Switch, type SwitchProps } from './switch'
+export { Textarea, type TextareaProps } from './textarea'
 export { WebView, webAddress, type WebViewProps } from './web_view'
 
 export type { ColumnPickerProps }
