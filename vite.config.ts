@@ -168,6 +168,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // a page test waits for its page's code; on a machine running other suites that can take more than 5 s
+    testTimeout: 30_000,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
   },

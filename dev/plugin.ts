@@ -1,10 +1,14 @@
 // Mounts the demo backend in Vite's dev and preview servers, ahead of Vite's own middlewares.
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { WebSocketServer } from 'ws'
 import { handle, isBackendPath } from './backend/index.ts'
 import { BadRequest, parseRequest } from './backend/request.ts'
 import { isHold } from './backend/response.ts'
+import { admit, isChannelPath, join } from './backend/push.ts'
+import { HEADERS_PROTOCOL } from '../src/platform/services/socket.ts'
 
 export { storeImage } from './backend/images.ts'
 
@@ -94,15 +98,46 @@ function cacheHeaders(req: IncomingMessage, res: ServerResponse, next: (err?: un
   next()
 }
 
+// the push channel beside the requests: receive-only, so what a client sends is dropped
+export function acceptChannels(server: Server | null | undefined): void {
+  if (!server) return
+  // the plain entry is chosen: the others carry the client's headers, which the answer must not repeat
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => (offered.has(HEADERS_PROTOCOL) ? HEADERS_PROTOCOL : false),
+  })
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/'
+    // other upgrades (the dev server's own reload channel) are not ours
+    if (!isChannelPath(path)) return
+    const key = admit(path, req.headers['sec-websocket-protocol'])
+    if (!key) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const leave = join(key, {
+        send: (text) => ws.send(text),
+        // 1006 is no code a server sends: it is a connection dropped
+        close: (code) => (code === 1006 ? ws.terminate() : ws.close(code)),
+      })
+      ws.on('close', leave)
+      ws.on('error', leave)
+    })
+  })
+}
+
 export function demoBackend(): Plugin {
   return {
     name: 'demo-backend',
     configureServer(server) {
       server.middlewares.use(middleware)
+      acceptChannels(server.httpServer as Server | null)
     },
     configurePreviewServer(server) {
       server.middlewares.use(cacheHeaders)
       server.middlewares.use(middleware)
+      acceptChannels(server.httpServer as Server | null)
     },
   }
 }

@@ -3,6 +3,8 @@ import { bargainPhaseStart } from './activities.ts'
 import * as clock from './clock.ts'
 import * as faults from './faults.ts'
 import * as longLists from './long_lists.ts'
+import * as push from './push.ts'
+import * as till from './store_till.ts'
 import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
@@ -73,11 +75,15 @@ function control(req: DemoRequest): DemoResponse {
         clock.reset()
         longLists.reset()
         resetSignIn()
+        push.reset()
+        till.reset()
         return json(200, {})
       case 'POST long-lists': {
         const size = longLists.setLongLists((controlBody(req) as { size?: unknown } | null | undefined)?.size)
         return json(200, { size })
       }
+      case 'POST terminal':
+        return json(200, terminal(controlBody(req)))
       case 'GET clock':
         return json(200, { offsetMs: clock.getOffset(), now: clock.now() })
       case 'POST clock': {
@@ -103,6 +109,42 @@ function control(req: DemoRequest): DemoResponse {
   } catch (e) {
     return json(400, { error: e instanceof Error ? e.message : String(e) })
   }
+}
+
+// codes a close may carry: 1006 stands for a dropped connection
+const closeCode = (c: unknown) =>
+  typeof c === 'number' && Number.isInteger(c) && (c === 1000 || c === 1006 || (c >= 3000 && c <= 4999))
+
+/**
+ * The store terminal: {memberId, tenantId?, frame} sends the frame (an object, or a text as it is) to the
+ * member's open channels; {memberId, tenantId?, close} closes them with that code. The till's actions:
+ * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment.
+ */
+function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
+  const b = (body ?? {}) as {
+    memberId?: unknown
+    tenantId?: unknown
+    frame?: unknown
+    close?: unknown
+    action?: unknown
+    amount?: unknown
+    amountDesc?: unknown
+  }
+  if (typeof b.memberId !== 'string' || !b.memberId) throw new Error('memberId must be a text')
+  const key = `${typeof b.tenantId === 'string' ? b.tenantId : '000f'}_${b.memberId}`
+  if (b.action === 'record')
+    return till.recordPurchase(key, typeof b.amountDesc === 'string' ? b.amountDesc : undefined)
+  if (b.action === 'launch') {
+    if (typeof b.amount !== 'string' || !/^\d+(\.\d+)?$/.test(b.amount))
+      throw new Error('amount must be a decimal text')
+    return till.launchPayment(key, b.amount, clock.now())
+  }
+  if (b.close !== undefined) {
+    if (!closeCode(b.close)) throw new Error('close must be 1000, 1006 or 3000 to 4999')
+    return { closed: push.closeChannels(key, b.close as number) }
+  }
+  if (b.frame === undefined) throw new Error('frame or close is needed')
+  return { sent: push.push(key, b.frame) }
 }
 
 export const handle: Handle = createHandle(createRouter(services))

@@ -76,3 +76,14 @@ export function loadAccountProfiles(accountTable: Record<string, string>, mediaI
   })
   return Promise.all(asks).then((all) => (all.some((a) => a === FAILED) ? unsettled() : (all as AccountProfile[])))
 }
+
+export interface MemberSuperCode {
+  /** The consumption code: it pays from the member's accounts for two minutes, so it is never logged. */
+  code?: string
+}
+
+const readSuperCode = recordOf<MemberSuperCode>({ code: text })
+
+/** A fresh consumption code of the signed-in member. */
+export const applyForMemberSuperCode = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/wallet/applyformembersupercode.do', undefined, onFail, (v) => readSuperCode(v) ?? {})

@@ -136,6 +136,25 @@ export const readAwardResult = recordOf<AwardResult>({
   awardStuffs: optionalList(recordOf<AwardStuff>({ stuffName: text, awardAmountDesc: text })),
 })
 
+/** An award rule as a result page lists it: its name and one line per award. */
+export interface AwardItem {
+  awardRuleName: string
+  awardStuffList: string[]
+}
+
+/** The result form of awards: one entry per rule, a line = the stuff's name, a blank, its amount. */
+export function awardItemsOf(awards: AwardResult[] | undefined): AwardItem[] {
+  return (awards ?? []).map((a) => ({
+    awardRuleName: a.ruleDesc ?? '',
+    awardStuffList: (a.awardStuffs ?? []).map((s) => `${s.stuffName ?? ''} ${s.awardAmountDesc ?? ''}`),
+  }))
+}
+
+/** The number of award lines over all entries. */
+export function awardCount(items: AwardItem[]): number {
+  return items.reduce((n, a) => n + a.awardStuffList.length, 0)
+}
+
 /** Activity key to its update; a key beginning with "CL" is a collage, and its `groupId` the group joined. */
 export type ActivityUpdateResult = Record<string, { groupId?: string; [key: string]: unknown }>
 

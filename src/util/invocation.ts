@@ -73,7 +73,8 @@ export function toldAs<F>(value: F): OnFailure<F> {
   }
 }
 
-const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
+/** The access token the last login stored. */
+export const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
 const tokenFor = (url: string) => tokenTo(url, storedToken())
 
 function isEnvelope(v: unknown): v is ResponseEnvelope {

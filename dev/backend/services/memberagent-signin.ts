@@ -14,6 +14,7 @@ const DEMO_PHONE = '13800000000'
 const DEMO_MEMBER = {
   memberId: 'M000f0001',
   nickName: '演示会员',
+  avatarUrl: '/static/image/my.png',
   mobileNo: DEMO_PHONE,
   memberRankName: '普通会员',
   memberRankLevel: '1',

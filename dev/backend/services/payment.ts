@@ -17,6 +17,7 @@ import {
   savedRequestsOf,
 } from './mall-order.ts'
 import { DEMO_POINTS_BALANCE, settleRightsOrder } from './rightscenter.ts'
+import { isStoreSerial, storePaymentOf } from '../store_till.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -229,16 +230,34 @@ function orderGoodsCents(session: Session, query: Record<string, string | undefi
   return saved ? goodsCentsOf(linesOf(saved)) : null
 }
 
+const NOT_YOURS = fail('Y004', '交易不存在')
+
+/**
+ * A payment a store's till launched is paid in the wallet's scene, by the member it was launched for, at
+ * the till's amount whatever the app sends: the query as it is for any other request, the query with the
+ * till's cash, or null when the serial is another member's.
+ */
+function tillTerms(root: string, session: Session, query: Record<string, string | undefined>) {
+  if (root !== '/wallet/' || !isStoreSerial(query.requestId)) return { query, store: false }
+  const p = storePaymentOf(query.requestId, `${session.tenantId}_${session.memberId ?? ''}`)
+  if (!p) return null
+  const cash = [{ paymentSourceType: 'CASH', priceValue: yuan(cents(p.cashPaymentAmount)) }]
+  return { query: { ...query, paymentPriceSettings: JSON.stringify(cash) }, store: true }
+}
+
 function routesAt(root: string): Routes {
   return defineRoutes({
     [`${root}listavailableidentitiesforrequest.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
       if (!req.query.requestId) return fail('Y001', '缺少请求号')
+      if (!tillTerms(root, ctx.session, req.query)) return NOT_YOURS
       return ok(payers())
     },
     [`${root}trialrequestpayment.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
-      const { results, rules, points } = split(req.query, orderGoodsCents(ctx.session, req.query))
+      const terms = tillTerms(root, ctx.session, req.query)
+      if (!terms) return NOT_YOURS
+      const { results, rules, points } = split(terms.query, orderGoodsCents(ctx.session, terms.query))
       return ok({
         identityTransactionResults: results,
         triggerPreRightsRuleResults: rules,
@@ -250,9 +269,11 @@ function routesAt(root: string): Routes {
       if (!session) return LOGIN_TIMEOUT
       const requestId = req.query.requestId
       if (!requestId) return fail('Y001', '缺少请求号')
+      const terms = tillTerms(root, session, req.query)
+      if (!terms) return NOT_YOURS
       const p = paying(session, requestId)
       if (p.status === 'PAID') return fail('Y002', '该请求已支付')
-      const s = split(req.query, orderGoodsCents(session, req.query))
+      const s = split(terms.query, orderGoodsCents(session, terms.query))
       p.status = 'OPEN'
       p.stuffs = s.stuffs
       p.points = s.points
@@ -279,6 +300,7 @@ function routesAt(root: string): Routes {
     },
     [`${root}cancelrequestpayment.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
+      if (!tillTerms(root, ctx.session, req.query)) return NOT_YOURS
       const p = paying(ctx.session, req.query.requestId ?? '')
       if (p.status === 'PAID') return fail('Y002', '该请求已支付')
       p.status = 'CANCELLED'
@@ -286,6 +308,8 @@ function routesAt(root: string): Routes {
     },
     [`${root}queryrequestpaymentresult.do`]: (req, ctx) => {
       if (!ctx.session) return LOGIN_TIMEOUT
+      const terms = tillTerms(root, ctx.session, req.query)
+      if (!terms) return NOT_YOURS
       const requestId = req.query.requestId ?? ''
       const p = paying(ctx.session, requestId)
       if (p.status === 'CANCELLED') return fail('Y003', '该请求已取消')
@@ -303,6 +327,8 @@ function routesAt(root: string): Routes {
               },
             ]
           : []
+      // a store's payment answers [PaymentResult, [AwardResult]]
+      if (terms.store) return ok([{ paymentStuffs: p.stuffs }, awards])
       const updates = p.collage ? { CLA2: { groupId: 'G-' + requestId } } : {}
       return ok([{ paymentStuffs: p.stuffs }, awards, updates])
     },

@@ -6,6 +6,7 @@ import type { MemberState } from './memberagent.ts'
 import { mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
 import { mayGiveCoupon } from './coupon.ts'
 import { DEMO_POINTS_BALANCE, pointsBalanceOf } from './rightscenter.ts'
+import { freshCode } from '../store_till.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -18,6 +19,12 @@ interface HeldAccount {
 const BALANCES: Record<string, string> = { ACC1: String(DEMO_POINTS_BALANCE) }
 
 export default defineRoutes({
+  // the consumption code: a new one at every call, for the signed-in member only
+  '/wallet/applyformembersupercode.do': (_req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!ctx.session.memberId) return fail('W001', '请先登录会员')
+    return ok({ code: freshCode() })
+  },
   '/wallet/getbalanceofmemberaccount.do': (req, ctx) => {
     const session = ctx.session
     if (!session) return LOGIN_TIMEOUT

@@ -289,8 +289,9 @@ export default defineComponent({
       void platform.hideLoading()
     },
 
-    tryToLaunchPayment(params: PaymentLaunchParams) {
-      if (this.data.busy) return
+    /** False when a payment is under way: the launch is not taken. */
+    tryToLaunchPayment(params: PaymentLaunchParams): boolean {
+      if (this.data.busy) return false
       const live = launches.next(this)
       trials.next(this)
       this.stopRetry()
@@ -334,6 +335,7 @@ export default defineComponent({
         if (requested && whole && compare(requested, whole) === 0) this.launchPayment()
         else this.showPanel([])
       })
+      return true
     },
 
     target() {

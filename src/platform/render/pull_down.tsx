@@ -2,9 +2,22 @@
 // Fetched with the first page that takes the gesture: the shell draws `PullArea` in that page's frame.
 
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks'
+import { callHook } from '../runtime/instance'
 import type { LivePage } from '../runtime/live_page'
 import type { PullDown } from '../runtime/pull_down'
 import './pull_down.css'
+
+/** The longest the indicator shows when the page never stops it. */
+export const PULL_DOWN_LIMIT_MS = 5000
+
+/** The member pulled `page` down: its indicator shows and its hook runs. False when it takes no pull. */
+export function pullPage(pd: PullDown, page: LivePage): boolean {
+  if (!pd.enabled(page) || page.inst.__rt.destroyed || pd.store.get().refreshing !== null) return false
+  pd.store.set({ refreshing: page.key })
+  pd.timer = setTimeout(pd.stop, PULL_DOWN_LIMIT_MS)
+  callHook(page.inst, page.module.def.options.onPullDownRefresh)
+  return true
+}
 
 /** How far the finger travels down from the top of the page before letting go refreshes it. */
 export const PULL_PX = 60
@@ -39,7 +52,7 @@ export function PullArea({ page, pullDown }: { page: LivePage; pullDown: PullDow
       from = null
       moved = 0
       setDrag(0)
-      if (far) pullDown.pull(page)
+      if (far) pullPage(pullDown, page)
     }
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)

@@ -7,6 +7,7 @@ import type { Instance } from '../runtime/instance'
 import type { PageLoader, PageModule } from '../runtime/live_page'
 import { startRun, type Run } from '../render/run'
 import { elapseHold } from '../render/elements/long_press'
+import { pullPage } from '../render/pull_down'
 import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
@@ -175,7 +176,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     async pullDown() {
       const page = run?.router.top()
       if (!run || !page) throw new Error('no page is open')
-      const pulled = run.pullDown.pull(page)
+      const pulled = pullPage(run.pullDown, page)
       await host.settle()
       return pulled
     },

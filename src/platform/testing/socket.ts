@@ -35,15 +35,16 @@ function fakeSocket(url: string, header: Record<string, string>): FakeSocket {
       s.closedByApp = { code: o?.code ?? 1000 }
       for (const fn of fns.close) fn({ code: o?.code ?? 1000, reason: '' })
     },
-    serverOpen: () => fns.open.forEach((fn) => fn()),
+    // a socket the app has closed opens no more and says nothing more, as a real one
+    serverOpen: () => closed || fns.open.forEach((fn) => fn()),
     serverMessage: (data) =>
-      fns.message.forEach((fn) => fn({ data: typeof data === 'string' ? data : JSON.stringify(data) })),
+      closed || fns.message.forEach((fn) => fn({ data: typeof data === 'string' ? data : JSON.stringify(data) })),
     serverClose(code, reason = '') {
       if (closed) return
       closed = true
       for (const fn of fns.close) fn({ code, reason })
     },
-    serverError: () => fns.error.forEach((fn) => fn({ errMsg: 'socket error' })),
+    serverError: () => closed || fns.error.forEach((fn) => fn({ errMsg: 'socket error' })),
   }
   return s
 }

@@ -5,25 +5,13 @@ import { definePage, platform } from '@/platform'
 import { globalData } from '@/app/current'
 import { setGlobalAppearance } from '@/app/skin'
 import { goodsPictureUrl, type OrderPresaleSetting } from '@/model/order'
-import type { AwardResult, LastPaymentResult, PaymentStuff } from '@/model/payment'
-
-export interface AwardItem {
-  awardRuleName: string
-  awardStuffList: string[]
-}
+import { awardCount, awardItemsOf, type AwardItem, type LastPaymentResult, type PaymentStuff } from '@/model/payment'
 
 const NOTICE_CHANNEL = 'WECHAT_MINIPROGRAM'
 const HOME = '/pages/index/index'
 const COLLAGE_GROUPS = '/pages/sale/activity/collage_group_list'
 const ORDER_DETAIL = '/pages/sale/order/order_detail?requestSerialNo='
 const SHARED_ORDER = '/pages/sale/order/share_order?requestSerialNo='
-
-export function awardItemsOf(awards: AwardResult[] | undefined): AwardItem[] {
-  return (awards ?? []).map((a) => ({
-    awardRuleName: a.ruleDesc ?? '',
-    awardStuffList: (a.awardStuffs ?? []).map((s) => `${s.stuffName ?? ''} ${s.awardAmountDesc ?? ''}`),
-  }))
-}
 
 /** The page's fields read from the record; a missing record reads as an empty one. */
 export function resultFields(r: LastPaymentResult) {
@@ -44,7 +32,7 @@ export function resultFields(r: LastPaymentResult) {
   )
   return {
     awardItems,
-    awardCount: awardItems.reduce((n, a) => n + a.awardStuffList.length, 0),
+    awardCount: awardCount(awardItems),
     stuffs: r.paymentResult?.paymentStuffs ?? [],
     requestSerialNo: r.requestSerialNo ?? '',
     isToDelivery: !!r.isToDelivery,

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { handle } from './index.ts'
+import { parseRequest } from './request.ts'
+import * as sessions from './sessions.ts'
+
+const call = async (method: string, url: string, token?: string, body?: unknown) => {
+  const r = (await handle(
+    parseRequest({
+      method,
+      url,
+      headers: { ...(token ? { accesstoken: token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body ? Buffer.from(JSON.stringify(body)) : undefined,
+    }),
+  )) as { body: string }
+  return JSON.parse(String(r.body))
+}
+afterEach(() => call('POST', '/__demo__/reset'))
+
+const launch = async (memberId: string, amount = '12.349') =>
+  (await call('POST', '/__demo__/terminal', undefined, { memberId, action: 'launch', amount }))
+    .paymentTransSerialNo as string
+
+describe("the store's till", () => {
+  it('gives the member a fresh code at each call, and a guest none', async () => {
+    const member = sessions.createSession('000f', 'M000f0001')
+    const a = await call('GET', '/wallet/applyformembersupercode.do', member.token)
+    const b = await call('GET', '/wallet/applyformembersupercode.do', member.token)
+    expect(a.retObj.code).toMatch(/^\d{18}$/)
+    expect(b.retObj.code).not.toBe(a.retObj.code)
+    const guest = sessions.createSession('000f')
+    expect((await call('GET', '/wallet/applyformembersupercode.do', guest.token)).retCode).toBe('W001')
+  })
+
+  it("pays a launched serial in the wallet's scene at the till's amount, answering the result and its awards", async () => {
+    const member = sessions.createSession('000f', 'M000f0001')
+    const serial = await launch('M000f0001')
+    expect(serial).toMatch(/^ST\d{8}\d{6}$/)
+    const q = (path: string) =>
+      call(
+        'GET',
+        `/wallet/${path}.do?requestId=${serial}&paymentPriceSettings=${encodeURIComponent('[{"paymentSourceType":"CASH","priceValue":"1.00"}]')}`,
+        member.token,
+      )
+    expect((await q('listavailableidentitiesforrequest')).retCode).toBe('0000')
+    expect((await q('submitrequestpayment')).retObj[1].subjectIdentityProperties.amount).toBe('12.34')
+    const result = await q('queryrequestpaymentresult')
+    expect(result.retObj).toHaveLength(2)
+    expect(result.retObj[0].paymentStuffs).toContainEqual(
+      expect.objectContaining({ stuffPaymentAmountDesc: '￥12.34' }),
+    )
+    expect(result.retObj[1]).toEqual([
+      { ruleDesc: '消费送积分', awardStuffs: [{ stuffName: '积分', awardAmountDesc: '12分' }] },
+    ])
+  })
+
+  it.each([
+    'listavailableidentitiesforrequest',
+    'trialrequestpayment',
+    'submitrequestpayment',
+    'queryrequestpaymentresult',
+    'cancelrequestpayment',
+  ])("refuses another member's serial at %s", async (path) => {
+    const serial = await launch('M000f0001')
+    const other = sessions.createSession('000f', 'M2')
+    expect((await call('GET', `/wallet/${path}.do?requestId=${serial}`, other.token)).retCode).toBe('Y004')
+  })
+
+  it.each([
+    [{ action: 'launch', amount: 'abc' }, 'amount'],
+    [{ action: 'launch' }, 'amount'],
+  ])('refuses the terminal command %j', async (body, error) => {
+    expect((await call('POST', '/__demo__/terminal', undefined, { memberId: 'M1', ...body })).error).toContain(error)
+  })
+})

@@ -1,0 +1,63 @@
+// A store's till: the codes it scans and what it does with them. It records a purchase (the member is
+// told the amount and the awards) or launches a payment by the member (a transaction serial with its
+// amount, bound to the member, which the wallet's payment scene then pays).
+import { randomBytes } from 'node:crypto'
+import * as push from './push.ts'
+
+export interface StorePayment {
+  memberKey: string
+  /** The amount as the till sent it, a decimal text. */
+  cashPaymentAmount: string
+}
+
+const launched = new Map<string, StorePayment>()
+let serials = 0
+
+/** A fresh code of 18 digits, new at every call. */
+export function freshCode(): string {
+  return Array.from(randomBytes(18), (b) => String(b % 10)).join('')
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+export function recordPurchase(memberKey: string, amountDesc = '￥30.00'): { sent: number } {
+  const frame = { paymentAmountDesc: amountDesc, awardInfo: { 消费送积分: [[0, '积分', '+30']] } }
+  return { sent: push.push(memberKey, frame) }
+}
+
+export function launchPayment(
+  memberKey: string,
+  cashPaymentAmount: string,
+  now: number,
+): { sent: number; paymentTransSerialNo: string } {
+  const at = new Date(now)
+  const paymentTransSerialNo = `ST${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}${String(++serials).padStart(6, '0')}`
+  launched.set(paymentTransSerialNo, { memberKey, cashPaymentAmount })
+  const businessScene = {
+    storeName: '一号店',
+    terminalNo: 'POS01',
+    businessDate: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`,
+    businessTime: `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+  }
+  const frame = {
+    MESSAGE_TYPE: 'MEMBER_PAYMENT_LAUNCH',
+    paymentTransSerialNo,
+    businessSceneDesc: JSON.stringify(businessScene),
+    cashPaymentAmount,
+  }
+  return { sent: push.push(memberKey, frame), paymentTransSerialNo }
+}
+
+/** The store payment of `serial` when it belongs to the member `memberKey`. */
+export function storePaymentOf(serial: string | undefined, memberKey: string): StorePayment | undefined {
+  const p = serial ? launched.get(serial) : undefined
+  return p && p.memberKey === memberKey ? p : undefined
+}
+
+export function isStoreSerial(serial: string | undefined): boolean {
+  return !!serial && launched.has(serial)
+}
+
+export function reset(): void {
+  launched.clear()
+}
