@@ -168,8 +168,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
-    // a page test waits for its page's code; on a machine running other suites that can take more than 5 s
+    // a page test's first case waits for the page's code, which takes long on a machine busy with other work
     testTimeout: 30_000,
+    hookTimeout: 30_000,
     // widgets' own stylesheets take part, so tests can read computed styles
     css: true,
   },

@@ -476,6 +476,20 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       )
     },
   ],
+  // the goods group page's share button: three linked points, white on the button's colour
+  share_white: [
+    32,
+    (c) => {
+      c.fill(line(10, 16, 22, 9, 2.2), WHITE)
+      c.fill(line(10, 16, 22, 23, 2.2), WHITE)
+      for (const [x, y] of [
+        [10, 16],
+        [22, 9],
+        [22, 23],
+      ] as const)
+        c.fill(circle(x, y, 4), WHITE)
+    },
+  ],
   tip_white: [
     32,
     (c) => {
@@ -551,6 +565,73 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(circle(11, 14, 3), WHITE)
       c.fill(ellipse(11, 21, 5, 2.5), WHITE)
       for (const y of [13, 18]) c.fill(rect(17, y - 1, 26, y + 1, 1), WHITE)
+    },
+  ],
+  // the order's four steps, white on the skin's head gradient
+  purchase_sign: [
+    48,
+    (c) => {
+      c.fill(arc(24, 17, 9, 3, 180, 360), WHITE)
+      c.fill(rect(7, 16, 41, 43, 4), WHITE)
+      c.fill(circle(17, 24, 2.2), null)
+      c.fill(circle(31, 24, 2.2), null)
+    },
+  ],
+  package_sign: [
+    48,
+    (c) => {
+      c.fill(
+        polygon([
+          [24, 4],
+          [44, 14],
+          [44, 36],
+          [24, 46],
+          [4, 36],
+          [4, 14],
+        ]),
+        WHITE,
+      )
+      c.fill(line(4, 14, 24, 24, 2.5), null)
+      c.fill(line(44, 14, 24, 24, 2.5), null)
+      c.fill(line(24, 24, 24, 46, 2.5), null)
+    },
+  ],
+  delivery_sign: [
+    48,
+    (c) => {
+      c.fill(rect(2, 12, 30, 34, 2), WHITE)
+      c.fill(
+        polygon([
+          [30, 18],
+          [40, 18],
+          [46, 26],
+          [46, 34],
+          [30, 34],
+        ]),
+        WHITE,
+      )
+      c.fill(circle(12, 37, 6), null)
+      c.fill(circle(37, 37, 6), null)
+      c.fill(circle(12, 37, 4), WHITE)
+      c.fill(circle(37, 37, 4), WHITE)
+    },
+  ],
+  receive_sign: [
+    48,
+    (c) => {
+      c.fill(ring(24, 24, 20, 3.5), WHITE)
+      c.fill(line(14, 24, 21, 31, 4), WHITE)
+      c.fill(line(21, 31, 34, 17, 4), WHITE)
+    },
+  ],
+  // the identity form's unreadable-picture tip
+  tip_orangered: [
+    32,
+    (c) => {
+      const red = hex('#ff4500')
+      c.fill(ring(16, 16, 14.5, 2.5), red)
+      c.fill(circle(16, 22.5, 2), red)
+      c.fill(line(16, 8.5, 16, 17.5, 3.2), red)
     },
   ],
   cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],
@@ -694,6 +775,61 @@ const TENANT_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
   'coupon/cpaw': [360, 240, banner('#cf1322', '#ff4d4f', '#fff1f0')],
 }
 
+// The identity form's card pictures: the two placeholder sides, and the mark laid over an uploaded side.
+const CARD_GREY = hex('#c9d3de')
+// a pale card with a thin grey edge
+const cardBase = (c: Canvas) => {
+  c.fill(rect(4, 4, 316, 196, 14), hex('#eef3f8'))
+  c.fill(
+    both(rect(4, 4, 316, 196, 14), (x, y) => !rect(7, 7, 313, 193, 11)(x, y)),
+    CARD_GREY,
+  )
+}
+const CARD_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
+  front: [
+    320,
+    200,
+    (c) => {
+      cardBase(c)
+      for (const [y, w] of [
+        [48, 120],
+        [80, 90],
+        [112, 140],
+        [144, 170],
+      ] as const)
+        c.fill(rect(28, y - 6, 28 + w, y + 6, 6), CARD_GREY)
+      c.fill(rect(208, 36, 292, 150, 8), hex('#dde5ee'))
+      c.fill(circle(250, 78, 20), CARD_GREY)
+      c.fill(both(ellipse(250, 146, 36, 40), rect(208, 36, 292, 150)), CARD_GREY)
+    },
+  ],
+  back: [
+    320,
+    200,
+    (c) => {
+      cardBase(c)
+      c.fill(ring(60, 60, 30, 6), CARD_GREY)
+      c.fill(circle(60, 60, 12), CARD_GREY)
+      c.fill(rect(112, 46, 290, 58, 6), CARD_GREY)
+      c.fill(rect(112, 70, 250, 82, 6), CARD_GREY)
+      c.fill(rect(28, 130, 250, 142, 6), CARD_GREY)
+      c.fill(rect(28, 158, 290, 170, 6), CARD_GREY)
+    },
+  ],
+  // a camera on a white disc: tap to take the side again
+  watermark: [
+    320,
+    200,
+    (c) => {
+      c.fill(circle(160, 100, 38), WHITE)
+      c.fill(rect(136, 86, 184, 120, 5), BLUE)
+      c.fill(rect(148, 80, 172, 90, 3), BLUE)
+      c.fill(circle(160, 103, 11), WHITE)
+      c.fill(circle(160, 103, 7), BLUE)
+    },
+  ],
+}
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 const tabDir = join(root, 'public/static/image')
 const commonDir = join(root, 'dev/images/common')
@@ -715,6 +851,11 @@ for (const [name, [size, draw]] of Object.entries(PICTURES)) {
   draw(c)
   writeFileSync(join(tabDir, `${name}.png`), c.png())
 }
+for (const [name, [w, h, draw]] of Object.entries(CARD_PICTURES)) {
+  const c = new Canvas(w, h)
+  draw(c)
+  writeFileSync(join(tabDir, `${name}.png`), c.png())
+}
 writeFileSync(join(root, 'public/favicon.png'), favicon.png())
 writeFileSync(join(tabDir, 'loading.gif'), encodeGif(120, 24, loadingFrames))
 writeFileSync(join(tabDir, 'living.gif'), encodeGif(32, 32, livingFrames))
@@ -731,6 +872,6 @@ for (const [name, [w, h, draw]] of Object.entries(TENANT_PICTURES)) {
   writeFileSync(file, c.png())
 }
 console.log(
-  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length} app pictures, the page icon, 2 animations,` +
+  `drew ${Object.keys(TAB_ICONS).length * 2} tab icons, ${Object.keys(PICTURES).length + Object.keys(CARD_PICTURES).length} app pictures, the page icon, 2 animations,` +
     ` ${Object.keys(COMMON).length} common pictures and ${Object.keys(TENANT_PICTURES).length} demo tenant pictures`,
 )

@@ -1,31 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { scrollToEndUntil } from './scroll'
+import { expect, test, type Page } from '@playwright/test'
+import { longPress, openCell } from './home_cells'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
 })
-
-async function openCell(page: Page, text: string) {
-  await page.goto('/#/pages/index/index')
-  const cell = page.locator(`${TOP} .cube-box`, { hasText: text })
-  await scrollToEndUntil(page, cell)
-  // the home page's pop-up may stand over the cell for a while
-  const close = page.locator('.close-link')
-  await expect(async () => {
-    if (await close.isVisible()) await close.click()
-    await cell.click({ timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-}
-
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + 20)
-  await page.mouse.down()
-  await page.waitForTimeout(600)
-  await page.mouse.up()
-}
 
 async function confirm(page: Page, text: string) {
   await expect(page.locator('.vm-modal-content')).toHaveText(text)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineApp, definePage, view } from '@/platform'
 import { createTestHost, type TestHost } from '@/platform/testing'
 import config from './app.config'
-import { builtPages } from './pages'
+import { builtPages } from './page_list'
 
 let host: TestHost | undefined
 afterEach(() => host?.destroy())

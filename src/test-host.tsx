@@ -2,7 +2,13 @@
 
 import type { VNode } from 'preact'
 import { definePage, view, type PageLoader } from '@/platform'
-import { createTestHost, type TestHost, type TestHostOptions } from '@/platform/testing'
+import {
+  createTestHost,
+  type Answer,
+  type RecordedRequest,
+  type TestHost,
+  type TestHostOptions,
+} from '@/platform/testing'
 import app from './app'
 import config from './app.config'
 import { loadPage } from './pages'
@@ -80,4 +86,17 @@ export function declaredStyle(el: Element | null | undefined): string {
   for (const m of sheet.matchAll(/^\.([\w-]+)(?:\.[\w-]+)*\{(.*)\}$/gm)) rules.set(m[1], m[2])
   const fromClasses = Array.from(el.classList, (c) => rules.get(c) ?? '')
   return [el.getAttribute('style') ?? '', ...fromClasses].join('')
+}
+
+/** Answers that wait until the test lets them go, in any order; `release(i)` lets the i-th go and settles. */
+export function heldAnswers(host: () => TestHost, answer: (r: RecordedRequest) => Answer) {
+  const waiting: (() => void)[] = []
+  return {
+    handler: (r: RecordedRequest) => new Promise<Answer>((done) => waiting.push(() => done(answer(r)))),
+    release: async (i: number) => {
+      waiting[i]()
+      await host().settle()
+    },
+    count: () => waiting.length,
+  }
 }

@@ -9,6 +9,9 @@ import { isPicturePath, servePicture } from './images.ts'
 import { HOLD_LIMIT_MS, json, type DemoResponse, type Hold } from './response.ts'
 import { createRouter, type Router } from './routes.ts'
 import { services } from './services/index.ts'
+import { shipOrder } from './services/demo-orders.ts'
+import { findRequest } from './services/mall-order.ts'
+import { setRecognitionReadable } from './services/memberagent-identity.ts'
 import { resetSignIn } from './services/memberagent-signin.ts'
 import * as sessions from './sessions.ts'
 import type { DemoRequest } from './request.ts'
@@ -102,6 +105,25 @@ function control(req: DemoRequest): DemoResponse {
         const target = bargainPhaseStart(clock.sessionNow(session), step) + 60_000
         session.clockOffsetMs = target - clock.now()
         return json(200, { now: target })
+      }
+      case 'POST ship-order': {
+        // ships the caller's own paid delivered order of that serial number: one tracked parcel
+        const session = sessions.getSession(req.accessToken)
+        if (!session) throw new Error('the access token names no session')
+        const serial = (controlBody(req) as { requestSerialNo?: unknown } | null | undefined)?.requestSerialNo
+        if (typeof serial !== 'string' || serial === '') throw new Error('requestSerialNo must be a serial number')
+        const found = findRequest(session, (r) => r.requestSerialNo === serial)
+        if (!found || !shipOrder(found)) throw new Error('no paid order of this session waits to be shipped')
+        return json(200, { shipped: serial })
+      }
+      case 'POST recognition': {
+        // whether the card reader's stand-in finds lines in the caller's pictures
+        const session = sessions.getSession(req.accessToken)
+        if (!session) throw new Error('the access token names no session')
+        const readable = (controlBody(req) as { readable?: unknown } | null | undefined)?.readable
+        if (typeof readable !== 'boolean') throw new Error('readable must be true or false')
+        setRecognitionReadable(session, readable)
+        return json(200, { readable })
       }
       default:
         return { status: 404, headers: {}, body: '' }

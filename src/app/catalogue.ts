@@ -212,6 +212,9 @@ export async function showActivityProductGroup(
   )
 }
 
+/** The member sign-in page, where a guest's buying tap leads. */
+export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
+
 /** Back to the page below; a page that is alone (opened by its address) opens the entry page instead. */
 export function goBack(): Promise<void> {
   if (getCurrentPages().length > 1) return platform.navigateBack()

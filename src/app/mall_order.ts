@@ -3,11 +3,16 @@
 // so that the order's records stay out of the code every page needs at start.
 
 import {
+  readAreaColumns,
   readOrderPaymentRequest,
   readPresaleSetting,
   readReceiverAddress,
+  readTransportationSetting,
   readTransportationTrial,
+  type AreaQuery,
   type OrderPaymentRequest,
+  type ReceiverAddress,
+  type TransportationSetting,
 } from '@/model/order'
 import { readRightsRuleResult, type RightsRuleResult } from '@/model/payment'
 import { list, optionalList, pair, record, recordOf, text } from '@/model/read'
@@ -19,6 +24,22 @@ export const listReceiverAddress = <F = never>(onFail?: OnFailure<F>) =>
   exchange('get', '/mall/listreceiveraddress.do', {}, onFail, (v) =>
     list(readReceiverAddress)(record({})(v)?.receiverAddressList),
   )
+
+const readAddedAddress = recordOf<{ newReceiverAddressId?: string }>({ newReceiverAddressId: text })
+
+/** The new address's id. */
+export const addReceiverAddress = <F = never>(address: ReceiverAddress, onFail?: OnFailure<F>) =>
+  exchange('postJson', '/mall/addreceiveraddress.do', address, onFail, (v) => readAddedAddress(v)?.newReceiverAddressId)
+
+export const updateReceiverAddress = <F = never>(address: ReceiverAddress, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('postJson', '/mall/updatereceiveraddress.do', address, onFail)
+
+export const removeReceiverAddress = <F = never>(params: { addressId: string }, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/mall/removereceiveraddress.do', params, onFail)
+
+/** The countries, and the provinces, cities and districts under the ones asked (or the first ones). */
+export const fetchSupportAreaGroupInfo = <F = never>(query: AreaQuery, onFail?: OnFailure<F>) =>
+  exchange('get', '/mall/fetchsupportareagroupinfo.do', { ...query }, onFail, readAreaColumns)
 
 export interface ProxyLeader {
   avatarUrl?: string
@@ -102,3 +123,13 @@ export const getOrderPaymentRequest = <F = never>(
   params: { requestId?: string; requestSerialNo?: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/mall/getorderpaymentrequest.do', params, onFail, readOrderPaymentRequest)
+
+/** Every carrier and service the tenant ships with, with its logo and whether parcels can be followed. */
+export const getOptionalTransportationSettings = <F = never>(onFail?: OnFailure<F>) =>
+  exchange<TransportationSetting[], F>(
+    'get',
+    '/mall/getoptionaltransportationsettings.do',
+    {},
+    onFail,
+    list(readTransportationSetting),
+  )

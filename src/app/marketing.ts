@@ -9,6 +9,10 @@ import { exchange, type OnFailure } from '@/util/invocation'
 export const getActivityInfo = <F = never>(params: { activityId: string; from?: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/marketing/getactivityinfo.do', params, onFail, readActivity)
 
+/** The tenant's current activities. */
+export const listCurrentActivity = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/marketing/listcurrentactivity.do', {}, onFail, list(readActivity))
+
 export interface CollageGroup {
   groupId: string
   activityId?: string

@@ -2,8 +2,9 @@
 // receivers. Apart from the rest, so that the order's records stay out of the code needed at start.
 
 import { readMemberIdentity } from '@/model/order'
-import { list, record } from '@/model/read'
+import { list, optionalList, record, text } from '@/model/read'
 import { exchange, type OnFailure } from '@/util/invocation'
+import type { RecognisedLine } from '@/util/identity'
 
 /** The member's own identity; null when the member has none. */
 export const getMemberIdentity = <F = never>(onFail?: OnFailure<F>) =>
@@ -13,4 +14,20 @@ export const getMemberIdentity = <F = never>(onFail?: OnFailure<F>) =>
 export const listSupplementaryIdentityOfMember = <F = never>(onFail?: OnFailure<F>) =>
   exchange('get', '/memberagent/listsupplementaryidentityofmember.do', {}, onFail, (v) =>
     list(readMemberIdentity)(record({})(v)?.identityInfoList),
+  )
+
+/** Stores the member's own identity; the answer says nothing more. */
+export const setMemberIdentity = <F = never>(params: Record<string, string | number>, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/memberagent/setmemberidentity.do', params, onFail)
+
+const readLines = optionalList(record({ words: text }))
+
+/** The text lines read from an uploaded member picture; undefined when the reader found none. */
+export const recognizeImage = <F = never>(imageId: string, onFail?: OnFailure<F>) =>
+  exchange(
+    'get',
+    '/memberagent/recognizeimage.do',
+    { type: 'MEMBER', imageId },
+    onFail,
+    (v) => readLines(record({})(v)?.words_result) as RecognisedLine[] | undefined,
   )

@@ -2,10 +2,12 @@
 // the order that buys one. Every screen that shows offers uses these.
 
 import {
+  isReceivable,
   readRightsProduct,
   readRightsProductOrderResult,
   readRightsProductStatus,
   readRightsRuleTemplate,
+  type RightsProduct,
   type RightsProductOrder,
 } from '@/model/rights_product'
 import { list, recordOf, text } from '@/model/read'
@@ -37,3 +39,26 @@ export const obtainRightsRuleTemplate = <F = never>(params: { rightsRuleId: stri
 
 export const obtainRightsProductOrderResult = <F = never>(params: { orderId: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/rightscenter/obtainrightsproductorderresult.do', params, onFail, readRightsProductOrderResult)
+
+/** The offer with whether the member can receive it now (set on the record it is given). */
+export function withStanding(offer: RightsProduct): Promise<RightsProduct> {
+  return checkRightsProductStatusForMember({ rightsProductId: offer.rightsProductId }).then((status) => {
+    offer.receivable = isReceivable(status)
+    return offer
+  })
+}
+
+/** The offers that go with a goods, once every one's standing is known; one failed check settles nothing. */
+export function offersOf(goods: {
+  provisionId: string
+  categoryId?: string
+  brandId?: string
+  tags?: readonly unknown[]
+}): Promise<RightsProduct[]> {
+  return listRightsProducts({
+    provisionId: goods.provisionId,
+    categoryId: goods.categoryId ?? '',
+    brandId: goods.brandId ?? '',
+    tags: (goods.tags ?? []).map(String).join(','),
+  }).then((list) => Promise.all(list.map(withStanding)))
+}

@@ -61,3 +61,19 @@ export function getRightsDayActivityInfo(a: Activity): ActivityDisplayInfo {
   if (a.activityPostRightsRule) statement += ' [奖励]' + (a.activityPostRightsRule.rightsRuleStatement ?? '')
   return { ...common(a), activityTitle: (a.activityName ?? '') + '商品', activityRightsStatement: statement.trim() }
 }
+
+/** The display fields of the activity by its type; a live activity has them only with its product. */
+export function activityDisplayOf(a: Activity, product?: Provision): ActivityDisplayInfo {
+  switch (a.activityType) {
+    case 'BARGAIN':
+      return getBargainActivityInfo(a)
+    case 'COLLAGE':
+      return getCollageActivityInfo(a)
+    case 'LIVING':
+      return product ? getLivingActivityInfo(product) : {}
+    case 'RIGHTS_DAY':
+      return getRightsDayActivityInfo(a)
+    default:
+      return {}
+  }
+}

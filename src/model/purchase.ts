@@ -3,6 +3,7 @@
 
 import type { PriceSetting } from '@/model/money'
 import type { ActivityParams, CartGoods, CollageLogisticsChoice, GoodsTransferType, StockRow } from './cart_goods'
+import type { Activity } from './activity'
 import type { Org } from './org'
 import { choosePriceSetting, type PackageParams, type PriceGroup, type Provision } from './provision'
 import { num } from './read'
@@ -155,9 +156,13 @@ export interface PurchaseChoice {
 
 const packageNumber = (v: string | undefined) => num(v)
 
-export function cartGoodsOf(p: PurchaseProduct, c: PurchaseChoice): CartGoods {
+/** What a line copies of the goods and of its chosen options and package parameters. */
+function goodsFieldsOf(
+  p: PurchaseProduct,
+  c: Pick<PurchaseChoice, 'packageParams' | 'imagePath' | 'specSetting' | 'specSettingDesc'>,
+): Pick<CartGoods, 'provisionId'> & Partial<CartGoods> {
   const pp = c.packageParams ?? {}
-  const goods: CartGoods = {
+  return {
     provisionId: p.provisionId,
     provisionName: p.provisionName,
     productCode: p.productCode,
@@ -181,6 +186,12 @@ export function cartGoodsOf(p: PurchaseProduct, c: PurchaseChoice): CartGoods {
     imagePath: c.imagePath,
     selectedSpecSetting: { ...c.specSetting },
     selectedSpecSettingDesc: { ...c.specSettingDesc },
+  }
+}
+
+export function cartGoodsOf(p: PurchaseProduct, c: PurchaseChoice): CartGoods {
+  const goods: CartGoods = {
+    ...goodsFieldsOf(p, c),
     selectedPriceSetting: [c.groupIndex, c.settingsIndex],
     selectedPriceSettingData: c.priceGroups[c.settingsIndex] ?? [],
     toBuyQuantity: c.quantity,
@@ -211,4 +222,153 @@ export function cartGoodsOf(p: PurchaseProduct, c: PurchaseChoice): CartGoods {
     goods.depositRate = p.depositRate === undefined ? undefined : String(p.depositRate)
   }
   return goods
+}
+
+/**
+ * The stores a pack may be picked up at: every goods may be sold there ("*" for all). Null: no list,
+ * every store counts (express delivery). The tenant's own order org is the only one when set.
+ */
+export function packCandidatesOf(
+  goods: readonly Pick<Provision, 'saleableStores'>[],
+  transport: GoodsTransferType,
+  currentOrderOrgId?: string,
+): string[] | null {
+  if (currentOrderOrgId) return [currentOrderOrgId]
+  if (transport !== 'CUSTOMER_PICKUP') return null
+  let list: string[] | null = null
+  for (const g of goods) {
+    const own = g.saleableStores ?? []
+    if (list === null || list.includes('*')) list = [...own]
+    // a goods sold everywhere narrows nothing; an empty list stays empty
+    else if (!own.includes('*')) list = list.filter((id) => own.includes(id))
+  }
+  return list ?? []
+}
+
+/** One goods' stock for a number of packs. */
+export interface PackGoodsStock {
+  provisionId: string
+  /** Stores that hold enough for the packs. */
+  stores: Org[]
+  /** Units in stock: at the selected store, else the most any place holds. */
+  totalAvailStock: number
+  /** Units one pack takes. */
+  count: number
+}
+
+export function packGoodsStockOf(
+  rows: readonly StockRow[],
+  goods: { provisionId: string; provisionCount: number },
+  c: { packs: number; candidates: string[] | null; storeId?: string; currentOrderOrgId?: string },
+): PackGoodsStock {
+  const own = c.currentOrderOrgId
+  const counted = rows.filter((r) => (!own || r[0].orgId === own) && r[3].consumingStatus === 'NORMAL')
+  const count = goods.provisionCount > 0 ? goods.provisionCount : 1
+  const units = c.packs * count
+  const passes = (id: string) => !c.candidates || c.candidates.includes('*') || c.candidates.includes(id)
+  const stores: Org[] = []
+  let most = 0
+  let atStore = 0
+  for (const r of counted) {
+    const store = r[2]
+    const balance = balanceOf(r)
+    most = Math.max(most, balance)
+    if (store && store.orgId === c.storeId) atStore = balance
+    if (store && balance >= units && passes(store.orgId) && !stores.some((s) => s.orgId === store.orgId))
+      stores.push(store)
+  }
+  return { provisionId: goods.provisionId, stores, totalAvailStock: c.storeId ? atStore : most, count }
+}
+
+export interface PackStock {
+  /** Stores that hold enough of every goods, in the first goods' order. */
+  stores: Org[]
+  /** The fewest units of a goods in stock against what a pack takes of it. */
+  short: { units: number; count: number } | null
+}
+
+export function packStockOf(list: readonly PackGoodsStock[]): PackStock {
+  const [first, ...rest] = list
+  const stores = (first?.stores ?? []).filter((s) => rest.every((g) => g.stores.some((o) => o.orgId === s.orgId)))
+  let short: PackStock['short'] = null
+  // packs compared in units: 7 units at 3 a pack are 2 packs and a third, exactly
+  for (const g of list) {
+    const packsOf = { units: g.totalAvailStock, count: g.count }
+    if (!short || packsOf.units * short.count < short.units * packsOf.count) short = packsOf
+  }
+  return { stores, short }
+}
+
+/** The packs in stock, cut to two places. */
+export function packsText(s: { units: number; count: number }): string {
+  return String(Math.floor((s.units * 100) / s.count) / 100)
+}
+
+export interface PackSubmitState {
+  stockDesc: string
+  disabled: boolean
+}
+
+/** Whether the packs can be bought: some in stock of every goods, a store for pick-up, a running activity price. */
+export function packSubmitState(
+  goods: readonly Pick<Provision, 'provisionType' | 'goodsStyle'>[],
+  s: { packs: number; stock: PackStock['short']; pickupWithoutStore: boolean; priced: boolean },
+): PackSubmitState {
+  const units = s.stock?.units ?? 0
+  const count = s.stock?.count ?? 1
+  const stockDesc = units === 0 ? '售罄' : units < s.packs * count ? '仅剩 ' + packsText(s.stock!) + ' 套' : '充足'
+  const physical = goods.some((g) => g.provisionType === 'GOODS' && g.goodsStyle === 'PHYSICAL')
+  const disabled = s.packs <= 0 || !s.priced || (physical && (units < s.packs * count || s.pickupWithoutStore))
+  return { stockDesc, disabled }
+}
+
+/** A goods of a pack as its line needs it: the page's view fields beside the record. */
+export type PackGoods = PurchaseProduct & {
+  sampleImage: string
+  selectSpecSetting: Record<string, string>
+  selectSpecSettingDesc: Record<string, string>
+  selectedPackageParams: PackageParams
+}
+
+export interface PackChoice {
+  activity: Pick<Activity, 'activityId' | 'activityType' | 'currentActivityPhaseNo' | 'activityGoodsList'>
+  packs: number
+  transport: GoodsTransferType
+  org: { orgId?: string; orgName?: string }
+  /** The page's: the group joined and whether its leader receives for it. */
+  activityParams: ActivityParams
+  collageLogisticsProxy: CollageLogisticsChoice
+}
+
+/** The cart lines of a pack: one per goods, each at its activity price and packs × its count. */
+export function packCartGoodsOf(list: readonly PackGoods[], c: PackChoice): CartGoods[] {
+  const a = c.activity
+  // a new record per submit: nothing is written into the page's own
+  const params: ActivityParams = {
+    groupId: c.activityParams.groupId,
+    leaderLogisticsProxyGroup: c.activityParams.leaderLogisticsProxyGroup,
+  }
+  if (a.activityType === 'COLLAGE' && !params.groupId) params.leaderLogisticsProxy = c.collageLogisticsProxy === 'PROXY'
+  return list.map((g) => {
+    const entry = (a.activityGoodsList ?? []).find((e) => e.provisionId === g.provisionId)
+    const count = num(entry?.provisionCount) ?? 1
+    return {
+      ...goodsFieldsOf(g, {
+        packageParams: g.selectedPackageParams,
+        imagePath: g.sampleImage,
+        specSetting: g.selectSpecSetting,
+        specSettingDesc: g.selectSpecSettingDesc,
+      }),
+      selectedPriceSetting: [],
+      selectedPriceSettingData: (entry?.activityPriceSettings ?? []).map((p) => ({ ...p })),
+      toBuyQuantity: c.packs * count,
+      goodsTransferType: c.transport,
+      selectedOrgId: c.org.orgId,
+      selectedOrgName: c.org.orgName,
+      activityType: a.activityType,
+      activityId: a.activityId,
+      activityPhaseNo: a.currentActivityPhaseNo,
+      activityParams: { ...params },
+    }
+  })
 }

@@ -21,6 +21,7 @@ export { tapPoint } from './render/tap'
 export {
   Button,
   Canvas,
+  ColumnPicker,
   Image,
   Input,
   Layer,
@@ -34,6 +35,7 @@ export {
   Switch,
   WebView,
   webAddress,
+  type ColumnPickerProps,
   type DetailEvent,
   type ImageLoadDetail,
   type ImageMode,

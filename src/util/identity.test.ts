@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { distillIdentityBackInfo, distillIdentityFrontInfo } from './identity'
+import {
+  distillIdentityBackInfo,
+  distillIdentityFrontInfo,
+  identitySavable,
+  identitySaveParams,
+  residentNumberIn,
+  type IdentityFormFields,
+} from './identity'
 
 describe('identity card text', () => {
   const words = (...lines: string[]) => lines.map((w) => ({ words: w }))
@@ -48,5 +55,86 @@ describe('identity card text', () => {
       form,
     )
     expect(form).toEqual({ issuer: '上海市公安局黄浦分局', effectivePeriod: '2010.01.02-2030.01.02' })
+  })
+})
+
+describe('the identity form', () => {
+  it.each([
+    ['the run inside a number line', '公民身份号码11010519491231002x号', '11010519491231002x'],
+    ['blanks around it', ' 110105199001021234 ', '110105199001021234'],
+    ['an upper-case check letter', '11010519900102123X', '11010519900102123X'],
+    ['the first of two runs', 'A110105199001021234110105200001021234', '110105199001021234'],
+    ['a year of the 2000s', '110105200012311234', '110105200012311234'],
+    ['month 13: as read', '110105199013021234', '110105199013021234'],
+    ['a year beginning 17: as read', '110105179001021234', '110105179001021234'],
+    ['day 32: as read', '110105199001321234', '110105199001321234'],
+    ['a leading 0: the run after it', '0110105199001021234', '110105199001021234'],
+    ['17 characters: as read', '11010519900102123', '11010519900102123'],
+  ])('number: %s', (_name, line, expected) => {
+    expect(residentNumberIn(line)).toBe(expected)
+  })
+
+  const form = (more: Partial<IdentityFormFields> = {}): IdentityFormFields => ({
+    memberIdentificationType: 'CERTIFICATE_INFO_INPUT',
+    name: '张三',
+    certNo: '110105199001021234',
+    frontImageId: '',
+    backImageId: '',
+    frontImageUnrecognized: false,
+    backImageUnrecognized: false,
+    ...more,
+  })
+  const image = (more: Partial<IdentityFormFields> = {}) =>
+    form({ memberIdentificationType: 'CERTIFICATE_IMAGE_UPLOAD', frontImageId: 'F', backImageId: 'B', ...more })
+
+  it.each<[string, IdentityFormFields, boolean]>([
+    ['typed name and number', form(), true],
+    ['no name', form({ name: '' }), false],
+    ['no number', form({ certNo: '' }), false],
+    ['input mode, an unreadable picture', form({ frontImageUnrecognized: true }), true],
+    ['another mode counts as input', form({ memberIdentificationType: 'X' }), true],
+    ['image mode, both sides read', image(), true],
+    ['image mode, no back', image({ backImageId: '' }), false],
+    ['image mode, no front', image({ frontImageId: '' }), false],
+    ['image mode, an unreadable front', image({ frontImageUnrecognized: true }), false],
+    ['image mode, an unreadable back', image({ backImageUnrecognized: true }), false],
+    ['image mode, a failed save shown', image({ operErrorMsg: '该证件号已存在' }), false],
+    ['input mode, a failed save shown', form({ operErrorMsg: '该证件号已存在' }), true],
+    ['image mode, no name', image({ name: '' }), false],
+  ])('save enabled: %s', (_name, f, expected) => {
+    expect(identitySavable(f)).toBe(expected)
+  })
+
+  it('saves name and number always and the other fields only when they hold a value', () => {
+    expect(identitySaveParams(form({ nation: '', birthday: '' }))).toEqual({
+      identityNo: '110105199001021234',
+      identityName: '张三',
+    })
+    expect(
+      identitySaveParams(
+        image({
+          name: '',
+          certNo: '',
+          gendar: 1,
+          nation: '汉',
+          birthday: '1990-1-2',
+          address: '北京市东城区某某街1号',
+          issuer: '北京市公安局',
+          effectivePeriod: '2010.01.01-2030.01.01',
+          operErrorMsg: 'x',
+        }),
+      ),
+    ).toEqual({
+      identityNo: '',
+      identityName: '',
+      idFrontImageId: 'F',
+      idBackImageId: 'B',
+      identityGendar: 1,
+      identityNation: '汉',
+      identityBirthDay: '1990-1-2',
+      identityAddress: '北京市东城区某某街1号',
+      identityIssuer: '北京市公安局',
+      identityEffectivePeriod: '2010.01.01-2030.01.01',
+    })
   })
 })

@@ -59,3 +59,63 @@ export function distillIdentityBackInfo(
     }
   }
 }
+
+// ---- the identity form's rules ---------------------------------------------------------------
+
+/** The tenant's mode in which both card sides are uploaded and read; any other mode types the texts. */
+export const IMAGE_UPLOAD_MODE = 'CERTIFICATE_IMAGE_UPLOAD'
+
+/** What the identity form holds; the recognised fields stay absent until a card supplies them. */
+export interface IdentityFormFields {
+  memberIdentificationType: string
+  name: string
+  certNo: string
+  frontImageId: string
+  backImageId: string
+  frontImageUnrecognized: boolean
+  backImageUnrecognized: boolean
+  gendar?: number | string
+  nation?: string
+  birthday?: string
+  address?: string
+  issuer?: string
+  effectivePeriod?: string
+  /** The last failed save's message, on the pages that show one. */
+  operErrorMsg?: string
+}
+
+// one digit 1-9, five digits, a year of 18, 19, 2x or 3x, month, day, three digits, a check character
+const RESIDENT_NUMBER = /[1-9]\d{5}(?:18|19|[23]\d)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]/
+
+/** The first resident identity number in a card's number line; the line as read when it holds none. */
+export function residentNumberIn(line: string): string {
+  return RESIDENT_NUMBER.exec(line)?.[0] ?? line
+}
+
+/** "保存" is on with a name and a number, and in image mode with both sides read and no failed save shown. */
+export function identitySavable(f: IdentityFormFields): boolean {
+  if (!f.name || !f.certNo) return false
+  if (f.memberIdentificationType !== IMAGE_UPLOAD_MODE) return true
+  return !!f.frontImageId && !!f.backImageId && !f.frontImageUnrecognized && !f.backImageUnrecognized && !f.operErrorMsg
+}
+
+const OPTIONAL_PARAMS = [
+  ['idFrontImageId', 'frontImageId'],
+  ['idBackImageId', 'backImageId'],
+  ['identityIssuer', 'issuer'],
+  ['identityEffectivePeriod', 'effectivePeriod'],
+  ['identityGendar', 'gendar'],
+  ['identityNation', 'nation'],
+  ['identityBirthDay', 'birthday'],
+  ['identityAddress', 'address'],
+] as const
+
+/** The saved identity: name and number always, each other field only when the form holds a value. */
+export function identitySaveParams(f: IdentityFormFields): Record<string, string | number> {
+  const params: Record<string, string | number> = { identityNo: f.certNo, identityName: f.name }
+  for (const [param, field] of OPTIONAL_PARAMS) {
+    const v = f[field]
+    if (v !== undefined && v !== '') params[param] = v
+  }
+  return params
+}

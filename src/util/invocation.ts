@@ -73,6 +73,14 @@ export function toldAs<F>(value: F): OnFailure<F> {
   }
 }
 
+/** The default handler's report, after which the exchange resolves with `value`, so the screen can move on. */
+export function handledAs<F>(value: F): OnFailure<F> {
+  return (msgOrStatus, retCode) => {
+    handleError(msgOrStatus, retCode)
+    return value
+  }
+}
+
 /** The access token the last login stored. */
 export const storedToken = () => platform.getStorageSync(VEMRO_CONSTANTS.ACCESS_TOKEN)
 const tokenFor = (url: string) => tokenTo(url, storedToken())

@@ -95,3 +95,42 @@ describe('demo cart', () => {
     expect((await call('POST', '/__demo__/bargain-phase', one.token, undefined, { step: 'later' })).status).toBe(400)
   })
 })
+
+describe('pack lines added to the cart', () => {
+  const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
+  const add = async (token: string, line: Record<string, unknown>) => {
+    await call('POST', '/mall/addcartgoods.do', token, undefined, { toBuyQuantity: 2, ...line })
+    const cart = (await call('GET', '/memberagent/refreshmemberlogin.do', token)).body.retObj.cartGoods as Entry[]
+    return cart.at(-1)!
+  }
+
+  it.each([
+    ['a joined group at its step', 'P111', { groupId: 'G52', leaderLogisticsProxyGroup: false }, '12'],
+    ['a new group at the first step', 'P110', { leaderLogisticsProxy: true }, '69'],
+  ])(
+    '%s: priced by the activity whatever the request says, its activity fields kept',
+    async (_n, id, params, price) => {
+      const { token } = await login()
+      const line = {
+        provisionId: id,
+        activityId: 'A5',
+        activityType: 'COLLAGE',
+        activityPhaseNo: 'PH5',
+        activityParams: params,
+      }
+      const kept = await add(token, { ...line, selectedPriceSettingData: cash('0.01') })
+      expect(kept).toMatchObject({ ...line, selectedPriceSettingData: cash(price) })
+    },
+  )
+
+  it('a goods of a bargain pack is priced by its own entry', async () => {
+    const { token } = await login()
+    const kept = await add(token, {
+      provisionId: 'P02',
+      activityId: 'A1',
+      activityType: 'BARGAIN',
+      selectedPriceSettingData: [],
+    })
+    expect(kept.selectedPriceSettingData).toEqual(cash('20.00'))
+  })
+})

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
+import { groupStepOf } from './marketing-collage.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 const NOT_FOUND = fail('M404', '购物车里没有这件商品')
@@ -89,6 +90,25 @@ export function cartOf(session: Session): Entry[] {
   return ((session.state.cart as Entry[] | undefined) ??= [])
 }
 
+type Prices = { paymentSourceType: string; priceValue: string }[]
+type Step = { activityGoodsPrices?: Record<string, Prices> }
+
+/**
+ * An activity line's price by the demo's own activity: a bargain of one goods at its set price,
+ * else the goods' own entry; a group buy at the step its group reached. Undefined: no such line.
+ */
+function activityPriceOf(goods: Record<string, unknown>, now: number): Prices | undefined {
+  const activity = demoActivities(now).find((a) => a.activityId === goods.activityId)
+  const list = (activity?.activityGoodsList ?? []) as { provisionId: string; activityPriceSettings: Prices }[]
+  const entry = list.find((g) => g.provisionId === goods.provisionId)
+  if (!activity || !entry) return undefined
+  if (activity.activityType === 'BARGAIN')
+    return list.length === 1 ? (activity.totalBargainPriceSettings as Prices) : entry.activityPriceSettings
+  const params = (goods.activityParams ?? {}) as Record<string, unknown>
+  const step = ((activity.stepPriceSettings ?? []) as Step[])[groupStepOf(activity.activityId, params.groupId)]
+  return step?.activityGoodsPrices?.[entry.provisionId] ?? entry.activityPriceSettings
+}
+
 function quantity(v: unknown): number | null {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 && n <= 9999 ? n : null
@@ -110,6 +130,9 @@ export default defineRoutes({
     const cartGoodsId = randomBytes(12).toString('hex')
     // the server's copy: computed totals and pictures are the app's own business
     const { totalPrices: _t, imagePath: _i, ...kept } = goods
+    // an activity line is priced by the activity, whatever the request says
+    const price = activityPriceOf(goods, ctx.now())
+    if (price) kept.selectedPriceSettingData = structuredClone(price)
     cart.push({ ...kept, toBuyQuantity, tenantId: ctx.session.tenantId, cartGoodsId })
     return ok({ newCartGoodsId: cartGoodsId })
   },

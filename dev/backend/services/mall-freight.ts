@@ -46,6 +46,10 @@ const CARRIERS: Carrier[] = [
   carrier('SF', '顺丰速运', 'SF-STD', '标准快递', 800, 200),
   carrier('YT', '圆通速递', 'YT-ECO', '经济快递', 600, 150),
 ]
+/** The carriers' settings as the order screens look them up; only the first can be followed. */
+export const transportationSettings = () =>
+  CARRIERS.map((c, i) => ({ ...c.option, queryLogisticsTracking: i === 0 ? 'API_INVOKE' : 'NONE' }))
+
 const PACKAGE = { packageEvaluateParams: '纸箱', evaluatePackageChargeAmount: '1.00' }
 const DISCOUNT_FROM = 9900
 const DISCOUNT = 500

@@ -5,7 +5,10 @@
 import { fail, ok } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
+import { sessionNow } from '../clock.ts'
 import type { Session } from '../sessions.ts'
+import { dayAfter, demoOrders } from './demo-orders.ts'
+import { transportationSettings } from './mall-freight.ts'
 import { isMember } from './mall-receiver.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
@@ -101,13 +104,27 @@ export function savedRequestsOf(session: Session): SavedRequests {
   return ((session.state.orderRequests as SavedRequests | undefined) ??= { seq: 0, byId: Object.create(null) })
 }
 
+/** The member's starting orders, made at the session's first look at them. */
+function demoOrdersOf(session: Session): Record<string, Rec> {
+  return ((session.state.demoOrders as Record<string, Rec> | undefined) ??= isMember(session)
+    ? demoOrders(sessionNow(session), session.memberId)
+    : Object.create(null))
+}
+
+/** The first of the session's requests, saved ones first, then its starting orders, that `match` takes. */
+export function findRequest(session: Session, match: (r: Rec) => boolean): Rec | undefined {
+  return Object.values(savedRequestsOf(session).byId).find(match) ?? Object.values(demoOrdersOf(session)).find(match)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
 const NO_BILL = fail('9004', '运单不存在')
 
 // A receiver or identity of one bill of the session's own request: a serial number alone is no key
 // to another member's order. An empty text clears it.
 function setBillField(session: Session | undefined, form: Record<string, string>, field: string, text: string) {
   if (!session) return LOGIN_TIMEOUT
-  const saved = Object.values(savedRequestsOf(session).byId).find((r) => r.requestSerialNo === form.requestSerialNo)
+  const saved = findRequest(session, (r) => r.requestSerialNo === form.requestSerialNo)
   if (!saved || !form.requestSerialNo) return NO_REQUEST
   const orders = (saved.goodsOrders as Rec[] | undefined) ?? []
   const order = orders.find((o) => o?.orderOrgId === form.orderOrgId)
@@ -158,7 +175,15 @@ export default defineRoutes({
     const day = new Date(ctx.now()).toISOString().slice(0, 10).replace(/-/g, '')
     const requestId = `OPR000f${day}${String(saved.seq).padStart(4, '0')}`
     const requestSerialNo = `${day}${String(saved.seq).padStart(6, '0')}`
-    saved.byId[requestId] = { ...structuredClone(body), requestId, requestSerialNo, status: 'WAIT_TO_PAY' }
+    const at = new Date(ctx.now())
+    saved.byId[requestId] = {
+      ...structuredClone(body),
+      requestId,
+      requestSerialNo,
+      requestDate: dayAfter(ctx.now(), 0),
+      requestTime: `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+      status: 'WAIT_TO_PAY',
+    }
     return ok({ newOrderPaymentRequestId: requestId, newRequestSerialNo: requestSerialNo })
   },
   '/mall/setorderexpressreceiveraddress.do': (req, ctx) => {
@@ -169,6 +194,8 @@ export default defineRoutes({
     const form = formOf(req.body)
     return setBillField(ctx.session, form, 'receiverIdentity', form.receiverIdentityStr ?? '')
   },
+  '/mall/getoptionaltransportationsettings.do': (_req, ctx) =>
+    ctx.session ? ok(transportationSettings()) : LOGIN_TIMEOUT,
   // only the session's own requests: a serial number of another member's finds nothing
   '/mall/getorderpaymentrequest.do': (req, ctx) => {
     const session = ctx.session
@@ -176,7 +203,8 @@ export default defineRoutes({
     if (!isMember(session)) return NOT_MEMBER
     const { requestId, requestSerialNo } = req.query
     if (!requestId && !requestSerialNo) return BAD_PARAMS
-    const found = Object.values(savedRequestsOf(session).byId).find(
+    const found = findRequest(
+      session,
       (r) => (!requestId || r.requestId === requestId) && (!requestSerialNo || r.requestSerialNo === requestSerialNo),
     )
     return found ? ok(structuredClone(found)) : NO_REQUEST

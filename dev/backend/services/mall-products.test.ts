@@ -252,3 +252,17 @@ describe('store mall', () => {
     expect(await call(path, query)).toEqual(noStore)
   })
 })
+
+describe('goods sold only in packs', () => {
+  it('are answered one by one with their activity, and listed nowhere', async () => {
+    const lamp = await call<Product>('/mall/getconsumerproduct.do', { provisionId: 'P110' })
+    expect(lamp.retObj?.activity?.activityId).toBe('A5')
+    expect(ids(await queryPage({ categoryId: 'C4' }))).not.toContain('P110')
+    expect(ids(await searchPage({ keyword: '护眼' }))).toEqual(['P36', 'P101'])
+    const brands = await call<{ brandList: { brandId: string }[] }>(
+      '/mall/getbrandsofproductbelongstosomecategory.do',
+      { categoryId: 'C21' },
+    )
+    expect(brands.retObj?.brandList.map((b) => b.brandId)).toEqual(['B2'])
+  })
+})

@@ -1,7 +1,7 @@
 // The demo tenant's catalogue: one product, product pages by category, brand or tag, keyword search by
 // all or any of the words, the brands of a category and the sale count. Guests browse too, so no
 // exchange needs a session.
-import { demoActivities, type DemoActivity } from '../activities.ts'
+import { demoActivities, PACK_ONLY_GOODS, type DemoActivity } from '../activities.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
 import { longListSize, longPage } from '../long_lists.ts'
@@ -60,7 +60,7 @@ function categoryOf(id: string): (p: Product) => boolean {
 
 // The filters a query or a search names; an absent filter, and brand "", take everything.
 function filters(q: Record<string, string>): ((p: Product) => boolean)[] {
-  const list: ((p: Product) => boolean)[] = [(p) => p.status !== 'OFF_SHELF']
+  const list: ((p: Product) => boolean)[] = [(p) => p.status !== 'OFF_SHELF' && !PACK_ONLY_GOODS.has(p.provisionId)]
   if (q.categoryId) list.push(categoryOf(q.categoryId))
   if (q.brandId === '^') list.push((p) => !p.brandId)
   else if (q.brandId) list.push((p) => p.brandId === q.brandId)
@@ -146,7 +146,9 @@ function brandsOfCategory(req: DemoRequest, ctx: DemoContext): Envelope<unknown>
   const id = req.query.categoryId
   if (!id) return BAD_PARAMS
   const inCategory = categoryOf(id)
-  const products = catalogue(ctx).filter((p) => p.status !== 'OFF_SHELF' && inCategory(p))
+  const products = catalogue(ctx).filter(
+    (p) => p.status !== 'OFF_SHELF' && !PACK_ONLY_GOODS.has(p.provisionId) && inCategory(p),
+  )
   const used = new Set(products.map((p) => p.brandId).filter(Boolean))
   const brandList = loadFixture<{ brands: DemoBrand[] }>(TENANT, 'login')
     .brands.filter((b) => used.has(b.brandId))

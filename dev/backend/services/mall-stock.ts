@@ -19,6 +19,11 @@ const BY_CHOICE: Record<string, Record<string, Balances>> = {
 }
 // the new presale apple: 3 units everywhere, so 4 or more are a presale
 const FEW: Balances = [3, 3, 3, 3, 3]
+// the group-buy pack: the lamp plenty at ORG1 and ORG3, the bulbs (two a pack) few everywhere
+const BY_PRODUCT: Record<string, Balances> = {
+  P110: [40, 9, 3, 12, 99],
+  P111: [5, 5, 4, 3, 99],
+}
 // a product low in stock: two units at most anywhere
 const LOW: Balances = [2, 1, 2, 0, 99]
 
@@ -26,6 +31,7 @@ function balancesOf(product: Product, choice: Record<string, unknown>): Balances
   if (product.stockStatus === 'NONE') return null
   if (product.provisionId === 'P95') return FEW
   if (product.stockStatus === 'LITTLE') return LOW
+  if (BY_PRODUCT[product.provisionId]) return BY_PRODUCT[product.provisionId]
   const byValue = BY_CHOICE[product.provisionId]
   const first = (product.specs as { specId: string }[] | undefined)?.[0]
   return (first && byValue?.[String(choice[first.specId])]) || USUAL

@@ -29,3 +29,25 @@ describe('group-buy groups', () => {
     else expect(r.retObj).toBeNull()
   })
 })
+
+describe('the open groups of a phase', () => {
+  const list = async (query: string) =>
+    (
+      await routes['/marketing/listcollagegroups.do'](
+        parseRequest({ method: 'GET', url: '/marketing/listcollagegroups.do?' + query, headers: {} }),
+        { session: undefined, now: () => Date.now() },
+      )
+    ).retObj as { groupId: string; collagePriceSettings: { priceValue: string }[] }[]
+
+  it.each([
+    ['without leader-proxy groups', 'activityId=A5&activityPhaseNo=PH5&leaderLogisticsProxy=false', ['G51', 'G52']],
+    ['a leader-proxy group by its id', 'activityId=A5&activityPhaseNo=PH5&groupId=G53', ['G53']],
+  ])('lists the pack groups %s', async (_name, query, ids) => {
+    expect((await list(query)).map((g) => g.groupId)).toEqual(ids)
+  })
+
+  it('prices each pack group by the step it reached', async () => {
+    const groups = await list('activityId=A5&activityPhaseNo=PH5&leaderLogisticsProxy=false')
+    expect(groups.map((g) => g.collagePriceSettings[0].priceValue)).toEqual(['89', '79'])
+  })
+})

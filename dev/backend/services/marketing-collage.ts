@@ -18,6 +18,16 @@ const OPEN_GROUPS: Record<
     G2: { collageMemberCount: 5, step: 1, avatarUrl: '/static/image/my.png' },
     G3: { collageMemberCount: 3, step: 0, avatarUrl: '/static/image/my.png', leaderLogisticsProxy: true },
   },
+  A5: {
+    G51: { collageMemberCount: 3, step: 1, avatarUrl: '/static/image/my.png' },
+    G52: { collageMemberCount: 6, step: 2, avatarUrl: '/static/image/my.png' },
+    G53: { collageMemberCount: 2, step: 0, avatarUrl: '/static/image/my.png', leaderLogisticsProxy: true },
+  },
+}
+
+/** The step an open group of the activity has reached; 0 for a new group and the merchant's own. */
+export function groupStepOf(activityId: string, groupId: unknown): number {
+  return OPEN_GROUPS[activityId]?.[String(groupId ?? '')]?.step ?? 0
 }
 
 export default defineRoutes({

@@ -9,6 +9,7 @@ import { defineRoutes, type DemoContext } from '../routes.ts'
 import { createSession, type Session } from '../sessions.ts'
 import { absoluteLinks } from '../web_pages.ts'
 import { cartOf, seedCart } from './mall-cart.ts'
+import { noteUpload } from './memberagent-identity.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -42,7 +43,9 @@ export default defineRoutes({
     if (!file || body?.fields?.type !== 'MEMBER') return fail('9001', '请选择图片')
     if (!/^image\/(png|jpeg|gif|webp)$/.test(file.contentType)) return fail('9002', '图片格式不支持')
     if (file.bytes.length === 0 || file.bytes.length > MAX_PICTURE) return fail('9003', '图片太大了')
-    return ok({ imageId: storeImage(file.bytes, file.contentType) })
+    const imageId = storeImage(file.bytes, file.contentType)
+    noteUpload(ctx.session, imageId)
+    return ok({ imageId })
   },
 
   '/memberagent/guestlogin.do': (req, ctx) => {

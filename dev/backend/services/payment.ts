@@ -33,6 +33,8 @@ interface Paying {
   collage: boolean
   /** the points the submitted payment earns */
   points: number
+  /** the payers the submission took, as a paid order lists them */
+  paid: unknown[]
 }
 
 const cents = (v: unknown): number => {
@@ -210,7 +212,7 @@ function paying(session: Session, requestId: string): Paying {
     string,
     Paying
   >
-  return (table[requestId] ??= { status: 'OPEN', stuffs: [], collage: false, points: 0 })
+  return (table[requestId] ??= { status: 'OPEN', stuffs: [], collage: false, points: 0, paid: [] })
 }
 
 const collageGoods = (now: number) =>
@@ -228,6 +230,19 @@ function orderGoodsCents(session: Session, query: Record<string, string | undefi
   if (query.paymentRequestType) return null
   const saved = savedRequestsOf(session).byId[query.requestId ?? '']
   return saved ? goodsCentsOf(linesOf(saved)) : null
+}
+
+// A paid request is the member's, its goods orders wait to be shipped or picked up, and it keeps what
+// paid it and the rules the order trial applied.
+function markPaid(saved: Record<string, unknown>, session: Session, p: Paying): void {
+  saved.status = 'PAYMENT_DONE'
+  saved.memberId = session.memberId
+  const delivered = !!saved.receiverAddress
+  for (const order of (saved.goodsOrders as Record<string, unknown>[] | undefined) ?? [])
+    order.orderStatus = delivered ? 'WAIT_TO_DELIVERY' : 'WAIT_TO_PICKUP'
+  saved.totalPaymentSubjectIdentities = p.paid
+  saved.paymentPreRightsRuleResults = [activityRule(goodsCentsOf(linesOf(saved)))]
+  saved.paymentPostRightsRuleResults = [pointsRule(p.points * 100)]
 }
 
 const NOT_YOURS = fail('Y004', '交易不存在')
@@ -277,6 +292,7 @@ function routesAt(root: string): Routes {
       p.status = 'OPEN'
       p.stuffs = s.stuffs
       p.points = s.points
+      p.paid = s.results
       const goods = collageGoods(ctx.now())
       p.collage =
         json<{ provisionId?: string }[]>(req.query.forProvisions, []).some((f) => goods.has(f.provisionId)) ||
@@ -317,7 +333,7 @@ function routesAt(root: string): Routes {
       settleRightsOrder(ctx.session, requestId)
       // a saved order request is paid with it
       const saved = savedRequestsOf(ctx.session).byId[requestId]
-      if (saved) saved.status = 'PAYMENT_DONE'
+      if (saved) markPaid(saved, ctx.session, p)
       const awards =
         p.points > 0
           ? [

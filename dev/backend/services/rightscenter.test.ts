@@ -11,7 +11,7 @@ const call = async (table: Record<string, any>, path: string, query: string, ses
 
 describe('the demo rights centre, favourites and groups', () => {
   it.each([
-    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4', 'R5', 'R6', 'R7', 'R8']],
+    ['every offer without a filter', '', ['R1', 'R2', 'R3', 'R4', 'R9', 'R5', 'R6', 'R7', 'R8']],
     ['by tag', 'provisionId=P04&categoryId=C12&brandId=&tags=T2', ['R1']],
     ['by category and brand', 'provisionId=P01&categoryId=C11&brandId=B1&tags=', ['R2', 'R3', 'R4']],
     ['nothing related', 'provisionId=P30&categoryId=C3&brandId=B3&tags=', []],
@@ -81,7 +81,7 @@ describe('obtaining offers and keeping favourites', () => {
     ['a guest', undefined, { orderType: 'PURCHASE', rightsProductId: 'R6' }, 'R001'],
     ['a free offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R1' }, 'R005'],
     ['another order type', 'M1', { orderType: 'GIFT', rightsProductId: 'R6' }, 'R005'],
-    ['no such offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R9' }, 'R404'],
+    ['no such offer', 'M1', { orderType: 'PURCHASE', rightsProductId: 'R99' }, 'R404'],
   ])('orders %s', async (_name, memberId, body, code) => {
     const s = createSession('000f', memberId)
     const r = await post(routes, '/rightscenter/createrightsproductorder.do', body as never, s)

@@ -88,6 +88,8 @@ const OFFERS: Offer[] = [
   },
   { scope: { brandIds: ['B1'] }, record: coupon('R3', '果园仓50元代金券', 'FOR_SALE', points('800')), member: none },
   { scope: { brandIds: ['B1', 'B2'] }, record: card('R4', 'CD1', 'FOR_SALE', cash('99')), member: none },
+  // offered with the lamp of the demo's group-buy pack
+  { scope: { provisionIds: ['P110'] }, record: coupon('R9', '台灯专享8元券', 'JUST_ISSUE', [], 50), member: none },
   // offered on the home page only: one a member has received already, one for cash and points
   {
     scope: {},

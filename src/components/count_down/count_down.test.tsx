@@ -151,3 +151,23 @@ it('draws a tick only where its digits changed and it shows: not off the screen,
   await host.settle()
   expect(Number(seconds())).toBe((Number(before) + 60 - 6) % 60)
 })
+
+it('a count held back off the screen never undoes a later change of status', async () => {
+  await host.settle()
+  const bar = page.selectComponent<any>('#bar')
+  host.setOnScreen(host.query('.time-count-down-line')!, false)
+  vi.advanceTimersByTime(2000)
+  await host.settle()
+  // the service reports the end while the bar is away, then the bar comes back
+  bar.onActivityStatusChange({
+    ...app().globalData.activityListeners.A.current!(),
+    activityStatus: 'OFFLINE',
+    countDownTitle: undefined,
+  })
+  host.setOnScreen(host.query('.time-count-down-line')!, true)
+  await host.settle()
+  expect(page.data.events.at(-1)).toMatchObject({ activityStatus: 'OFFLINE' })
+  // with the count it had held back
+  const { days, hours, minutes, seconds } = app().globalData.activityListeners.A.current!()
+  expect(shown()).toBe(`${days}天${hours}时${minutes}分${seconds}秒`)
+})

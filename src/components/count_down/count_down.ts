@@ -82,6 +82,7 @@ export default defineComponent({
       removeActivityCountDownEventListener(r.activityId, r.key)
     },
     onActivityStatusChange(e: ActivityStatusEvent) {
+      const off = offScreen.get(this)
       if (e.activityStatus !== this.data.lastStatus) {
         this.setData({ lastStatus: e.activityStatus })
         this.triggerEvent('activityStatusChange', {
@@ -91,14 +92,19 @@ export default defineComponent({
           activityType: e.activityType,
         })
       }
-      if (!e.countDownTitle) return
+      if (!e.countDownTitle) {
+        // the count held back is still the one to draw, but under the newer status, or coming
+        // back on the screen would undo it
+        if (off?.held) off.held = { ...off.held, activityStatus: e.activityStatus }
+        return
+      }
       const titleChanged = e.countDownTitle !== this.data.countDownTitle
       // a bar nobody sees draws its count when it comes back on the screen
-      const off = offScreen.get(this)
       if (off && !titleChanged) {
         off.held = e
         return
       }
+      if (off) off.held = undefined
       const d = this.data
       if (
         !titleChanged &&

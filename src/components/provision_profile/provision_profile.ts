@@ -4,12 +4,7 @@
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'
 import { getBrand } from '@/app/catalogue'
-import {
-  getBargainActivityInfo,
-  getCollageActivityInfo,
-  getLivingActivityInfo,
-  getRightsDayActivityInfo,
-} from '@/model/activity_display'
+import { activityDisplayOf } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import type { Activity, ActivityDisplayInfo, ActivityStatus } from '@/model/activity'
 import { isPresaleOpen, pictureKind, type Provision } from '@/model/provision'
@@ -128,16 +123,7 @@ export function cardRecordOf(p: Provision): CardRecord {
   if (!a) return record
   const activities = globalData().activities
   if (!activities[a.activityId]) activities[a.activityId] = a
-  const info: ActivityDisplayInfo =
-    a.activityType === 'BARGAIN'
-      ? getBargainActivityInfo(a)
-      : a.activityType === 'COLLAGE'
-        ? getCollageActivityInfo(a)
-        : a.activityType === 'LIVING'
-          ? getLivingActivityInfo(p)
-          : a.activityType === 'RIGHTS_DAY'
-            ? getRightsDayActivityInfo(a)
-            : {}
+  const info: ActivityDisplayInfo = activityDisplayOf(a, p)
   const { activityGoodsList: goods, ...shown } = info
   Object.assign(record, shown)
   if (goods) {

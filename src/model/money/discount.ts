@@ -14,10 +14,33 @@ export function discountList(
   activity: readonly PriceSetting[] | null | undefined,
   positiveOnly = false,
 ): PriceSetting[] {
+  return differences(comparison, activity, positiveOnly, false)
+}
+
+/**
+ * What an activity saves against the sale price: as `discountList`, except that a source the
+ * activity list lacks is saved whole (an unchanged copy of the sale entry).
+ */
+export function savingList(
+  sale: readonly PriceSetting[] | null | undefined,
+  activity: readonly PriceSetting[] | null | undefined,
+): PriceSetting[] {
+  return differences(sale, activity, false, true)
+}
+
+function differences(
+  comparison: readonly PriceSetting[] | null | undefined,
+  activity: readonly PriceSetting[] | null | undefined,
+  positiveOnly: boolean,
+  keepUnmatched: boolean,
+): PriceSetting[] {
   const out: PriceSetting[] = []
   for (const c of comparison ?? []) {
     const a = (activity ?? []).find((e) => mergeKeyOf(e) === mergeKeyOf(c))
-    if (!a) continue
+    if (!a) {
+      if (keepUnmatched) out.push({ ...c })
+      continue
+    }
     const cv = toDecimal(c.priceValue)
     const av = toDecimal(a.priceValue)
     // an amount that is no number gives no discount rather than a made-up one

@@ -10,6 +10,13 @@ export const PAYMENT_METHODS: Record<PaymentMethod, { menuText: string; methodTe
   ONLY_PAY_FOR_PROVISION: { menuText: '运费自理', methodText: '运费自理' },
 }
 
+/** The method of a saved request as its screens name it. */
+export function methodDesc(method: StoredPaymentMethod | undefined, onlyPayForProvision: boolean): string {
+  if (method === 'CASH_ON_DELIVERY') return PAYMENT_METHODS.CASH_ON_DELIVERY.methodText
+  if (method === 'PAY_ON_LINE' && onlyPayForProvision) return PAYMENT_METHODS.ONLY_PAY_FOR_PROVISION.methodText
+  return PAYMENT_METHODS.PAY_ON_LINE.methodText
+}
+
 export type GoodsStockStatus =
   'SUFFICIENT' | 'LACK' | 'SELL_OUT' | 'LACK_FOR_PRESALE' | 'SELL_OUT_FOR_PRESALE' | 'OFF_SHELF' | 'ACTIVITY_OFF_SHELF'
 

@@ -90,13 +90,15 @@ export function identityStateOf(i: MemberIdentity | null | undefined): string {
   return i.idFrontImageId && i.idBackImageId ? '已上传证件实名' : '已简单实名'
 }
 
+/** The city as an address text shows it: "" where it repeats the province. */
+export function shownCity(a: Pick<ReceiverAddress, 'province' | 'city'>): string {
+  const province = a.province ?? ''
+  const city = a.city ?? ''
+  return city !== province && province !== city + '市' ? city : ''
+}
+
 /** Country, province, city, district and street; the city left out where it repeats the province. */
 export function addressText(a: ReceiverAddress | null | undefined, withCountry = true): string {
   if (!a) return ''
-  const province = a.province ?? ''
-  const city = a.city ?? ''
-  const showCity = city !== province && province !== city + '市'
-  return [withCountry ? a.countryName : '', province, showCity ? city : '', a.district, a.street]
-    .map((p) => p ?? '')
-    .join('')
+  return [withCountry ? a.countryName : '', a.province, shownCity(a), a.district, a.street].map((p) => p ?? '').join('')
 }

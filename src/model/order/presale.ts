@@ -1,6 +1,7 @@
 // The presale rule of a product and the copy a presale goods order carries.
 
 import type { PriceSetting } from '@/model/money'
+import { localClock } from '../org'
 import { readPriceSettings } from '../price_setting'
 import { bool, num, optional, optionalList, recordOf, text, textAs } from '../read'
 import type { RequestStatus } from './enums'
@@ -73,3 +74,26 @@ export const readOrderPresaleSetting = recordOf<OrderPresaleSetting>({
   remainingPaymentAmount: optional(readPriceSettings),
   remainingPaymentStatus: textAs<RequestStatus>(),
 })
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The local date of a moment as "YYYY-MM-DD". */
+export function localDayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/**
+ * The first and last dates that can be chosen at `now`, counted from today: before the day's cut-off
+ * every day comes one earlier (a rule without a cut-off has none). Local dates, across month ends.
+ */
+export function saleWindowOf(
+  rule: Pick<PresaleSetting, 'dailyCuttingTime' | 'startAvailableSaleDays' | 'endAvailableSaleDays'>,
+  now: Date,
+): { startAvailableSaleDate: string; endAvailableSaleDate: string } {
+  const offset = localClock(now).time < (rule.dailyCuttingTime ?? '') ? 1 : 0
+  const day = (days: number) => localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days - offset))
+  return {
+    startAvailableSaleDate: day(rule.startAvailableSaleDays ?? 0),
+    endAvailableSaleDate: day(rule.endAvailableSaleDays ?? 0),
+  }
+}

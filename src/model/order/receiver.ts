@@ -35,6 +35,23 @@ export function usableMobile(mobile: string | undefined): boolean {
   return !!mobile && mobile.length > 3 && /^\d{11}/.test(mobile.slice(3))
 }
 
+/** The tenant's prefixes, with a stored number's own "+" prefix added where the tenant has it not. */
+export interface MobileParts {
+  prefixes: string[]
+  index: number
+  digits: string
+}
+
+/** A stored number split after its third character; a number of no prefix keeps its whole text under the first. */
+export function mobilePartsOf(mobile: string, tenantPrefixes: readonly string[]): MobileParts {
+  const head = mobile.slice(0, 3)
+  const known = tenantPrefixes.indexOf(head)
+  if (known >= 0) return { prefixes: [...tenantPrefixes], index: known, digits: mobile.slice(3) }
+  if (head.length === 3 && head.startsWith('+'))
+    return { prefixes: [...tenantPrefixes, head], index: tenantPrefixes.length, digits: mobile.slice(3) }
+  return { prefixes: [...tenantPrefixes], index: 0, digits: mobile }
+}
+
 export function deliveryOf(a: ReceiverAddress): DeliverySummary {
   return {
     addressId: a.addressId,

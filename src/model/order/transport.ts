@@ -2,7 +2,7 @@
 
 import { tenantImageUrl } from '@/util/constants'
 import { cut, mul, toDecimal, toText } from '@/util/decimal'
-import { amount, bool, num, optionalList, recordOf, text, textAs } from '../read'
+import { amount, bool, idTable, num, optionalList, recordOf, text, textAs } from '../read'
 import { evaluateLabel, type EvaluateType } from './enums'
 import { readMemberIdentity, readReceiverAddress, type MemberIdentity, type ReceiverAddress } from './members'
 
@@ -38,6 +38,20 @@ export function transportKey(t: { channelCode?: string | null; productId?: strin
 
 export function transportLogoUrl(t: Pick<TransportationSetting, 'channelLogo' | 'channelTenant'>): string {
   return tenantImageUrl('service_provider', t.channelLogo ?? '', t.channelTenant)
+}
+
+/** A transport setting as the order screens look it up, with its logo's address. */
+export interface TransportationSettingView extends TransportationSetting {
+  channelLogoImage: string
+}
+
+/** Settings by `transportKey`. */
+export type TransportationSettingTable = Record<string, TransportationSettingView>
+
+export function transportTableOf(settings: readonly TransportationSetting[]): TransportationSettingTable {
+  const byKey = idTable<TransportationSettingView>()
+  for (const s of settings) byKey[transportKey(s)] = { ...s, channelLogoImage: transportLogoUrl(s) }
+  return byKey
 }
 
 export interface ExpressGoods {

@@ -4,7 +4,7 @@ import { fail, ok, status, type Answer, type RecordedRequest, type TestHost } fr
 import { showCategory } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import type { InitResult } from '@/model/login'
-import { createAppHost, declaredStyle, demoLoginRecord, withStubPages } from '@/test-host'
+import { createAppHost, declaredStyle, demoLoginRecord, withStubPages, heldAnswers } from '@/test-host'
 
 interface CategoryPage {
   data: {
@@ -56,18 +56,7 @@ const pagesOf =
     })
   }
 
-/** Answers that wait until the test lets them go, in any order. */
-function held(answer: (r: RecordedRequest) => Answer) {
-  const waiting: { r: RecordedRequest; go: () => void }[] = []
-  return {
-    handler: (r: RecordedRequest) => new Promise<Answer>((done) => waiting.push({ r, go: () => done(answer(r)) })),
-    release: async (i: number) => {
-      waiting[i].go()
-      await host.settle()
-    },
-    count: () => waiting.length,
-  }
-}
+const held = (answer: (r: RecordedRequest) => Answer) => heldAnswers(() => host, answer)
 
 interface Start {
   record?: InitResult

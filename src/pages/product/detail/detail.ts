@@ -5,7 +5,7 @@
 import { definePage, platform, type ShareContent } from '@/platform'
 import { globalData } from '@/app/current'
 import { getCartGoodsCount } from '@/app/cart'
-import { getBrand, getCategory, loadProvision } from '@/app/catalogue'
+import { loadProvision, SIGN_IN_PAGE } from '@/app/catalogue'
 import { openWith, showImage, showURL } from '@/app/catalogue'
 import {
   addFavoriteGoods,
@@ -15,16 +15,12 @@ import {
   removeFavoriteGoods,
 } from '@/app/mall'
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
-import { checkRightsProductStatusForMember, listRightsProducts, obtainRightsProduct } from '@/app/rightscenter'
+import { obtainRightsProduct, offersOf, withStanding } from '@/app/rightscenter'
+import { scrollToSection, scrollToTop } from '@/app/scrolling'
 import { setGlobalAppearance } from '@/app/skin'
 import type { ActivityParams, GoodsTransferType, SubmitMode } from '@/model/cart_goods'
 import type { ActivityDisplayInfo, ActivityStatus, ActivityTimeInfo, CollageStep } from '@/model/activity'
-import {
-  getBargainActivityInfo,
-  getCollageActivityInfo,
-  getLivingActivityInfo,
-  getRightsDayActivityInfo,
-} from '@/model/activity_display'
+import { activityDisplayOf } from '@/model/activity_display'
 import { getActivityTimeInfo } from '@/model/activity_time'
 import {
   isPresaleOpen,
@@ -36,11 +32,12 @@ import {
   type SaleRequirement,
 } from '@/model/provision'
 import { priceChoiceOf } from '@/model/purchase'
-import { idTable, num } from '@/model/read'
-import { isReceivable, type RightsProduct } from '@/model/rights_product'
+import { num } from '@/model/read'
+import type { RightsProduct } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
 import { bezier, type Point } from '@/util/curve'
 import { goodsAtStep, stepOf } from './collage_price/collage_price'
+import { brandRows, categoryRows, shownPackageParams, specChoiceOf } from './goods_rows'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { cashPlacesOf, depositOf, taxOf, type PriceScales, type PriceSetting } from '@/model/money'
@@ -97,38 +94,8 @@ export function phaseOrderCountOf(rows: readonly OrderCountRow[]): number {
     .reduce((n, r) => n + (Number(r.count) || 0), 0)
 }
 
-function brandRows(product: Provision): { brandName?: string; brandDesc: string } {
-  const brand = product.brandId ? getBrand(product.brandId) : undefined
-  // an id the catalogue does not know counts as no brand
-  if (!brand) return { brandDesc: '无' }
-  const parent = brand.parentBrandId ? getBrand(brand.parentBrandId) : undefined
-  return { brandName: brand.brandName, brandDesc: parent ? parent.brandName + '->' + brand.brandName : brand.brandName }
-}
-
-function categoryRows(product: Provision): { categoryName?: string; categoryDesc?: string } {
-  const category = product.categoryId ? getCategory(product.categoryId) : undefined
-  if (!category) return {}
-  const parent = category.parentCategoryId ? getCategory(category.parentCategoryId) : undefined
-  return {
-    categoryName: category.categoryName,
-    categoryDesc: parent ? parent.categoryName + '->' + category.categoryName : category.categoryName,
-  }
-}
-
 function activityInfo(p: DetailProduct): ActivityDisplayInfo {
-  const a = p.activity!
-  switch (a.activityType) {
-    case 'BARGAIN':
-      return getBargainActivityInfo(a)
-    case 'COLLAGE':
-      return getCollageActivityInfo(a)
-    case 'LIVING':
-      return getLivingActivityInfo(p)
-    case 'RIGHTS_DAY':
-      return getRightsDayActivityInfo(a)
-    default:
-      return {}
-  }
+  return activityDisplayOf(p.activity!, p)
 }
 
 export function scales(): PriceScales {
@@ -142,7 +109,7 @@ const turns = latest()
 /** A footer tap's mode: single buy puts the goods into the cart at their normal price. */
 export type FooterMode = SubmitMode | 'CART_WITH_ORIGINAL_PRICE'
 
-export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
+export { SIGN_IN_PAGE }
 const openPage = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 const toast = (title: string, duration?: number) =>
   void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
@@ -151,13 +118,6 @@ const FAILED = Symbol('failed')
 const failed = (msg: unknown, code?: string): typeof FAILED => {
   handleError(msg, code)
   return FAILED
-}
-
-/** Package parameters as the rows show them: the unit in lower case. */
-function shownPackageParams(given: PackageParams | undefined): PackageParams {
-  const params = { ...(given ?? {}) }
-  params.packageUnitDesc = String(params.packageUnit ?? '').toLowerCase()
-  return params
 }
 
 /** The copy single buy puts into the sheet: the goods at their normal price, the activity record kept. */
@@ -379,26 +339,14 @@ export default definePage({
       void countFavoriteGoods({ provisionId }).then((n) => {
         if (live()) this.setData({ isFavor: (n ?? 0) > 0 })
       })
-      const tags = (product.tags ?? []).map(String).join(',')
-      void listRightsProducts({
-        provisionId,
-        categoryId: product.categoryId ?? '',
-        brandId: product.brandId ?? '',
-        tags,
-      }).then((list) => {
-        if (!live() || list.length === 0) return
-        // the row shows once every offer's standing is known; one failed check keeps it hidden
-        void Promise.all(list.map((r) => this.loadRightsProductStatus(r))).then((checked) => {
-          if (live()) this.setData({ relatedRightsProducts: checked })
-        })
+      // the row shows once every offer's standing is known; one failed check keeps it hidden
+      void offersOf(product).then((checked) => {
+        if (live() && checked.length > 0) this.setData({ relatedRightsProducts: checked })
       })
     },
 
     loadRightsProductStatus(product: RightsProduct): Promise<RightsProduct> {
-      return checkRightsProductStatusForMember({ rightsProductId: product.rightsProductId }).then((status) => {
-        product.receivable = isReceivable(status)
-        return product
-      })
+      return withStanding(product)
     },
 
     loadMutipleCollageGroups(activityId: string, activityPhaseNo?: string, groupId?: string) {
@@ -415,16 +363,7 @@ export default definePage({
     },
 
     updateSelectedSpecSettings() {
-      const specs = this.data.product?.specs ?? []
-      const selectSpecSetting = idTable<string>()
-      const selectSpecSettingDesc = idTable<string>()
-      let profile = ''
-      for (const s of specs) {
-        selectSpecSetting[s.specId] = s.selectedValue ?? ''
-        selectSpecSettingDesc[s.specName] = s.selectedValue ?? ''
-        profile += (s.selectedValue ?? '') + ' '
-      }
-      this.setData({ selectSpecSetting, selectSpecSettingDesc, selectSpecSettingProfile: profile })
+      this.setData(specChoiceOf(this.data.product?.specs))
     },
 
     // the one place the price is chosen: the sheet shows and buys what the page chose
@@ -777,19 +716,11 @@ export default definePage({
     },
 
     goToTop() {
-      void platform.pageScrollTo({ scrollTop: 0, duration: 0 })
+      scrollToTop()
     },
 
     goToDetailAnchor() {
-      void Promise.all([
-        platform.boundingRect('#detail-anchor'),
-        platform.scrollOffset(),
-        platform.boundingRect('.detail-anchors'),
-      ]).then(([rect, offset, header]) => {
-        // the section's title comes right under the anchor header, which would cover it otherwise
-        if (rect)
-          void platform.pageScrollTo({ scrollTop: rect.top + offset.scrollTop - (header?.height ?? 0), duration: 0 })
-      })
+      scrollToSection('#detail-anchor', '.detail-anchors')
     },
   },
 })

@@ -9,6 +9,7 @@ import CollagePrice from './collage_price/collage_price.widget'
 import LivingPrice from './living_price/living_price.widget'
 import NormalPrice from './normal_price/normal_price.widget'
 import type { DetailData, DetailSelf } from './detail_types'
+import { CornerMark, GoodsLine } from './goods_parts.widget'
 
 const unitOf = (d: DetailData) => d.product?.unitDesc ?? ''
 
@@ -100,10 +101,7 @@ export default function DetailHead({ data, self }: { data: DetailData; self: Det
               </span>
             ) : null}
             {(p.showAsCornerMarkTags ?? []).map(([name, picture]) => (
-              <span class="detail-corner-mark" key={name + picture}>
-                <Image class="detail-corner-mark-icon" src={picture} />
-                <span class="detail-corner-mark-name">{name}</span>
-              </span>
+              <CornerMark key={name + picture} name={name} picture={picture} />
             ))}
           </div>
         ) : null}
@@ -140,20 +138,7 @@ export default function DetailHead({ data, self }: { data: DetailData; self: Det
           <Price initPriceSettings={p.depositAmount} />
         </div>
       ) : null}
-      <div class="detail-name-block">
-        <div class="detail-name">
-          {p.brandId && p.brandName ? p.brandName + ' ' : ''}
-          {p.provisionName}
-        </div>
-        {p.profileDesc ? <div class="detail-desc">{p.profileDesc}</div> : null}
-        {p.displayTags && p.displayTags.length > 0 ? (
-          <div class="detail-tags">
-            {p.displayTags.map((t) => (
-              <span class="detail-tag">{t}</span>
-            ))}
-          </div>
-        ) : null}
-      </div>
+      <GoodsLine goods={p} />
     </div>
   )
 }

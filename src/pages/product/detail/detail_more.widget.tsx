@@ -3,6 +3,7 @@
 import { Image, tapPoint } from '@/platform'
 import type { PackageParams } from '@/model/provision'
 import type { DetailData, DetailSelf } from './detail_types'
+import { AnchorLinks as AnchorBar, DetailPictures } from './goods_parts.widget'
 
 const shown = (v: string | undefined) => v !== undefined && v !== null && v !== '' && v !== '0'
 
@@ -25,25 +26,7 @@ export function DetailSection({ data }: { data: DetailData }) {
     ...(p.attributes ?? []).map(([name, value]): [string, string] => [name + ':', value]),
     ...(p.goodsStyle === 'PHYSICAL' ? packageRows(data.selectedPackageParams) : []),
   ]
-  return (
-    <div class="detail-section">
-      <div class="detail-section-title" id="detail-anchor">
-        商品详情
-      </div>
-      {data.detailImageList.map((src) => (
-        <Image class="detail-section-image" src={src} mode="widthFix" lazyLoad />
-      ))}
-      <div class="detail-section-title">商品参数</div>
-      <div class="detail-params">
-        {rows.map(([name, value]) => (
-          <div class="detail-param">
-            <span class="detail-param-name">{name}</span>
-            <span class="detail-param-value">{value}</span>
-          </div>
-        ))}
-      </div>
-    </div>
-  )
+  return <DetailPictures anchor="detail-anchor" pictures={data.detailImageList} rows={rows} />
 }
 
 export function DetailFooter({ data, self }: { data: DetailData; self: DetailSelf }) {
@@ -93,14 +76,5 @@ export function DetailFooter({ data, self }: { data: DetailData; self: DetailSel
 }
 
 export function AnchorLinks({ self }: { self: DetailSelf }) {
-  return (
-    <div class="detail-anchors">
-      <span class="detail-anchor" onClick={() => self.goToTop()}>
-        商品
-      </span>
-      <span class="detail-anchor" onClick={() => self.goToDetailAnchor()}>
-        详情
-      </span>
-    </div>
-  )
+  return <AnchorBar top="商品" onTop={() => self.goToTop()} onDetail={() => self.goToDetailAnchor()} />
 }

@@ -2,25 +2,9 @@
 // product options, offers and the quantity. Their taps come with the page's actions.
 
 import { Image } from '@/platform'
-import NumberInput from '@/components/number_input/number_input.view'
 import Price from '@/components/price/price.view'
 import type { DetailData, DetailSelf } from './detail_types'
-
-function Row(props: {
-  label: string
-  name: string
-  link?: string
-  onTap?: () => void
-  children?: preact.ComponentChildren
-}) {
-  return (
-    <div class={`detail-row detail-row-${props.name}`} onClick={props.onTap}>
-      <span class="detail-row-label">{props.label}</span>
-      <div class="detail-row-body">{props.children}</div>
-      {props.link ? <span class="detail-row-link">{props.link}</span> : null}
-    </div>
-  )
-}
+import { QuantityRow, Row } from './goods_parts.widget'
 
 export default function DetailRows({ data, self }: { data: DetailData; self: DetailSelf }) {
   const p = data.product!
@@ -90,15 +74,13 @@ export default function DetailRows({ data, self }: { data: DetailData; self: Det
           ))}
         </Row>
       ) : null}
-      <div class="detail-row detail-row-quantity">
-        <span class="detail-row-label">{'已选：' + String(data.toBuyQuantity) + ' ' + (p.unitDesc ?? '')}</span>
-        <NumberInput
-          initNumber={data.toBuyQuantity}
-          minNumber={data.minToBuyQuantity}
-          maxNumber={data.maxToBuyQuantity}
-          onNumberChange={(e) => self.onToBuyQuantityChange(e.detail)}
-        />
-      </div>
+      <QuantityRow
+        quantity={data.toBuyQuantity}
+        unit={p.unitDesc ?? ''}
+        min={data.minToBuyQuantity}
+        max={data.maxToBuyQuantity}
+        onChange={(n) => self.onToBuyQuantityChange(n)}
+      />
     </div>
   )
 }

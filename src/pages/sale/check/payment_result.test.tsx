@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import { loadPage } from '@/pages'
 import { globalData } from '@/app/current'
 import type { GoodsOrder, OrderGoods } from '@/model/order'
 import type { LastPaymentResult } from '@/model/payment'
@@ -215,12 +216,15 @@ describe('leaving the page', () => {
   })
 
   it('a page change that fails leaves the page and its links usable', async () => {
-    host = createAppHost({ backend: { '/memberagent/guestlogin.do': ok(demoLoginRecord('T', true)) } })
+    host = createAppHost({
+      // the order detail cannot be opened: as a page missing from the build
+      loader: async (path) => (path === ORDER_DETAIL ? null : loadPage(path)),
+      backend: { '/memberagent/guestlogin.do': ok(demoLoginRecord('T', true)) },
+    })
     await host.launch()
     globalData().lastPaymentResult = base
     globalData().notificationConfigTable = {}
     await host.open(PAGE)
-    // the order detail is no page of this build
     await host.tap('.paid-link-order')
     expect(host.stack().at(-1)).toBe(PAGE)
     await host.tap('.paid-link-home')

@@ -10,6 +10,7 @@ import type {
   PresaleSetting,
   StoredPaymentMethod,
 } from '@/model/order'
+import { saleWindowOf } from '@/model/order'
 import { rightsEntries } from '@/model/payment'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { checkDateMatch } from '@/util/dates'
@@ -33,10 +34,7 @@ export function saleTimesOf(rule: PresaleSetting, date: string): { start: string
 
 /** The dates that can be chosen at `now`: before the day's cut-off every day comes one earlier. */
 export function presaleWindow(rule: PresaleSetting, now: Dayjs) {
-  const offset = now.format('HH:mm') < (rule.dailyCuttingTime ?? '') ? 1 : 0
-  const today = now.startOf('day')
-  const first = today.add((rule.startAvailableSaleDays ?? 0) - offset, 'day').format(DAY)
-  const last = today.add((rule.endAvailableSaleDays ?? 0) - offset, 'day').format(DAY)
+  const { startAvailableSaleDate: first, endAvailableSaleDate: last } = saleWindowOf(rule, now.toDate())
   const times = saleTimesOf(rule, first)
   return {
     startAvailableSaleDate: first,

@@ -3,14 +3,15 @@
 
 import { definePage, platform, type PageThis } from '@/platform'
 import { globalData } from '@/app/current'
-import { getConsumerProductShelfStatus, listOrgs } from '@/app/mall'
+import { getConsumerProductShelfStatus } from '@/app/mall'
 import { getOrderPaymentRequest } from '@/app/mall_order'
 import { getMemberIdentity } from '@/app/memberagent_identity'
 import { handOverPayment, launchOrderPayment, type OrderPaymentPanel } from '@/app/pay_order'
 import { trialRequestPayment } from '@/app/payment'
 import { setGlobalAppearance } from '@/app/skin'
 import { openStoreLocation } from '@/components/store_link/store_link'
-import { byDistance, isWaitingForPayment, type RequestStatus } from '@/model/order'
+import { showPickUpStore } from '@/app/pick_up_store'
+import { isWaitingForPayment, type RequestStatus } from '@/model/order'
 import type { Org } from '@/model/org'
 import { rightsEntries, type RightsEntry } from '@/model/payment'
 import { handleError, tellFailure } from '@/util/invocation'
@@ -186,19 +187,7 @@ export default definePage({
 
     /** The store of a pick-up order; its distance once the position comes. */
     loadAndShowPickUpOrg(this: ToPayPage, orgId: string): void {
-      const live = visits.current(this)
-      void listOrgs([orgId]).then((orgs) => {
-        const store = orgs[0]
-        if (!live() || !store) return
-        this.setData({ selectedPickedUpOrg: store })
-        platform.getLocation().then(
-          (at) => {
-            if (!live()) return
-            this.setData({ selectedPickedUpOrg: byDistance([store], at)[0], hasLocationAuth: true })
-          },
-          () => undefined,
-        )
-      })
+      showPickUpStore(orgId, visits.current(this), (patch) => this.setData(patch))
     },
 
     /** The discounts and awards the payment would bring. */

@@ -5,7 +5,7 @@ import { parcelEntry, type ParcelEntry, type ParcelOption } from '@/components/c
 import {
   addressText,
   goodsPictureUrl,
-  PAYMENT_METHODS,
+  methodDesc,
   transportKey,
   transportLogoUrl,
   weightDescOf,
@@ -83,12 +83,6 @@ function toPayLine(g: OrderGoods, table: ScaleTable | null | undefined): ToPayLi
     imagePath: goodsPictureUrl(g),
     chargeDesc: first?.justForGoods ? first.chargeModelDesc : undefined,
   }
-}
-
-export function methodDesc(method: StoredPaymentMethod | undefined, onlyPayForProvision: boolean): string {
-  if (method === 'CASH_ON_DELIVERY') return PAYMENT_METHODS.CASH_ON_DELIVERY.methodText
-  if (method === 'PAY_ON_LINE' && onlyPayForProvision) return PAYMENT_METHODS.ONLY_PAY_FOR_PROVISION.methodText
-  return PAYMENT_METHODS.PAY_ON_LINE.methodText
 }
 
 /** The request read for the screen; every amount cut to two places, never a float. */

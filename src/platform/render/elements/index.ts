@@ -4,6 +4,7 @@ import './elements.css'
 
 export { Button, type ButtonProps } from './button'
 export { Canvas, type CanvasProps } from './canvas'
+export { ColumnPicker, type ColumnPickerProps } from './column_picker'
 export { Image, type ImageLoadDetail, type ImageMode, type ImageProps } from './image'
 export { Input, type InputProps } from './input'
 export { Layer, type LayerProps } from './layer'

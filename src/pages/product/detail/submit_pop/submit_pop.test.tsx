@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
-import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
+import { createAppHost, demoLoginRecord, withStubPages, heldAnswers } from '@/test-host'
 import { readProvision } from '@/model/provision'
 import type { CartGoods } from '@/model/cart_goods'
 import type { InitResult } from '@/model/login'
@@ -86,17 +86,7 @@ async function tapText(sel: string, text: string) {
 const added = () => host.requestsTo('/mall/addcartgoods.do').map((r) => r.params as CartGoods)
 const stub = () => host.top<{ data: { got: { event: string; data: CartGoods }[] } }>()
 
-/** Answers that wait until the test lets them go, in any order. */
-function held(answer: (r: RecordedRequest) => Answer) {
-  const waiting: (() => void)[] = []
-  return {
-    handler: (r: RecordedRequest) => new Promise<Answer>((done) => waiting.push(() => done(answer(r)))),
-    release: async (i: number) => {
-      waiting[i]()
-      await host.settle()
-    },
-  }
-}
+const held = (answer: (r: RecordedRequest) => Answer) => heldAnswers(() => host, answer)
 
 describe('the sheet on the product page', () => {
   const presale = { presaleRuleId: 'PR', presaleStartupPolicy: 'WHILE_NO_STOCK', depositRate: 30 }

@@ -7,26 +7,8 @@ import CollagePrice from '../collage_price/collage_price.widget'
 import LivingPrice from '../living_price/living_price.widget'
 import NormalPrice from '../normal_price/normal_price.widget'
 import submitPop from './submit_pop'
+import { ProxyChoices, SpecChoices, StoreChoices, SubmitButtons, TransportChoices } from './sheet_rows.widget'
 import './submit_pop.css'
-
-const TIPS = {
-  NOT_PROXY:
-    '全网自由拼，会员可通过商城选择当前拼团组，或通过团员分享活动页面两种方式加入拼团。参团会员使用自己的地址收货，单独计算并支付运费。',
-  PROXY:
-    '熟人社区拼，会员只可通过团员分享活动页面方式加入拼团。参团会员无需设置自己地址，全团使用团长地址收货后，由团长负责分发，因此不收取团员运费。',
-}
-
-const TRANSPORTS = [
-  ['MERCHANT_FAST_MAIL', '快递物流'],
-  ['CUSTOMER_PICKUP', '门店自提'],
-] as const
-
-const PROXY_CHOICES = [
-  ['NOT_PROXY', '本团团员收货自理'],
-  ['PROXY', '本团由我代理收货'],
-] as const
-
-const on = (yes: boolean) => (yes ? ' submit-pop-on' : '')
 
 export default view(submitPop, ({ data, self }) => {
   const p = data.product
@@ -64,13 +46,6 @@ export default view(submitPop, ({ data, self }) => {
   }
   const specs = p.specs ?? []
   const pickup = data.lastSelectedTransportation === 'CUSTOMER_PICKUP'
-  const buttons: ['CART' | 'PURCHASE', string][] =
-    data.submitMode === 'ANY'
-      ? [
-          ['CART', '加入购物车'],
-          ['PURCHASE', '立即购买'],
-        ]
-      : [[data.submitMode === 'CART' ? 'CART' : 'PURCHASE', data.submitModeDesc]]
   return (
     <PopBase id="submitPopBase" height="75%" onCancelPop={() => self.onCancelPop()}>
       <div class="submit-pop">
@@ -86,28 +61,7 @@ export default view(submitPop, ({ data, self }) => {
             </div>
           </div>
           <div class="submit-pop-price">{price}</div>
-          {specs.length > 0 ? (
-            <div class="submit-pop-section">
-              <div class="submit-pop-title">选择规格</div>
-              {specs.map((s) => (
-                <div class="submit-pop-choice" key={s.specId}>
-                  <div class="submit-pop-choice-name">{s.specName}</div>
-                  <div class="submit-pop-options">
-                    {s.specValues.map((v) => (
-                      <span
-                        class={'submit-pop-option' + on(v === s.selectedValue)}
-                        id={s.specId + '-' + v}
-                        key={v}
-                        onClick={() => self.handleSpec(s.specId + '-' + v)}
-                      >
-                        {v}
-                      </span>
-                    ))}
-                  </div>
-                </div>
-              ))}
-            </div>
-          ) : null}
+          <SpecChoices specs={specs} onSpec={(id) => self.handleSpec(id)} />
           <div class="submit-pop-line">
             <span class="submit-pop-title">数量</span>
             {data.toShow ? (
@@ -129,75 +83,30 @@ export default view(submitPop, ({ data, self }) => {
             </div>
           ) : null}
           {p.goodsTransferType === 'BOTH' ? (
-            <div class="submit-pop-section">
-              <div class="submit-pop-title">配送方式</div>
-              <div class="submit-pop-options">
-                {TRANSPORTS.map(([t, name]) => (
-                  <span
-                    class={'submit-pop-option submit-pop-transport' + on(t === data.lastSelectedTransportation)}
-                    key={t}
-                    onClick={() => self.handleTransportation(t)}
-                  >
-                    {name}
-                  </span>
-                ))}
-              </div>
-            </div>
+            <TransportChoices chosen={data.lastSelectedTransportation} onChoose={(t) => self.handleTransportation(t)} />
           ) : null}
           {pickup ? (
-            <div class="submit-pop-section">
-              <div class="submit-pop-title">自提门店</div>
-              <div class="submit-pop-options">
-                {data.stores.length > 0 ? (
-                  data.stores.map((s) => (
-                    <span
-                      class={'submit-pop-option submit-pop-store' + on(s.orgId === data.selectedTransportationStore)}
-                      key={s.orgId}
-                      onClick={() => self.handleStore(s)}
-                    >
-                      {s.orgName}
-                    </span>
-                  ))
-                ) : (
-                  <span class="submit-pop-no-store">自提门店当前暂时缺货</span>
-                )}
-              </div>
-            </div>
+            <StoreChoices
+              stores={data.stores}
+              chosen={data.selectedTransportationStore}
+              onChoose={(s) => self.handleStore(s)}
+            />
           ) : null}
           {data.showLeaderLogisticsProxyOption && data.lastSelectedTransportation === 'MERCHANT_FAST_MAIL' ? (
-            <div class="submit-pop-section">
-              <div class="submit-pop-title">
-                团购收货
-                <Image class="submit-pop-question" src="/static/image/question.png" onClick={() => self.toggleTip()} />
-              </div>
-              <div class="submit-pop-options">
-                {PROXY_CHOICES.map(([c, name]) => (
-                  <span
-                    class={'submit-pop-option submit-pop-proxy' + on(c === data.collageLogisticsProxy)}
-                    key={c}
-                    onClick={() => self.handleCollageLogisticsProxy(c)}
-                  >
-                    {name}
-                  </span>
-                ))}
-              </div>
-              {data.showTip ? <div class="submit-pop-tip">{TIPS[data.collageLogisticsProxy]}</div> : null}
-            </div>
+            <ProxyChoices
+              chosen={data.collageLogisticsProxy}
+              showTip={data.showTip}
+              onTip={() => self.toggleTip()}
+              onChoose={(c) => self.handleCollageLogisticsProxy(c)}
+            />
           ) : null}
         </ScrollView>
-        <div class="submit-pop-footer">
-          {buttons.map(([mode, text]) => (
-            <button
-              type="button"
-              key={mode}
-              class={`submit-pop-button submit-pop-${mode.toLowerCase()}${data.submitActionDisabled ? ' submit-pop-disabled' : ''}`}
-              disabled={data.submitActionDisabled}
-              onClick={() => self.handleSubmit(mode)}
-            >
-              {text}
-            </button>
-          ))}
-        </div>
+        <SubmitButtons
+          mode={data.submitMode}
+          desc={data.submitModeDesc}
+          disabled={data.submitActionDisabled}
+          onSubmit={(mode) => self.handleSubmit(mode)}
+        />
       </div>
     </PopBase>
   )

@@ -1,0 +1,7 @@
+import { view } from '@/platform'
+import AddressForm from './address_form.widget'
+import page from './update_address'
+
+export default view(page, ({ data, self }) => (
+  <AddressForm data={data} self={self} onSave={() => self.submitUpdateAddress()} />
+))
