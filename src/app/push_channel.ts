@@ -1,14 +1,37 @@
 // The in-store code pages' side of the push channel: the member's address, one channel per page renewed
 // on every show and closed on unload, and the hand-over of a frame to the result page it leads to.
 
-import { logDebug } from '@/platform'
+import { logDebug, platform } from '@/platform'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { latest } from '@/util/latest'
 import { websocket, type Channel } from '@/util/websocket'
-import { openWith } from './catalogue'
+import { openWith, SIGN_IN_PAGE } from './catalogue'
 import { globalData } from './current'
 
 export type MessageEvent = { data: string }
+
+const gone = new WeakSet<object>()
+
+/** Runs `fn` once the login record is there, unless the page has gone by then (`leavePage`). */
+export function afterLogin(page: object, fn: () => void): void {
+  const gd = globalData()
+  const run = () => gone.has(page) || fn()
+  if (gd.tenantInfo) run()
+  else gd.loginCallback.push(run)
+}
+
+/** On unload, before anything the page waits on can land. */
+export function leavePage(page: object): void {
+  gone.add(page)
+  closeChannel(page)
+}
+
+/** Whether a member is signed in; a guest is sent to sign in (the code pages move the member's money). */
+export function memberOrSignIn(): boolean {
+  if (globalData().memberInfo) return true
+  void platform.redirectTo({ url: SIGN_IN_PAGE }).catch(() => undefined)
+  return false
+}
 
 /** Host + "/message/" + tenant + "_" + member; null without a signed-in member. */
 export function memberChannelAddress(): string | null {

@@ -5,6 +5,7 @@ import { entryOf, recordOf, text } from '@/model/read'
 import { tenantImageUrl } from '@/util/constants'
 import { handledAs } from '@/util/handled'
 import { exchange, unsettled, type OnFailure } from '@/util/invocation'
+import { readAccountBillPage } from '@/model/media'
 import { globalData } from './current'
 
 export interface AccountBalance {
@@ -25,6 +26,22 @@ export const getBalanceOfMediaAccount = <F = never>(
   params: { mediaId: string; accountProductId: string; accountNo: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/wallet/getbalanceofmediaaccount.do', params, onFail, (v) => readAccountBalance(v) ?? {})
+
+/**
+ * The balance of one account, asked by its product's scope: a member-scope one of the member, a
+ * media-scope one of the card `mediaId`; no request for another scope.
+ */
+export function balanceByScope<F = never>(
+  scope: AccountProduct['accountScope'],
+  params: { accountProductId: string; accountNo: string; mediaId?: string },
+  onFail?: OnFailure<F>,
+) {
+  const { accountProductId, accountNo, mediaId } = params
+  if (scope === 'UNIQUE_IN_MEDIA')
+    return getBalanceOfMediaAccount({ mediaId: mediaId ?? '', accountProductId, accountNo }, onFail)
+  if (scope === 'UNIQUE_IN_MEMBER') return getBalanceOfMemberAccount({ accountProductId, accountNo }, onFail)
+  return undefined
+}
 
 /** Tells the backend the member is about to give a card or coupon away. */
 export const tryToSendGiftProvision = <F = never>(
@@ -55,10 +72,11 @@ export function loadAccountProfiles(accountTable: Record<string, string>, mediaI
   const asks = Object.entries(accountTable).flatMap(([accountProductId, accountNo]) => {
     const p = entryOf(products, accountProductId)
     if (!p) return []
-    const balance =
-      p.accountScope === 'UNIQUE_IN_MEDIA'
-        ? getBalanceOfMediaAccount({ mediaId: mediaId ?? '', accountProductId, accountNo }, handledAs(FAILED))
-        : getBalanceOfMemberAccount({ accountProductId, accountNo }, handledAs(FAILED))
+    const balance = balanceByScope(
+      p.accountScope ?? 'UNIQUE_IN_MEMBER',
+      { accountProductId, accountNo, mediaId },
+      handledAs(FAILED),
+    )!
     return [
       balance.then((b) =>
         b === FAILED
@@ -87,3 +105,15 @@ const readSuperCode = recordOf<MemberSuperCode>({ code: text })
 /** A fresh consumption code of the signed-in member. */
 export const applyForMemberSuperCode = <F = never>(onFail?: OnFailure<F>) =>
   exchange('get', '/wallet/applyformembersupercode.do', undefined, onFail, (v) => readSuperCode(v) ?? {})
+
+/** One page of an account's bills, newest first: the member's own account, or a card's. */
+export const queryAccountBillPage = <F = never>(
+  params: { ownerType: 'MEMBER' | 'MEDIA'; ownerId: string; accountNo: string; billIndex: number; pageSize: number },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/queryaccountbillpage.do', params, onFail, (v) => readAccountBillPage(v) ?? {})
+
+/** A fresh code of one of the member's accounts, shown at a store to recharge or withdraw; never logged either. */
+export const applyForMemberOfflineAccountOperation = <F = never>(
+  params: { accountProductId: string; accountNo: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/applyformemberofflineaccountoperation.do', params, onFail, (v) => readSuperCode(v) ?? {})
