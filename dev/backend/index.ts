@@ -140,7 +140,8 @@ const closeCode = (c: unknown) =>
 /**
  * The store terminal: {memberId, tenantId?, frame} sends the frame (an object, or a text as it is) to the
  * member's open channels; {memberId, tenantId?, close} closes them with that code. The till's actions:
- * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment.
+ * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment;
+ * {action: "recharge" | "withdraw", code, amountDesc?} recharges or withdraws by an account code.
  */
 function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
   const b = (body ?? {}) as {
@@ -151,6 +152,13 @@ function terminal(body: unknown): { sent?: number; closed?: number; paymentTrans
     action?: unknown
     amount?: unknown
     amountDesc?: unknown
+    code?: unknown
+  }
+  // an account code names its member and account itself
+  if (b.action === 'recharge' || b.action === 'withdraw') {
+    if (typeof b.code !== 'string' || !b.code) throw new Error('code must be an account code')
+    const amountDesc = typeof b.amountDesc === 'string' ? b.amountDesc : undefined
+    return b.action === 'recharge' ? till.rechargeByCode(b.code, amountDesc) : till.withdrawByCode(b.code, amountDesc)
   }
   if (typeof b.memberId !== 'string' || !b.memberId) throw new Error('memberId must be a text')
   const key = `${typeof b.tenantId === 'string' ? b.tenantId : '000f'}_${b.memberId}`
