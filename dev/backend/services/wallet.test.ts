@@ -38,7 +38,7 @@ describe('the demo wallet balance', () => {
   })
 })
 
-const ask = (path: string, query: string, session: any) =>
+const ask = (path: keyof typeof routes, query: string, session: any) =>
   routes[path](parseRequest({ method: 'GET', url: path + '?' + query, headers: {} }), {
     session,
     now: () => Date.now(),
