@@ -2,6 +2,7 @@
 // on every show and closed on unload, and the hand-over of a frame to the result page it leads to.
 
 import { logDebug, platform } from '@/platform'
+import { codeTextOf } from '@/model/store_code'
 import { VEMRO_CONSTANTS } from '@/util/constants'
 import { latest } from '@/util/latest'
 import { websocket, type Channel } from '@/util/websocket'
@@ -23,7 +24,33 @@ export function afterLogin(page: object, fn: () => void): void {
 /** On unload, before anything the page waits on can land. */
 export function leavePage(page: object): void {
   gone.add(page)
+  codeTurns.next(page)
   closeChannel(page)
+}
+
+interface CodePage {
+  selectComponent<T>(selector: string): T | null
+}
+interface CodeWidget {
+  showCode(value: string, text: string): void
+}
+
+// a newer code request, or the page's unload, voids an older answer
+const codeTurns = latest()
+
+/**
+ * Asks a fresh code and draws it in the page's scan code widget ("#scanCode"); the pull-down ends with
+ * the answer or its failure. A code moves the member's money for two minutes: it never reaches the log.
+ */
+export function showStoreCode(page: CodePage, ask: () => Promise<{ code?: string } | null>, what: string): void {
+  const live = codeTurns.next(page)
+  void ask().then((answer) => {
+    if (!live()) return
+    void platform.stopPullDownRefresh()
+    if (!answer?.code) return
+    logDebug(what + ' arrived')
+    page.selectComponent<CodeWidget>('#scanCode')?.showCode(answer.code, codeTextOf(answer.code))
+  })
 }
 
 /** Whether a member is signed in; a guest is sent to sign in (the code pages move the member's money). */

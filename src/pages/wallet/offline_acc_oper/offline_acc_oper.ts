@@ -1,25 +1,25 @@
 // The account code: a store scans it to recharge the account or withdraw from it, and the backend pushes
 // the outcome; the result page opens on top, and back here a new code is shown.
 
-import { definePage, logDebug, platform } from '@/platform'
+import { definePage } from '@/platform'
 import { globalData } from '@/app/current'
-import { afterLogin, leavePage, memberOrSignIn, openResult, renewChannel, type MessageEvent } from '@/app/push_channel'
+import {
+  afterLogin,
+  leavePage,
+  memberOrSignIn,
+  openResult,
+  renewChannel,
+  showStoreCode,
+  type MessageEvent,
+} from '@/app/push_channel'
 import { setGlobalAppearance } from '@/app/skin'
 import { applyForMemberOfflineAccountOperation } from '@/app/wallet'
 import { entryOf } from '@/model/read'
-import { codeTextOf } from '@/model/store_code'
 import { tenantImageUrl } from '@/util/constants'
 import { handledAs } from '@/util/invocation'
-import { latest } from '@/util/latest'
 
 export const REDEEM_RESULT = '/pages/wallet/offline_acc_oper/redeem_result'
 export const RECHARGE_AWARD = '/pages/wallet/offline_acc_oper/recharge_award'
-
-interface CodeWidget {
-  showCode(value: string, text: string): void
-}
-
-const codes = latest()
 
 export default definePage({
   data: {
@@ -53,7 +53,6 @@ export default definePage({
   },
 
   onUnload() {
-    codes.next(this)
     leavePage(this)
   },
 
@@ -63,16 +62,12 @@ export default definePage({
 
   methods: {
     showQrcode() {
-      const live = codes.next(this)
       const { accountNo, accountProductId } = this.data
-      void applyForMemberOfflineAccountOperation({ accountProductId, accountNo }, handledAs(null)).then((answer) => {
-        if (!live()) return
-        void platform.stopPullDownRefresh()
-        if (!answer?.code) return
-        // the code lets a store move the account's money for two minutes: never in the log
-        logDebug('account code arrived')
-        this.selectComponent<CodeWidget>('#scanCode')?.showCode(answer.code, codeTextOf(answer.code))
-      })
+      showStoreCode(
+        this,
+        () => applyForMemberOfflineAccountOperation({ accountProductId, accountNo }, handledAs(null)),
+        'account code',
+      )
     },
 
     onFrame(e: MessageEvent) {

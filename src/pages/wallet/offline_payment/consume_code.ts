@@ -2,9 +2,17 @@
 // backend pushes the amount and the awards: the record page opens on top) or launches a payment by the
 // member (the panel opens over the code; once paid, the in-store result page replaces this one).
 
-import { definePage, logDebug, platform } from '@/platform'
+import { definePage, platform } from '@/platform'
 import { globalData } from '@/app/current'
-import { afterLogin, leavePage, memberOrSignIn, openResult, renewChannel, type MessageEvent } from '@/app/push_channel'
+import {
+  afterLogin,
+  leavePage,
+  memberOrSignIn,
+  openResult,
+  renewChannel,
+  showStoreCode,
+  type MessageEvent,
+} from '@/app/push_channel'
 import { setGlobalAppearance } from '@/app/skin'
 import { applyForMemberSuperCode } from '@/app/wallet'
 import { cashPlacesOf, parseStrToAmount } from '@/model/money'
@@ -16,9 +24,7 @@ import {
   type BusinessScene,
   type SocketMessage,
 } from '@/model/socket_message'
-import { codeTextOf } from '@/model/store_code'
-import { handleError } from '@/util/invocation'
-import { latest } from '@/util/latest'
+import { handledAs } from '@/util/invocation'
 
 export const STORE_PAYMENT_RESULT = '/pages/wallet/offline_payment/payment_result'
 export const CONSUME_RECORD = '/pages/wallet/offline_payment/record_award'
@@ -27,11 +33,7 @@ interface Panel {
   tryToLaunchPayment(params: object): boolean
   hidePanel(): void
 }
-interface CodeWidget {
-  showCode(value: string, text: string): void
-}
 
-const codes = latest()
 export default definePage({
   data: {
     avatarUrl: '',
@@ -60,7 +62,6 @@ export default definePage({
   },
 
   onUnload() {
-    codes.next(this)
     leavePage(this)
   },
 
@@ -70,18 +71,7 @@ export default definePage({
 
   methods: {
     showQrcode() {
-      const live = codes.next(this)
-      const stopRefresh = () => live() && void platform.stopPullDownRefresh()
-      void applyForMemberSuperCode((msg, code) => {
-        handleError(msg, code)
-        return null
-      }).then((answer) => {
-        stopRefresh()
-        if (!live() || !answer?.code) return
-        // the code itself charges the member for two minutes: never in the log
-        logDebug('consumption code arrived')
-        this.selectComponent<CodeWidget>('#scanCode')?.showCode(answer.code, codeTextOf(answer.code))
-      })
+      showStoreCode(this, () => applyForMemberSuperCode(handledAs(null)), 'consumption code')
     },
 
     onFrame(e: MessageEvent) {
