@@ -1,16 +1,14 @@
-import { Image, view } from '@/platform'
+import { view } from '@/platform'
+import { StoreResultHead } from '../offline_payment/store_result_head.widget'
 import page from './redeem_result'
 import '../offline_payment/store_result.css'
 
 export default view(page, ({ data }) => (
   <div class="store-result-page">
-    <div
-      class="store-result-head"
-      style={`background:linear-gradient(to right,${data.pageHeadLinearGradientStartColor},${data.pageHeadLinearGradientEndColor})`}
-    >
-      <Image class="store-result-icon" src="/static/image/success.png" />
-      <div class="store-result-title">提现成功</div>
-    </div>
+    <StoreResultHead
+      title="提现成功"
+      colors={[data.pageHeadLinearGradientStartColor, data.pageHeadLinearGradientEndColor]}
+    />
     <div class="store-result-section">
       {(
         [
