@@ -540,6 +540,15 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(45, 69, 64, 48, 6), GREEN)
     },
   ],
+  // the profile page's avatar while the member has none
+  avatar: [
+    96,
+    (c) => {
+      c.fill(circle(48, 48, 48), hex('#dddddd'))
+      c.fill(circle(48, 38, 16), WHITE)
+      c.fill(both(ellipse(48, 88, 30, 26), circle(48, 48, 47)), WHITE)
+    },
+  ],
   // the settings page's profile row
   member: [
     32,
@@ -655,6 +664,64 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(ring(16, 16, 14.5, 2.5), red)
       c.fill(circle(16, 22.5, 2), red)
       c.fill(line(16, 8.5, 16, 17.5, 3.2), red)
+    },
+  ],
+  // the order detail's marks: copy the number, pick a day, the pick-up code, goods received
+  copy: [
+    32,
+    (c) => {
+      c.fill(rect(10, 4, 28, 22, 2.5), GREY)
+      c.fill(rect(12.5, 6.5, 25.5, 19.5, 1), null)
+      c.fill(rect(4, 10, 22, 28, 2.5), GREY)
+      c.fill(rect(6.5, 12.5, 19.5, 25.5, 1), null)
+    },
+  ],
+  calendar: [
+    32,
+    (c) => {
+      const red = hex('#c81623')
+      c.fill(rect(4, 7, 28, 28, 3), red)
+      c.fill(rect(6.5, 13, 25.5, 25.5, 1), null)
+      c.fill(line(10, 4, 10, 9, 2.5), red)
+      c.fill(line(22, 4, 22, 9, 2.5), red)
+      for (const [x, y] of [
+        [11, 17],
+        [16, 17],
+        [21, 17],
+        [11, 22],
+        [16, 22],
+      ] as const)
+        c.fill(rect(x - 1.5, y - 1.5, x + 1.5, y + 1.5), red)
+    },
+  ],
+  qr_code: [
+    32,
+    (c) => {
+      for (const [x, y] of [
+        [3, 3],
+        [19, 3],
+        [3, 19],
+      ] as const) {
+        c.fill(rect(x, y, x + 10, y + 10, 1), GREY)
+        c.fill(rect(x + 2, y + 2, x + 8, y + 8), null)
+        c.fill(rect(x + 3.5, y + 3.5, x + 6.5, y + 6.5), GREY)
+      }
+      for (const [x, y] of [
+        [19, 19],
+        [25, 19],
+        [22, 23],
+        [19, 26],
+        [26, 26],
+      ] as const)
+        c.fill(rect(x, y, x + 3.5, y + 3.5), GREY)
+    },
+  ],
+  receive: [
+    32,
+    (c) => {
+      c.fill(ring(16, 16, 13, 2.5), WHITE)
+      c.fill(line(10, 16, 14.5, 20.5, 3), WHITE)
+      c.fill(line(14.5, 20.5, 22.5, 11.5, 3), WHITE)
     },
   ],
   cart_green: [48, (c) => TAB_ICONS.cart!(c, GREEN)],

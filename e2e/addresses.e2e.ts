@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { longPress, openCell } from './home_cells'
+import { longPress, openCell } from './taps'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request, page }) => {

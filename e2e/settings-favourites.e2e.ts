@@ -1,16 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { longPress, openCell } from './home_cells'
+import { expect, test } from '@playwright/test'
+import { confirm, longPress, openCell } from './taps'
 import { signIn, TOP } from './sign-in'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo__/reset')
 })
-
-async function confirm(page: Page, text: string) {
-  await expect(page.locator('.vm-modal-content')).toHaveText(text)
-  await page.waitForTimeout(400)
-  await page.click('.vm-modal-confirm')
-}
 
 test('the settings rows, their counts and the consent that gates them', async ({ page }) => {
   await signIn(page)

@@ -99,7 +99,7 @@ describe("the till's account code", () => {
     leave()
     const [recharge, withdrawal] = frames.map((f) => JSON.parse(f))
     expect(Object.keys(recharge.awardInfo)).toHaveLength(2)
-    expect(withdrawal).toEqual({ redeemAmountDesc: '￥5.00', redeemFeeDesc: '￥0.00', accountBalanceDesc: '￥88.50' })
+    expect(withdrawal).toEqual({ redeemAmountDesc: '￥5.00', redeemFeeDesc: '￥0.00', accountBalanceDesc: '￥228.50' })
     expect(
       (
         await call('POST', '/__demo__/terminal', undefined, {

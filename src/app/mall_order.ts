@@ -133,3 +133,25 @@ export const getOptionalTransportationSettings = <F = never>(onFail?: OnFailure<
     onFail,
     list(readTransportationSetting),
   )
+
+export interface PresaleDateChange {
+  requestId: string
+  orderOrgId: string
+  presaleDate: string
+  startAvailableSaleTime: string
+  endAvailableSaleTime: string
+  presaleOverdueDate: string
+  maxOverdueDays: number
+  /** The changes made with this one. */
+  customChangedTimes: number
+}
+
+/** Moves a pick-up presale goods order to another date; true once stored. */
+export const changePresaleDateOfOrder = <F = never>(change: PresaleDateChange, onFail?: OnFailure<F>) =>
+  exchange('post', '/mall/changepresaledateoforder.do', { ...change }, onFail, () => true)
+
+/** The member has the goods of a goods order; true once stored. */
+export const confirmOrderReceived = <F = never>(
+  params: { requestId: string; orderOrgId: string },
+  onFail?: OnFailure<F>,
+) => exchange('post', '/mall/confirmorderreceived.do', { ...params }, onFail, () => true)

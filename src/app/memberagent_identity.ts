@@ -31,3 +31,16 @@ export const recognizeImage = <F = never>(imageId: string, onFail?: OnFailure<F>
     onFail,
     (v) => readLines(record({})(v)?.words_result) as RecognisedLine[] | undefined,
   )
+
+/** Adds a supplementary identity; resolves with its new id. */
+export const addSupplementaryIdentity = <F = never>(params: Record<string, string | number>, onFail?: OnFailure<F>) =>
+  exchange('post', '/memberagent/addsupplementaryidentity.do', params, onFail, (v) =>
+    text(record({})(v)?.newSupplementaryIdentityId),
+  )
+
+/** Stores a supplementary identity again, every field as sent; the answer says nothing more. */
+export const updateSupplementaryIdentity = <F = never>(params: Record<string, unknown>, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/memberagent/updatesupplementaryidentity.do', params, onFail)
+
+export const removeSupplementaryIdentity = <F = never>(toRemoveIdentityId: string, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('post', '/memberagent/removesupplementaryidentity.do', { toRemoveIdentityId }, onFail)

@@ -1,10 +1,11 @@
-// A page that hands its result to the page that opened it by writing into that page's data.
+// A result for the page that opened this one, written into it before going back; apart from the
+// navigation helpers, so that the first visit's code does not carry it.
 
 import { getCurrentPages } from '@/platform'
 
-/** Writes `patch` into the page directly below `page` on the stack; nothing when there is none. */
-export function writeToPageBelow(page: object, patch: Record<string, unknown>): void {
+/** Writes `patch` into the page directly below `page` on the stack; nothing when it has none. */
+export function setDataOfPageBelow(page: object, patch: Record<string, unknown>): void {
   const pages = getCurrentPages()
-  const at = pages.indexOf(page as never)
+  const at = pages.indexOf(page as (typeof pages)[number])
   if (at > 0) pages[at - 1].setData(patch)
 }

@@ -1,8 +1,9 @@
-// The store an order is picked up at, for the pages that show a saved order.
+// The pick-up store an order's screens show, with its distance once the position comes. Apart from
+// the home page's store list, so that the distance rules stay out of the first visit's code.
 
 import { platform } from '@/platform'
-import { listOrgs } from '@/app/mall'
-import { byDistance, type OptionalStockOrg } from '@/model/order/store'
+import { byDistance, type OptionalStockOrg } from '@/model/order'
+import { listOrgs } from './mall'
 
 /**
  * The pick-up store of an order: shown once it arrives, then again with its distance once the position

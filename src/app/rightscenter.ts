@@ -34,12 +34,6 @@ const readOrderAnswer = recordOf<{ orderId?: string }>({ orderId: text })
 export const createRightsProductOrder = <F = never>(order: RightsProductOrder, onFail?: OnFailure<F>) =>
   exchange('postJson', '/rightscenter/createrightsproductorder.do', order, onFail, readOrderAnswer)
 
-export const obtainRightsRuleTemplate = <F = never>(params: { rightsRuleId: string }, onFail?: OnFailure<F>) =>
-  exchange('get', '/rightscenter/obtainrightsruletemplate.do', params, onFail, readRightsRuleTemplate)
-
-export const obtainRightsProductOrderResult = <F = never>(params: { orderId: string }, onFail?: OnFailure<F>) =>
-  exchange('get', '/rightscenter/obtainrightsproductorderresult.do', params, onFail, readRightsProductOrderResult)
-
 /** The offer with whether the member can receive it now (set on the record it is given). */
 export function withStanding(offer: RightsProduct): Promise<RightsProduct> {
   return checkRightsProductStatusForMember({ rightsProductId: offer.rightsProductId }).then((status) => {
@@ -62,3 +56,9 @@ export function offersOf(goods: {
     tags: (goods.tags ?? []).map(String).join(','),
   }).then((list) => Promise.all(list.map(withStanding)))
 }
+
+export const obtainRightsRuleTemplate = <F = never>(params: { rightsRuleId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/rightscenter/obtainrightsruletemplate.do', params, onFail, readRightsRuleTemplate)
+
+export const obtainRightsProductOrderResult = <F = never>(params: { orderId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/rightscenter/obtainrightsproductorderresult.do', params, onFail, readRightsProductOrderResult)

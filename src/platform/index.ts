@@ -30,6 +30,7 @@ export {
   OnScreen,
   OptionPicker,
   PickerView,
+  Pressable,
   ScrollView,
   Swiper,
   Switch,

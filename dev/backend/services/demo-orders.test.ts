@@ -40,6 +40,7 @@ describe("the order detail's demo answers", () => {
     [DEMO_SERIALS.twoParcels, 'PAYMENT_DONE', 'WAIT_TO_DELIVERY'],
     [DEMO_SERIALS.unpaid, 'WAIT_TO_PAY', undefined],
     [DEMO_SERIALS.refunded, 'PAYMENT_DONE', 'REJECTED'],
+    [DEMO_SERIALS.boughtBefore, 'PAYMENT_DONE', 'RECEIVED'],
   ])('every member session starts with %s', async (serial, status, orderStatus) => {
     const token = member()
     const r = await requestOf(token, serial)
@@ -125,5 +126,82 @@ describe("the order detail's demo answers", () => {
   ])('the ship control refuses a call without a session or an order of it', async (who, body) => {
     const token = who ? member() : undefined
     expect((await call('POST', '/__demo__/ship-order', token, body)).status).toBe(400)
+  })
+})
+
+const form = (fields: Record<string, string | number>) =>
+  Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+
+const post = async (path: string, token: string | undefined, fields: Record<string, string | number>) => {
+  const r = (await handle(
+    parseRequest({
+      method: 'POST',
+      url: path,
+      headers: { ...(token ? { accesstoken: token } : {}), 'content-type': 'application/x-www-form-urlencoded' },
+      body: Buffer.from(form(fields)),
+    }),
+  )) as DemoResponse
+  return JSON.parse(String(r.body))
+}
+
+describe("the order detail's demo actions", () => {
+  const change = (count: number, date = '2030-01-25') => ({
+    requestId: 'OPR' + DEMO_SERIALS.pickUp,
+    orderOrgId: 'ORG1',
+    presaleDate: date,
+    startAvailableSaleTime: '14:00',
+    endAvailableSaleTime: '18:00',
+    presaleOverdueDate: '2030-01-26',
+    maxOverdueDays: 1,
+    customChangedTimes: count,
+  })
+  const CHANGE = '/mall/changepresaledateoforder.do'
+  const RECEIVED = '/mall/confirmorderreceived.do'
+
+  it('a date change stores the date, its hours and the count; past the allowed changes it is refused', async () => {
+    const token = member()
+    expect((await post(CHANGE, token, change(1))).retCode).toBe('0000')
+    const p = (await requestOf(token, DEMO_SERIALS.pickUp)).retObj.goodsOrders[0].presaleSetting
+    expect(p).toMatchObject({
+      presaleDate: '2030-01-25',
+      startAvailableSaleTime: '14:00',
+      presaleOverdueDate: '2030-01-26',
+      maxOverdueDays: 1,
+      customChangedTimes: 1,
+    })
+    // a count that is not the next one
+    expect((await post(CHANGE, token, change(1))).retCode).toBe('9001')
+    expect((await post(CHANGE, token, change(2))).retCode).toBe('0000')
+    expect((await post(CHANGE, token, change(3))).retCode).toBe('9006')
+  })
+
+  it.each([
+    ['a date that is none', { presaleDate: '25.01.2030' }, '9001'],
+    ['a delivered order', { requestId: 'OPR' + DEMO_SERIALS.onItsWay, orderOrgId: '000f' }, '9001'],
+    ['an order of no request', { requestId: 'OPR-NONE' }, '9003'],
+  ])('a date change of %s is refused', async (_, over, code) => {
+    expect((await post(CHANGE, member(), { ...change(1), ...over })).retCode).toBe(code)
+  })
+
+  it('a receipt moves an order on its way to received, once; another state is refused', async () => {
+    const token = member()
+    const on = { requestId: 'OPR' + DEMO_SERIALS.onItsWay, orderOrgId: '000f' }
+    expect((await post(RECEIVED, token, on)).retCode).toBe('0000')
+    expect((await requestOf(token, DEMO_SERIALS.onItsWay)).retObj.goodsOrders[0].orderStatus).toBe('RECEIVED')
+    expect((await post(RECEIVED, token, on)).retCode).toBe('9007')
+    expect((await post(RECEIVED, undefined, on)).retCode).toBe('O003')
+  })
+
+  it("an order not yet the member's own (saved, not paid) is refused", async () => {
+    const token = member()
+    const saved = await call('POST', '/mall/savepaymenttrialrequest.do', token, {
+      paymentMethod: 'PAY_ON_LINE',
+      goodsOrders: [{ orderOrgId: 'ORG1', orderGoodsArray: [{ provisionId: 'P15', toBuyQuantity: 1 }] }],
+    })
+    // saved but not paid: nobody's yet
+    const id = saved.json.retObj.newOrderPaymentRequestId
+    expect((await post(RECEIVED, token, { requestId: id, orderOrgId: 'ORG1' })).retCode).toBe('9005')
   })
 })

@@ -10,6 +10,7 @@ export const DEMO_SERIALS = {
   twoParcels: 'D0000000003',
   unpaid: 'D0000000004',
   refunded: 'D0000000005',
+  boughtBefore: 'D0000000006',
 } as const
 
 const TENANT = '000f'
@@ -106,8 +107,8 @@ function request(serial: string, now: number, status: string, more: Rec): Rec {
 /** The session's starting orders by request id, for the member `memberId`. */
 export function demoOrders(now: number, memberId: string | undefined): Record<string, Rec> {
   const mango = line('P06', '攀枝花凯特芒果', '39.90', 2, {
-    selectedSpecSetting: { S1: '大果' },
-    selectedSpecSettingDesc: { 规格: '大果' },
+    selectedSpecSetting: { S1: '1kg', S2: '简装' },
+    selectedSpecSettingDesc: { 规格: '1kg', 包装: '简装' },
     paymentDetails: { CASH: ['79.80', '74.80'] },
   })
   const orders: Rec[] = [
@@ -123,7 +124,7 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
           triggerResult: {
             TRIGGER_RESULT_CODE: '0000',
             TRIGGER_RESULT: [['CASH', '5.00']],
-            dispatchResult: JSON.stringify({ 'P06=S1大果': [['CASH', '5.00']] }),
+            dispatchResult: JSON.stringify({ 'P06=S11kgS2简装': [['CASH', '5.00']] }),
           },
         },
       ],
@@ -157,7 +158,7 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
       goodsOrders: [
         {
           orderOrgId: 'ORG1',
-          orderOrgName: '一号店',
+          orderOrgName: '维姆罗优选 人民广场店',
           orderStatus: 'WAIT_TO_PICKUP',
           goodsTransferType: 'CUSTOMER_PICKUP',
           presaleSetting: {
@@ -278,6 +279,31 @@ export function demoOrders(now: number, memberId: string | undefined): Record<st
               refundTime: dayAfter(now, -2) + ' 18:00:00',
             },
           ],
+        },
+      ],
+    }),
+    // bought again, three of its lines are refused: a value the mango lost, a price group the grapes
+    // lost, and the pineapple's collage that keeps it out of the cart
+    request(DEMO_SERIALS.boughtBefore, now, 'PAYMENT_DONE', {
+      memberId,
+      receiverAddress: ADDRESS,
+      totalPaymentSubjectIdentities: [cashPaid('140.50')],
+      goodsOrders: [
+        {
+          orderOrgId: TENANT,
+          orderOrgName: '维姆罗优选',
+          orderStatus: 'RECEIVED',
+          transportationCharge: '10.00',
+          orderGoodsArray: [
+            line('P01', '赣南脐橙', '29.90', 1),
+            line('P06', '攀枝花凯特芒果', '39.90', 1, {
+              selectedSpecSetting: { S1: '大果' },
+              selectedSpecSettingDesc: { 规格: '大果' },
+            }),
+            line('P05', '阳光玫瑰葡萄', '45.80', 1, { selectedPriceSetting: [0, 3] }),
+            line('P03', '海南金钻凤梨', '24.90', 1),
+          ],
+          expressBills: [bill('ST-P01', 1)],
         },
       ],
     }),

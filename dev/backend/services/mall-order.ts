@@ -2,7 +2,7 @@
 // 20 yuan of goods, a point per whole yuan the order costs after it), the presale rules (those of the
 // products' statements, with special hours on New Year's Eve), saving a request to be paid, kept per
 // session, reading it back, and the receivers of its across-border bills.
-import { fail, ok } from '../envelope.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
 import { loadFixture } from '../fixtures.ts'
 import { defineRoutes } from '../routes.ts'
 import { sessionNow } from '../clock.ts'
@@ -142,6 +142,54 @@ function setBillField(session: Session | undefined, form: Record<string, string>
 
 const formOf = (body: unknown) => (body ?? {}) as Record<string, string>
 
+const NOT_YOURS = fail('9005', '不是您的订单')
+const NO_CHANGE_LEFT = fail('9006', '预约取货日期修改次数已用完')
+const NOT_ON_ITS_WAY = fail('9007', '订单不在待收货状态')
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const TIME = /^\d{2}:\d{2}$/
+
+/** The goods order a post names, of a request of the session that is the signed-in member's own. */
+function ownGoodsOrder(session: Session, form: Record<string, string>): Rec | Envelope {
+  const request = form.requestId ? findRequest(session, (r) => r.requestId === form.requestId) : undefined
+  if (!request) return NO_REQUEST
+  if (request.memberId !== session.memberId) return NOT_YOURS
+  const order = ((request.goodsOrders as Rec[] | undefined) ?? []).find((o) => o?.orderOrgId === form.orderOrgId)
+  return order ?? NO_REQUEST
+}
+
+const isEnvelope = (v: Rec | Envelope): v is Envelope => typeof (v as Envelope).retCode === 'string'
+
+function changePresaleDate(session: Session, form: Record<string, string>) {
+  const order = ownGoodsOrder(session, form)
+  if (isEnvelope(order)) return order
+  const presale = order.presaleSetting as Rec | undefined
+  if (!presale || order.orderStatus !== 'WAIT_TO_PICKUP') return BAD_PARAMS
+  const made = Number(presale.customChangedTimes ?? 0)
+  const count = Number(form.customChangedTimes)
+  if (!DAY.test(form.presaleDate ?? '') || !DAY.test(form.presaleOverdueDate ?? '')) return BAD_PARAMS
+  if (!TIME.test(form.startAvailableSaleTime ?? '') || !TIME.test(form.endAvailableSaleTime ?? '')) return BAD_PARAMS
+  // the count after this change: one more than made, within what the rule allows
+  if (count !== made + 1) return BAD_PARAMS
+  if (count > Number(presale.maxCustomChangeTimes ?? 0)) return NO_CHANGE_LEFT
+  Object.assign(presale, {
+    presaleDate: form.presaleDate,
+    startAvailableSaleTime: form.startAvailableSaleTime,
+    endAvailableSaleTime: form.endAvailableSaleTime,
+    presaleOverdueDate: form.presaleOverdueDate,
+    maxOverdueDays: Number(form.maxOverdueDays) || 1,
+    customChangedTimes: count,
+  })
+  return ok(null)
+}
+
+function confirmReceived(session: Session, form: Record<string, string>) {
+  const order = ownGoodsOrder(session, form)
+  if (isEnvelope(order)) return order
+  if (order.orderStatus !== 'WAIT_TO_RECEIVE') return NOT_ON_ITS_WAY
+  order.orderStatus = 'RECEIVED'
+  return ok(null)
+}
+
 export default defineRoutes({
   '/mall/trialorderpayment.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
@@ -194,6 +242,10 @@ export default defineRoutes({
     const form = formOf(req.body)
     return setBillField(ctx.session, form, 'receiverIdentity', form.receiverIdentityStr ?? '')
   },
+  '/mall/changepresaledateoforder.do': (req, ctx) =>
+    ctx.session ? changePresaleDate(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
+  '/mall/confirmorderreceived.do': (req, ctx) =>
+    ctx.session ? confirmReceived(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
   '/mall/getoptionaltransportationsettings.do': (_req, ctx) =>
     ctx.session ? ok(transportationSettings()) : LOGIN_TIMEOUT,
   // only the session's own requests: a serial number of another member's finds nothing

@@ -102,4 +102,53 @@ describe('the demo card reader and the member identity', () => {
     expect((await save(undefined, sent)).json.retCode).toBe('O003')
     expect((await recognize(undefined, 'x')).json.retCode).toBe('O003')
   })
+
+  const others = async (session: Session) =>
+    (await call(session, 'GET', '/memberagent/listsupplementaryidentityofmember.do')).json.retObj.identityInfoList.map(
+      (i: Record<string, string>) => [i.identityId, i.identityName],
+    )
+  const add = (session: Session, body: Record<string, string>) =>
+    call(session, 'POST', '/memberagent/addsupplementaryidentity.do', body)
+
+  it('adds, updates and removes supplementary identities of the session only, never giving an id twice', async () => {
+    const a = member()
+    const added = await add(a, { identityName: '赵六', identityNo: '110105199001021234' })
+    expect(added.json.retObj).toEqual({ newSupplementaryIdentityId: 'ID3' })
+    const update = { identityId: 'ID3', identityName: '赵七', identityNo: '110105199001021234', identityDesc: 'x' }
+    expect((await call(a, 'POST', '/memberagent/updatesupplementaryidentity.do', update)).json.retCode).toBe('0000')
+    expect(await others(a)).toEqual([
+      ['ID1', '李四'],
+      ['ID2', '王五'],
+      ['ID3', '赵七'],
+    ])
+    const b = member()
+    expect((await call(b, 'POST', '/memberagent/updatesupplementaryidentity.do', update)).json.retCode).toBe('9404')
+    expect(
+      (await call(b, 'POST', '/memberagent/removesupplementaryidentity.do', { toRemoveIdentityId: 'ID3' })).json
+        .retCode,
+    ).toBe('9404')
+    expect(
+      (await call(a, 'POST', '/memberagent/removesupplementaryidentity.do', { toRemoveIdentityId: 'ID3' })).json
+        .retCode,
+    ).toBe('0000')
+    expect(
+      (await add(a, { identityName: '钱八', identityNo: '110105199001025678' })).json.retObj.newSupplementaryIdentityId,
+    ).toBe('ID4')
+    expect(await others(b)).toEqual([
+      ['ID1', '李四'],
+      ['ID2', '王五'],
+    ])
+  })
+
+  it.each([
+    ['a supplementary one', '330106199202023456'],
+    ["the member's own", '310101199001011234'],
+  ])('refuses to add a number the member holds as %s', async (_n, identityNo) => {
+    const a = member()
+    expect((await add(a, { identityName: '赵六', identityNo })).json).toMatchObject({
+      retCode: '9002',
+      retMsg: '该证件号已存在',
+    })
+    expect(await others(a)).toHaveLength(2)
+  })
 })

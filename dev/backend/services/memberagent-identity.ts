@@ -7,10 +7,14 @@ import { isMember } from './mall-receiver.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 const NOT_MEMBER = fail('W001', '请先登录会员')
+// an id that is none of the member's own records
+const NOT_FOUND = fail('9404', '该身份信息不存在')
 
 interface Identities {
   own: Record<string, unknown> | null
   supplementary: Record<string, unknown>[]
+  // the number of the last id given out; a removed id is never given again
+  lastId: number
 }
 
 // the own one with both pictures; the supplementary ones without
@@ -26,6 +30,7 @@ const IDENTITIES: Identities = {
     { identityId: 'ID1', identityName: '李四', identityNo: '330106199202023456' },
     { identityId: 'ID2', identityName: '王五', identityNo: '110105198503037890' },
   ],
+  lastId: 2,
 }
 
 export function identitiesOf(session: Session): Identities {
@@ -110,6 +115,11 @@ function identityFrom(
   return out
 }
 
+const bodyField = (body: unknown, key: string): string | undefined => {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
+  return typeof v === 'string' ? v : undefined
+}
+
 export default defineRoutes({
   '/memberagent/getmemberidentity.do': (_req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
@@ -128,6 +138,39 @@ export default defineRoutes({
     const identity = identityFrom(ctx.session, req.body, identities.own)
     if (typeof identity === 'string') return fail('9001', identity)
     identities.own = { identityId: 'ID0', ...identity }
+    return ok(null)
+  },
+  '/memberagent/addsupplementaryidentity.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!isMember(ctx.session)) return NOT_MEMBER
+    const identities = identitiesOf(ctx.session)
+    const identity = identityFrom(ctx.session, req.body, null)
+    if (typeof identity === 'string') return fail('9001', identity)
+    const held = [identities.own, ...identities.supplementary].some((i) => i?.identityNo === identity.identityNo)
+    if (held) return fail('9002', '该证件号已存在')
+    const identityId = 'ID' + ++identities.lastId
+    identities.supplementary.push({ identityId, ...identity })
+    return ok({ newSupplementaryIdentityId: identityId })
+  },
+  '/memberagent/updatesupplementaryidentity.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!isMember(ctx.session)) return NOT_MEMBER
+    const list = identitiesOf(ctx.session).supplementary
+    const at = list.findIndex((i) => i.identityId === bodyField(req.body, 'identityId'))
+    if (at < 0) return NOT_FOUND
+    const identity = identityFrom(ctx.session, req.body, list[at]!)
+    if (typeof identity === 'string') return fail('9001', identity)
+    list[at] = { identityId: list[at]!.identityId, ...identity }
+    return ok(null)
+  },
+  '/memberagent/removesupplementaryidentity.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!isMember(ctx.session)) return NOT_MEMBER
+    const identities = identitiesOf(ctx.session)
+    const id = bodyField(req.body, 'toRemoveIdentityId')
+    const kept = identities.supplementary.filter((i) => i.identityId !== id)
+    if (kept.length === identities.supplementary.length) return NOT_FOUND
+    identities.supplementary = kept
     return ok(null)
   },
   // a stand-in for the card reader: it reads no picture, it answers the sample card's lines

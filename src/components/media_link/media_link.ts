@@ -17,7 +17,7 @@ import {
   type RightsProductStatus,
 } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
-import { handledAs } from '@/util/handled'
+import { handledAs } from '@/util/invocation'
 import { handleError, toldAs } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { blockProperties, blockStyles } from '../block_list/home_block'

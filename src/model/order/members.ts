@@ -1,5 +1,6 @@
 // The member's records an order carries: the receiver's address and the identity customs ask for.
 
+import { mask } from '@/util/mask'
 import { bool, num, recordOf, text } from '../read'
 
 export interface ReceiverAddress {
@@ -83,6 +84,12 @@ export const readMemberIdentity = recordOf<MemberIdentity>({
   identityBirthDay: text,
   identityAddress: text,
 })
+
+/** An identity as its lists show it: the name and the masked number, or "未实名" without both. */
+export function identityDesc(i: MemberIdentity | null | undefined): string {
+  if (!i?.identityName || !i.identityNo) return '未实名'
+  return i.identityName + ' ' + mask(i.identityNo)
+}
 
 /** How far the member's own identity is known: with both pictures, by name and number only, or not at all. */
 export function identityStateOf(i: MemberIdentity | null | undefined): string {

@@ -3,6 +3,7 @@ import { VEMRO_CONSTANTS } from '@/util/constants'
 import {
   addressText,
   evaluateDesc,
+  identityDesc,
   identityStateOf,
   goodsPictureUrl,
   isWaitingForPayment,
@@ -308,5 +309,16 @@ describe('request shapes', () => {
     [null, '未实名'],
   ])('the identity %j is told as %s', (identity, told) => {
     expect(identityStateOf(identity)).toBe(told)
+  })
+
+  it.each([
+    [{ identityName: '李四', identityNo: '110105199001021234' }, '李四 110105******021234'],
+    [{ identityName: '李四', identityNo: '11010519900102123X', identityId: 's1' }, '李四 110105******02123X'],
+    [{ identityName: '李四' }, '未实名'],
+    [{ identityNo: '110105199001021234' }, '未实名'],
+    [{}, '未实名'],
+    [null, '未实名'],
+  ])('the identity %j is listed as %s', (identity, shown) => {
+    expect(identityDesc(identity)).toBe(shown)
   })
 })

@@ -1,6 +1,7 @@
 // The presale rule of a product and the copy a presale goods order carries.
 
 import type { PriceSetting } from '@/model/money'
+import { checkDateMatch } from '@/util/dates'
 import { localClock } from '../org'
 import { readPriceSettings } from '../price_setting'
 import { bool, num, optional, optionalList, recordOf, text, textAs } from '../read'
@@ -96,4 +97,17 @@ export function saleWindowOf(
     startAvailableSaleDate: day(rule.startAvailableSaleDays ?? 0),
     endAvailableSaleDate: day(rule.endAvailableSaleDays ?? 0),
   }
+}
+
+/** The time window of a date: the first special entry one of whose patterns matches it, else the rule's own. */
+export function saleTimesOf(
+  rule: Pick<PresaleSetting, 'specialSaleTimes' | 'startAvailableSaleTime' | 'endAvailableSaleTime'>,
+  date: string,
+): { start: string; end: string } {
+  const special = (rule.specialSaleTimes ?? []).find((s) =>
+    (s.specialSaleDates ?? []).some((p) => checkDateMatch(date, p)),
+  )
+  return special
+    ? { start: special.specialStartAvailableSaleTime ?? '', end: special.specialEndAvailableSaleTime ?? '' }
+    : { start: rule.startAvailableSaleTime ?? '', end: rule.endAvailableSaleTime ?? '' }
 }

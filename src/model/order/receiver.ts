@@ -2,7 +2,7 @@
 // shows and checks them.
 
 import { mask } from '@/util/mask'
-import { addressText, type MemberIdentity, type ReceiverAddress } from './members'
+import { addressText, identityDesc, type MemberIdentity, type ReceiverAddress } from './members'
 
 /** The chosen receiver as the form shows it. */
 export interface DeliverySummary {
@@ -89,8 +89,7 @@ export function addressState(a: ReceiverAddress) {
 }
 
 export function shownIdentity(i: MemberIdentity): ShownIdentity {
-  const identityNoMask = mask(i.identityNo ?? '')
-  return { ...i, identityNoMask, identityDesc: (i.identityName ?? '') + ' ' + identityNoMask }
+  return { ...i, identityNoMask: mask(i.identityNo ?? ''), identityDesc: identityDesc(i) }
 }
 
 /** The identity as a parcel carries it: the member's record without the screen's fields. */

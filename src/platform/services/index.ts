@@ -3,6 +3,7 @@
 // has its own file here, and its browser and test halves under web/ and testing/ by the same name.
 
 import type { ChatServices } from './chat'
+import type { ClipboardServices } from './clipboard'
 import type { CodeServices } from './codes'
 import type { ContactServices } from './contact'
 import type { FeedbackServices } from './feedback'
@@ -21,6 +22,7 @@ import type { SubscriptionServices } from './subscription'
 import type { SystemServices } from './system'
 
 export * from './chat'
+export * from './clipboard'
 export * from './codes'
 export * from './contact'
 export * from './feedback'
@@ -51,6 +53,7 @@ export type DeviceServices = NetworkServices &
   ShareServices &
   SignInServices &
   PhoneServices &
+  ClipboardServices &
   LocationServices
 
 export type Platform = DeviceServices & ScreenServices & NavigationServices & FeedbackServices & PullDownServices

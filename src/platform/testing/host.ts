@@ -8,6 +8,7 @@ import type { PageLoader, PageModule } from '../runtime/live_page'
 import { startRun, type Run } from '../render/run'
 import { elapseHold } from '../render/elements/long_press'
 import { pullPage } from '../render/pull_down'
+import { elapsePress } from '../render/elements/pressable'
 import { onLogLine } from '../log'
 import type { DeviceServices, GeoPosition, SystemInfo } from '../services'
 import { testBackend, type Answer, type BackendControls, type Handler } from './backend'
@@ -18,6 +19,7 @@ import { testFeedback, type FeedbackControls } from './feedback'
 import { testIntersection, type IntersectionControls } from './intersection'
 import { testLocation, type LocationControls } from './location'
 import { testPhone, type PhoneControls } from './phone'
+import { testClipboard, type ClipboardControls } from './clipboard'
 import { testPictures, type PictureControls } from './pictures'
 import { testShare, type ShareControls } from './share'
 import { testSignIn, type SignInControls } from './signin'
@@ -52,6 +54,7 @@ export interface TestHost
     ShareControls,
     SignInControls,
     PhoneControls,
+    ClipboardControls,
     LocationControls,
     FeedbackControls,
     IntersectionControls {
@@ -71,6 +74,9 @@ export interface TestHost
   tap(target: string | Element, at?: { x: number; y: number }): Promise<void>
   /** A finger held on the target until it is a long press, then lifted (with the tap that raises). */
   longPress(target: string | Element): Promise<void>
+  /** A finger put down on the target and held past the wait of its pressed look; `lift` ends the press. */
+  pressDown(target: string | Element): Promise<void>
+  lift(target: string | Element): Promise<void>
   query(selector: string): HTMLElement | null
   queryAll(selector: string): HTMLElement[]
   /** The text the top page shows. */
@@ -79,6 +85,9 @@ export interface TestHost
   top<T = Instance>(): T
   destroy(): void
 }
+
+// a finger resting on one point
+const FINGER = { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', clientX: 1, clientY: 1 }
 
 export function createTestHost(options: TestHostOptions): TestHost {
   const backend = testBackend(options.backend)
@@ -95,6 +104,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
   const share = testShare(() => host.settle())
   const signIn = testSignIn()
   const phone = testPhone()
+  const clipboard = testClipboard()
   const location = testLocation(options.location)
   const intersection = testIntersection()
   const feedback = testFeedback(
@@ -114,6 +124,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...share.services,
     ...signIn.services,
     ...phone.services,
+    ...clipboard.services,
     ...location.services,
   }
   const log: string[] = []
@@ -136,6 +147,7 @@ export function createTestHost(options: TestHostOptions): TestHost {
     ...share.controls,
     ...signIn.controls,
     ...phone.controls,
+    ...clipboard.controls,
     ...location.controls,
     ...feedback.controls,
     ...intersection.controls,
@@ -206,11 +218,23 @@ export function createTestHost(options: TestHostOptions): TestHost {
     async longPress(target) {
       const el = typeof target === 'string' ? host.query(target) : target
       if (!el) throw new Error(`nothing to press at ${String(target)}`)
-      const finger = { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', clientX: 1, clientY: 1 }
-      el.dispatchEvent(new PointerEvent('pointerdown', finger))
+      el.dispatchEvent(new PointerEvent('pointerdown', FINGER))
       if (!elapseHold(el)) throw new Error(`no long press is watched at ${String(target)}`)
-      el.dispatchEvent(new PointerEvent('pointerup', finger))
+      el.dispatchEvent(new PointerEvent('pointerup', FINGER))
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 1, clientY: 1 }))
+      await host.settle()
+    },
+    async pressDown(target) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!el) throw new Error(`nothing to press at ${String(target)}`)
+      el.dispatchEvent(new PointerEvent('pointerdown', FINGER))
+      if (!elapsePress(el)) throw new Error(`no pressed look is watched at ${String(target)}`)
+      await host.settle()
+    },
+    async lift(target) {
+      const el = typeof target === 'string' ? host.query(target) : target
+      if (!el) throw new Error(`nothing to lift at ${String(target)}`)
+      el.dispatchEvent(new PointerEvent('pointerup', FINGER))
       await host.settle()
     },
     query: (sel) =>

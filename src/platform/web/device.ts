@@ -1,6 +1,6 @@
 // The browser's services, one file per group.
 
-import type { CodeServices, DeviceServices, LocationServices, SignInServices } from '../services'
+import type { ClipboardServices, CodeServices, DeviceServices, LocationServices, SignInServices } from '../services'
 import { webChat } from './chat'
 import type { WebSignInDemo } from './signin'
 import { onDemand } from './on_demand'
@@ -32,6 +32,10 @@ const signIn = (demo?: WebSignInDemo): SignInServices =>
 const codes = (): CodeServices =>
   onDemand(() => import('./codes').then((m) => m.webCodes()), { qrCodeUrl: true, drawBarcode: true })
 
+// only the order screens copy
+const clipboard = (): ClipboardServices =>
+  onDemand(() => import('./clipboard').then((m) => m.webClipboard()), { setClipboardData: true })
+
 const location = (): LocationServices =>
   onDemand(() => import('./location').then((m) => m.webLocation()), { getLocation: true })
 
@@ -49,6 +53,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webShare(),
     ...signIn(o.signInDemo),
     ...webPhone(),
+    ...clipboard(),
     ...location(),
   }
 }

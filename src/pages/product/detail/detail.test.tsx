@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, status, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
@@ -8,6 +8,8 @@ import { phaseOrderCountOf, type DetailProduct } from './detail'
 
 let host: TestHost
 afterEach(() => host?.destroy())
+// the product page's code, once, with time for a loaded machine
+beforeAll(() => import('./detail.view'), 30_000)
 
 interface Detail {
   data: {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages } from '@/test-host'
@@ -12,6 +12,8 @@ afterEach(() => {
   host?.destroy()
   vi.useRealTimers()
 })
+// the product page's code, once, with time for a loaded machine
+beforeAll(() => import('./detail.view'), 30_000)
 
 interface Detail {
   data: {

@@ -10,10 +10,9 @@ import type {
   PresaleSetting,
   StoredPaymentMethod,
 } from '@/model/order'
-import { saleWindowOf } from '@/model/order'
+import { saleTimesOf, saleWindowOf } from '@/model/order'
 import { rightsEntries } from '@/model/payment'
 import { VEMRO_CONSTANTS } from '@/util/constants'
-import { checkDateMatch } from '@/util/dates'
 import { cut, mul, toDecimal } from '@/util/decimal'
 import { presaleAmountsOf, type PriceSetting, type ScaleTable } from '@/model/money'
 import type { CheckData, CheckGoods, CheckPatch } from './check_data'
@@ -22,15 +21,7 @@ import type { CheckData, CheckGoods, CheckPatch } from './check_data'
 
 const DAY = 'YYYY-MM-DD'
 
-/** The time window of a date: the first special entry matching it, else the rule's own. */
-export function saleTimesOf(rule: PresaleSetting, date: string): { start: string; end: string } {
-  const special = (rule.specialSaleTimes ?? []).find((s) =>
-    (s.specialSaleDates ?? []).some((p) => checkDateMatch(date, p)),
-  )
-  return special
-    ? { start: special.specialStartAvailableSaleTime ?? '', end: special.specialEndAvailableSaleTime ?? '' }
-    : { start: rule.startAvailableSaleTime ?? '', end: rule.endAvailableSaleTime ?? '' }
-}
+export { saleTimesOf }
 
 /** The dates that can be chosen at `now`: before the day's cut-off every day comes one earlier. */
 export function presaleWindow(rule: PresaleSetting, now: Dayjs) {

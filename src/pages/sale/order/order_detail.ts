@@ -1,104 +1,20 @@
 // One goods order of the member's saved request: loaded anew on every show (so what a page opened from
-// here changed shows at once), and built into the view by the rules of order_view.ts.
+// here changed shows at once), and built into the view by the rules of order_view.ts; the after-sale
+// actions are order_detail_steps.ts's.
 
-import { definePage, type PageThis } from '@/platform'
+import { definePage } from '@/platform'
 import { getAccountProduct, getCouponProduct } from '@/app/catalogue'
 import { globalData } from '@/app/current'
 import { getOptionalTransportationSettings, getOrderPaymentRequest } from '@/app/mall_order'
 import { setGlobalAppearance } from '@/app/skin'
 import { showPickUpStore } from '@/app/pick_up_store'
-import { transportTableOf, type OptionalStockOrg, type RefundStatus } from '@/model/order'
-import type { SubjectIdentity } from '@/model/payment'
-import type { PriceSetting } from '@/model/money'
-import { latest } from '@/util/latest'
-import {
-  orderViewOf,
-  type DiscountRecord,
-  type ExpressBillView,
-  type OrderAwardResult,
-  type OrderView,
-  type ShownAddress,
-  type ShownExpressBill,
-  type ShownGoodsOrder,
-  type StepClass,
-} from './order_view'
-
-const data = {
-  requestId: '',
-  requestSerialNo: '',
-  orderOrgId: '',
-  requestDate: '...',
-  requestTime: '...',
-  receiverAddress: null as ShownAddress | null,
-  multipleExpressMode: false,
-  selectedPaymentMethodDesc: '',
-  orderDesc: '',
-  orderGoodsSampleImageUrl: '',
-  thisOrder: null as ShownGoodsOrder | null,
-  orderStatus: '' as OrderView['orderStatus'],
-  requestStatus: '' as OrderView['requestStatus'],
-  toPayStatusDesc: '',
-  toPayStatusClass: '' as StepClass | '',
-  toDeliveryStatusDesc: '',
-  toDeliveryStatusClass: '' as StepClass | '',
-  toReceiveStatusDesc: '',
-  toReceiveStatusClass: '' as StepClass | '',
-  completeStatusClass: '' as StepClass | '',
-  finalStatusDesc: '',
-  expressBills: [] as ExpressBillView[],
-  totalDiscountFreight: 0,
-  expressList: [] as ShownExpressBill[],
-  discountRecords: [] as DiscountRecord[],
-  totalDiscountPrices: [] as PriceSetting[],
-  awardResults: [] as OrderAwardResult[],
-  goodsTotalPrices: [] as PriceSetting[],
-  transportationCharge: '',
-  totalCollectionCharge: '' as number | '',
-  totalPaymentAmount: [] as PriceSetting[],
-  totalPaymentSubjectIdentities: [] as SubjectIdentity[],
-  startAvailableDeliveryTime: '',
-  endAvailableDeliveryTime: '',
-  depositAmount: [] as PriceSetting[],
-  remainingPaymentAmount: [] as PriceSetting[],
-  remainingPaymentStatus: '',
-  presaleDate: '',
-  availableSaleTime: '',
-  presaleOverdueDate: '',
-  maxOverdueDays: '' as number | '',
-  availableChangeTimes: 0,
-  startAvailableSaleDate: '',
-  endAvailableSaleDate: '',
-  unavailableDates: [] as string[],
-  customerRemark: '',
-  totalRefundAmounts: [] as PriceSetting[],
-  currentRefundStatus: '' as RefundStatus | '',
-  showRefundAction: false,
-  enableInvoice: false,
-  invoiceDesc: '',
-  selectedPickedUpOrg: null as OptionalStockOrg | null,
-  hasLocationAuth: false,
-  currencyDisplayType: '',
-  defaultAmountUnitDesc: '',
-  supportRefundAfterOrderComplete: false,
-  transporationChargeDetailCollapse: true,
-  discountDetailCollapse: true,
-  refundRecordsCollapse: true,
-  pageHeadLinearGradientStartColor: '#c81623',
-  pageHeadLinearGradientEndColor: '#ff6a3c',
-}
-
-// each load takes a turn: an older answer, its store and its position change nothing
-const visits = latest()
-
-type Methods = {
-  takeSettings(): void
-  getTransportationSettingAndOrderPaymentRequest(): void
-  loadAndShowPickUpOrg(orgId: string): void
-}
-type OrderDetailPage = PageThis<typeof data, Methods>
+import { transportTableOf } from '@/model/order'
+import { orderDetailData, visits, type OrderDetailPage } from './order_detail_data'
+import { actionSteps } from './order_detail_steps'
+import { orderViewOf } from './order_view'
 
 export default definePage({
-  data,
+  data: orderDetailData,
 
   onLoad(query: Record<string, string | undefined>) {
     this.setData({
@@ -155,7 +71,8 @@ export default definePage({
             now: new Date(),
           })
           if (!view) return
-          this.setData(view)
+          const buyer = request.memberId
+          this.setData({ ...view, afterSaleAllowed: !buyer || buyer === gd.memberInfo?.memberId })
           if (!view.receiverAddress && view.thisOrder.orderOrgId) this.loadAndShowPickUpOrg(view.thisOrder.orderOrgId)
         },
       )
@@ -164,5 +81,7 @@ export default definePage({
     loadAndShowPickUpOrg(this: OrderDetailPage, orgId: string): void {
       showPickUpStore(orgId, visits.current(this), (patch) => this.setData(patch))
     },
+
+    ...actionSteps,
   },
 })

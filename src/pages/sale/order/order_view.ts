@@ -146,6 +146,8 @@ export interface OrderView extends Partial<StatusSteps>, Partial<PresaleView> {
   multipleExpressMode: boolean
   selectedPaymentMethodDesc: string
   thisOrder: ShownGoodsOrder
+  /** Goods orders in the request. */
+  goodsOrderCount: number
   orderDesc: string
   orderGoodsSampleImageUrl: string
   orderStatus: OrderStatus | ''
@@ -524,6 +526,7 @@ export function orderViewOf(s: OrderViewSources): OrderView | null {
     multipleExpressMode: perExpress && acrossBorder > 1,
     selectedPaymentMethodDesc: methodDesc(request.paymentMethod, !!request.onlyPayForProvision),
     thisOrder,
+    goodsOrderCount: orders.length,
     orderDesc: `共${lines.length}种商品`,
     orderGoodsSampleImageUrl: lines[0]?.imagePath ?? '',
     orderStatus: order.orderStatus ?? '',

@@ -24,7 +24,7 @@ import {
   type RightsRuleStatement,
 } from '@/model/rights_product'
 import { tenantImageUrl } from '@/util/constants'
-import { handledAs } from '@/util/handled'
+import { handledAs } from '@/util/invocation'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 

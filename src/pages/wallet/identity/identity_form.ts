@@ -2,8 +2,9 @@
 // Each page adds its own loading and saving; the rules are src/util/identity.ts's.
 
 import { isGone, platform, type DetailEvent, type PageThis } from '@/platform'
+import { globalData, whenLoggedIn } from '@/app/current'
 import { recognizeImage } from '@/app/memberagent_identity'
-import { chooseAndUploadImage } from '@/app/skin'
+import { chooseAndUploadImage, setGlobalAppearance } from '@/app/skin'
 import type { MemberIdentity } from '@/model/order'
 import { tenantImageUrl } from '@/util/constants'
 import {
@@ -14,7 +15,7 @@ import {
   type IdentityFormFields,
   type RecognisedLine,
 } from '@/util/identity'
-import { handledAs } from '@/util/invocation'
+import { handledAs, type OnFailure } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
 export interface IdentityFormData extends IdentityFormFields {
@@ -44,6 +45,7 @@ export const isImageMode = (d: Pick<IdentityFormFields, 'memberIdentificationTyp
   d.memberIdentificationType === IMAGE_UPLOAD_MODE
 
 export interface IdentityFormSteps {
+  initIdentityForm(then?: () => void): void
   identityNameInput(e: DetailEvent<{ value: string }>): void
   identityNoInput(e: DetailEvent<{ value: string }>): void
   uploadCertFrontImage(): Promise<void>
@@ -153,6 +155,15 @@ async function recognise(page: IdentityFormPage, side: Side): Promise<void> {
 }
 
 export const identityFormMethods = {
+  /** Skin and mode from the tenant, then `then`; a page opened by its address waits for the first login. */
+  initIdentityForm(this: IdentityFormPage, then?: () => void): void {
+    whenLoggedIn(() => {
+      setGlobalAppearance(this)
+      this.setData({ memberIdentificationType: globalData().tenantInfo?.memberIdentificationType ?? '' })
+      then?.()
+    })
+  },
+
   identityNameInput(this: IdentityFormPage, e: DetailEvent<{ value: string }>): void {
     heldOf(this).named = true
     this.setData({ name: e.detail.value, ...errorCleared(this) })
@@ -220,4 +231,12 @@ export async function saveOnce<T>(
     return undefined
   }
   return { answer }
+}
+
+/** A failed save told in the page's own strip: the answer's message, its HTTP status or the transport's. */
+export function toldInStrip(page: IdentityFormPage): OnFailure<typeof FAILED> {
+  return (msgOrStatus) => {
+    page.setData({ operErrorMsg: String(msgOrStatus ?? '') })
+    return FAILED
+  }
 }

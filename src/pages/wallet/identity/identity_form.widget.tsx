@@ -9,12 +9,37 @@ import './identity_form.css'
 const WATERMARK = '/static/image/watermark.png'
 
 export interface IdentityFormTexts {
-  /** The tip box's text; none without one. */
-  tip?: string
+  /** The tip box's text in image mode and in input mode; none without one. */
+  tip: { image?: string; input?: string }
   namePlaceholder: string
   unreadable: string
-  /** How "保存" looks when it is off: the default button, or greyed out. */
-  offLook: 'default' | 'grey'
+  /** How "保存" looks when it is on and when it is off. */
+  look: { on: 'blue' | 'plain'; off: 'plain' | 'grey' }
+}
+
+const OWN_TIP = '请与微信实名信息一致'
+const SUPPLEMENTARY_TIP = '上传证件照片可智能识别信息'
+
+/** Each identity page's texts: the member's own identity, a supplementary one added, one changed. */
+export const FORM_TEXTS: Record<'own' | 'add' | 'update', IdentityFormTexts> = {
+  own: {
+    tip: { image: OWN_TIP + '，' + SUPPLEMENTARY_TIP, input: OWN_TIP },
+    namePlaceholder: '填写证件中您的姓名',
+    unreadable: '未能识别证件信息，请重新上传明亮清晰的图片',
+    look: { on: 'blue', off: 'plain' },
+  },
+  add: {
+    tip: { image: SUPPLEMENTARY_TIP },
+    namePlaceholder: '填写证件中您的姓名',
+    unreadable: '未能识别证件信息，请重新上传明亮清晰无光点的图片',
+    look: { on: 'plain', off: 'grey' },
+  },
+  update: {
+    tip: { image: SUPPLEMENTARY_TIP },
+    namePlaceholder: '填写证件姓名',
+    unreadable: '未能识别证件信息，请重新上传明亮清晰的图片',
+    look: { on: 'blue', off: 'grey' },
+  },
 }
 
 type Self = IdentityFormSteps & { submitSaveIdentity(): void }
@@ -31,15 +56,18 @@ function Side(props: { label: string; image: string; id: string; onTap: () => vo
   )
 }
 
+/** The whole page: the form on the skin's background. */
 export function IdentityForm({ data, self, texts }: { data: IdentityFormData; self: Self; texts: IdentityFormTexts }) {
   const savable = identitySavable(data)
+  const tip = isImageMode(data) ? texts.tip.image : texts.tip.input
+  const look = savable ? texts.look.on : texts.look.off
   const pictures = isImageMode(data) || !!data.frontImageId || !!data.backImageId
   return (
-    <div class="identity-form">
-      {texts.tip ? (
+    <div class="identity-page" style={data.baseBackgroundColor ? `background:${data.baseBackgroundColor}` : undefined}>
+      {tip ? (
         <div class="identity-tip">
           <Image class="identity-tip-icon" mode="aspectFit" src="/static/image/tip_white.png" />
-          <span>{texts.tip}</span>
+          <span>{tip}</span>
         </div>
       ) : null}
       <div class="identity-rows">
@@ -89,9 +117,7 @@ export function IdentityForm({ data, self, texts }: { data: IdentityFormData; se
         {data.operErrorMsg ? <div class="identity-error">{data.operErrorMsg}</div> : null}
         <div class="identity-footer">
           <Button
-            class={
-              'identity-save' + (savable ? ' identity-save-on' : texts.offLook === 'grey' ? ' identity-save-grey' : '')
-            }
+            class={`identity-save identity-save-${savable ? 'on' : 'off'} identity-save-${look}`}
             onClick={() => self.submitSaveIdentity()}
           >
             保存

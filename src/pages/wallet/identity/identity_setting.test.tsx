@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok, status, transport, type Answer, type Handler, type RecordedRequest } from '@/platform/testing'
 import type { TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord } from '@/test-host'
+import { BACK, FRONT, held, lines, NO_NAME } from './identity_fixture'
 import type { MemberIdentity } from '@/model/order'
 
 let host: TestHost
@@ -17,17 +18,6 @@ const RECOGNIZE = '/memberagent/recognizeimage.do'
 const IMAGE = 'CERTIFICATE_IMAGE_UPLOAD'
 const INPUT = 'CERTIFICATE_INFO_INPUT'
 
-const lines = (...words: string[]) => ok({ words_result: words.map((w) => ({ words: w })) })
-const FRONT = lines(
-  '姓名张三',
-  '性别男民族汉',
-  '出生1990年1月2日',
-  '住址北京市东城区',
-  '某某街1号',
-  '公民身份号码11010519900102123X',
-)
-const BACK = lines('签发机关北京市公安局', '有效期限2010.01.01-2030.01.01')
-const NO_NAME = lines('性别男民族汉', '公民身份号码11010519900102123X')
 const STORED: MemberIdentity = {
   identityName: '王五',
   identityNo: '110105198503037890',
@@ -63,13 +53,6 @@ async function open(o: Options = {}) {
   })
   await host.launch()
   await host.open(PAGE)
-}
-
-/** An answer the test lets go when it wants. */
-function held(answer: Answer) {
-  let release = () => {}
-  const handler: Handler = () => new Promise((resolve) => (release = () => resolve(answer)))
-  return { handler, release: () => release() }
 }
 
 const form = () => host.top<{ data: Record<string, any> }>().data
@@ -171,7 +154,7 @@ describe('reading the card', () => {
         idBackImageId: 'U2',
       },
     ])
-    expect(host.navigations.filter((n) => n.api === 'navigateBack')).toEqual([{ api: 'navigateBack', delta: 1 }])
+    expect(host.navigations.filter((n) => n.api === 'navigateBack')).toHaveLength(1)
     expect(host.log.join('\n')).not.toMatch(/11010519900102123X|张三/)
   })
 

@@ -1,9 +1,8 @@
 // The member's own identity: the shared form, filled from the stored identity, saved back.
 
-import { definePage, platform } from '@/platform'
-import { globalData } from '@/app/current'
+import { definePage } from '@/platform'
+import { goBack } from '@/app/catalogue'
 import { getMemberIdentity, setMemberIdentity } from '@/app/memberagent_identity'
-import { setGlobalAppearance } from '@/app/skin'
 import { identitySavable, identitySaveParams } from '@/util/identity'
 import { handledAs } from '@/util/invocation'
 import { FAILED, identityFormData, identityFormMethods, saveOnce } from './identity_form'
@@ -12,9 +11,7 @@ export default definePage({
   data: { ...identityFormData },
 
   onLoad() {
-    // a page opened by its address waits for the first login record
-    if (globalData().tenantInfo) this.init()
-    else globalData().loginCallback.push(() => this.init())
+    this.initIdentityForm(() => this.loadIdentity())
   },
 
   onUnload() {
@@ -24,9 +21,7 @@ export default definePage({
   methods: {
     ...identityFormMethods,
 
-    init() {
-      setGlobalAppearance(this)
-      this.setData({ memberIdentificationType: globalData().tenantInfo?.memberIdentificationType ?? '' })
+    loadIdentity() {
       void getMemberIdentity(handledAs(null)).then((record) => {
         if (record) this.takeIdentity(record)
       })
@@ -35,7 +30,7 @@ export default definePage({
     async submitSaveIdentity() {
       if (!identitySavable(this.data)) return
       const saved = await saveOnce(this, () => setMemberIdentity(identitySaveParams(this.data), handledAs(FAILED)))
-      if (saved) void platform.navigateBack({ delta: 1 }).catch(() => undefined)
+      if (saved) void goBack().catch(() => undefined)
     },
   },
 })

@@ -4,7 +4,7 @@
 import { definePage, platform } from '@/platform'
 import { globalData } from '@/app/current'
 import { addReceiverAddress } from '@/app/mall_order'
-import { writeToPageBelow } from '@/app/page_below'
+import { setDataOfPageBelow } from '@/app/page_below'
 import { setGlobalAppearance } from '@/app/skin'
 import { tellFailure } from '@/util/invocation'
 import { addressFormData, addressFormMethods, tenantPrefixes } from './address_form'
@@ -36,7 +36,7 @@ export default definePage({
         this.setData({ saving: false })
         tellFailure(msg, code)
       }).then((id) => {
-        writeToPageBelow(this, { newReceiverAddressId: id ?? '' })
+        setDataOfPageBelow(this, { newReceiverAddressId: id ?? '' })
         void platform.navigateBack().catch(() => undefined)
       })
     },

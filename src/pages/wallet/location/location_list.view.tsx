@@ -1,4 +1,4 @@
-import { Image, LongPress, view } from '@/platform'
+import { Image, LongPress, Pressable, view } from '@/platform'
 import page from './location_list'
 import './location_list.css'
 
@@ -13,24 +13,21 @@ export default view(page, ({ data, self }) => {
         </span>
       </div>
       {list.map((a) => (
-        <LongPress
-          key={a.addressId}
-          class="locations-row"
-          pressedClass="locations-row-pressed"
-          onLongPress={() => self.tryToRemoveAddress(a.addressId ?? '')}
-        >
-          <Image
-            class={'locations-icon' + (a.defaultAddress === true ? '' : ' locations-icon-faded')}
-            mode="aspectFit"
-            src="/static/image/address.png"
-          />
-          <div class="locations-body">
-            <div class="locations-receiver">{(a.receiverName ?? '') + ' ' + (a.receiverMobile ?? '')}</div>
-            <div class="locations-desc">{a.addressDesc}</div>
-          </div>
-          <span class="locations-edit" onClick={() => self.showAddressDetail(a.addressId ?? '')}>
-            修改
-          </span>
+        <LongPress key={a.addressId} onLongPress={() => self.tryToRemoveAddress(a.addressId ?? '')}>
+          <Pressable class="locations-row" pressedClass="locations-row-pressed">
+            <Image
+              class={'locations-icon' + (a.defaultAddress === true ? '' : ' locations-icon-faded')}
+              mode="aspectFit"
+              src="/static/image/address.png"
+            />
+            <div class="locations-body">
+              <div class="locations-receiver">{(a.receiverName ?? '') + ' ' + (a.receiverMobile ?? '')}</div>
+              <div class="locations-desc">{a.addressDesc}</div>
+            </div>
+            <span class="locations-edit" onClick={() => self.showAddressDetail(a.addressId ?? '')}>
+              修改
+            </span>
+          </Pressable>
         </LongPress>
       ))}
       {list.length > 0 ? <div class="locations-tip">长按可移除地址</div> : null}

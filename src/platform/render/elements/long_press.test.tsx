@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'preact'
 import { act } from 'preact/test-utils'
-import { elapseHold, LongPress, LONG_PRESS_MS, PRESSED_MS } from './long_press'
+import { elapseHold, LongPress, LONG_PRESS_MS } from './long_press'
 
 let root: HTMLElement
 afterEach(() => {
@@ -10,14 +10,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function mount(pressedClass?: string) {
+function mount() {
   vi.useFakeTimers()
   root = document.createElement('div')
   document.body.appendChild(root)
   const seen: string[] = []
   act(() => {
     render(
-      <LongPress pressedClass={pressedClass} onLongPress={() => seen.push('long')}>
+      <LongPress onLongPress={() => seen.push('long')}>
         <span class="inner" onClick={() => seen.push('tap')}>
           x
         </span>
@@ -87,40 +87,5 @@ describe('long press', () => {
     vi.advanceTimersByTime(LONG_PRESS_MS)
     expect(seen).toEqual(['long'])
     expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it.each([
-    ['a release', (p: ReturnType<typeof mount>['pointer']) => p('pointerup')],
-    ['a move beyond a few pixels', (p: ReturnType<typeof mount>['pointer']) => p('pointermove', { clientX: 70 })],
-    ['a cancelled pointer', (p: ReturnType<typeof mount>['pointer']) => p('pointercancel')],
-  ])('takes its pressed look 50 ms into a press and drops it at %s', (_name, end) => {
-    const { pointer } = mount('row-pressed')
-    const box = () => root.querySelector('.vm-long-press')!
-    act(() => {
-      pointer('pointerdown')
-    })
-    act(() => {
-      vi.advanceTimersByTime(PRESSED_MS - 1)
-    })
-    expect(box().classList.contains('row-pressed')).toBe(false)
-    act(() => {
-      vi.advanceTimersByTime(1)
-    })
-    expect(box().classList.contains('row-pressed')).toBe(true)
-    act(() => {
-      end(pointer)
-    })
-    expect(box().classList.contains('row-pressed')).toBe(false)
-    // a press ended before the time leaves no look behind
-    act(() => {
-      pointer('pointerdown')
-    })
-    act(() => {
-      pointer('pointerup')
-    })
-    act(() => {
-      vi.advanceTimersByTime(PRESSED_MS)
-    })
-    expect(box().classList.contains('row-pressed')).toBe(false)
   })
 })

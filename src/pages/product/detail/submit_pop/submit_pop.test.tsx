@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fail, ok, type Answer, type RecordedRequest, type TestHost } from '@/platform/testing'
 import { createAppHost, demoLoginRecord, withStubPages, heldAnswers } from '@/test-host'
@@ -8,6 +8,8 @@ import type { InitResult } from '@/model/login'
 
 let host: TestHost
 afterEach(() => host?.destroy())
+// the product page's code, once, with time for a loaded machine
+beforeAll(() => import('../detail.view'), 30_000)
 
 const cash = (v: string) => [{ paymentSourceType: 'CASH', priceValue: v }]
 const base = {

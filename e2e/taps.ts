@@ -1,9 +1,9 @@
-// The wallet pages' road in from the demo home page's cube of cells, and a long press by mouse.
+// Taps the browser walks share: a cell of the demo home page, a long press, a modal's confirmation.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { scrollToEndUntil } from './scroll'
 import { TOP } from './sign-in'
 
-/** Opens the page behind the home page's cell of that text, from a fresh start on the home page. */
+/** A cell of the home page's cubes, from a fresh start: to the page's end until the cell is there, past the pop-up. */
 export async function openCell(page: Page, text: string) {
   await page.goto('about:blank')
   await page.goto('/')
@@ -20,8 +20,14 @@ export async function openCell(page: Page, text: string) {
 export async function longPress(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + 10)
+  await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
   await page.waitForTimeout(600)
   await page.mouse.up()
+}
+
+export async function confirm(page: Page, text: string) {
+  await expect(page.locator('.vm-modal-content')).toHaveText(text)
+  await page.waitForTimeout(400)
+  await page.click('.vm-modal-confirm')
 }
