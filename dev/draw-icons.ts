@@ -498,6 +498,29 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(16, 14.5, 16, 23.5, 3.2), WHITE)
     },
   ],
+  // the account bill's way to the account code: a white code mark on the head's gradient
+  qrcode_white: [
+    32,
+    (c) => {
+      for (const [x, y] of [
+        [3, 3],
+        [19, 3],
+        [3, 19],
+      ] as const) {
+        c.fill(rect(x, y, x + 10, y + 10, 1), WHITE)
+        c.fill(rect(x + 2, y + 2, x + 8, y + 8), null)
+        c.fill(rect(x + 4, y + 4, x + 6, y + 6), WHITE)
+      }
+      for (const [x, y] of [
+        [19, 19],
+        [25, 19],
+        [22, 23],
+        [19, 26],
+        [26, 26],
+      ] as const)
+        c.fill(rect(x, y, x + 3.5, y + 3.5), WHITE)
+    },
+  ],
   // the payment result: its head marks, white on the skin's gradient, and its links in green
   success: [
     96,

@@ -57,7 +57,7 @@ test('a coupon taken in the rights centre, its detail and gift; the used and giv
 
   await expect(navTitle(page)).toHaveText('我的券包')
   await page.locator(`${top} .media-list-tab`, { hasText: '已使用' }).click()
-  await expect(page.locator(`${top} .media-list-item-grey .media-list-note`)).toHaveText('已于2024年05月03日使用')
+  await expect(page.locator(`${top} .media-list-item-grey .media-list-note`)).toHaveText(['已于2024年05月03日使用'])
   await page.locator(`${top} .media-list-tab`, { hasText: '已转赠' }).click()
   await expect(page.locator(`${top} .media-list-note`).first()).toHaveText('已于2024年01月05日 09时30分赠予小王')
   await page.screenshot({ path: 'test-results/media-list-given.png' })

@@ -144,7 +144,8 @@ const closeCode = (c: unknown) =>
  * member's open channels; {memberId, tenantId?, close} closes them with that code. The till's actions:
  * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment. On a
  * scanned pick-up code: {action: "remainder", code} asks the rest of a presale order; {action: "handOver",
- * code} hands the goods over.
+ * code} hands the goods over. On an account code: {action: "recharge" | "withdraw", code, amountDesc?}
+ * recharges or withdraws by it.
  */
 function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
   const b = (body ?? {}) as {
@@ -156,6 +157,12 @@ function terminal(body: unknown): { sent?: number; closed?: number; paymentTrans
     action?: unknown
     amount?: unknown
     amountDesc?: unknown
+  }
+  // an account code names its member and account itself
+  if (b.action === 'recharge' || b.action === 'withdraw') {
+    if (typeof b.code !== 'string' || !b.code) throw new Error('code must be an account code')
+    const amountDesc = typeof b.amountDesc === 'string' ? b.amountDesc : undefined
+    return b.action === 'recharge' ? till.rechargeByCode(b.code, amountDesc) : till.withdrawByCode(b.code, amountDesc)
   }
   // a pick-up code names its member
   if (b.action === 'remainder') return pickUp.askRemainder(b.code)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { call } from './control_call.ts'
+import * as push from './push.ts'
 import * as sessions from './sessions.ts'
 
 afterEach(() => call('POST', '/__demo__/reset'))
@@ -59,5 +60,41 @@ describe("the store's till", () => {
     [{ action: 'launch' }, 'amount'],
   ])('refuses the terminal command %j', async (body, error) => {
     expect((await call('POST', '/__demo__/terminal', undefined, { memberId: 'M1', ...body })).error).toContain(error)
+  })
+})
+
+describe("the till's account code", () => {
+  it('recharges and withdraws by the code, down the channels of the member it was given to', async () => {
+    const member = sessions.createSession('000f', 'M000f0001')
+    await call('GET', '/memberagent/guestlogin.do', member.token)
+    ;(member.state as any).memberInfo = {
+      memberId: 'M000f0001',
+      ACCOUNT: [{ provisionId: 'ACC2', provisionNo: 'ACC2000f0001' }],
+    }
+    const code = (
+      await call(
+        'GET',
+        '/wallet/applyformemberofflineaccountoperation.do?accountProductId=ACC2&accountNo=ACC2000f0001',
+        member.token,
+      )
+    ).retObj.code as string
+    const frames: string[] = []
+    const leave = push.join('000f_M000f0001', { send: (t) => frames.push(t), close: () => undefined })
+    expect(await call('POST', '/__demo__/terminal', undefined, { action: 'recharge', code })).toEqual({ sent: 1 })
+    expect(
+      await call('POST', '/__demo__/terminal', undefined, { action: 'withdraw', code, amountDesc: '￥5.00' }),
+    ).toEqual({ sent: 1 })
+    leave()
+    const [recharge, withdrawal] = frames.map((f) => JSON.parse(f))
+    expect(Object.keys(recharge.awardInfo)).toHaveLength(2)
+    expect(withdrawal).toEqual({ redeemAmountDesc: '￥5.00', redeemFeeDesc: '￥0.00', accountBalanceDesc: '￥228.50' })
+    expect(
+      (
+        await call('POST', '/__demo__/terminal', undefined, {
+          action: 'recharge',
+          code: 'x' + code.slice(1),
+        })
+      ).error,
+    ).toMatch(/account code/)
   })
 })

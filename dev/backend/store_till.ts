@@ -11,6 +11,15 @@ export interface StorePayment {
 }
 
 const launched = new Map<string, StorePayment>()
+
+/** What an account code lets a store do: move money in or out of one account of one member. */
+export interface AccountCodeUse {
+  memberKey: string
+  accountNo: string
+  /** The balance as the member's page shows it, a decimal text. */
+  balance: string
+}
+const accountCodes = new Map<string, AccountCodeUse>()
 let serials = 0
 
 /** A fresh code of 18 digits, new at every call. */
@@ -58,6 +67,39 @@ export function isStoreSerial(serial: string | undefined): boolean {
   return !!serial && launched.has(serial)
 }
 
+/** A fresh account code, bound to the member and the account. */
+export function freshAccountCode(use: AccountCodeUse): string {
+  const code = freshCode()
+  accountCodes.set(code, use)
+  return code
+}
+
+/** A recharge at the till by the account code: the amount and two award rules. */
+export function rechargeByCode(code: string, amountDesc = '￥100.00'): { sent: number } {
+  const use = accountCodes.get(code)
+  if (!use) throw new Error('no account code of that value was handed out')
+  const frame = {
+    rechargeAmountDesc: amountDesc,
+    awardInfo: {
+      充值送积分: [[0, '积分', '+100']],
+      充值送券: [
+        [0, '满100减10券', '×1'],
+        [0, '运费券', '×2'],
+      ],
+    },
+  }
+  return { sent: push.push(use.memberKey, frame) }
+}
+
+/** A withdrawal at the till by the account code: the amount, the fee and the balance left. */
+export function withdrawByCode(code: string, amountDesc = '￥20.00'): { sent: number } {
+  const use = accountCodes.get(code)
+  if (!use) throw new Error('no account code of that value was handed out')
+  const frame = { redeemAmountDesc: amountDesc, redeemFeeDesc: '￥0.00', accountBalanceDesc: '￥' + use.balance }
+  return { sent: push.push(use.memberKey, frame) }
+}
+
 export function reset(): void {
+  accountCodes.clear()
   launched.clear()
 }

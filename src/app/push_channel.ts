@@ -7,15 +7,13 @@ import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 import { codeTextOf } from '@/model/store_code'
 import { websocket, type Channel } from '@/util/websocket'
-import { openWith } from './catalogue'
+import { openWith, SIGN_IN_PAGE } from './catalogue'
 import { globalData } from './current'
 
 export type MessageEvent = { data: string }
 
 /** How a page's channel reopens: the channel object's way, or after any close while the page holds it. */
 export type ReopenRule = 'unless-normal' | 'any-close'
-
-export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
 
 const gone = new WeakSet<object>()
 
@@ -30,6 +28,13 @@ export function afterLogin(page: object, fn: () => void): void {
 /** A code page is the member's: a guest gets the sign-in page instead. */
 export function signInInstead(): void {
   platform.redirectTo({ url: SIGN_IN_PAGE }).catch(() => undefined)
+}
+
+/** Whether a member is signed in; a guest is sent to sign in. */
+export function memberOrSignIn(): boolean {
+  if (globalData().memberInfo) return true
+  signInInstead()
+  return false
 }
 
 /** Host + "/message/" + tenant + "_" + member; null without a signed-in member. */

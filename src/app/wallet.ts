@@ -5,6 +5,7 @@ import { entryOf, recordOf, text } from '@/model/read'
 import { readTransactionLog, readTransactionLogPage, type TransactionLog } from '@/model/transaction_log'
 import { tenantImageUrl } from '@/util/constants'
 import { exchange, handledAs, unsettled, type OnFailure } from '@/util/invocation'
+import { readAccountBillPage } from '@/model/media'
 import { globalData } from './current'
 
 export interface AccountBalance {
@@ -49,6 +50,22 @@ export const getBalanceOfMediaAccount = <F = never>(
   onFail?: OnFailure<F>,
 ) => exchange('get', '/wallet/getbalanceofmediaaccount.do', params, onFail, (v) => readAccountBalance(v) ?? {})
 
+/**
+ * The balance of one account, asked by its product's scope: a member-scope one of the member, a
+ * media-scope one of the card `mediaId`; no request for another scope.
+ */
+export function balanceByScope<F = never>(
+  scope: AccountProduct['accountScope'],
+  params: { accountProductId: string; accountNo: string; mediaId?: string },
+  onFail?: OnFailure<F>,
+) {
+  const { accountProductId, accountNo, mediaId } = params
+  if (scope === 'UNIQUE_IN_MEDIA')
+    return getBalanceOfMediaAccount({ mediaId: mediaId ?? '', accountProductId, accountNo }, onFail)
+  if (scope === 'UNIQUE_IN_MEMBER') return getBalanceOfMemberAccount({ accountProductId, accountNo }, onFail)
+  return undefined
+}
+
 /** Tells the backend the member is about to give a card or coupon away. */
 export const tryToSendGiftProvision = <F = never>(
   params: { provisionType: 'CARD' | 'COUPON'; provisionNo: string },
@@ -78,10 +95,11 @@ export function loadAccountProfiles(accountTable: Record<string, string>, mediaI
   const asks = Object.entries(accountTable).flatMap(([accountProductId, accountNo]) => {
     const p = entryOf(products, accountProductId)
     if (!p) return []
-    const balance =
-      p.accountScope === 'UNIQUE_IN_MEDIA'
-        ? getBalanceOfMediaAccount({ mediaId: mediaId ?? '', accountProductId, accountNo }, handledAs(FAILED))
-        : getBalanceOfMemberAccount({ accountProductId, accountNo }, handledAs(FAILED))
+    const balance = balanceByScope(
+      p.accountScope ?? 'UNIQUE_IN_MEMBER',
+      { accountProductId, accountNo, mediaId },
+      handledAs(FAILED),
+    )!
     return [
       balance.then((b) =>
         b === FAILED
@@ -105,3 +123,15 @@ export const applyForOrderOfflineCheck = <F = never>(
   params: { tenantId: string; memberId: string; requestSerialNo: string; orderOrgId: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/wallet/applyfororderofflinecheck.do', params, onFail, (v) => readSuperCode(v) ?? {})
+
+/** One page of an account's bills, newest first: the member's own account, or a card's. */
+export const queryAccountBillPage = <F = never>(
+  params: { ownerType: 'MEMBER' | 'MEDIA'; ownerId: string; accountNo: string; billIndex: number; pageSize: number },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/queryaccountbillpage.do', params, onFail, (v) => readAccountBillPage(v) ?? {})
+
+/** A fresh code of one of the member's accounts, shown at a store to recharge or withdraw; never logged either. */
+export const applyForMemberOfflineAccountOperation = <F = never>(
+  params: { accountProductId: string; accountNo: string },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/applyformemberofflineaccountoperation.do', params, onFail, (v) => readSuperCode(v) ?? {})

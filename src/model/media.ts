@@ -3,7 +3,19 @@
 
 import type { AccountProduct, CouponProduct, ExpiryModel } from './catalogue'
 import { faceIndexOf, type MediaFaceUIConfig } from './media_face'
-import { entryOf, idTable, num, optional, recordOf, table, text, textAs, withKey, type Reader } from './read'
+import {
+  entryOf,
+  idTable,
+  num,
+  optional,
+  optionalList,
+  recordOf,
+  table,
+  text,
+  textAs,
+  withKey,
+  type Reader,
+} from './read'
 
 export const CARD_DETAIL_PAGE = '/pages/wallet/card/card_detail'
 export const CARDS_PAGE = '/pages/wallet/card/cards'
@@ -193,3 +205,34 @@ export function receiveLimitStatementOf(c: CouponProduct['receiveLimitConfig']):
 export function maxHoldingCountStatementOf(n: number | undefined): string {
   return (n ?? 0) > 0 ? '会员最多可保存' + n + '张未使用的此种优惠券' : '不限'
 }
+
+/** One change of an account's balance. */
+export interface AccountBill {
+  /** Eight digits: year, month, day. */
+  billDate?: string
+  /** Six digits: hours, minutes, seconds. */
+  billTime?: string
+  billStatement?: string
+  /** Signed as the backend writes it: "+10.00", "-5", "5". */
+  billAmount?: string
+  accountAfterBalance?: string
+}
+
+export interface AccountBillPage {
+  /** Absent when the answer carried no list. */
+  accountBills?: AccountBill[]
+  totalCount?: number
+}
+
+const readAccountBill = recordOf<AccountBill>({
+  billDate: text,
+  billTime: text,
+  billStatement: text,
+  billAmount: text,
+  accountAfterBalance: text,
+})
+
+export const readAccountBillPage: Reader<AccountBillPage> = recordOf<AccountBillPage>({
+  accountBills: optionalList(readAccountBill),
+  totalCount: num,
+})

@@ -38,6 +38,65 @@ describe('the demo wallet balance', () => {
   })
 })
 
+const ask = (path: keyof typeof routes, query: string, session: any) =>
+  routes[path](parseRequest({ method: 'GET', url: path + '?' + query, headers: {} }), {
+    session,
+    now: () => Date.now(),
+  })
+const BILLS = '/wallet/queryaccountbillpage.do'
+const withStoredValue = () => {
+  const s = member()
+  ;(s.state.memberInfo as any).ACCOUNT.push({ provisionId: 'ACC2', provisionNo: 'ACC2000f0001' })
+  return s
+}
+
+describe('the demo account bills', () => {
+  it.each([
+    ['the points', 'ownerType=MEMBER&ownerId=M000f0001&accountNo=ACC1000f0001', /^[+-]?\d+$/],
+    ['the stored value', 'ownerType=MEMBER&ownerId=M000f0001&accountNo=ACC2000f0001', /^[+-]?\d+\.\d\d$/],
+    ['a card', 'ownerType=MEDIA&ownerId=MD0001&accountNo=ACC3C0001', /^[+-]?\d+\.\d\d$/],
+  ])('pages eleven bills of %s over three days, one today', async (_name, owner, shape) => {
+    const s = withStoredValue()
+    const first = (await ask(BILLS, owner + '&billIndex=0&pageSize=8', s)) as any
+    const rest = (await ask(BILLS, owner + '&billIndex=8&pageSize=8', s)) as any
+    const bills = [...first.retObj.accountBills, ...rest.retObj.accountBills]
+    expect([first.retObj.accountBills.length, rest.retObj.accountBills.length, first.retObj.totalCount]).toEqual([
+      8, 3, 11,
+    ])
+    const days = [...new Set(bills.map((b: any) => b.billDate))]
+    expect(days).toHaveLength(3)
+    expect(bills.filter((b: any) => b.billDate === days[0])).toHaveLength(1)
+    expect(new Set(bills.map((b: any) => b.billAmount[0].replace(/\d/, '')))).toEqual(new Set(['+', '-', '']))
+    for (const b of bills)
+      expect([b.billAmount, b.accountAfterBalance]).toEqual([expect.stringMatching(shape), expect.any(String)])
+  })
+
+  it.each([
+    ['another member', 'ownerType=MEMBER&ownerId=M2&accountNo=ACC1000f0001'],
+    ['an account not held', 'ownerType=MEMBER&ownerId=M000f0001&accountNo=ACC2000f0009'],
+    ["another card's account", 'ownerType=MEDIA&ownerId=MD0001&accountNo=ACC3C0003'],
+    ['an unknown owner kind', 'ownerType=SHOP&ownerId=M000f0001&accountNo=ACC1000f0001'],
+  ])('refuses %s', async (_name, query) => {
+    expect(((await ask(BILLS, query, withStoredValue())) as any).retCode).toBe('W404')
+  })
+
+  it('gives a new 18-digit account code at every call, for a held account only', async () => {
+    const path = '/wallet/applyformemberofflineaccountoperation.do'
+    const s = withStoredValue()
+    const a = (await ask(path, 'accountProductId=ACC2&accountNo=ACC2000f0001', s)) as any
+    const b = (await ask(path, 'accountProductId=ACC3&accountNo=ACC3C0001', s)) as any
+    expect([a.retObj.code, b.retObj.code]).toEqual([
+      expect.stringMatching(/^\d{18}$/),
+      expect.stringMatching(/^\d{18}$/),
+    ])
+    expect(a.retObj.code).not.toBe(b.retObj.code)
+    expect(((await ask(path, 'accountProductId=ACC2&accountNo=ACC9', s)) as any).retCode).toBe('W404')
+    expect(
+      ((await ask(path, 'accountProductId=ACC2&accountNo=ACC2000f0001', createSession('000f'))) as any).retCode,
+    ).toBe('W001')
+  })
+})
+
 describe('the demo transaction log', () => {
   const ask = (path: keyof typeof routes, query: string, session?: any) =>
     routes[path](parseRequest({ method: 'GET', url: path + '?' + query, headers: {} }), {

@@ -1,14 +1,16 @@
-// The demo member's wallet: the balance of an account the signed-in member holds or of a card's own
-// account, the announcement of a gift, and the member's transaction log.
+// The demo member's wallet: the balance and the bills of an account the signed-in member holds or of a
+// card's own account, the account code a store recharges or withdraws by, the announcement of a gift,
+// and the member's transaction log.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
 import { demoTransactionLogs } from '../wallet_logs.ts'
 import type { MemberState } from './memberagent.ts'
-import { mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
+import { heldCardsOf, mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
+import { sessionNow } from '../clock.ts'
 import { mayGiveCoupon } from './coupon.ts'
 import { DEMO_POINTS_BALANCE, pointsBalanceOf } from './rightscenter.ts'
-import { freshCode } from '../store_till.ts'
+import { freshAccountCode, freshCode } from '../store_till.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
@@ -30,6 +32,72 @@ const signedIn = (session: Session) => !!(session.memberId || (session.state as 
 function wholeNumber(v: string | undefined, fallback: number): number | undefined {
   if (v === undefined || v === '') return fallback
   return /^\d{1,6}$/.test(v) ? Number(v) : undefined
+}
+
+/** The balance of an account the member holds by kind and number; none for another. */
+function memberBalanceOf(session: Session, accountProductId: string, accountNo: string): string | undefined {
+  const member = (session.state as MemberState).memberInfo
+  const held = Array.isArray(member?.ACCOUNT) ? (member.ACCOUNT as HeldAccount[]) : []
+  if (!held.some((a) => a.provisionId === accountProductId && a.provisionNo === accountNo)) return undefined
+  return accountProductId === 'ACC1' ? String(pointsBalanceOf(session)) : BALANCES[accountProductId]
+}
+
+/** The kind and balance of an account by its owner: the member's own, or one of a held card's. */
+function ownedAccount(session: Session, ownerType: string, ownerId: string, accountNo: string) {
+  if (ownerType === 'MEMBER' && ownerId === memberIdOf(session)) {
+    const member = (session.state as MemberState).memberInfo
+    const held = Array.isArray(member?.ACCOUNT) ? (member.ACCOUNT as HeldAccount[]) : []
+    const a = held.find((h) => h.provisionNo === accountNo)
+    const kind = typeof a?.provisionId === 'string' ? a.provisionId : undefined
+    const balance = kind ? memberBalanceOf(session, kind, accountNo) : undefined
+    return kind && balance !== undefined ? { kind, balance } : undefined
+  }
+  if (ownerType !== 'MEDIA') return undefined
+  const card = heldCardsOf(session).find((c) => c.mediaId === ownerId)
+  const kind = Object.keys(card?.accountTable ?? {}).find((k) => card!.accountTable[k] === accountNo)
+  if (!card || !kind) return undefined
+  const balance = kind === 'ACC1' ? String(pointsBalanceOf(session)) : mediaBalanceOf(session, ownerId, kind, accountNo)
+  return balance === undefined ? undefined : { kind, balance }
+}
+
+const BILL_STEPS: [string, string, number][] = [
+  ['门店充值', '+', 5000],
+  ['商城消费', '-', 1250],
+  ['门店提现', '', 2000],
+  ['消费返还', '+', 300],
+  ['商城消费', '-', 880],
+]
+const BILLS_PER_ACCOUNT = 11
+
+const two = (n: number) => String(n).padStart(2, '0')
+const dayOf = (ms: number) => {
+  const d = new Date(ms)
+  return String(d.getFullYear()) + two(d.getMonth() + 1) + two(d.getDate())
+}
+
+/**
+ * The account's bills, newest first, over three days by the demo clock: one today, five on each of the
+ * two days before; each balance after walks back from the present one (an unsigned amount is spent).
+ */
+function billsOf(session: Session, balance: string, points: boolean) {
+  const now = sessionNow(session)
+  const scale = points ? 1 : 100
+  let after = Math.round(Number(balance) * scale)
+  const text = (units: number) => (points ? String(units) : (units / 100).toFixed(2))
+  return Array.from({ length: BILLS_PER_ACCOUNT }, (_, i) => {
+    const [billStatement, sign, cents] = BILL_STEPS[i % BILL_STEPS.length]!
+    const units = points ? Math.round(cents / 10) : cents
+    const day = i === 0 ? 0 : i <= 5 ? 1 : 2
+    const bill = {
+      billDate: dayOf(now - day * 86_400_000),
+      billTime: i === 0 ? '000001' : two(22 - ((i - 1) % 5) * 4) + two(59 - i) + two(i * 5),
+      billStatement,
+      billAmount: sign + text(units),
+      accountAfterBalance: text(after),
+    }
+    after += sign === '+' ? -units : units
+    return bill
+  })
 }
 
 export default defineRoutes({
@@ -61,16 +129,9 @@ export default defineRoutes({
   '/wallet/getbalanceofmemberaccount.do': (req, ctx) => {
     const session = ctx.session
     if (!session) return LOGIN_TIMEOUT
-    const member = (session.state as MemberState).memberInfo
-    if (!session.memberId && !member?.memberId) return fail('W001', '请先登录会员')
-    const held = Array.isArray(member?.ACCOUNT) ? (member.ACCOUNT as HeldAccount[]) : []
+    if (!memberIdOf(session)) return fail('W001', '请先登录会员')
     const { accountProductId, accountNo } = req.query
-    const account = held.find((a) => a.provisionId === accountProductId && a.provisionNo === accountNo)
-    const balance = !account
-      ? undefined
-      : accountProductId === 'ACC1'
-        ? String(pointsBalanceOf(session))
-        : BALANCES[accountProductId!]
+    const balance = memberBalanceOf(session, accountProductId ?? '', accountNo ?? '')
     if (balance === undefined) return fail('W404', '会员账户不存在')
     return ok({ accountProductId, accountNo, availableBalance: balance })
   },
@@ -82,6 +143,35 @@ export default defineRoutes({
     const balance = mediaBalanceOf(session, mediaId ?? '', accountProductId ?? '', accountNo ?? '')
     if (balance === undefined) return fail('W404', '卡内账户不存在')
     return ok({ mediaId, accountProductId, accountNo, availableBalance: balance })
+  },
+  '/wallet/queryaccountbillpage.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    if (!memberIdOf(session)) return fail('W001', '请先登录会员')
+    const { ownerType, ownerId, accountNo, billIndex, pageSize } = req.query
+    const account = ownedAccount(session, ownerType ?? '', ownerId ?? '', accountNo ?? '')
+    if (!account) return fail('W404', '账户不存在')
+    const from = wholeNumber(billIndex, 0)
+    const size = wholeNumber(pageSize, 8)
+    if (from === undefined || size === undefined || size < 1 || size > MAX_PAGE) return BAD_PARAMS
+    const bills = billsOf(session, account.balance, account.kind === 'ACC1')
+    return ok({ accountBills: bills.slice(from, from + size), totalCount: bills.length })
+  },
+  // the account code: a new one at every call, for an account the signed-in member holds
+  '/wallet/applyformemberofflineaccountoperation.do': (req, ctx) => {
+    const session = ctx.session
+    if (!session) return LOGIN_TIMEOUT
+    const memberId = memberIdOf(session)
+    if (!memberId) return fail('W001', '请先登录会员')
+    const { accountProductId, accountNo } = req.query
+    const card = heldCardsOf(session).find((c) => c.accountTable[accountProductId ?? ''] === accountNo)
+    const balance =
+      memberBalanceOf(session, accountProductId ?? '', accountNo ?? '') ??
+      (card ? mediaBalanceOf(session, card.mediaId, accountProductId ?? '', accountNo ?? '') : undefined)
+    if (balance === undefined) return fail('W404', '会员账户不存在')
+    return ok({
+      code: freshAccountCode({ memberKey: `${session.tenantId}_${memberId}`, accountNo: accountNo!, balance }),
+    })
   },
   // the member is about to give away one of the member's own active cards or coupons
   '/wallet/trytosendgiftprovision.do': (req, ctx) => {

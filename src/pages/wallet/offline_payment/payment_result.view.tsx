@@ -1,4 +1,5 @@
-import { Image, view } from '@/platform'
+import { view } from '@/platform'
+import { StoreResultHead } from './store_result_head.widget'
 import paymentResult from './payment_result'
 import { StoreAwards } from './store_awards.widget'
 import './store_result.css'
@@ -7,13 +8,10 @@ export default view(paymentResult, ({ data, self }) => (
   <div class="store-result-page">
     {data.hasResult ? (
       <>
-        <div
-          class="store-result-head"
-          style={`background:linear-gradient(to right,${data.pageHeadLinearGradientStartColor},${data.pageHeadLinearGradientEndColor})`}
-        >
-          <Image class="store-result-icon" src="/static/image/success.png" />
-          <div class="store-result-title">支付成功</div>
-        </div>
+        <StoreResultHead
+          title="支付成功"
+          colors={[data.pageHeadLinearGradientStartColor, data.pageHeadLinearGradientEndColor]}
+        />
         <div class="store-result-section">
           {(
             [
