@@ -140,7 +140,8 @@ const closeCode = (c: unknown) =>
 /**
  * The store terminal: {memberId, tenantId?, frame} sends the frame (an object, or a text as it is) to the
  * member's open channels; {memberId, tenantId?, close} closes them with that code. The till's actions:
- * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment.
+ * {action: "record", amountDesc?} records a purchase; {action: "launch", amount} launches a payment;
+ * {action: "charge" | "settle", code, amount} scans a payment code: asks for its cash part, or finishes it.
  */
 function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
   const b = (body ?? {}) as {
@@ -151,6 +152,16 @@ function terminal(body: unknown): { sent?: number; closed?: number; paymentTrans
     action?: unknown
     amount?: unknown
     amountDesc?: unknown
+    code?: unknown
+  }
+  // a payment code names its member itself
+  if (b.action === 'charge' || b.action === 'settle') {
+    if (typeof b.code !== 'string' || !b.code) throw new Error('code must be a text')
+    if (typeof b.amount !== 'string' || !/^\d+(\.\d+)?$/.test(b.amount))
+      throw new Error('amount must be a decimal text')
+    const scanned = till.scanPaymentCode(b.code, b.amount, b.action, clock.now())
+    if (!scanned) throw new Error('no such payment code')
+    return scanned
   }
   if (typeof b.memberId !== 'string' || !b.memberId) throw new Error('memberId must be a text')
   const key = `${typeof b.tenantId === 'string' ? b.tenantId : '000f'}_${b.memberId}`

@@ -6,9 +6,23 @@ import { VEMRO_CONSTANTS } from '@/util/constants'
 import { latest } from '@/util/latest'
 import { websocket, type Channel } from '@/util/websocket'
 import { openWith } from './catalogue'
-import { globalData } from './current'
+import { globalData, whenLoggedIn } from './current'
 
 export type MessageEvent = { data: string }
+
+/** Where a paid store transaction lands, beside the code page it replaces. */
+export const STORE_PAYMENT_RESULT = '/pages/wallet/offline_payment/payment_result'
+
+const gone = new WeakSet<object>()
+/** Runs `fn` once the login record is there, unless the page has unloaded by then. */
+export function afterLogin(page: object, fn: () => void): void {
+  whenLoggedIn(() => gone.has(page) || fn())
+}
+/** The page's unload: no later login record, frame hand-over or start acts for it; its channel is closed. */
+export function leaveChannel(page: object): void {
+  gone.add(page)
+  closeChannel(page)
+}
 
 /** Host + "/message/" + tenant + "_" + member; null without a signed-in member. */
 export function memberChannelAddress(): string | null {

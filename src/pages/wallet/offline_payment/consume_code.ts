@@ -4,7 +4,15 @@
 
 import { definePage, logDebug, platform } from '@/platform'
 import { globalData } from '@/app/current'
-import { closeChannel, openResult, renewChannel, type MessageEvent } from '@/app/push_channel'
+import { SIGN_IN_PAGE } from '@/app/catalogue'
+import {
+  afterLogin,
+  leaveChannel,
+  openResult,
+  renewChannel,
+  STORE_PAYMENT_RESULT,
+  type MessageEvent,
+} from '@/app/push_channel'
 import { setGlobalAppearance } from '@/app/skin'
 import { applyForMemberSuperCode } from '@/app/wallet'
 import { cashPlacesOf, parseStrToAmount } from '@/model/money'
@@ -20,8 +28,6 @@ import { codeTextOf } from '@/model/store_code'
 import { handleError } from '@/util/invocation'
 import { latest } from '@/util/latest'
 
-export const SIGN_IN_PAGE = '/pages/wallet/auth/userinfo_auth'
-export const STORE_PAYMENT_RESULT = '/pages/wallet/offline_payment/payment_result'
 export const CONSUME_RECORD = '/pages/wallet/offline_payment/record_award'
 
 interface Panel {
@@ -33,15 +39,6 @@ interface CodeWidget {
 }
 
 const codes = latest()
-const gone = new WeakSet<object>()
-
-/** Runs `fn` once the login record is there, unless the page has gone by then. */
-function afterLogin(page: object, fn: () => void): void {
-  const gd = globalData()
-  const run = () => gone.has(page) || fn()
-  if (gd.tenantInfo) run()
-  else gd.loginCallback.push(run)
-}
 
 export default definePage({
   data: {
@@ -72,9 +69,8 @@ export default definePage({
   },
 
   onUnload() {
-    gone.add(this)
     codes.next(this)
-    closeChannel(this)
+    leaveChannel(this)
   },
 
   onPullDownRefresh() {
