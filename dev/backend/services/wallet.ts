@@ -29,7 +29,10 @@ const memberKeyOf = (session: Session): string | null => {
   return memberId ? `${session.tenantId}_${memberId}` : null
 }
 
-function codeIdentitiesOf(session: Session, memberId: string): (CodeIdentity & { identity: unknown })[] {
+function codeIdentitiesOf(
+  session: Session,
+  memberId: string,
+): (CodeIdentity & { identity: unknown; exchangeable?: false })[] {
   const points = BigInt(Math.max(0, Math.floor(pointsBalanceOf(session))))
   const account = (number: string, name: string, balance: string, unit: string, config: object) => ({
     subjectIdentityType: 'ACCOUNT_NO',
@@ -67,6 +70,7 @@ function codeIdentitiesOf(session: Session, memberId: string): (CodeIdentity & {
       type: 'ACCOUNT_NO',
       number: `GV-${memberId}`,
       name: '成长值',
+      exchangeable: false,
       centsFor: () => 0n,
       identity: account(`GV-${memberId}`, '成长值', NOT_EXCHANGED, '点', { exchangeMode: 'NOT_SUPPORT_EXCHANGE' }),
     },
@@ -97,7 +101,7 @@ function chosenOf(session: Session, memberId: string, textOfRows: string | undef
   const chosen: CodeIdentity[] = []
   for (const r of rows as { subjectIdentityType?: unknown; subjectIdentity?: unknown }[]) {
     const row = own.find((o) => o.type === r?.subjectIdentityType && o.number === r?.subjectIdentity)
-    if (!row || row.name === '成长值') return null
+    if (!row || row.exchangeable === false) return null
     if (!chosen.includes(row)) chosen.push(row)
   }
   return chosen
