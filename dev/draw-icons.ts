@@ -490,6 +490,18 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
         c.fill(circle(x, y, 4), WHITE)
     },
   ],
+  // the payment code's head: a coin with the yuan sign, white on the head's colours
+  pay_white: [
+    32,
+    (c) => {
+      c.fill(ring(16, 16, 14.5, 2.2), WHITE)
+      c.fill(line(11, 8.5, 16, 15, 2.2), WHITE)
+      c.fill(line(21, 8.5, 16, 15, 2.2), WHITE)
+      c.fill(line(16, 15, 16, 24, 2.2), WHITE)
+      c.fill(line(11.5, 16.5, 20.5, 16.5, 2), WHITE)
+      c.fill(line(11.5, 20.5, 20.5, 20.5, 2), WHITE)
+    },
+  ],
   tip_white: [
     32,
     (c) => {

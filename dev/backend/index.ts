@@ -146,6 +146,7 @@ const closeCode = (c: unknown) =>
  * scanned pick-up code: {action: "remainder", code} asks the rest of a presale order; {action: "handOver",
  * code} hands the goods over. On an account code: {action: "recharge" | "withdraw", code, amountDesc?}
  * recharges or withdraws by it.
+ * {action: "charge" | "settle", code, amount} scans a payment code: asks for its cash part, or finishes it.
  */
 function terminal(body: unknown): { sent?: number; closed?: number; paymentTransSerialNo?: string } {
   const b = (body ?? {}) as {
@@ -157,6 +158,15 @@ function terminal(body: unknown): { sent?: number; closed?: number; paymentTrans
     action?: unknown
     amount?: unknown
     amountDesc?: unknown
+  }
+  // a payment code names its member itself
+  if (b.action === 'charge' || b.action === 'settle') {
+    if (typeof b.code !== 'string' || !b.code) throw new Error('code must be a text')
+    if (typeof b.amount !== 'string' || !/^\d+(\.\d+)?$/.test(b.amount))
+      throw new Error('amount must be a decimal text')
+    const scanned = till.scanPaymentCode(b.code, b.amount, b.action, clock.now())
+    if (!scanned) throw new Error('no such payment code')
+    return scanned
   }
   // an account code names its member and account itself
   if (b.action === 'recharge' || b.action === 'withdraw') {

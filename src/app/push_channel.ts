@@ -12,6 +12,9 @@ import { globalData } from './current'
 
 export type MessageEvent = { data: string }
 
+/** Where a paid store transaction lands. */
+export const STORE_PAYMENT_RESULT = '/pages/wallet/offline_payment/payment_result'
+
 /** How a page's channel reopens: the channel object's way, or after any close while the page holds it. */
 export type ReopenRule = 'unless-normal' | 'any-close'
 

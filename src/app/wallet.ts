@@ -1,12 +1,14 @@
 // The wallet's exchanges: the member's accounts, cards and coupons, and the transaction log.
 
 import type { AccountProduct } from '@/model/catalogue'
+import { readPaymentCodeIdentities } from '@/model/payment_code'
 import { entryOf, recordOf, text } from '@/model/read'
 import { readTransactionLog, readTransactionLogPage, type TransactionLog } from '@/model/transaction_log'
-import { tenantImageUrl } from '@/util/constants'
+import { tenantImageUrl, VEMRO_CONSTANTS } from '@/util/constants'
 import { exchange, handledAs, unsettled, type OnFailure } from '@/util/invocation'
 import { readAccountBillPage } from '@/model/media'
 import { globalData } from './current'
+import { readQueryAnswer } from './payment'
 
 export interface AccountBalance {
   /** A decimal text as the backend sends it; absent when it sent none. */
@@ -135,3 +137,28 @@ export const applyForMemberOfflineAccountOperation = <F = never>(
   params: { accountProductId: string; accountNo: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/wallet/applyformemberofflineaccountoperation.do', params, onFail, (v) => readSuperCode(v) ?? {})
+
+/** The accounts and coupons the member may pay with at a store, as answered. */
+export const listIdentitiesForOfflinePayment = <F = never>(onFail?: OnFailure<F>) =>
+  exchange('get', '/wallet/listavailableidentitiesforofflinepayment.do', undefined, onFail, readPaymentCodeIdentities)
+
+/** A fresh payment code carrying the chosen rows; like the consumption code it is never logged. */
+export const applyForMemberOfflinePayment = <F = never>(supplementaryIdentities: unknown[], onFail?: OnFailure<F>) =>
+  exchange(
+    'get',
+    '/wallet/applyformemberofflinepayment.do',
+    {
+      cashPaymentBrand: VEMRO_CONSTANTS.CASH_PAYMENT_BRAND,
+      supplementaryIdentities: JSON.stringify(supplementaryIdentities),
+    },
+    onFail,
+    (v) => readSuperCode(v) ?? {},
+  )
+
+/** The result of a store transaction; null unless it was paid. */
+export const queryOfflinePaymentResult = <F = never>(paymentTransSerialNo: string, onFail?: OnFailure<F>) =>
+  exchange('get', '/wallet/querypaymentresult.do', { paymentTransSerialNo }, onFail, readQueryAnswer)
+
+/** Gives up a store transaction whose cash part was not paid; the answer is not read. */
+export const cancelOfflinePayment = <F = never>(paymentTransSerialNo: string, onFail?: OnFailure<F>) =>
+  exchange<unknown, F>('get', '/wallet/cancelpayment.do', { paymentTransSerialNo }, onFail)

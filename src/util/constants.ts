@@ -34,6 +34,14 @@ export const VEMRO_CONSTANTS = {
   TENANT_ID: undefined as string | undefined,
 }
 
+/** The outside cash payment's build settings, empty unless the build gives them. */
+export const CASH_PAYMENT_SETTINGS = {
+  storeId: env.VITE_CASH_PAYMENT_STORE_ID ?? '',
+  aid: env.VITE_CASH_PAYMENT_AID ?? '',
+  backUrl: env.VITE_CASH_PAYMENT_BACK_URL ?? '',
+  transCurrency: env.VITE_CASH_PAYMENT_CURRENCY ?? '',
+}
+
 export const RetCode = {
   SUCCESS: '0000',
   SUBMITTED_TO_PAY: '0001',

@@ -1,6 +1,6 @@
 // The demo member's wallet: the balance and the bills of an account the signed-in member holds or of a
-// card's own account, the account code a store recharges or withdraws by, the announcement of a gift,
-// and the member's transaction log.
+// card's own account, the account code a store recharges or withdraws by, the announcement of a gift, the
+// member's transaction log, and the payment code with its transactions.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
 import type { Session } from '../sessions.ts'
@@ -10,13 +10,111 @@ import { heldCardsOf, mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
 import { sessionNow } from '../clock.ts'
 import { mayGiveCoupon } from './coupon.ts'
 import { DEMO_POINTS_BALANCE, pointsBalanceOf } from './rightscenter.ts'
-import { freshAccountCode, freshCode } from '../store_till.ts'
+import {
+  cancelCodePayment,
+  codePaymentResult,
+  freshAccountCode,
+  freshCode,
+  issuePaymentCode,
+  type CodeIdentity,
+} from '../store_till.ts'
 
 const LOGIN_TIMEOUT = fail('O003', '登录超时，请重新登录')
 
 interface HeldAccount {
   provisionId?: unknown
   provisionNo?: unknown
+}
+
+// ---- what the payment code may carry: the stored-value account, the points, one account that stands in
+// for nothing and a coupon for part of the goods; each exchange is worked out here again from these balances
+
+const STORED_VALUE = '100'
+const NOT_EXCHANGED = '20'
+const POINT_BLOCK = 30n
+const POINT_BLOCK_CENTS = 500n
+
+const memberKeyOf = (session: Session): string | null => {
+  const memberId = memberIdOf(session)
+  return memberId ? `${session.tenantId}_${memberId}` : null
+}
+
+function codeIdentitiesOf(
+  session: Session,
+  memberId: string,
+): (CodeIdentity & { identity: unknown; exchangeable?: false })[] {
+  const points = BigInt(Math.max(0, Math.floor(pointsBalanceOf(session))))
+  const account = (number: string, name: string, balance: string, unit: string, config: object) => ({
+    subjectIdentityType: 'ACCOUNT_NO',
+    subjectIdentity: number,
+    subjectIdentityProperties: {
+      identityName: name,
+      identityBalance: balance,
+      amountUnitDesc: unit,
+      balanceExchangeConfig: JSON.stringify(config),
+    },
+  })
+  return [
+    {
+      type: 'ACCOUNT_NO',
+      number: `SV-${memberId}`,
+      name: '储值账户',
+      // 100 at 0.29
+      centsFor: () => 2900n,
+      identity: account(`SV-${memberId}`, '储值账户', STORED_VALUE, '元', {
+        exchangeMode: 'SUPPORT_EXCHANGE_RATE_TO_AMOUNT',
+        exchangeParams: '0.29',
+      }),
+    },
+    {
+      type: 'ACCOUNT_NO',
+      number: `PT-${memberId}`,
+      name: '积分',
+      centsFor: () => (points / POINT_BLOCK) * POINT_BLOCK_CENTS,
+      identity: account(`PT-${memberId}`, '积分', String(points), '分', {
+        exchangeMode: 'SUPPORT_EXCHANGE_BLOCK_TO_AMOUNT',
+        exchangeParams: '30:5',
+      }),
+    },
+    {
+      type: 'ACCOUNT_NO',
+      number: `GV-${memberId}`,
+      name: '成长值',
+      exchangeable: false,
+      centsFor: () => 0n,
+      identity: account(`GV-${memberId}`, '成长值', NOT_EXCHANGED, '点', { exchangeMode: 'NOT_SUPPORT_EXCHANGE' }),
+    },
+    {
+      type: 'COUPON_NO',
+      number: `CP-${memberId}`,
+      name: '满100减10',
+      centsFor: (cents) => (cents >= 10000n ? 1000n : 0n),
+      identity: {
+        subjectIdentityType: 'COUPON_NO',
+        subjectIdentity: `CP-${memberId}`,
+        subjectIdentityProperties: { identityName: '满100减10', matchAny: 'false' },
+      },
+    },
+  ]
+}
+
+/** The rows of the code's JSON text the member holds, each once, in the text's order. */
+function chosenOf(session: Session, memberId: string, textOfRows: string | undefined): CodeIdentity[] | null {
+  let rows: unknown
+  try {
+    rows = JSON.parse(textOfRows ?? '[]')
+  } catch {
+    return null
+  }
+  if (!Array.isArray(rows)) return null
+  const own = codeIdentitiesOf(session, memberId)
+  const chosen: CodeIdentity[] = []
+  for (const r of rows as { subjectIdentityType?: unknown; subjectIdentity?: unknown }[]) {
+    const row = own.find((o) => o.type === r?.subjectIdentityType && o.number === r?.subjectIdentity)
+    if (!row || row.exchangeable === false) return null
+    if (!chosen.includes(row)) chosen.push(row)
+  }
+  return chosen
 }
 
 // the balances of the demo member's accounts by kind, at the kind's places (points: none)
@@ -125,6 +223,36 @@ export default defineRoutes({
     if (!ctx.session) return LOGIN_TIMEOUT
     if (!ctx.session.memberId) return fail('W001', '请先登录会员')
     return ok({ code: freshCode() })
+  },
+  '/wallet/listavailableidentitiesforofflinepayment.do': (_req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const memberId = memberIdOf(ctx.session)
+    if (!memberId) return fail('W001', '请先登录会员')
+    return ok(codeIdentitiesOf(ctx.session, memberId).map((r) => r.identity))
+  },
+  // the payment code: a new one at every call, carrying the rows chosen
+  '/wallet/applyformemberofflinepayment.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const memberId = memberIdOf(ctx.session)
+    const key = memberKeyOf(ctx.session)
+    if (!memberId || !key) return fail('W001', '请先登录会员')
+    if (req.query.cashPaymentBrand !== 'WeChatPay') return fail('W406', '不支持的现金支付方式')
+    const chosen = chosenOf(ctx.session, memberId, req.query.supplementaryIdentities)
+    if (!chosen) return fail('W407', '所选权益不可用')
+    return ok({ code: issuePaymentCode(key, chosen) })
+  },
+  '/wallet/querypaymentresult.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const key = memberKeyOf(ctx.session)
+    if (!key) return fail('W001', '请先登录会员')
+    const result = codePaymentResult(req.query.paymentTransSerialNo, key)
+    return result ? ok(result) : fail('W408', '交易不存在或已取消')
+  },
+  '/wallet/cancelpayment.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    const key = memberKeyOf(ctx.session)
+    if (!key) return fail('W001', '请先登录会员')
+    return cancelCodePayment(req.query.paymentTransSerialNo, key) ? ok(null) : fail('W408', '交易不存在或已取消')
   },
   '/wallet/getbalanceofmemberaccount.do': (req, ctx) => {
     const session = ctx.session

@@ -40,6 +40,11 @@ export default defineComponent({
       const w = windowWidth()
       return w === null ? 150 : (300 * w) / DESIGN_WIDTH
     },
+    /** No code at all, until the next one is shown; a picture still being made for the old one is dropped. */
+    clearCode() {
+      turns.next(this)
+      this.setData({ qrcodeUrl: '', codeText: '', shown: false })
+    },
     showCode(value: string, text: string) {
       const live = turns.next(this)
       const unit = (windowWidth() ?? FALLBACK_WIDTH) / DESIGN_WIDTH

@@ -2,6 +2,7 @@
 // browser and in tests; a host installs the device part and the screen part behind it. Each group
 // has its own file here, and its browser and test halves under web/ and testing/ by the same name.
 
+import type { CashPaymentServices } from './cash_payment'
 import type { ChatServices } from './chat'
 import type { ClipboardServices } from './clipboard'
 import type { CodeServices } from './codes'
@@ -21,6 +22,7 @@ import type { StorageServices } from './storage'
 import type { SubscriptionServices } from './subscription'
 import type { SystemServices } from './system'
 
+export * from './cash_payment'
 export * from './chat'
 export * from './clipboard'
 export * from './codes'
@@ -48,6 +50,7 @@ export type DeviceServices = NetworkServices &
   PictureServices &
   CodeServices &
   ChatServices &
+  CashPaymentServices &
   ContactServices &
   SubscriptionServices &
   ShareServices &

@@ -1,6 +1,6 @@
 // The chat platform's ways out of the app, kept as records; payments end as the test scripts them.
 
-import type { ChatServices } from '../services'
+import type { CashPaymentRequest, CashPaymentServices, ChatServices } from '../services'
 
 /** How a scripted payment ends; "held" waits until the test settles it through `settlePayment`. */
 export type PaymentOutcome = 'paid' | 'failed' | 'cancelled' | 'held'
@@ -15,19 +15,27 @@ export interface ChatControls {
   scriptPayments(...outcomes: PaymentOutcome[]): void
   /** Ends the oldest held payment. */
   settlePayment(outcome: Exclude<PaymentOutcome, 'held'>): void
+  /** Every outside cash payment asked for, in order; they end as `scriptPayments` says, like the chat's. */
+  readonly cashPayments: CashPaymentRequest[]
 }
 
 const failure = (outcome: PaymentOutcome) => ({
   errMsg: outcome === 'cancelled' ? 'requestPayment:fail cancel' : 'requestPayment:fail',
 })
 
-export function testChat(): { services: ChatServices; controls: ChatControls } {
+export function testChat(): { services: ChatServices & CashPaymentServices; controls: ChatControls } {
   const miniPrograms: { appId: string; path: string }[] = []
   const livePlayers: string[] = []
   const payments: Record<string, unknown>[] = []
+  const cashPayments: CashPaymentRequest[] = []
   const script: PaymentOutcome[] = []
   const held: ((outcome: PaymentOutcome) => void)[] = []
   const end = (outcome: PaymentOutcome) => (outcome === 'paid' ? Promise.resolve() : Promise.reject(failure(outcome)))
+  const scripted = () => {
+    const outcome = script.shift() ?? 'paid'
+    if (outcome !== 'held') return end(outcome)
+    return new Promise<void>((resolve, reject) => held.push((o) => end(o).then(resolve, reject)))
+  }
   return {
     services: {
       async navigateToMiniProgram(m) {
@@ -38,15 +46,18 @@ export function testChat(): { services: ChatServices; controls: ChatControls } {
       },
       requestPayment(o) {
         payments.push(o.orderInfo)
-        const outcome = script.shift() ?? 'paid'
-        if (outcome !== 'held') return end(outcome)
-        return new Promise<void>((resolve, reject) => held.push((o) => end(o).then(resolve, reject)))
+        return scripted()
+      },
+      requestCashPayment(o) {
+        cashPayments.push(o)
+        return scripted()
       },
     },
     controls: {
       miniPrograms,
       livePlayers,
       payments,
+      cashPayments,
       scriptPayments: (...outcomes) => void script.push(...outcomes),
       settlePayment(outcome) {
         const next = held.shift()

@@ -1,6 +1,6 @@
 // The chat platform's ways out of the app, simulated: a browser says plainly what would open or pay.
 
-import { platform, type ChatServices } from '../services'
+import { platform, type CashPaymentServices, type ChatServices } from '../services'
 
 export function webChat(): ChatServices {
   return {
@@ -24,6 +24,16 @@ export function webChat(): ChatServices {
     requestPayment: (o) =>
       import('./chat_payment').then(
         (m) => m.standInPayment(o),
+        () => Promise.reject({ errMsg: 'requestPayment:fail' }),
+      ),
+  }
+}
+
+export function webCashPayment(): CashPaymentServices {
+  return {
+    requestCashPayment: (o) =>
+      import('./chat_payment').then(
+        (m) => m.standInCashPayment(o),
         () => Promise.reject({ errMsg: 'requestPayment:fail' }),
       ),
   }

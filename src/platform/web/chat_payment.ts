@@ -1,9 +1,9 @@
-// The chat platform's payment in a browser: a stand-in sheet that says what it stands for and lets the
-// tester pay, fail or give up. No money moves. A tap that was meant for the page below (the second
+// The chat platform's payment and the store codes' cash payment in a browser: a stand-in sheet that says
+// what it stands for and lets the tester pay, fail (or give up). No money moves. A tap that was meant for the page below (the second
 // tap of a double tap on "支付") never lands on it.
 
 import { guardLayer } from '../render/tap'
-import type { PaymentRequest } from '../services'
+import type { CashPaymentRequest, PaymentRequest } from '../services'
 
 type Outcome = 'paid' | 'failed' | 'cancelled'
 
@@ -21,17 +21,45 @@ function amountOf(info: Record<string, unknown>): string {
 }
 
 export function standInPayment(o: PaymentRequest): Promise<void> {
+  const amount = amountOf(o.orderInfo)
+  return standInSheet(
+    '微信支付（模拟）',
+    '这里代替聊天平台的微信支付，浏览器中不会真的付款。' + (amount ? `应付金额：${amount}` : ''),
+    [
+      ['支付成功', '#1AAD19', 'paid'],
+      ['支付失败', '#e64340', 'failed'],
+      ['取消支付', '#999999', 'cancelled'],
+    ],
+  )
+}
+
+/** The store codes' outside cash payment, stood in for the same way: pay or fail. */
+export function standInCashPayment(o: CashPaymentRequest): Promise<void> {
+  return standInSheet(
+    '门店现金支付（模拟）',
+    `这里代替门店的外部现金支付服务，浏览器中不会真的付款。订单号：${o.orderNum}，应付金额：${o.transAmt}`,
+    [
+      ['pay', '#1AAD19', 'paid'],
+      ['fail', '#e64340', 'failed'],
+    ],
+  )
+}
+
+function standInSheet(
+  heading: string,
+  text: string,
+  buttons: readonly (readonly [label: string, color: string, outcome: Outcome])[],
+): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const sheet = document.createElement('div')
     sheet.className = 'stand-in-payment'
     sheet.setAttribute('style', STYLE)
     const title = document.createElement('div')
     title.setAttribute('style', 'font-size:16px;font-weight:600;margin-bottom:8px;')
-    title.textContent = '微信支付（模拟）'
+    title.textContent = heading
     const note = document.createElement('div')
     note.setAttribute('style', 'color:#666;margin-bottom:12px;line-height:1.5;')
-    const amount = amountOf(o.orderInfo)
-    note.textContent = '这里代替聊天平台的微信支付，浏览器中不会真的付款。' + (amount ? `应付金额：${amount}` : '')
+    note.textContent = text
     const row = document.createElement('div')
     row.setAttribute('style', 'display:flex;')
     const finish = (outcome: Outcome) => {
@@ -39,11 +67,7 @@ export function standInPayment(o: PaymentRequest): Promise<void> {
       if (outcome === 'paid') resolve()
       else reject({ errMsg: outcome === 'failed' ? 'requestPayment:fail' : 'requestPayment:fail cancel' })
     }
-    for (const [label, color, outcome] of [
-      ['支付成功', '#1AAD19', 'paid'],
-      ['支付失败', '#e64340', 'failed'],
-      ['取消支付', '#999999', 'cancelled'],
-    ] as const) {
+    for (const [label, color, outcome] of buttons) {
       const b = document.createElement('button')
       b.setAttribute('style', BUTTON + `background:${color};`)
       b.textContent = label

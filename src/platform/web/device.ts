@@ -1,7 +1,7 @@
 // The browser's services, one file per group.
 
 import type { ClipboardServices, CodeServices, DeviceServices, LocationServices, SignInServices } from '../services'
-import { webChat } from './chat'
+import { webCashPayment, webChat } from './chat'
 import type { WebSignInDemo } from './signin'
 import { onDemand } from './on_demand'
 import { webContact } from './contact'
@@ -48,6 +48,7 @@ export function createWebDevice(o: WebDeviceOptions): DeviceServices {
     ...webPictures(),
     ...codes(),
     ...webChat(),
+    ...webCashPayment(),
     ...webContact(),
     ...webSubscription(),
     ...webShare(),

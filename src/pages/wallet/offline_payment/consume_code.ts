@@ -8,6 +8,7 @@ import {
   afterLogin,
   leaveChannel,
   openResult,
+  STORE_PAYMENT_RESULT,
   renewChannel,
   showFreshCode,
   signInInstead,
@@ -25,7 +26,7 @@ import {
   type SocketMessage,
 } from '@/model/socket_message'
 
-export const STORE_PAYMENT_RESULT = '/pages/wallet/offline_payment/payment_result'
+export { STORE_PAYMENT_RESULT }
 export const CONSUME_RECORD = '/pages/wallet/offline_payment/record_award'
 
 interface Panel {
