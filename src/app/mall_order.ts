@@ -155,3 +155,19 @@ export const confirmOrderReceived = <F = never>(
   params: { requestId: string; orderOrgId: string },
   onFail?: OnFailure<F>,
 ) => exchange('post', '/mall/confirmorderreceived.do', { ...params }, onFail, () => true)
+
+export interface InvoiceSubmission {
+  orderOrgId: string
+  requestSerialNo: string
+  invoiceReceiverType: string
+  invoiceReceiverTaxIdentityNo: string
+  invoiceReceiverHead: string
+  receiverName: string
+  receiverAddress: string
+  receiverMobile: string
+  receiverMail: string
+}
+
+/** Asks for the invoice of one goods order, or replaces the request made before; true once stored. */
+export const setInvoiceInfoOfOrder = <F = never>(params: InvoiceSubmission, onFail?: OnFailure<F>) =>
+  exchange('post', '/mall/setinvoiceinfooforder.do', { ...params }, onFail, () => true as const)
