@@ -517,6 +517,15 @@ const PICTURES: Record<string, [number, (c: Canvas) => void]> = {
       c.fill(line(45, 69, 64, 48, 6), GREEN)
     },
   ],
+  // the profile page's avatar while the member has none
+  avatar: [
+    96,
+    (c) => {
+      c.fill(circle(48, 48, 48), hex('#dddddd'))
+      c.fill(circle(48, 38, 16), WHITE)
+      c.fill(both(ellipse(48, 88, 30, 26), circle(48, 48, 47)), WHITE)
+    },
+  ],
   // the settings page's profile row
   member: [
     32,

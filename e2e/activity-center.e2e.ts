@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { scrollToEndUntil } from './scroll'
+import { openCell } from './taps'
 import { signIn, TOP } from './sign-in'
 
 // a Saturday evening: the weekly bargain ends at 21:00, the daily one runs until 22:00
@@ -23,14 +23,7 @@ test('the activity center: its sections, the live room, an ended bargain, a prod
   request,
 }) => {
   test.setTimeout(120_000)
-  const cell = page.locator(`${TOP} .cube-text`, { hasText: '活动中心' })
-  await scrollToEndUntil(page, cell)
-  // the home page's pop-up lies over the foot of the page until its count ends
-  const pop = page.locator(`${TOP} .pop-modal`)
-  await expect(pop).toBeVisible()
-  await page.clock.runFor(4000)
-  await pop.locator('.close-link').click()
-  await cell.click()
+  await openCell(page, '活动中心')
   await expect.poll(() => hash(page)).toBe('#/pages/sale/activity/activity_center')
   await expect(page.locator(`${TOP} .activity-section-title`)).toHaveText(['直播专区', '特卖专区', '拼团专区'])
   const tile = (name: string) => page.locator(`${TOP} .activity-tile`).filter({ hasText: name })
@@ -75,6 +68,10 @@ test('the activity center: its sections, the live room, an ended bargain, a prod
   )
   await tile('有机西兰花').click()
   expect(new URL((await asked).url()).searchParams.get('from')).toBe('ACTIVITY_CENTER')
+  await expect.poll(() => hash(page)).toContain('#/pages/product/detail/group_detail')
+  await expect(page.locator('.vm-navbar-title')).toHaveText('活动商品组合')
+  await expect(page.locator(TOP)).toContainText('有机西兰花')
+  await page.screenshot({ path: 'test-results/activity-center-group.png' })
 })
 
 test('a failed activity list: told, and the page stays empty', async ({ page, request }) => {

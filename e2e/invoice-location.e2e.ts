@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, TOP } from './sign-in'
+import { tapOnHome } from './taps'
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__demo__/reset')
@@ -16,17 +17,7 @@ test('a store of the home page opens "位置导航": the stand-in map names it, 
 }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 })
-  // the last blocks come as the page's end is reached; the pop-up over them is closed first
-  await expect
-    .poll(async () => {
-      await page.locator(TOP).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return page.locator(`${TOP} .pop-modal`).count()
-    })
-    .toBe(1)
-  await page.locator(`${TOP} .close-link`).click({ timeout: 8000 })
-  const store = page.locator(`${TOP} .store-area .horizontal-store-block`).first()
-  await store.scrollIntoViewIfNeeded()
-  await store.locator('.store-location').click()
+  await tapOnHome(page, page.locator(`${TOP} .store-area .horizontal-store-block`).first().locator('.store-location'))
   await expect.poll(() => page.title()).toBe('位置导航')
   await expect(page.locator(`${TOP} .vm-map-label`)).toHaveText('维姆罗优选 人民广场店')
   await expect(page.locator(`${TOP} .vm-map-icon`)).toHaveJSProperty('complete', true)

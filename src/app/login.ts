@@ -133,8 +133,12 @@ function loadRecord(record: InitResult): void {
   logDebug('login record loaded', gd.tenantInfo?.tenantId, gd.memberInfo?.memberId ?? 'guest')
 }
 
-export function updateMemberUserInfo(changes: Partial<MemberInfo>): Promise<void> {
-  return memberagent.updateMemberUserInfo({ userInfo: JSON.stringify(changes) }).then(() => {
+/** Sends the member's changes and keeps them in the record; a failure goes to `onFail` when given. */
+export function updateMemberUserInfo(
+  changes: Partial<MemberInfo>,
+  onFail?: (msgOrStatus: unknown, retCode?: string) => void,
+): Promise<void> {
+  return memberagent.updateMemberUserInfo({ userInfo: JSON.stringify(changes) }, onFail).then(() => {
     // a guest has no member record to change
     const member = globalData().memberInfo
     if (member) Object.assign(member, changes)

@@ -51,10 +51,6 @@ export const listOrgs = <F = never>(orgIds: string[], onFail?: OnFailure<F>) =>
 export const queryConsumerProductSaleQuantity = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
   exchange('get', '/mall/queryconsumerproductsalequantity.do', params, onFail, num)
 
-/** How often the member keeps the product among the favourites. */
-export const countFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
-  exchange('get', '/mall/countfavoritegoods.do', params, onFail, num)
-
 export interface OrderCountRow {
   status?: string
   orderStatus?: string
@@ -75,19 +71,6 @@ export const queryConsumerProductStock = <F = never>(
   params: { provisionId: string } & Record<string, string>,
   onFail?: OnFailure<F>,
 ) => exchange('postJson', '/mall/queryconsumerproductstock.do', params, onFail, usableList(readStockRow))
-
-const readNewFavorite = recordOf<{ newFavoriteGoodsId?: string }>({ newFavoriteGoodsId: text })
-
-/** The new favourite's id; none when the product already was one. */
-export const addFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
-  exchange('post', '/mall/addfavoritegoods.do', params, onFail, (v) => readNewFavorite(v)?.newFavoriteGoodsId)
-
-/** The member's favourite products, in the order kept. */
-export const listFavoriteGoods = <F = never>(onFail?: OnFailure<F>) =>
-  exchange('get', '/mall/listfavoritegoods.do', {}, onFail, list(readProvision))
-
-export const removeFavoriteGoods = <F = never>(params: { provisionId: string }, onFail?: OnFailure<F>) =>
-  exchange<unknown, F>('post', '/mall/removefavoritegoods.do', params, onFail)
 
 /** Where a shelf check is made: the order form, or the page that pays a saved order. */
 export type ShelfCheckFrom = 'CHECK' | 'TO_PAY'

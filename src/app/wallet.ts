@@ -1,10 +1,10 @@
-// The wallet's exchanges: the member's accounts, cards and coupons.
+// The wallet's exchanges: the member's accounts, cards and coupons, and the transaction log.
 
 import type { AccountProduct } from '@/model/catalogue'
 import { entryOf, recordOf, text } from '@/model/read'
+import { readTransactionLog, readTransactionLogPage, type TransactionLog } from '@/model/transaction_log'
 import { tenantImageUrl } from '@/util/constants'
-import { handledAs } from '@/util/invocation'
-import { exchange, unsettled, type OnFailure } from '@/util/invocation'
+import { exchange, handledAs, unsettled, type OnFailure } from '@/util/invocation'
 import { globalData } from './current'
 
 export interface AccountBalance {
@@ -19,6 +19,18 @@ export const getBalanceOfMemberAccount = <F = never>(
   params: { accountProductId: string; accountNo: string },
   onFail?: OnFailure<F>,
 ) => exchange('get', '/wallet/getbalanceofmemberaccount.do', params, onFail, (v) => readAccountBalance(v) ?? {})
+
+/** One page of the member's transaction log, newest first. */
+export const queryTransactionLogPage = <F = never>(
+  params: { tenantId: string; memberId: string; logIndex: number; pageSize: number },
+  onFail?: OnFailure<F>,
+) => exchange('get', '/wallet/querytransactionlogpage.do', params, onFail, readTransactionLogPage)
+
+const readLogAnswer = recordOf<{ transactionLog?: TransactionLog }>({ transactionLog: readTransactionLog })
+
+/** One transaction of the member's log. */
+export const getTransactionLog = <F = never>(params: { logId: string }, onFail?: OnFailure<F>) =>
+  exchange('get', '/wallet/gettransactionlog.do', params, onFail, (v) => readLogAnswer(v)?.transactionLog)
 
 export interface MemberSuperCode {
   /** The consumption code: it pays from the member's accounts for two minutes, so it is never logged. */

@@ -20,7 +20,10 @@ const DEMO_MEMBER = {
   memberRankLevel: '1',
   inWhiteList: false,
   inBlackList: false,
-  ACCOUNT: [{ provisionId: 'ACC1', provisionNo: 'ACC1000f0001', accountUnitType: 'INTEGRAL' }],
+  ACCOUNT: [
+    { provisionId: 'ACC1', provisionNo: 'ACC1000f0001', accountUnitType: 'INTEGRAL' },
+    { provisionId: 'ACC2', provisionNo: 'ACC2000f0001', accountUnitType: 'AMOUNT' },
+  ],
 }
 
 const PREFIX: Record<string, string> = { WECHAT_OAUTH2_LOGIN: 'demo-chat-', APPLE_ACCOUNT_LOGIN: 'demo-apple-' }

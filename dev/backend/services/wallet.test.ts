@@ -37,3 +37,50 @@ describe('the demo wallet balance', () => {
     expect((await call(query, session)).retCode).toBe(code)
   })
 })
+
+describe('the demo transaction log', () => {
+  const ask = (path: keyof typeof routes, query: string, session?: any) =>
+    routes[path](parseRequest({ method: 'GET', url: path + '?' + query, headers: {} }), {
+      session,
+      now: () => new Date(2024, 4, 20, 12).getTime(),
+    })
+  const PAGE = '/wallet/querytransactionlogpage.do' as const
+  const LOG = '/wallet/gettransactionlog.do' as const
+
+  it('pages the session member’s eleven logs over three months, whatever member the query names', async () => {
+    const first = (await ask(PAGE, 'tenantId=X&memberId=SOMEONE&logIndex=0&pageSize=8', member())) as any
+    const second = (await ask(PAGE, 'logIndex=8&pageSize=8', member())) as any
+    expect([
+      first.retObj.totalCount,
+      first.retObj.transactionLogs.length,
+      second.retObj.transactionLogs.length,
+    ]).toEqual([11, 8, 3])
+    const logs = [...first.retObj.transactionLogs, ...second.retObj.transactionLogs]
+    expect(new Set(logs.map((l: any) => l.businessScene.businessDate.slice(0, 7)))).toEqual(
+      new Set(['2024-05', '2024-04', '2024-03']),
+    )
+    expect(new Set(logs.map((l: any) => l.actionType)).size).toBe(6)
+    expect(new Set(logs.map((l: any) => l.retCode))).toEqual(new Set(['0000', '0001', 'E001']))
+    expect(logs.filter((l: any) => l.businessScene.businessDate.startsWith('2024-05')).length).toBe(3)
+  })
+
+  it('answers one log of the member by its id', async () => {
+    const r = (await ask(LOG, 'logId=TL10', member())) as any
+    expect(r.retObj.transactionLog).toMatchObject({
+      _id: 'TL10',
+      actionType: 'WALLET_RECHARGE',
+      rechargeAmount: '100.00',
+    })
+  })
+
+  it.each([
+    [PAGE, 'logIndex=0&pageSize=8', undefined, 'O003'],
+    [PAGE, 'logIndex=0&pageSize=8', createSession('000f'), 'W001'],
+    [PAGE, 'logIndex=-1&pageSize=8', member(), '9001'],
+    [PAGE, 'logIndex=0&pageSize=1000', member(), '9001'],
+    [LOG, 'logId=TL01', createSession('000f'), 'W001'],
+    [LOG, 'logId=OTHER-MEMBER-LOG', member(), 'W404'],
+  ])('%s?%s fails', async (path, query, session, code) => {
+    expect((await ask(path, query, session)).retCode).toBe(code)
+  })
+})

@@ -1,7 +1,9 @@
 // The demo member's wallet: the balance of an account the signed-in member holds or of a card's own
-// account, and the announcement of a gift.
+// account, the announcement of a gift, and the member's transaction log.
 import { fail, ok } from '../envelope.ts'
 import { defineRoutes } from '../routes.ts'
+import type { Session } from '../sessions.ts'
+import { demoTransactionLogs } from '../wallet_logs.ts'
 import type { MemberState } from './memberagent.ts'
 import { mayGiveCard, mediaBalanceOf, memberIdOf } from './card.ts'
 import { mayGiveCoupon } from './coupon.ts'
@@ -16,9 +18,40 @@ interface HeldAccount {
 }
 
 // the balances of the demo member's accounts by kind, at the kind's places (points: none)
-const BALANCES: Record<string, string> = { ACC1: String(DEMO_POINTS_BALANCE) }
+const BALANCES: Record<string, string> = { ACC1: String(DEMO_POINTS_BALANCE), ACC2: '228.50' }
+
+const NO_MEMBER = fail('W001', '请先登录会员')
+const BAD_PARAMS = fail('9001', '参数有误')
+const MAX_PAGE = 100
+
+const signedIn = (session: Session) => !!(session.memberId || (session.state as MemberState).memberInfo?.memberId)
+
+/** A whole number of at least 0 from a query value; the fallback when absent, undefined when malformed. */
+function wholeNumber(v: string | undefined, fallback: number): number | undefined {
+  if (v === undefined || v === '') return fallback
+  return /^\d{1,6}$/.test(v) ? Number(v) : undefined
+}
 
 export default defineRoutes({
+  // the log of the session's member, whatever tenant or member the query names
+  '/wallet/querytransactionlogpage.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!signedIn(ctx.session)) return NO_MEMBER
+    const logIndex = wholeNumber(req.query.logIndex, 0)
+    const pageSize = wholeNumber(req.query.pageSize, 8)
+    if (logIndex === undefined || pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE) return BAD_PARAMS
+    const logs = demoTransactionLogs(ctx.now())
+    return ok({ totalCount: logs.length, transactionLogs: logs.slice(logIndex, logIndex + pageSize) })
+  },
+
+  // only a log of the session's member is found
+  '/wallet/gettransactionlog.do': (req, ctx) => {
+    if (!ctx.session) return LOGIN_TIMEOUT
+    if (!signedIn(ctx.session)) return NO_MEMBER
+    const log = demoTransactionLogs(ctx.now()).find((l) => l._id === String(req.query.logId ?? ''))
+    return log ? ok({ transactionLog: log }) : fail('W404', '交易记录不存在')
+  },
+
   // the consumption code: a new one at every call, for the signed-in member only
   '/wallet/applyformembersupercode.do': (_req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT

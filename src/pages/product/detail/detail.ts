@@ -7,13 +7,8 @@ import { globalData } from '@/app/current'
 import { getCartGoodsCount } from '@/app/cart'
 import { loadProvision, SIGN_IN_PAGE } from '@/app/catalogue'
 import { openWith, showImage, showURL } from '@/app/catalogue'
-import {
-  addFavoriteGoods,
-  countFavoriteGoods,
-  queryConsumerProductSaleQuantity,
-  queryOrderCount,
-  removeFavoriteGoods,
-} from '@/app/mall'
+import { queryConsumerProductSaleQuantity, queryOrderCount } from '@/app/mall'
+import { addFavoriteGoods, countFavoriteGoods, removeFavoriteGoods } from '@/app/mall_favorites'
 import { listCollageGroups, type CollageGroup } from '@/app/marketing'
 import { obtainRightsProduct, offersOf, withStanding } from '@/app/rightscenter'
 import { scrollToSection, scrollToTop } from '@/app/scrolling'

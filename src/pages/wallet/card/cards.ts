@@ -31,6 +31,8 @@ const loads = latest()
 export default definePage({
   data: {
     selectedType: 'CURRENT' as CardTab,
+    // the tab the shown cards were asked for: until a switch's answer comes they keep their own look
+    listType: 'CURRENT' as CardTab,
     currentCount: 0,
     giftCount: 0,
     cards: [] as CardItem[],
@@ -72,7 +74,7 @@ export default definePage({
           mediaFaceImageIndex: card.mediaFaceImageIndex ?? 0,
           accountTable: card.accountTable ?? {},
         }))
-        this.setData({ cards, currentCount: cards.length })
+        this.setData({ cards, listType: 'CURRENT', currentCount: cards.length })
       })
     },
 
@@ -96,7 +98,7 @@ export default definePage({
           }
           return [item]
         })
-        this.setData({ cards, giftCount: cards.length })
+        this.setData({ cards, listType: 'GIFT', giftCount: cards.length })
       })
     },
 

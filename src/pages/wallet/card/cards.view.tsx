@@ -16,7 +16,7 @@ export default view(page, ({ data, self }) => {
       {label + count(n)}
     </div>
   )
-  const gift = data.selectedType === 'GIFT'
+  const gift = data.listType === 'GIFT'
   return (
     <div
       class="media-list-page"

@@ -149,4 +149,18 @@ describe('the coupons list', () => {
     expect(host.toasts.at(-1)?.title).toBe('网络出错请稍后再试')
     expect(items()).toEqual(['Q3'])
   })
+
+  it('until a switch’s answer comes, the coupons shown keep the look of the tab they were asked for', async () => {
+    const waiting: ((a: Answer) => void)[] = []
+    await open({ [LIST]: () => new Promise<Answer>((done) => waiting.push(done)) })
+    waiting[0](ok([pairOf('Q1')]))
+    await host.settle()
+    await tapTab('已使用')
+    expect(items()).toEqual(['Q1'])
+    expect(host.queryAll('.media-list-item-grey')).toHaveLength(0)
+    expect(notes()).toEqual([])
+    waiting[1](ok([pairOf('Q3', { status: 'MEDIA_CLOSED', closeReason: 'RIGHTS_EXHAUSTED', closeDate: '20240503' })]))
+    await host.settle()
+    expect(host.queryAll('.media-list-item-grey').map((e) => e.dataset.no)).toEqual(['Q3'])
+  })
 })

@@ -44,6 +44,8 @@ const loads = latest()
 export default definePage({
   data: {
     selectedType: 'CURRENT' as CouponTab,
+    // the tab the shown coupons were asked for: until a switch's answer comes they keep their own look
+    listType: 'CURRENT' as CouponTab,
     currentCount: 0,
     costCount: 0,
     giftCount: 0,
@@ -88,7 +90,7 @@ export default definePage({
           closeTip: closeTipOf(coupon),
           closeDate: closeDateOf(coupon),
         }))
-        this.setData({ coupons, [q.count]: coupons.length })
+        this.setData({ coupons, listType: tab, [q.count]: coupons.length })
       })
     },
 
@@ -109,7 +111,7 @@ export default definePage({
           }
           return [item]
         })
-        this.setData({ coupons, giftCount: coupons.length })
+        this.setData({ coupons, listType: 'GIFT', giftCount: coupons.length })
       })
     },
 

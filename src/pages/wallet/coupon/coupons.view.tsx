@@ -13,6 +13,7 @@ export default view(page, ({ data, self }) => {
     ['EXPIRED', '已过期', data.expiredCount],
   ]
   const t = data.selectedType
+  const shown = data.listType
   return (
     <div
       class="media-list-page"
@@ -36,7 +37,7 @@ export default view(page, ({ data, self }) => {
           {data.coupons.map((c) => (
             <div
               key={c.couponNo}
-              class={'media-list-item' + (t === 'CURRENT' ? '' : ' media-list-item-grey')}
+              class={'media-list-item' + (shown === 'CURRENT' ? '' : ' media-list-item-grey')}
               data-no={c.couponNo}
               role="button"
               onClick={() => self.showCouponDetail(c.couponNo)}
@@ -44,13 +45,13 @@ export default view(page, ({ data, self }) => {
               <div class="media-list-face">
                 <CouponFace couponProduct={c.product} />
               </div>
-              {t === 'GIFT' ? (
+              {shown === 'GIFT' ? (
                 <div class="media-list-note">
                   <span>{'已于' + c.giftTime + '赠予'}</span>
                   {c.receiverAvatar ? <Image class="media-list-avatar" mode="widthFix" src={c.receiverAvatar} /> : null}
                   <span class="media-list-name">{c.receiverName}</span>
                 </div>
-              ) : t !== 'CURRENT' ? (
+              ) : shown !== 'CURRENT' ? (
                 <div class="media-list-note">{'已于' + c.closeDate + c.closeTip}</div>
               ) : null}
             </div>

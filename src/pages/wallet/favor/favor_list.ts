@@ -3,7 +3,7 @@
 import { definePage, platform } from '@/platform'
 import { showProductDetail } from '@/app/catalogue'
 import { globalData } from '@/app/current'
-import { listFavoriteGoods, removeFavoriteGoods } from '@/app/mall'
+import { listFavoriteGoods, removeFavoriteGoods } from '@/app/mall_favorites'
 import { getElementCssTable, setGlobalAppearance } from '@/app/skin'
 import type { Provision } from '@/model/provision'
 import { getFilterCssSet } from '@/model/ui_page'

@@ -78,7 +78,16 @@ async function start(
   })
   await host.launch()
   await host.open('/' + BELOW)
-  if (url) await host.open(url)
+  if (url) {
+    await host.open(url)
+    await pickerDrawn()
+  }
+}
+
+// the picker's code comes with the first page that draws one
+async function pickerDrawn() {
+  await vi.waitFor(() => expect(host.query('.vm-column-picker-shown')).not.toBeNull(), { timeout: 20_000 })
+  await host.settle()
 }
 
 interface FormPage {
@@ -100,12 +109,7 @@ async function blur(selector: string, value: string) {
   input.dispatchEvent(new FocusEvent('blur'))
   await host.settle()
 }
-async function openPicker() {
-  await host.tap('.vm-column-picker-shown')
-  // the sheet's code comes with the first picker drawn
-  await vi.waitFor(() => expect(host.query('.vm-column-picker-confirm')).not.toBeNull(), { timeout: 20_000 })
-  await host.settle()
-}
+const openPicker = () => host.tap('.vm-column-picker-shown')
 async function turn(column: number, index: number) {
   const wheel = host.queryAll('.vm-column-picker-column')[column]
   await host.tap(wheel.querySelector(`.vm-picker-item[data-index="${index}"]`)!)
@@ -339,7 +343,7 @@ async function openUpdate(address: ReceiverAddress | null, prefixes = '+86,+81',
   await start(null, backend, undefined, prefixes)
   const { eventChannel } = await platform.navigateTo({ url: UPDATE })
   if (address) eventChannel.emit('addressData', address)
-  await host.settle()
+  await pickerDrawn()
 }
 
 describe('the update page', () => {

@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact'
 import { shareTopPage } from '../../runtime/share'
 import { platform, type MessageCard } from '../../services'
-import { styleText, type Style } from './style'
+import { styleText, type DetailEvent, type Style } from './style'
 
 export interface ButtonProps {
   type?: 'default' | 'primary' | 'warn'
@@ -12,9 +12,10 @@ export interface ButtonProps {
   disabled?: boolean
   /**
    * "share": the tap shares the page to a chat through the page's share hook; "contact": it opens the
-   * chat platform's customer-service conversation, from `sessionFrom`, offering `messageCard`.
+   * chat platform's customer-service conversation, from `sessionFrom`, offering `messageCard`;
+   * "chooseAvatar": the chat platform's avatar chooser, whose pick `onChooseAvatar` gets as a local file address.
    */
-  openType?: 'share' | 'contact'
+  openType?: 'share' | 'contact' | 'chooseAvatar'
   sessionFrom?: string
   messageCard?: MessageCard
   id?: string
@@ -22,6 +23,7 @@ export interface ButtonProps {
   style?: Style
   children?: ComponentChildren
   onClick?: (e: MouseEvent) => void
+  onChooseAvatar?: (e: DetailEvent<{ avatarUrl: string }>) => void
 }
 
 export function Button(props: ButtonProps) {
@@ -48,6 +50,12 @@ export function Button(props: ButtonProps) {
           void platform
             .openCustomerService({ sessionFrom: props.sessionFrom, card: props.messageCard })
             .catch(() => undefined)
+        // the chooser stands in as a pick of one picture; a cancel tells nothing
+        else if (props.openType === 'chooseAvatar')
+          platform.chooseImage({ count: 1 }).then(
+            (r) => props.onChooseAvatar?.({ detail: { avatarUrl: r.tempFilePaths[0] } }),
+            () => undefined,
+          )
       }}
     >
       {props.children}

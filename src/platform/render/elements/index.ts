@@ -1,10 +1,12 @@
 // The built-in elements the platform gives views, one file each.
 
+import type { VNode } from 'preact'
+import { lazyView } from '../lazy'
+import type { ColumnPickerProps } from './column_picker'
 import './elements.css'
 
 export { Button, type ButtonProps } from './button'
 export { Canvas, type CanvasProps } from './canvas'
-export { ColumnPicker, type ColumnPickerProps } from './column_picker'
 export { Image, type ImageLoadDetail, type ImageMode, type ImageProps } from './image'
 export { Input, type InputProps } from './input'
 export { Layer, type LayerProps } from './layer'
@@ -25,3 +27,9 @@ export type { DetailEvent } from './style'
 export { Swiper, type SwiperProps } from './swiper'
 export { Switch, type SwitchProps } from './switch'
 export { WebView, webAddress, type WebViewProps } from './web_view'
+
+export type { ColumnPickerProps }
+// drawn by few pages: its code is fetched when the first one draws it
+export const ColumnPicker = lazyView(() => import('./column_picker') as never) as unknown as (
+  props: ColumnPickerProps,
+) => VNode | null

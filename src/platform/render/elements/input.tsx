@@ -5,7 +5,8 @@ import { styleText, type DetailEvent, type Style } from './style'
 
 export interface InputProps {
   value?: string
-  type?: 'text' | 'number' | 'digit' | 'idcard' | 'tel'
+  /** "nickname": the chat platform's nickname field; here a text input handing its text over on blur. */
+  type?: 'text' | 'number' | 'digit' | 'idcard' | 'tel' | 'nickname'
   password?: boolean
   placeholder?: string
   maxlength?: number

@@ -3,6 +3,7 @@
 // settings sit on data attributes, where tests read them.
 
 import { styleText, type Style } from './style'
+import './map_view.css'
 
 export interface MapMarkerLabel {
   content: string

@@ -1,0 +1,5 @@
+// The privacy policy page.
+
+import { defineContractPage } from './document'
+
+export default defineContractPage()

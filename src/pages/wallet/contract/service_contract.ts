@@ -1,0 +1,5 @@
+// The user service agreement page.
+
+import { defineContractPage } from './document'
+
+export default defineContractPage()

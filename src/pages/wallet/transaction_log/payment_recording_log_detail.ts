@@ -1,0 +1,5 @@
+// A cash payment recorded at a store.
+
+import { defineLogDetailPage } from './log_detail'
+
+export default defineLogDetailPage()
