@@ -111,6 +111,13 @@ describe('order invoice page', () => {
     expect(sent()).toEqual([{ ...KEYS, ...COMPANY_REQUEST }])
   })
 
+  it("a request without its type reads and is sent as a person's", async () => {
+    await open({ ...KEYS, invoiceRequest: { receiverName: '张三' } })
+    expect(input('type').textContent).toBe('个人')
+    await submit()
+    expect(sent()[0]).toMatchObject({ invoiceReceiverType: 'INDIVIDUAL', receiverName: '张三' })
+  })
+
   it('a mail typed and still focused at the tap is the one sent', async () => {
     await open(KEYS)
     await type('receiverName', '李四')

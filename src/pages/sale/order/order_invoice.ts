@@ -67,9 +67,11 @@ export default definePage({
       this.setData({ orderOrgId: p.orderOrgId ?? '', requestSerialNo: p.requestSerialNo ?? '' })
       const r = readInvoiceRequest((payload as { invoiceRequest?: unknown }).invoiceRequest)
       if (!r) return
+      // a request without its type stays a person's, as shown and as sent
+      const type = r.invoiceReceiverType ?? INDIVIDUAL
       this.setData({
-        invoiceReceiverType: r.invoiceReceiverType,
-        invoiceReceiverTypeDesc: typeText(r.invoiceReceiverType),
+        invoiceReceiverType: type,
+        invoiceReceiverTypeDesc: typeText(type),
         invoiceReceiverHead: r.invoiceReceiverHead,
         invoiceReceiverTaxIdentityNo: r.invoiceReceiverTaxIdentityNo,
         receiverName: r.receiverName,
@@ -99,7 +101,7 @@ export default definePage({
       const params: InvoiceSubmission = {
         orderOrgId: d.orderOrgId,
         requestSerialNo: d.requestSerialNo,
-        invoiceReceiverType: d.invoiceReceiverType ?? INDIVIDUAL,
+        invoiceReceiverType: d.invoiceReceiverType,
         invoiceReceiverTaxIdentityNo: d.invoiceReceiverTaxIdentityNo ?? '',
         invoiceReceiverHead: d.invoiceReceiverHead || TYPE_TEXTS[INDIVIDUAL],
         receiverName: d.receiverName ?? '',
