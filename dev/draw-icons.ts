@@ -914,6 +914,24 @@ const cardBase = (c: Canvas) => {
   )
 }
 const CARD_PICTURES: Record<string, [number, number, (c: Canvas) => void]> = {
+  // the map's pin, drawn at twice its 15 × 22 size
+  marker_red: [
+    30,
+    44,
+    (c) => {
+      const red = hex('#ff3b30')
+      c.fill(circle(15, 14, 13), red)
+      c.fill(
+        polygon([
+          [3, 20],
+          [27, 20],
+          [15, 43],
+        ]),
+        red,
+      )
+      c.fill(circle(15, 14, 5), WHITE)
+    },
+  ],
   front: [
     320,
     200,

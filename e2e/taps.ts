@@ -7,13 +7,17 @@ import { TOP } from './sign-in'
 export async function openCell(page: Page, text: string) {
   await page.goto('about:blank')
   await page.goto('/')
-  const cell = page.locator(`${TOP} .cube-box`, { hasText: text })
-  await scrollToEndUntil(page, cell)
-  // the home page's pop-up may stand over the cell for a while
+  await tapOnHome(page, page.locator(`${TOP} .cube-box`, { hasText: text }))
+}
+
+/** A mark of the home page: to the page's end until it is there, past the pop-up. */
+export async function tapOnHome(page: Page, target: Locator) {
+  await scrollToEndUntil(page, target)
+  // the home page's pop-up may stand over the target for a while
   const close = page.locator('.close-link')
   await expect(async () => {
     if (await close.isVisible()) await close.click()
-    await cell.click({ timeout: 1000 })
+    await target.click({ timeout: 1000 })
   }).toPass({ timeout: 15_000 })
 }
 

@@ -182,3 +182,19 @@ export const submitRefundOrder = <F = never>(body: RefundBody, onFail?: OnFailur
   exchange('postJson', '/mall/submitrefundorder.do', { ...body }, onFail, (v) =>
     v && typeof v === 'object' && !Array.isArray(v) ? readRefundRecord(v) : undefined,
   )
+
+export interface InvoiceSubmission {
+  orderOrgId: string
+  requestSerialNo: string
+  invoiceReceiverType: string
+  invoiceReceiverTaxIdentityNo: string
+  invoiceReceiverHead: string
+  receiverName: string
+  receiverAddress: string
+  receiverMobile: string
+  receiverMail: string
+}
+
+/** Asks for the invoice of one goods order, or replaces the request made before; true once stored. */
+export const setInvoiceInfoOfOrder = <F = never>(params: InvoiceSubmission, onFail?: OnFailure<F>) =>
+  exchange('post', '/mall/setinvoiceinfooforder.do', { ...params }, onFail, () => true as const)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getDistance } from './distance'
+import { getDistance, roundedKm } from './distance'
 
 describe('getDistance', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('getDistance', () => {
     ['Shanghai to Beijing', [31.2304, 121.4737, 39.9042, 116.4074], 1068.5058],
   ])('%s', (_name, [a, b, c, d], km) => {
     expect(getDistance(a, b, c, d)).toBe(km)
+  })
+})
+
+describe('roundedKm', () => {
+  it.each([
+    [12.35, 12.4],
+    [12.345, 12.3],
+    [0.04, 0],
+    [0.05, 0.1],
+    [3, 3],
+  ])('%s km reads %s', (km, shown) => {
+    expect(roundedKm(km)).toBe(shown)
   })
 })

@@ -15,3 +15,9 @@ export function getDistance(lat1: number, lng1: number, lat2: number, lng2: numb
   const dec = fromNumber(d)
   return dec ? toNumber(roundHalfUp(dec, 4)) : d
 }
+
+/** A distance in kilometres to one decimal, halves up from its decimal text (12.35 is 12.4). */
+export function roundedKm(km: number): number | undefined {
+  const d = fromNumber(km)
+  return d ? toNumber(roundHalfUp(d, 1)) : undefined
+}

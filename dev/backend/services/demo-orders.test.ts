@@ -205,3 +205,48 @@ describe("the order detail's demo actions", () => {
     expect((await post(RECEIVED, token, { requestId: id, orderOrgId: 'ORG1' })).retCode).toBe('9005')
   })
 })
+
+describe('invoice of a goods order', () => {
+  const INVOICE = '/mall/setinvoiceinfooforder.do'
+  const fields = {
+    requestSerialNo: DEMO_SERIALS.onItsWay,
+    orderOrgId: '000f',
+    invoiceReceiverType: 'COMPANY',
+    invoiceReceiverHead: '某某公司',
+    invoiceReceiverTaxIdentityNo: '91310000X',
+    receiverName: '张三',
+    receiverAddress: '上海路1号',
+    receiverMobile: '13800000000',
+    receiverMail: 'a@b.cn',
+  }
+
+  it("is kept on the session's own order, which then carries it", async () => {
+    const token = member()
+    expect((await post(INVOICE, token, fields)).retCode).toBe('0000')
+    const { requestSerialNo: _s, orderOrgId: _o, ...kept } = fields
+    expect((await requestOf(token, DEMO_SERIALS.onItsWay)).retObj.goodsOrders[0].invoiceRequest).toEqual(kept)
+    // another session's order of the same number stays without one
+    expect((await requestOf(member(), DEMO_SERIALS.onItsWay)).retObj.goodsOrders[0].invoiceRequest).toBeUndefined()
+  })
+
+  it.each([
+    ['without a login', undefined, {}, 'O003'],
+    ['of no request', 'member', { requestSerialNo: 'NONE' }, '9003'],
+    ['of another goods order', 'member', { orderOrgId: 'ORG-X' }, '9003'],
+    ['of a type that is none', 'member', { invoiceReceiverType: 'OTHER' }, '9001'],
+  ])('%s is refused', async (_name, who, over, code) => {
+    expect((await post(INVOICE, who ? member() : undefined, { ...fields, ...over })).retCode).toBe(code)
+  })
+
+  it("an order saved by the member but not paid is nobody's yet", async () => {
+    const token = member()
+    const saved = await call('POST', '/mall/savepaymenttrialrequest.do', token, {
+      paymentMethod: 'PAY_ON_LINE',
+      goodsOrders: [{ orderOrgId: 'ORG1', orderGoodsArray: [{ provisionId: 'P15', toBuyQuantity: 1 }] }],
+    })
+    const serial = saved.json.retObj.newRequestSerialNo
+    expect((await post(INVOICE, token, { ...fields, requestSerialNo: serial, orderOrgId: 'ORG1' })).retCode).toBe(
+      '9005',
+    )
+  })
+})

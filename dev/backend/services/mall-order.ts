@@ -270,6 +270,30 @@ function submitRefund(session: Session, body: unknown, now: number) {
   return ok(structuredClone(record))
 }
 
+const INVOICE_FIELDS = [
+  'invoiceReceiverType',
+  'invoiceReceiverHead',
+  'invoiceReceiverTaxIdentityNo',
+  'receiverName',
+  'receiverAddress',
+  'receiverMobile',
+  'receiverMail',
+] as const
+
+// The invoice asked for a paid goods order of the member's own, named by its request's serial number.
+function setInvoice(session: Session, form: Record<string, string>) {
+  const request = form.requestSerialNo
+    ? findRequest(session, (r) => r.requestSerialNo === form.requestSerialNo)
+    : undefined
+  if (!request) return NO_REQUEST
+  if (request.memberId !== session.memberId) return NOT_YOURS
+  const order = ((request.goodsOrders as Rec[] | undefined) ?? []).find((o) => o?.orderOrgId === form.orderOrgId)
+  if (!order) return NO_REQUEST
+  if (form.invoiceReceiverType !== 'INDIVIDUAL' && form.invoiceReceiverType !== 'COMPANY') return BAD_PARAMS
+  order.invoiceRequest = Object.fromEntries(INVOICE_FIELDS.map((f) => [f, String(form[f] ?? '')]))
+  return ok(null)
+}
+
 export default defineRoutes({
   '/mall/trialorderpayment.do': (req, ctx) => {
     if (!ctx.session) return LOGIN_TIMEOUT
@@ -345,6 +369,8 @@ export default defineRoutes({
   },
   '/mall/confirmorderreceived.do': (req, ctx) =>
     ctx.session ? confirmReceived(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
+  '/mall/setinvoiceinfooforder.do': (req, ctx) =>
+    ctx.session ? setInvoice(ctx.session, formOf(req.body)) : LOGIN_TIMEOUT,
   '/mall/getoptionaltransportationsettings.do': (_req, ctx) =>
     ctx.session ? ok(transportationSettings()) : LOGIN_TIMEOUT,
   '/mall/queryorderpage.do': (req, ctx) => {

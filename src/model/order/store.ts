@@ -1,7 +1,6 @@
 // The stores an order's goods can be picked up at.
 
-import { fromNumber, roundHalfUp, toNumber } from '@/util/decimal'
-import { getDistance } from '@/util/distance'
+import { getDistance, roundedKm } from '@/util/distance'
 import type { Org } from '../org'
 import { idTable, num } from '../read'
 
@@ -38,8 +37,7 @@ export function byDistance(
     const lat = num(o.location?.latitude)
     const lng = num(o.location?.longitude)
     if (lat === undefined || lng === undefined) return { ...o, distance: undefined }
-    const d = fromNumber(getDistance(lat, lng, at.latitude, at.longitude))
-    return { ...o, distance: d ? toNumber(roundHalfUp(d, 1)) : undefined }
+    return { ...o, distance: roundedKm(getDistance(lat, lng, at.latitude, at.longitude)) }
   })
   const key = (o: OptionalStockOrg) => o.distance ?? Infinity
   return measured.sort((a, b) => key(a) - key(b))

@@ -11,6 +11,7 @@ export { Image, type ImageLoadDetail, type ImageMode, type ImageProps } from './
 export { Input, type InputProps } from './input'
 export { Layer, type LayerProps } from './layer'
 export { LongPress, type LongPressProps } from './long_press'
+export { MapView, type MapMarker, type MapMarkerLabel, type MapViewProps } from './map_view'
 export { OnScreen, type OnScreenProps } from './on_screen'
 export { Pressable, type PressableProps } from './pressable'
 export {
