@@ -36,7 +36,7 @@ describe('goods profile', () => {
     expect(tag()).toBe(shown)
   })
 
-  it('grey brand before the name, one entry per specification in order, price, deposit and quantity', async () => {
+  it('grey brand before the name, one entry per chosen option in order, price, deposit and quantity', async () => {
     await mount({
       imagePath: '/merchant/static/images/tenant/000f/goods/p1',
       brandName: '维姆罗',
@@ -49,18 +49,18 @@ describe('goods profile', () => {
     })
     expect(host.query('.goods-profile-brand')?.textContent).toBe('维姆罗')
     expect(host.query('.goods-profile-name')?.textContent).toBe('维姆罗脐橙')
-    expect(host.queryAll('.goods-profile-spec').map((s) => s.textContent)).toEqual(['规格:5kg', '包装:礼盒'])
+    expect(host.queryAll('.goods-profile-option').map((s) => s.textContent)).toEqual(['规格:5kg', '包装:礼盒'])
     expect(host.queryAll('.goods-profile-price .price-value').map((s) => s.textContent)).toEqual(['30.00', '3.00'])
     expect(host.query('.goods-profile-presale')?.getAttribute('src')).toBe('/static/image/presale_pink.png')
     expect(host.query('.goods-profile-quantity')?.textContent).toBe('2箱')
     expect(host.query('.goods-profile-image')?.getAttribute('src')).toBe('/merchant/static/images/tenant/000f/goods/p1')
   })
 
-  it('without brand, specifications or deposit: the name alone, no entry, one price and no mark', async () => {
+  it('without brand, options or deposit: the name alone, no entry, one price and no mark', async () => {
     await mount({ provisionName: '脐橙', selectedSpecSettingDesc: {}, selectedPriceSettingData: cash('9.90') })
     expect(host.query('.goods-profile-name')?.textContent).toBe('脐橙')
     expect(host.query('.goods-profile-brand')).toBeNull()
-    expect(host.queryAll('.goods-profile-spec')).toHaveLength(0)
+    expect(host.queryAll('.goods-profile-option')).toHaveLength(0)
     expect(host.queryAll('.goods-profile-price .price-value')).toHaveLength(1)
     expect(host.query('.goods-profile-presale')).toBeNull()
   })

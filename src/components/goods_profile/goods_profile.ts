@@ -1,5 +1,5 @@
 // One goods line of a member's order as the order lists show it: picture with its activity label,
-// brand and name, the chosen specifications, the unit price (and deposit) and the quantity.
+// brand and name, the chosen options, the unit price (and deposit) and the quantity.
 
 import { defineComponent, prop } from '@/platform'
 import { globalData } from '@/app/current'

@@ -18,7 +18,7 @@ export default view(goodsProfile, ({ data }) => {
         </div>
         <div class="goods-profile-specs">
           {Object.entries(g.selectedSpecSettingDesc ?? {}).map(([name, value]) => (
-            <span class="goods-profile-spec" key={name}>
+            <span class="goods-profile-option" key={name}>
               {name + ':' + value}
             </span>
           ))}

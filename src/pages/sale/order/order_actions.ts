@@ -108,8 +108,8 @@ export function buyAgainGoodsOf(
   if (product.activity && !product.activity.permitMemberAddCartGoods) return null
   const chosen = line.selectedSpecSetting ?? {}
   for (const [specId, value] of Object.entries(chosen)) {
-    const spec = (product.specs ?? []).find((s) => s.specId === specId)
-    if (!spec || !(spec.specValues ?? []).includes(value)) return null
+    const option = (product.specs ?? []).find((s) => s.specId === specId)
+    if (!option || !(option.specValues ?? []).includes(value)) return null
   }
   let prices = line.selectedPriceSettingData
   const index = line.selectedPriceSetting ?? []

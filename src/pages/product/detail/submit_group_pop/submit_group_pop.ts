@@ -212,8 +212,8 @@ export default defineComponent({
       if (at < 0) return
       const specId = id.slice(0, at)
       const specValue = id.slice(at + 1)
-      const spec = (this.shown()?.specs ?? []).find((s) => s.specId === specId)
-      if (!spec || spec.selectedValue === specValue) return
+      const option = (this.shown()?.specs ?? []).find((s) => s.specId === specId)
+      if (!option || option.selectedValue === specValue) return
       this.triggerEvent('specChange', { specId, specValue })
       this.checkAndShowStock({ specId, specValue })
     },
